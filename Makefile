@@ -1,0 +1,43 @@
+SHELL := /bin/bash
+SANDBOX_PORT ?= 8443
+APP_PORT ?= 4173
+E2E_SANDBOX_PORT ?= 8444
+E2E_APP_PORT ?= 4174
+
+.PHONY: start test deps chromium typecheck lint unit e2e build-e2e clean
+
+node_modules/.install-stamp: package.json package-lock.json
+	npm ci --no-audit --no-fund
+	@touch $@
+
+deps: node_modules/.install-stamp
+
+chromium:
+	@command -v chromium >/dev/null 2>&1 || { \
+	  echo "Installing Chromium from Debian's packages"; \
+	  (apt-get update -qq || sudo apt-get update -qq) && \
+	  (apt-get install -y -qq chromium || sudo apt-get install -y -qq chromium); }
+
+start: deps
+	APP_API_HOST=127.0.0.1:$(SANDBOX_PORT) npx vite build --logLevel warn
+	@bash scripts/start.sh $(SANDBOX_PORT) $(APP_PORT)
+
+typecheck: deps
+	npm run typecheck
+
+lint: deps
+	npm run lint
+
+unit: deps
+	npx vitest run $(VITEST_ARGS)
+
+build-e2e: deps
+	APP_API_HOST=127.0.0.1:$(E2E_SANDBOX_PORT) VITE_E2E=1 npx vite build --outDir dist-e2e --logLevel warn
+
+e2e: deps chromium build-e2e
+	npx playwright test $(PLAYWRIGHT_ARGS)
+
+test: deps chromium typecheck lint unit e2e
+
+clean:
+	rm -rf dist dist-e2e test-results playwright-report .sandbox

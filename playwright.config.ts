@@ -1,0 +1,39 @@
+import { defineConfig } from '@playwright/test';
+
+const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8444);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    ignoreHTTPSErrors: true,
+    timezoneId: 'America/New_York',
+    locale: 'en-US',
+    viewport: { width: 412, height: 860 },
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: `npx tsx sandbox/src/main.ts`,
+      env: { SANDBOX_PORT: String(sandboxPort), SANDBOX_TEST_MODE: '1' },
+      url: `https://127.0.0.1:${sandboxPort}/__test/health`,
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+});

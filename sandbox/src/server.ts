@@ -1,0 +1,24 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { generateCertificate } from './certificate';
+
+export interface ServerOptions {
+  testMode: boolean;
+  /** Plain HTTP (unit tests with inject). */
+  http?: boolean;
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const https = opts.http ? null : await generateCertificate();
+  const app = (https ? Fastify({ https }) : Fastify()) as FastifyInstance;
+  await app.register(cors, {
+    origin: true,
+    allowedHeaders: ['authorization', 'school-db', 'content-type', 'accept', 'BranchID', 'PromotionID', 'deviceDetails', 'user-agent'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  });
+  app.get('/', async () => ({ success: true, data: 'Sandbox API', message: null }));
+  if (opts.testMode) {
+    app.get('/__test/health', async () => ({ ok: true }));
+  }
+  return app;
+}

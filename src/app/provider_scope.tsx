@@ -1,0 +1,72 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { BaseProvider } from '../core/provider/base.provider';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ProviderType<T> = abstract new (...args: any[]) => T;
+
+/** Instances placed at the root, looked up by their class (or an abstract base class). */
+export class ProviderRegistry {
+  private readonly entries: [ProviderType<unknown>, BaseProvider][] = [];
+
+  add<T extends BaseProvider>(type: ProviderType<T>, instance: T): this {
+    this.entries.push([type, instance]);
+    return this;
+  }
+
+  find<T extends BaseProvider>(type: ProviderType<T>): T | undefined {
+    for (const [key, instance] of this.entries) {
+      if (key === type) return instance as T;
+    }
+    for (const [, instance] of this.entries) {
+      if (instance instanceof type) return instance as T;
+    }
+    return undefined;
+  }
+
+  get all(): readonly BaseProvider[] {
+    return this.entries.map(([, i]) => i);
+  }
+}
+
+const RegistryContext = createContext<ProviderRegistry | null>(null);
+
+let rootRegistry: ProviderRegistry | null = null;
+
+/** The registry of the mounted root, for code outside React (snack-bar actions, navigation). */
+export function getRootProviders(): ProviderRegistry {
+  if (!rootRegistry) throw new Error('No provider scope is mounted');
+  return rootRegistry;
+}
+
+export function ProviderScope({
+  registry,
+  children,
+}: {
+  registry: ProviderRegistry;
+  children: ReactNode;
+}) {
+  rootRegistry = registry;
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+function useRegistryLookup<T extends BaseProvider>(type: ProviderType<T>): T {
+  const registry = useContext(RegistryContext);
+  const instance = registry?.find(type);
+  if (!instance) throw new Error(`Provider ${type.name} is not in scope`);
+  return instance;
+}
+
+/** Look a provider up by type and re-render whenever it notifies. */
+export function useProvider<T extends BaseProvider>(type: ProviderType<T>): T {
+  const instance = useRegistryLookup(type);
+  useSyncExternalStore(
+    (onChange) => instance.addListener(onChange),
+    () => instance.snapshot,
+  );
+  return instance;
+}
+
+/** Look a provider up by type without listening to it. */
+export function useProviderRead<T extends BaseProvider>(type: ProviderType<T>): T {
+  return useRegistryLookup(type);
+}

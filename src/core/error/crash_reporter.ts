@@ -1,0 +1,82 @@
+import { redact } from './redact';
+
+/** Crash-report client: the Firebase plugin on a device, an in-memory recorder elsewhere. */
+export interface CrashReporter {
+  recordError(message: string, stack: string | undefined, fatal: boolean): Promise<void>;
+  setCustomKey(key: string, value: string): Promise<void>;
+  setUserId(id: string): Promise<void>;
+  setEnabled(enabled: boolean): Promise<void>;
+}
+
+export interface RecordedCrash {
+  message: string;
+  stack?: string;
+  fatal: boolean;
+  reason: string;
+}
+
+export class InMemoryCrashReporter implements CrashReporter {
+  readonly errors: RecordedCrash[] = [];
+  readonly keys: Record<string, string> = {};
+  userId: string | null = null;
+  enabled = false;
+
+  async recordError(message: string, stack: string | undefined, fatal: boolean): Promise<void> {
+    this.errors.push({
+      message,
+      stack,
+      fatal,
+      reason: fatal ? 'a fatal error' : 'a non-fatal error',
+    });
+  }
+
+  async setCustomKey(key: string, value: string): Promise<void> {
+    this.keys[key] = value;
+  }
+
+  async setUserId(id: string): Promise<void> {
+    this.userId = id;
+  }
+
+  async setEnabled(enabled: boolean): Promise<void> {
+    this.enabled = enabled;
+  }
+}
+
+/** Wraps any reporter so that nothing secret leaves the app. */
+export class RedactingCrashReporter implements CrashReporter {
+  constructor(private readonly inner: CrashReporter) {}
+
+  recordError(message: string, stack: string | undefined, fatal: boolean): Promise<void> {
+    return this.inner.recordError(redact(message), stack ? redact(stack) : stack, fatal);
+  }
+
+  setCustomKey(key: string, value: string): Promise<void> {
+    return this.inner.setCustomKey(key, redact(value));
+  }
+
+  setUserId(id: string): Promise<void> {
+    return this.inner.setUserId(id);
+  }
+
+  setEnabled(enabled: boolean): Promise<void> {
+    return this.inner.setEnabled(enabled);
+  }
+}
+
+let reporter: CrashReporter = new RedactingCrashReporter(new InMemoryCrashReporter());
+let memory: InMemoryCrashReporter | null = null;
+
+export function installCrashReporter(next: CrashReporter): void {
+  memory = next instanceof InMemoryCrashReporter ? next : null;
+  reporter = new RedactingCrashReporter(next);
+}
+
+export function crashReporter(): CrashReporter {
+  return reporter;
+}
+
+/** The in-memory recorder when one is installed (browser build and tests). */
+export function recordedCrashes(): InMemoryCrashReporter | null {
+  return memory;
+}

@@ -1,0 +1,63 @@
+/** Exceptions thrown by data sources; told apart by class, never by message. */
+export class FailureException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = new.target.name;
+  }
+}
+
+export class UnAuthorizedException extends FailureException {}
+export class InternetConnectionException extends FailureException {}
+export class TimeoutConnectionException extends FailureException {}
+export class AccountDeactivatedException extends FailureException {}
+
+export class ServerException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServerException';
+  }
+}
+
+export class RequestException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RequestException';
+  }
+}
+
+export class UserNotFoundException extends Error {
+  constructor(message = 'User not found!') {
+    super(message);
+    this.name = 'UserNotFoundException';
+  }
+}
+
+export class TermReportBlockedException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TermReportBlockedException';
+  }
+}
+
+/** A transport failure (the platform's socket error), with the OS error code when known. */
+export class SocketException extends Error {
+  constructor(
+    message: string,
+    readonly osErrorCode?: number,
+  ) {
+    super(message);
+    this.name = 'SocketException';
+  }
+}
+
+export const ERROR_TEXT = {
+  statusBelow400: 'Something went wrong, please try again later!',
+  server: 'Something went wrong, please try again!',
+  unauthorized: 'Authorization failed, please login back!',
+  noInternet: 'Please check your internet connection!',
+  timeout: 'Failed to establish proper connection.',
+  refused: 'Failed to establish proper connection!',
+  socketOther: 'Login failed, please try again!',
+  serverFailure: 'Processing failed, try again in few minutes!',
+  generic: 'Something went wrong, please try again later!',
+} as const;

@@ -1,0 +1,153 @@
+import { sl } from '../../injection_container';
+import { SocketException } from '../error/exceptions';
+import { classifyFetchFailure } from '../error/socket';
+import { cPrint } from '../error/logger';
+import { StudentProvider } from '../../feature/student_list/presentation/student.provider';
+
+export type Headers = Record<string, string>;
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  headers: Headers;
+  body?: string | FormData;
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Headers;
+  /** Body decoded with the charset of "content-type" (UTF-8 when none is named). */
+  body: string;
+  bytes: Uint8Array;
+}
+
+/** Decodes a reply body; a reply with no charset is read as UTF-8. */
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  const charset = match?.[1]?.toLowerCase() ?? 'utf-8';
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+/** Sends one request with fetch; transport failures become `SocketException`. */
+export async function sendRequest(req: HttpRequest, deadlineMs?: number): Promise<HttpResponse> {
+  const started = Date.now();
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer =
+    deadlineMs !== undefined
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, deadlineMs)
+      : undefined;
+  try {
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+      signal: controller.signal,
+    });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const headers: Headers = {};
+    res.headers.forEach((value, key) => {
+      headers[key.toLowerCase()] = value;
+    });
+    return { status: res.status, headers, body: decodeBody(bytes, headers['content-type']), bytes };
+  } catch (e) {
+    throw classifyFetchFailure(e, {
+      online: typeof navigator === 'undefined' ? true : navigator.onLine,
+      timedOut,
+      elapsedMs: Date.now() - started,
+    });
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+/** Stamps each request with the selected student's school database. */
+export class AuthorizationInterceptor {
+  interceptRequest(req: HttpRequest): HttpRequest {
+    const headers: Headers = { ...req.headers };
+    const schoolDb = selectedSchoolDb();
+    if (schoolDb !== undefined) headers['school-db'] = schoolDb;
+    return { ...req, headers };
+  }
+}
+
+/** The selected student's `school_db` ("" when absent), or undefined when none is selected. */
+export function selectedSchoolDb(): string | undefined {
+  if (!sl.isRegistered(StudentProvider)) return undefined;
+  const student = sl.get(StudentProvider).selectedStudent;
+  if (!student) return undefined;
+  return student.school_db ?? '';
+}
+
+/** The shared client of every remote data source: one interceptor, no retries, no time-out. */
+export class HttpInterceptorClient {
+  private readonly interceptor: AuthorizationInterceptor;
+
+  constructor(
+    private readonly transport: (req: HttpRequest) => Promise<HttpResponse> = sendRequest,
+  ) {
+    this.interceptor = sl.get(AuthorizationInterceptor);
+  }
+
+  send(req: HttpRequest): Promise<HttpResponse> {
+    return this.transport(this.interceptor.interceptRequest(req));
+  }
+
+  get(url: string, headers: Headers = {}): Promise<HttpResponse> {
+    return this.send({ method: 'GET', url, headers });
+  }
+
+  post(url: string, headers: Headers = {}, body?: string | FormData): Promise<HttpResponse> {
+    return this.send({ method: 'POST', url, headers, body });
+  }
+
+  put(url: string, headers: Headers = {}, body?: string | FormData): Promise<HttpResponse> {
+    return this.send({ method: 'PUT', url, headers, body });
+  }
+
+  delete(url: string, headers: Headers = {}): Promise<HttpResponse> {
+    return this.send({ method: 'DELETE', url, headers });
+  }
+}
+
+/** The plain client (no interceptor). */
+export class Client {
+  get(url: string, headers: Headers = {}): Promise<HttpResponse> {
+    return sendRequest({ method: 'GET', url, headers });
+  }
+}
+
+export const DEFAULT_API_HOST: string = __APP_API_HOST__;
+
+/** "https://" + host + "/api/v1/" + operation, with query values as texts. */
+export function apiUrl(
+  host: string | null | undefined,
+  operation: string,
+  query?: Record<string, string | number | boolean | null | undefined>,
+): string {
+  const base = host && host.trim() !== '' ? host : DEFAULT_API_HOST;
+  const url = new URL(`https://${base}/api/v1/${operation}`);
+  for (const [k, v] of Object.entries(query ?? {})) {
+    if (v !== undefined && v !== null) url.searchParams.set(k, String(v));
+  }
+  cPrint(url.toString());
+  return url.toString();
+}
+
+export function authHeaders(token: string | null | undefined, json = false): Headers {
+  const h: Headers = { authorization: `Bearer ${token ?? ''}` };
+  if (json) {
+    h['content-type'] = 'application/json';
+    h['accept'] = 'application/json';
+  }
+  return h;
+}
+
+export { SocketException };

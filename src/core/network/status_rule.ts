@@ -1,0 +1,87 @@
+import {
+  ERROR_TEXT,
+  FailureException,
+  RequestException,
+  ServerException,
+  SocketException,
+  UnAuthorizedException,
+} from '../error/exceptions';
+import { cPrint, logInCrashlytics, logSimpleMessageToCrashlytics } from '../error/logger';
+import { textOf } from '../error/redact';
+import { throwWhenSocketException } from '../error/socket';
+import type { HttpResponse } from './http_interceptor_client';
+import { ResponseModel } from './response.model';
+
+/** Marker: a 4xx whose body decoded to JSON null; the data source returns its empty result. */
+export const EMPTY_REPLY = Symbol('EMPTY_REPLY');
+
+export function parseJson(text: string): unknown {
+  return JSON.parse(text);
+}
+
+/** Reads the "message" of a 4xx body, which must be a text. */
+export function requestMessage(body: unknown): string {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new TypeError('Reply has no "message"');
+  }
+  const message = (body as Record<string, unknown>).message;
+  if (typeof message !== 'string') throw new TypeError('"message" is not a text');
+  return message;
+}
+
+/**
+ * The shared status rule: 200 gives the envelope; above 499 `ServerException` (crash key
+ * "API_Exception" = status); 401 `UnAuthorizedException`; below 400 `FailureException`;
+ * other 4xx `RequestException` with the body's "message", or EMPTY_REPLY for a null body.
+ */
+export function applyStatusRule(
+  res: HttpResponse,
+  operation: string,
+): ResponseModel | typeof EMPTY_REPLY {
+  cPrint(`${operation}: ${res.status}`);
+  if (res.status === 200) return ResponseModel.fromJson(parseJson(res.body));
+  if (res.status > 499) {
+    void logSimpleMessageToCrashlytics('API_Exception', String(res.status));
+    throw new ServerException(ERROR_TEXT.server);
+  }
+  if (res.status === 401) throw new UnAuthorizedException(ERROR_TEXT.unauthorized);
+  if (res.status < 400) throw new FailureException(ERROR_TEXT.statusBelow400);
+  const body = parseJson(res.body);
+  if (body === null) return EMPTY_REPLY;
+  throw new RequestException(requestMessage(body));
+}
+
+export interface ApiCallOptions<T> {
+  operation: string;
+  send: () => Promise<HttpResponse>;
+  /** Turns the envelope into the operation's value (entity readers). */
+  read: (envelope: ResponseModel) => T;
+  /** The data source's empty result. */
+  empty: () => T;
+  /** true: errors other than socket errors are thrown again; false: the empty result. */
+  rethrow: boolean;
+  /** Extra status handling before the shared rule (e.g. 403 on sign-in). Return undefined to fall through. */
+  before?: (res: HttpResponse) => T | undefined;
+}
+
+/** Runs one request inside the guarded block of the status rule. */
+export async function apiCall<T>(opts: ApiCallOptions<T>): Promise<T> {
+  try {
+    const res = await opts.send();
+    const early = opts.before?.(res);
+    if (early !== undefined) return early;
+    const envelope = applyStatusRule(res, opts.operation);
+    if (envelope === EMPTY_REPLY) return opts.empty();
+    return opts.read(envelope);
+  } catch (e) {
+    if (e instanceof SocketException) {
+      cPrint(e.message);
+      throwWhenSocketException(e);
+    }
+    const stack = e instanceof Error ? e.stack : undefined;
+    void logInCrashlytics(`${opts.operation}: ${textOf(e)}`, stack);
+    cPrint(textOf(e), { errorIn: opts.operation });
+    if (opts.rethrow) throw e;
+    return opts.empty();
+  }
+}

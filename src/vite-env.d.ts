@@ -1,0 +1,5 @@
+/// <reference types="vite/client" />
+
+declare const __APP_API_HOST__: string;
+declare const __APP_PICKER_CODE__: string;
+declare const __APP_DOC_VIEWER_HOST__: string;

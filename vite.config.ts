@@ -1,0 +1,30 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The built-in default API host is a build setting: APP_API_HOST=127.0.0.1:8443 npm run build
+const apiHost = process.env.APP_API_HOST ?? 'api.qirozeza.example';
+// Access code of the hidden receipting-date option; absent or "0" keeps it locked.
+const pickerCode = process.env.APP_PICKER_CODE ?? '';
+// Host of the online viewer for documents that are not PDFs.
+const docViewerHost = process.env.APP_DOC_VIEWER_HOST ?? 'docs.google.com';
+
+export default defineConfig({
+  plugins: [react()],
+  publicDir: 'public',
+  define: {
+    __APP_API_HOST__: JSON.stringify(apiHost),
+    __APP_PICKER_CODE__: JSON.stringify(pickerCode),
+    __APP_DOC_VIEWER_HOST__: JSON.stringify(docViewerHost),
+  },
+  build: { outDir: 'dist', sourcemap: false },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/src/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+  },
+});
