@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { generateCertificate } from './certificate';
+import { registerRoutes } from './routes';
 
 export interface ServerOptions {
   testMode: boolean;
@@ -17,6 +18,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   });
   app.get('/', async () => ({ success: true, data: 'Sandbox API', message: null }));
+  await registerRoutes(app);
   if (opts.testMode) {
     app.get('/__test/health', async () => ({ ok: true }));
   }

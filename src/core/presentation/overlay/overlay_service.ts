@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+
+/**
+ * Imperative overlays callable from providers and screens alike (no React context needed):
+ * snack bars, toasts and dialogs. The shell mounts `OverlayHost`, which renders them.
+ */
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
+export interface SnackBarOptions {
+  message: string;
+  /** CSS colour; red default for failures, "#3DB166" for confirmations. */
+  color?: string;
+  action?: SnackBarAction;
+  durationMs?: number;
+}
+
+export interface DialogHandle<T> {
+  /** Closes the dialog with a result. */
+  close: (result?: T) => void;
+}
+
+export interface DialogOptions {
+  /** Tapping outside closes the dialog (default true). */
+  dismissible?: boolean;
+  /** Name used by tests and by "is this dialog showing" checks. */
+  id?: string;
+}
+
+type Renderer = (handle: DialogHandle<unknown>) => ReactNode;
+
+export interface OverlayState {
+  snackBar: (SnackBarOptions & { key: number }) | null;
+  toast: { message: string; key: number } | null;
+  dialogs: { key: number; render: Renderer; options: DialogOptions; close: (r?: unknown) => void }[];
+}
+
+type Listener = () => void;
+
+export class OverlayService {
+  private state: OverlayState = { snackBar: null, toast: null, dialogs: [] };
+  private readonly listeners = new Set<Listener>();
+  private nextKey = 1;
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+  get snapshot(): OverlayState {
+    return this.state;
+  }
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  /** Shows a snack bar, replacing the one showing. */
+  showSnackBar(options: SnackBarOptions): void {
+    clearTimeout(this.snackTimer);
+    const key = this.nextKey++;
+    this.set({ ...this.state, snackBar: { ...options, key } });
+    this.snackTimer = setTimeout(() => {
+      if (this.state.snackBar?.key === key) this.hideSnackBar();
+    }, options.durationMs ?? 4000);
+  }
+
+  hideSnackBar(): void {
+    clearTimeout(this.snackTimer);
+    this.set({ ...this.state, snackBar: null });
+  }
+
+  showToast(message: string, durationMs = 2500): void {
+    clearTimeout(this.toastTimer);
+    const key = this.nextKey++;
+    this.set({ ...this.state, toast: { message, key } });
+    this.toastTimer = setTimeout(() => {
+      if (this.state.toast?.key === key) this.set({ ...this.state, toast: null });
+    }, durationMs);
+  }
+
+  /** Opens a dialog; resolves with the value passed to `close` (undefined when dismissed). */
+  showDialog<T>(render: (handle: DialogHandle<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const key = this.nextKey++;
+      const close = (result?: unknown) => {
+        if (!this.state.dialogs.some((d) => d.key === key)) return;
+        this.set({ ...this.state, dialogs: this.state.dialogs.filter((d) => d.key !== key) });
+        resolve(result as T | undefined);
+      };
+      this.set({
+        ...this.state,
+        dialogs: [...this.state.dialogs, { key, render: render as Renderer, options, close }],
+      });
+    });
+  }
+
+  isDialogShowing(id: string): boolean {
+    return this.state.dialogs.some((d) => d.options.id === id);
+  }
+
+  closeAllDialogs(): void {
+    for (const d of [...this.state.dialogs]) d.close(undefined);
+  }
+
+  private set(next: OverlayState): void {
+    this.state = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const overlays = new OverlayService();
