@@ -3,6 +3,8 @@ SANDBOX_PORT ?= 8443
 APP_PORT ?= 4173
 E2E_SANDBOX_PORT ?= 8444
 E2E_APP_PORT ?= 4174
+E2E_DIST ?= dist-e2e
+export E2E_SANDBOX_PORT E2E_APP_PORT E2E_DIST
 
 .PHONY: start test deps chromium typecheck lint unit e2e build-e2e clean
 
@@ -32,7 +34,7 @@ unit: deps
 	npx vitest run $(VITEST_ARGS)
 
 build-e2e: deps
-	APP_API_HOST=127.0.0.1:$(E2E_SANDBOX_PORT) VITE_E2E=1 npx vite build --outDir dist-e2e --logLevel warn
+	APP_API_HOST=127.0.0.1:$(E2E_SANDBOX_PORT) VITE_E2E=1 npx vite build --outDir $(E2E_DIST) --logLevel warn
 
 e2e: deps chromium build-e2e
 	npx playwright test $(PLAYWRIGHT_ARGS)
@@ -40,4 +42,4 @@ e2e: deps chromium build-e2e
 test: deps chromium typecheck lint unit e2e
 
 clean:
-	rm -rf dist dist-e2e test-results playwright-report .sandbox
+	rm -rf dist dist-e2e* test-results playwright-report .sandbox

@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8444);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
+const out = process.env.E2E_OUT ?? 'test-results';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,7 +12,8 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  outputDir: `${out}/e2e`,
+  reporter: [['list'], ['json', { outputFile: `${out}/playwright.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     ignoreHTTPSErrors: true,
@@ -30,7 +33,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      command: `npx vite preview --outDir ${dist} --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,
