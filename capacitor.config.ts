@@ -6,7 +6,7 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_stat_icon_config_sample' },
+    LocalNotifications: { smallIcon: 'ic_launcher_foreground' },
   },
 };
 

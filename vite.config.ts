@@ -8,6 +8,8 @@ const apiHost = process.env.APP_API_HOST ?? 'api.qirozeza.example';
 const pickerCode = process.env.APP_PICKER_CODE ?? '';
 // Host of the online viewer for documents that are not PDFs.
 const docViewerHost = process.env.APP_DOC_VIEWER_HOST ?? 'docs.google.com';
+// The school's main line, dialled from the support dialog when a contact has no number.
+const supportNumber = process.env.APP_SUPPORT_NUMBER ?? '0112345678';
 
 export default defineConfig({
   plugins: [react()],
@@ -16,6 +18,7 @@ export default defineConfig({
     __APP_API_HOST__: JSON.stringify(apiHost),
     __APP_PICKER_CODE__: JSON.stringify(pickerCode),
     __APP_DOC_VIEWER_HOST__: JSON.stringify(docViewerHost),
+    __APP_SUPPORT_NUMBER__: JSON.stringify(supportNumber),
   },
   build: { outDir: 'dist', sourcemap: false },
   server: { host: '127.0.0.1', port: 5173 },

@@ -1,12 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
-test('the app boots without a console error', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
+test('the app boots without a console error', async ({ page, consoleMessages, pageErrors }) => {
   await page.goto('/');
-  await expect(page.getByTestId('boot')).toBeVisible();
-  expect(errors).toEqual([]);
+  await expect(page.locator('body[data-app-ready]')).toBeAttached();
+  await expect(page.locator('[data-route]').first()).toBeVisible();
+  expect(consoleMessages.filter((m) => m.type === 'error')).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });

@@ -6,7 +6,7 @@ app_port=$2
 cd "$(dirname "$0")/.."
 SANDBOX_PORT=$sandbox_port npx tsx sandbox/src/main.ts &
 sandbox_pid=$!
-npx vite preview --port "$app_port" --strictPort --logLevel warn &
+npx vite preview --port "$app_port" --strictPort --bypass-lock --logLevel warn &
 app_pid=$!
 trap 'kill $sandbox_pid $app_pid 2>/dev/null || true' EXIT INT TERM
 sleep 2

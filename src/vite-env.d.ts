@@ -3,3 +3,4 @@
 declare const __APP_API_HOST__: string;
 declare const __APP_PICKER_CODE__: string;
 declare const __APP_DOC_VIEWER_HOST__: string;
+declare const __APP_SUPPORT_NUMBER__: string;

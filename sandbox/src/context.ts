@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** The envelope every reply uses. */
@@ -51,4 +53,32 @@ export function bearer(req: FastifyRequest): string {
 export function header(req: FastifyRequest, name: string): string | undefined {
   const h = req.headers[name.toLowerCase()];
   return Array.isArray(h) ? h[0] : h;
+}
+
+/** Reads a seeded fixture, `sandbox/fixtures/<name>.json`, afresh at every call. */
+export function loadFixture<T>(name: string): T {
+  const file = fileURLToPath(new URL(`../fixtures/${name}.json`, import.meta.url));
+  return JSON.parse(readFileSync(file, 'utf8')) as T;
+}
+
+/** Placeholder in fixture texts for this server's own origin ("https://127.0.0.1:8443"). */
+export const ORIGIN_PLACEHOLDER = '{{sandbox}}';
+
+/** The origin the request reached this server on. */
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+/** A deep copy of `value` with every `{{sandbox}}` in its texts replaced by the request's origin. */
+export function withOrigin<T>(value: T, req: FastifyRequest): T {
+  const origin = originOf(req);
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return v.split(ORIGIN_PLACEHOLDER).join(origin);
+    if (Array.isArray(v)) return v.map(walk);
+    if (v !== null && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([k, item]) => [k, walk(item)]));
+    }
+    return v;
+  };
+  return walk(value) as T;
 }

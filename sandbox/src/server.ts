@@ -1,26 +1,82 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { generateCertificate } from './certificate';
+import { fail, ok } from './context';
+import { installTestControl } from './control';
+import { MultipartError, parseMultipart } from './multipart';
 import { registerRoutes } from './routes';
 
 export interface ServerOptions {
+  /** Serve the test control surface under "/__test/" (reset, request log, overrides). */
   testMode: boolean;
   /** Plain HTTP (unit tests with inject). */
   http?: boolean;
 }
 
+/** Request headers the app sends; browsers ask for them in the preflight. */
+export const ALLOWED_HEADERS = [
+  'authorization',
+  'school-db',
+  'content-type',
+  'accept',
+  'BranchID',
+  'PromotionID',
+  'deviceDetails',
+  'user-agent',
+];
+
+class BodyError extends Error {
+  readonly statusCode = 400;
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const https = opts.http ? null : await generateCertificate();
-  const app = (https ? Fastify({ https }) : Fastify()) as FastifyInstance;
+  const base = { bodyLimit: 25 * 1024 * 1024 };
+  const app = (https ? Fastify({ ...base, https }) : Fastify(base)) as FastifyInstance;
+
   await app.register(cors, {
     origin: true,
-    allowedHeaders: ['authorization', 'school-db', 'content-type', 'accept', 'BranchID', 'PromotionID', 'deviceDetails', 'user-agent'],
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    exposedHeaders: ['content-disposition'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
   });
-  app.get('/', async () => ({ success: true, data: 'Sandbox API', message: null }));
+
+  // An empty JSON body (an empty POST that still names JSON) reads as no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const source = String(text);
+    if (source.trim() === '') return done(null, null);
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(new BodyError('Body is not valid JSON'), undefined);
+    }
+  });
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
+    try {
+      done(null, parseMultipart(body as Buffer, req.headers['content-type']));
+    } catch (e) {
+      done(e instanceof MultipartError ? e : new BodyError(String(e)), undefined);
+    }
+  });
+  // Any other body is kept as text.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) =>
+    done(null, String(text)),
+  );
+
+  app.setNotFoundHandler((req, reply) =>
+    fail(reply, 404, `No operation ${req.method} ${req.url.split('?')[0]}`),
+  );
+  app.setErrorHandler((error: FastifyError, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(error);
+    return fail(reply, status, error.message || 'Server error');
+  });
+
+  if (opts.testMode) installTestControl(app);
+
+  app.get('/', async (_req, reply) => ok(reply, 'Sandbox API'));
   await registerRoutes(app);
-  if (opts.testMode) {
-    app.get('/__test/health', async () => ({ ok: true }));
-  }
   return app;
 }

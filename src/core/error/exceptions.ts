@@ -2,14 +2,38 @@
 export class FailureException extends Error {
   constructor(message: string) {
     super(message);
-    this.name = new.target.name;
+    this.name = 'FailureException';
   }
 }
 
-export class UnAuthorizedException extends FailureException {}
-export class InternetConnectionException extends FailureException {}
-export class TimeoutConnectionException extends FailureException {}
-export class AccountDeactivatedException extends FailureException {}
+// Names are spelled out: a minified build renames classes, and logs should still tell them apart.
+export class UnAuthorizedException extends FailureException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnAuthorizedException';
+  }
+}
+
+export class InternetConnectionException extends FailureException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'InternetConnectionException';
+  }
+}
+
+export class TimeoutConnectionException extends FailureException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TimeoutConnectionException';
+  }
+}
+
+export class AccountDeactivatedException extends FailureException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AccountDeactivatedException';
+  }
+}
 
 export class ServerException extends Error {
   constructor(message: string) {

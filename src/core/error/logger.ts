@@ -1,8 +1,7 @@
 import { crashReporter } from './crash_reporter';
 import { redact, textOf } from './redact';
 
-export const ERROR_BANNER =
-  '****************************** error ******************************';
+export const ERROR_BANNER = '****************************** error ******************************';
 
 export interface LogEntry {
   time: Date;
@@ -13,8 +12,18 @@ export interface LogEntry {
 
 type LogSink = (entry: LogEntry) => void;
 
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The local time as "yyyy-MM-dd HH:mm:ss.SSS". */
+export function localTimestamp(t: Date): string {
+  return (
+    `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +
+    `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`
+  );
+}
+
 const consoleSink: LogSink = (entry) => {
-  const stamp = entry.time.toISOString();
+  const stamp = localTimestamp(entry.time);
   if (entry.name) {
     console.log(`[${stamp}] [${entry.name}] ${entry.message} ${entry.error ?? ''}`.trimEnd());
   } else {
@@ -43,6 +52,11 @@ export function cPrint(message: unknown, options?: { errorIn?: string }): void {
   bannerSink(ERROR_BANNER);
 }
 
+/** Prints a line to the console (redacted), outside the developer log. */
+export function printToConsole(text: string): void {
+  bannerSink(redact(text));
+}
+
 /** Records a non-fatal error in crash reports. */
 export async function logInCrashlytics(message: string, stack?: string): Promise<void> {
   try {
@@ -57,7 +71,7 @@ export async function logSimpleMessageToCrashlytics(key: string, value: string):
   try {
     await crashReporter().setCustomKey(key, value);
   } catch (e) {
-    console.log(redact(textOf(e)));
+    printToConsole(textOf(e));
   }
 }
 

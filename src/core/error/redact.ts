@@ -14,13 +14,20 @@ export function forgetSecret(value: string | null | undefined): void {
   if (value) secrets.delete(value);
 }
 
+/** Member names whose values are secret: any name holding "token" or "password", and "code". */
+const SECRET_NAME = '(?:[a-z_]*(?:token|password)[a-z_]*|code)';
+
 const PATTERNS: [RegExp, string][] = [
-  [/(bearer\s+)[^\s"',;]+/gi, `$1${MASK}`],
+  [/(bearer\s+)[^\s"',;\\]+/gi, `$1${MASK}`],
+  // "name": "value" in JSON text
+  [new RegExp(`("${SECRET_NAME}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'), `$1"${MASK}"`],
+  // \"name\": \"value\" in JSON text nested in another JSON text
   [
-    /("(?:[a-z_]*token|password|new_password|current_password|confirm_password|old_password|code)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi,
-    `$1"${MASK}"`,
+    new RegExp(`(\\\\"${SECRET_NAME}\\\\"\\s*:\\s*)\\\\"(?:[^"\\\\]|\\\\(?!"))*\\\\"`, 'gi'),
+    `$1\\"${MASK}\\"`,
   ],
-  [/((?:access_token|token|password)=)[^&\s]+/gi, `$1${MASK}`],
+  // name=value in a query or form text
+  [/((?:[a-z_]*(?:token|password)[a-z_]*)=)[^&\s"]+/gi, `$1${MASK}`],
 ];
 
 export function redact(text: string): string {

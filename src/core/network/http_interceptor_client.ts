@@ -1,4 +1,4 @@
-import { sl } from '../../injection_container';
+import { sl } from '../di/service_locator';
 import { SocketException } from '../error/exceptions';
 import { classifyFetchFailure } from '../error/socket';
 import { cPrint } from '../error/logger';

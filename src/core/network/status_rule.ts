@@ -6,7 +6,12 @@ import {
   SocketException,
   UnAuthorizedException,
 } from '../error/exceptions';
-import { cPrint, logInCrashlytics, logSimpleMessageToCrashlytics } from '../error/logger';
+import {
+  cPrint,
+  logInCrashlytics,
+  logSimpleMessageToCrashlytics,
+  printToConsole,
+} from '../error/logger';
 import { textOf } from '../error/redact';
 import { throwWhenSocketException } from '../error/socket';
 import type { HttpResponse } from './http_interceptor_client';
@@ -34,11 +39,7 @@ export function requestMessage(body: unknown): string {
  * "API_Exception" = status); 401 `UnAuthorizedException`; below 400 `FailureException`;
  * other 4xx `RequestException` with the body's "message", or EMPTY_REPLY for a null body.
  */
-export function applyStatusRule(
-  res: HttpResponse,
-  operation: string,
-): ResponseModel | typeof EMPTY_REPLY {
-  cPrint(`${operation}: ${res.status}`);
+export function applyStatusRule(res: HttpResponse): ResponseModel | typeof EMPTY_REPLY {
   if (res.status === 200) return ResponseModel.fromJson(parseJson(res.body));
   if (res.status > 499) {
     void logSimpleMessageToCrashlytics('API_Exception', String(res.status));
@@ -68,9 +69,10 @@ export interface ApiCallOptions<T> {
 export async function apiCall<T>(opts: ApiCallOptions<T>): Promise<T> {
   try {
     const res = await opts.send();
+    cPrint(`${opts.operation}: ${res.status}`);
     const early = opts.before?.(res);
     if (early !== undefined) return early;
-    const envelope = applyStatusRule(res, opts.operation);
+    const envelope = applyStatusRule(res);
     if (envelope === EMPTY_REPLY) return opts.empty();
     return opts.read(envelope);
   } catch (e) {
@@ -79,8 +81,9 @@ export async function apiCall<T>(opts: ApiCallOptions<T>): Promise<T> {
       throwWhenSocketException(e);
     }
     const stack = e instanceof Error ? e.stack : undefined;
-    void logInCrashlytics(`${opts.operation}: ${textOf(e)}`, stack);
+    void logInCrashlytics(textOf(e), stack);
     cPrint(textOf(e), { errorIn: opts.operation });
+    if (stack) printToConsole(stack);
     if (opts.rethrow) throw e;
     return opts.empty();
   }

@@ -1,3 +1,34 @@
+import { UnAuthorizedFailure, type Failure } from '../error/failures';
+import { cPrint } from '../error/logger';
+import { overlays } from '../presentation/overlay/overlay_service';
+import { appNavigator } from '../router/app_navigator';
+import { RouteNames } from '../router/route_names';
+import { sessionActions } from './session_actions';
+
+/** Red: the snack-bar colour of failures. */
+export const ERROR_SNACK_BAR_COLOR = '#FF0000';
+export const LOGIN_BACK = 'LOGIN BACK';
+
+/**
+ * "LOGIN BACK": removes the push token, then signs out, then opens the login screen with no
+ * route below it; each step starts after the previous one has finished, and the login screen
+ * opens whatever the server answered.
+ */
+export async function loginBack(host: string | null | undefined): Promise<void> {
+  const target = host && host !== '' ? host : __APP_API_HOST__;
+  const session = sessionActions();
+  if (session) {
+    for (const step of [() => session.removePushToken(target), () => session.logout(target)]) {
+      try {
+        await step();
+      } catch (e) {
+        cPrint(e, { errorIn: 'loginBack' });
+      }
+    }
+  }
+  void appNavigator.pushNamedAndRemoveUntil(RouteNames.loginScreen, null);
+}
+
 /**
  * Observable state holder. Subclasses mutate their fields and call `notifyListeners`;
  * React screens subscribe through `useProvider` (src/app/provider_scope.tsx).
@@ -26,6 +57,37 @@ export abstract class BaseProvider {
   set isPaginating(value: boolean) {
     this._isPaginating = value;
     this.notifyListeners();
+  }
+
+  /** Sets `loading` without notifying listeners. */
+  protected setLoadingQuietly(value: boolean): void {
+    this._loading = value;
+  }
+
+  /**
+   * Shows a failure's message in the red snack bar. An authorisation failure carries
+   * "LOGIN BACK", which runs once however often it is tapped.
+   */
+  showErrorMessageSnackBar(_context: unknown, failure: Failure, host?: string | null): void {
+    if (!(failure instanceof UnAuthorizedFailure)) {
+      overlays.showSnackBar({ message: failure.message, color: ERROR_SNACK_BAR_COLOR });
+      return;
+    }
+    let started = false;
+    overlays.showSnackBar({
+      message: failure.message,
+      color: ERROR_SNACK_BAR_COLOR,
+      durationMs: 60_000,
+      action: {
+        label: LOGIN_BACK,
+        onPressed: () => {
+          if (started) return;
+          started = true;
+          overlays.hideSnackBar();
+          void loginBack(host);
+        },
+      },
+    });
   }
 
   /** Monotonic change counter: the snapshot `useSyncExternalStore` compares. */

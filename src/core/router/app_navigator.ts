@@ -5,7 +5,18 @@ export interface RouteEntry {
   readonly key: number;
   readonly name: string;
   readonly argument?: unknown;
+  /** What the route generator made for this entry (the page to show), when one is installed. */
+  readonly route?: unknown;
 }
+
+/** A navigation request: the route name and its argument. */
+export interface RouteSettings {
+  readonly name: string | null;
+  readonly argument?: unknown;
+}
+
+/** Turns a navigation request into the page to show; it logs the request itself. */
+export type RouteGenerator = (settings: RouteSettings) => unknown;
 
 export type RoutePredicate = (route: RouteEntry) => boolean;
 type Listener = () => void;
@@ -21,6 +32,13 @@ export class AppNavigator {
   private readonly listeners = new Set<Listener>();
   private readonly resolvers = new Map<number, (result: unknown) => void>();
   private observers: ((route: RouteEntry, action: string) => void)[] = [];
+  private generator: RouteGenerator | null = null;
+  private readonly backHandlers = new Map<number, () => void>();
+
+  /** Installs the route generator that builds each pushed entry's page (null: none). */
+  setRouteGenerator(generator: RouteGenerator | null): void {
+    this.generator = generator;
+  }
 
   get stack(): readonly RouteEntry[] {
     return this.entries;
@@ -59,6 +77,18 @@ export class AppNavigator {
     return this.waitFor<T>(entry);
   }
 
+  /**
+   * Pushes a page that the caller built itself (not one of the route table), under `name`;
+   * resolves with the value it is popped with.
+   */
+  pushRoute<T = unknown>(name: string, route: unknown, argument?: unknown): Promise<T | undefined> {
+    cPrint(`Navigating to ${name}`);
+    const entry: RouteEntry = { key: this.nextKey++, name, argument, route };
+    this.entries = [...this.entries, entry];
+    this.changed(entry, 'push');
+    return this.waitFor<T>(entry);
+  }
+
   pushReplacementNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     const entry = this.make(name, argument);
     const removed = this.entries[this.entries.length - 1];
@@ -85,6 +115,33 @@ export class AppNavigator {
     this.entries = [...kept, entry];
     this.changed(entry, 'pushAndRemoveUntil');
     return this.waitFor<T>(entry);
+  }
+
+  /**
+   * Lets the route `entryKey` take the system back itself (null: stop). A page that leaves for
+   * another route on back, even at the bottom of the stack, registers here.
+   */
+  setBackHandler(entryKey: number, handler: (() => void) | null): void {
+    if (handler) this.backHandlers.set(entryKey, handler);
+    else this.backHandlers.delete(entryKey);
+    this.notify();
+  }
+
+  /** Whether the route on top takes the system back itself. */
+  hasBackHandler(): boolean {
+    const top = this.top;
+    return top !== undefined && this.backHandlers.has(top.key);
+  }
+
+  /** The system back: the top route's own handler when it has one, else `pop`. */
+  maybePop(): boolean {
+    const top = this.top;
+    const handler = top ? this.backHandlers.get(top.key) : undefined;
+    if (handler) {
+      handler();
+      return true;
+    }
+    return this.pop();
   }
 
   /** Pops the top route; the last route is never popped (returns false). */
@@ -114,8 +171,12 @@ export class AppNavigator {
   }
 
   private make(name: string, argument?: unknown): RouteEntry {
-    cPrint(`Navigating to ${name}`);
-    return { key: this.nextKey++, name, argument };
+    if (!this.generator) {
+      cPrint(`Navigating to ${name}`);
+      return { key: this.nextKey++, name, argument };
+    }
+    const route = this.generator({ name, argument });
+    return { key: this.nextKey++, name, argument, route };
   }
 
   private waitFor<T>(entry: RouteEntry): Promise<T | undefined> {

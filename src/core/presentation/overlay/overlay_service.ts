@@ -17,14 +17,32 @@ export interface SnackBarOptions {
   durationMs?: number;
 }
 
+/** The snack bar that a call showed: closing it leaves a newer snack bar alone. */
+export interface SnackBarHandle {
+  readonly key: number;
+  close(): void;
+}
+
+/** Colours of a toast; the default is white text on a dark grey. */
+export interface ToastStyle {
+  /** CSS colour of the background. */
+  background?: string;
+  /** CSS colour of the text. */
+  color?: string;
+}
+
 export interface DialogHandle<T> {
   /** Closes the dialog with a result. */
   close: (result?: T) => void;
+  /** Id for the dialog's title element, which names the dialog for assistive technology. */
+  titleId?: string;
 }
 
 export interface DialogOptions {
   /** Tapping outside closes the dialog (default true). */
   dismissible?: boolean;
+  /** The system back closes the dialog (default: as `dismissible`). */
+  closeOnBack?: boolean;
   /** Name used by tests and by "is this dialog showing" checks. */
   id?: string;
 }
@@ -33,14 +51,16 @@ type Renderer = (handle: DialogHandle<unknown>) => ReactNode;
 
 export interface OverlayState {
   snackBar: (SnackBarOptions & { key: number }) | null;
-  toast: { message: string; key: number } | null;
+  toast: ({ message: string; key: number } & ToastStyle) | null;
   dialogs: { key: number; render: Renderer; options: DialogOptions; close: (r?: unknown) => void }[];
+  /** Layers over the whole screen, above dialogs (blocking progress overlays). */
+  entries: { key: number; render: () => ReactNode }[];
 }
 
 type Listener = () => void;
 
 export class OverlayService {
-  private state: OverlayState = { snackBar: null, toast: null, dialogs: [] };
+  private state: OverlayState = { snackBar: null, toast: null, dialogs: [], entries: [] };
   private readonly listeners = new Set<Listener>();
   private nextKey = 1;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
@@ -56,13 +76,19 @@ export class OverlayService {
   }
 
   /** Shows a snack bar, replacing the one showing. */
-  showSnackBar(options: SnackBarOptions): void {
+  showSnackBar(options: SnackBarOptions): SnackBarHandle {
     clearTimeout(this.snackTimer);
     const key = this.nextKey++;
     this.set({ ...this.state, snackBar: { ...options, key } });
     this.snackTimer = setTimeout(() => {
       if (this.state.snackBar?.key === key) this.hideSnackBar();
     }, options.durationMs ?? 4000);
+    return {
+      key,
+      close: () => {
+        if (this.state.snackBar?.key === key) this.hideSnackBar();
+      },
+    };
   }
 
   hideSnackBar(): void {
@@ -70,10 +96,11 @@ export class OverlayService {
     this.set({ ...this.state, snackBar: null });
   }
 
-  showToast(message: string, durationMs = 2500): void {
+  /** Shows a toast at the bottom, replacing the one showing. */
+  showToast(message: string, durationMs = 2500, style: ToastStyle = {}): void {
     clearTimeout(this.toastTimer);
     const key = this.nextKey++;
-    this.set({ ...this.state, toast: { message, key } });
+    this.set({ ...this.state, toast: { ...style, message, key } });
     this.toastTimer = setTimeout(() => {
       if (this.state.toast?.key === key) this.set({ ...this.state, toast: null });
     }, durationMs);
@@ -93,6 +120,16 @@ export class OverlayService {
         dialogs: [...this.state.dialogs, { key, render: render as Renderer, options, close }],
       });
     });
+  }
+
+  /** Puts a layer over the whole screen; the returned function removes it (again: nothing). */
+  insertEntry(render: () => ReactNode): () => void {
+    const key = this.nextKey++;
+    this.set({ ...this.state, entries: [...this.state.entries, { key, render }] });
+    return () => {
+      if (!this.state.entries.some((e) => e.key === key)) return;
+      this.set({ ...this.state, entries: this.state.entries.filter((e) => e.key !== key) });
+    };
   }
 
   isDialogShowing(id: string): boolean {

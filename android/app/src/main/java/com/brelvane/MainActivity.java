@@ -1,0 +1,5 @@
+package com.brelvane;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

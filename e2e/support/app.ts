@@ -1,0 +1,48 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The route names of the pages on the navigator's stack, bottom first. */
+export async function routeStack(page: Page): Promise<string[]> {
+  return page
+    .locator('.app-page[data-route]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route') ?? ''));
+}
+
+/** The page on top (the visible one). */
+export function topPage(page: Page): Locator {
+  return page.locator('.app-page:not(.app-page--covered)');
+}
+
+/** Waits until `name` is the only route on the stack. */
+export async function expectOnlyRoute(page: Page, name: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', name);
+  await expect.poll(() => routeStack(page)).toEqual([name]);
+}
+
+/** The snack bar showing now. */
+export function snackBar(page: Page): Locator {
+  return page.getByTestId('snack-bar');
+}
+
+export const PARENTS = {
+  accepted: { username: 'parent.demo', password: 'Demo@1234', email: 'nadia.perera@example.com' },
+  notAccepted: { username: 'parent.terms', password: 'Terms@1234' },
+  activation: { username: 'parent.activate', password: 'Activate@1234', code: '123456' },
+  noStudents: { username: 'parent.nostudents', password: 'Empty@1234' },
+} as const;
+
+/** Opens the app and waits for the login screen (nobody signed in). */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectOnlyRoute(page, 'LoginScreen');
+}
+
+export async function fillLogin(page: Page, username: string, password: string): Promise<void> {
+  await page.getByLabel('User Name').fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+/** Signs in from the login screen. */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await fillLogin(page, username, password);
+  await page.getByTestId('login-button').click();
+}

@@ -1,0 +1,64 @@
+import { sl } from '../core/di/service_locator';
+import { PageViewProvider } from '../core/provider/page_view.provider';
+import { RemoteConfigProvider } from '../core/provider/remote_config.provider';
+import { StudentProvider } from '../feature/student_list/presentation/student.provider';
+import { NotificationProvider } from '../feature/notification/presentation/providers/notification.provider';
+import { ClientConnectionProvider } from '../feature/client_connection/presentation/providers/client_connection.provider';
+import { PushNotificationProvider } from '../feature/settings/presentation/providers/push_notification.provider';
+import { ResetPasswordProvider } from '../feature/settings/presentation/providers/reset_password.provider';
+import { AuthProvider } from '../feature/authentication/presentation/providers/auth.provider';
+import { ForgotPasswordProvider } from '../feature/forgot_password/presentation/providers/forgot_password.provider';
+import { ProviderRegistry } from './provider_scope';
+
+/**
+ * The providers at the root of the screen tree, in this order. Each is a fresh instance made by
+ * its own constructor, except the student provider, which is the locator's instance (so the
+ * HTTP interceptor sees the same selection as the screens). A module adds its provider at its
+ * row when it joins the app.
+ *
+ *  1 SupportContactProvider      15 ReplyProvider
+ *  2 AuthProvider                16 PushNotificationProvider
+ *  3 ResetPasswordProvider       17 TimetableProvider
+ *  4 ForgotPasswordProvider      18 FeeProvider
+ *  5 PageViewProvider            19 CourseMaterialProvider
+ *  6 NoticesProvider             20 DailyAssignmentProvider
+ *  7 CalendarProvider            21 ExamProvider
+ *  8 YearPlannerProvider         22 ImageGalleryProvider
+ *  9 StudentProvider (locator)   23 LibraryProvider
+ * 10 StudentProfileProvider      24 OnlineClassProvider
+ * 11 AttendanceProvider          25 StoreProvider
+ * 12 NotificationProvider        26 RemoteConfigProvider
+ * 13 InboxProvider               27 ClientConnectionProvider
+ * 14 CreateMessageProvider
+ */
+export function buildRootProviders(): ProviderRegistry {
+  const registry = new ProviderRegistry();
+  // 1 SupportContactProvider
+  registry.add(AuthProvider, new AuthProvider()); // 2
+  registry.add(ResetPasswordProvider, new ResetPasswordProvider()); // 3
+  registry.add(ForgotPasswordProvider, new ForgotPasswordProvider()); // 4
+  registry.add(PageViewProvider, new PageViewProvider()); // 5
+  // 6 NoticesProvider
+  // 7 CalendarProvider
+  // 8 YearPlannerProvider
+  if (sl.isRegistered(StudentProvider)) registry.add(StudentProvider, sl.get(StudentProvider)); // 9
+  // 10 StudentProfileProvider
+  // 11 AttendanceProvider
+  registry.add(NotificationProvider, new NotificationProvider()); // 12
+  // 13 InboxProvider
+  // 14 CreateMessageProvider
+  // 15 ReplyProvider
+  registry.add(PushNotificationProvider, new PushNotificationProvider()); // 16
+  // 17 TimetableProvider
+  // 18 FeeProvider
+  // 19 CourseMaterialProvider
+  // 20 DailyAssignmentProvider
+  // 21 ExamProvider
+  // 22 ImageGalleryProvider
+  // 23 LibraryProvider
+  // 24 OnlineClassProvider
+  // 25 StoreProvider
+  registry.add(RemoteConfigProvider, new RemoteConfigProvider()); // 26
+  registry.add(ClientConnectionProvider, new ClientConnectionProvider()); // 27
+  return registry;
+}

@@ -1,0 +1,51 @@
+import { recordFatal } from '../core/error/logger';
+import type { NotificationServices } from '../core/services/local_notifications';
+import type { RemoteConfigSource } from '../core/services/remote_config_source';
+
+/** The steps of start-up, replaceable in tests. */
+export interface StartupSteps {
+  showLoading(): void;
+  initializeFirebase(): Promise<void>;
+  trustExtraAuthority(): Promise<void>;
+  installPushHandlers(): void;
+  loadPreferences(): Promise<unknown>;
+  fillLocator(): Promise<void>;
+  notificationServices(): NotificationServices;
+  activateCrashlytics(): Promise<void>;
+  setupRemoteConfig(): Promise<RemoteConfigSource>;
+  startRoot(remoteConfigSetup: Promise<RemoteConfigSource>): void;
+}
+
+/**
+ * Start-up, in order. An awaited step that fails ends it there (the root is not started) and
+ * the error reaches the guard as a fatal report. Local notifications, crash reporting and
+ * remote configuration are started without waiting; the root gets the pending set-up.
+ */
+export async function runStartup(steps: StartupSteps): Promise<void> {
+  steps.showLoading();
+  await steps.initializeFirebase();
+  await steps.trustExtraAuthority();
+  steps.installPushHandlers();
+  await steps.loadPreferences();
+  await steps.fillLocator();
+  void steps.notificationServices().init();
+  steps.notificationServices().requestIOSPermissions();
+  // The rendering-error screen is installed by the root (SystemErrorBoundary around each page).
+  void steps.activateCrashlytics();
+  const remoteConfigSetup = steps.setupRemoteConfig();
+  // Its failure belongs to the root, which then runs without remote configuration.
+  remoteConfigSetup.catch(() => undefined);
+  steps.startRoot(remoteConfigSetup);
+}
+
+/** Every error nothing else catches becomes a fatal crash report. Returns the uninstaller. */
+export function installCrashGuard(target: Window = window): () => void {
+  const onError = (e: ErrorEvent) => void recordFatal(e.error ?? e.message);
+  const onRejection = (e: PromiseRejectionEvent) => void recordFatal(e.reason);
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}

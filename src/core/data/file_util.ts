@@ -1,0 +1,77 @@
+import { appFileSystem, type FileSystem } from './file_system';
+
+/** A file by its path; a file picked in a browser also carries its content. */
+export class AppFile {
+  constructor(
+    readonly path: string,
+    readonly blob?: Blob,
+  ) {}
+
+  /** The last component of the path. */
+  get name(): string {
+    const cut = Math.max(this.path.lastIndexOf('/'), this.path.lastIndexOf('\\'));
+    return this.path.slice(cut + 1);
+  }
+
+  /** The content: the carried one, else read from the file system. */
+  read(fs: FileSystem = appFileSystem()): Promise<Blob> {
+    return this.blob ? Promise.resolve(this.blob) : fs.read(this.path);
+  }
+}
+
+/** Splits "report.pdf" into "report" and ".pdf"; a name without extension keeps "" (so does ".env"). */
+export function splitFileName(name: string): { base: string; extension: string } {
+  const dot = name.lastIndexOf('.');
+  if (dot <= 0) return { base: name, extension: '' };
+  return { base: name.slice(0, dot), extension: name.slice(dot) };
+}
+
+/** Paths handed out by `createUniqueFile` and not created yet: never handed out twice. */
+const reserved = new Set<string>();
+
+export class FileUtil {
+  /** A file whose name is free in `directory`: the name itself, else "<base> (n)<extension>". */
+  static async getUniqueFile(
+    directory: string,
+    fileName: string,
+    fs: FileSystem = appFileSystem(),
+  ): Promise<AppFile> {
+    return new AppFile(await FileUtil.freePath(directory, fileName, fs, false));
+  }
+
+  /**
+   * The file from `getUniqueFile`, created empty. Two calls running at the same time never
+   * get the same file. File-system errors reach the caller.
+   */
+  static async createUniqueFile(
+    directory: string,
+    fileName: string,
+    fs: FileSystem = appFileSystem(),
+  ): Promise<AppFile> {
+    const path = await FileUtil.freePath(directory, fileName, fs, true);
+    try {
+      await fs.write(path, new Blob([]));
+    } finally {
+      reserved.delete(path);
+    }
+    return new AppFile(path);
+  }
+
+  private static async freePath(
+    directory: string,
+    fileName: string,
+    fs: FileSystem,
+    reserve: boolean,
+  ): Promise<string> {
+    const dir = directory.replace(/[/\\]+$/, '');
+    const { base, extension } = splitFileName(fileName);
+    for (let n = 0; ; n++) {
+      const candidate = `${dir}${fs.separator}${n === 0 ? fileName : `${base} (${n})${extension}`}`;
+      if (reserved.has(candidate) || (await fs.exists(candidate))) continue;
+      // Checked and reserved in one step, so no other call can take it in between.
+      if (reserved.has(candidate)) continue;
+      if (reserve) reserved.add(candidate);
+      return candidate;
+    }
+  }
+}

@@ -1,0 +1,76 @@
+/** The school's terms: HTML text, an attached document and the checkbox label. */
+export interface TermsConditionFields {
+  description?: string | null;
+  attachmentButtonLabel?: string | null;
+  attachmentUrl?: string | null;
+  checkboxText?: string | null;
+  attachmentViewTitle?: string | null;
+}
+
+export interface TermsConditionJson {
+  description: string | null;
+  attachment_button_label: string | null;
+  attachment_view_title: string | null;
+  attachment_url: string | null;
+  checkbox_text: string | null;
+}
+
+function text(json: Record<string, unknown>, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new TypeError(`TermsCondition.${key} is not a text`);
+  return v;
+}
+
+/** Compared on all five fields. */
+export class TermsCondition {
+  readonly description?: string | null;
+  readonly attachmentButtonLabel?: string | null;
+  readonly attachmentUrl?: string | null;
+  readonly checkboxText?: string | null;
+  readonly attachmentViewTitle?: string | null;
+
+  constructor(fields: TermsConditionFields = {}) {
+    this.description = fields.description;
+    this.attachmentButtonLabel = fields.attachmentButtonLabel;
+    this.attachmentUrl = fields.attachmentUrl;
+    this.checkboxText = fields.checkboxText;
+    this.attachmentViewTitle = fields.attachmentViewTitle;
+  }
+
+  /** Reads the five keys as optional texts; another JSON type fails the read. */
+  static fromJson(value: unknown): TermsCondition {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new TypeError('TermsCondition is not a JSON object');
+    }
+    const json = value as Record<string, unknown>;
+    return new TermsCondition({
+      description: text(json, 'description'),
+      attachmentButtonLabel: text(json, 'attachment_button_label'),
+      attachmentViewTitle: text(json, 'attachment_view_title'),
+      attachmentUrl: text(json, 'attachment_url'),
+      checkboxText: text(json, 'checkbox_text'),
+    });
+  }
+
+  toJson(): TermsConditionJson {
+    return {
+      description: this.description ?? null,
+      attachment_button_label: this.attachmentButtonLabel ?? null,
+      attachment_view_title: this.attachmentViewTitle ?? null,
+      attachment_url: this.attachmentUrl ?? null,
+      checkbox_text: this.checkboxText ?? null,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TermsCondition &&
+      (other.description ?? null) === (this.description ?? null) &&
+      (other.attachmentButtonLabel ?? null) === (this.attachmentButtonLabel ?? null) &&
+      (other.attachmentUrl ?? null) === (this.attachmentUrl ?? null) &&
+      (other.checkboxText ?? null) === (this.checkboxText ?? null) &&
+      (other.attachmentViewTitle ?? null) === (this.attachmentViewTitle ?? null)
+    );
+  }
+}

@@ -1,0 +1,12 @@
+import { registerSecret } from '../error/redact';
+
+/** The saved access token. Its text form never shows the token. */
+export class Token {
+  constructor(readonly token?: string | null) {
+    registerSecret(token);
+  }
+
+  toString(): string {
+    return `Token(${this.token ? '[redacted]' : 'none'})`;
+  }
+}

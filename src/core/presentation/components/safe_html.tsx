@@ -1,0 +1,88 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { useMemo, type MouseEvent } from 'react';
+import { openOutside, outsideUrl } from '../external_link';
+
+/**
+ * Elements that could act on the app rather than show content: frames and plug-ins, forms
+ * (a submit would navigate the app away), style sheets (would restyle the whole app).
+ */
+const FORBIDDEN_TAGS = [
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'portal',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'style',
+  'link',
+  'meta',
+  'base',
+];
+
+let purifier: Purifier | null = null;
+
+/** An instance of its own, so the link rule below applies to server HTML only. */
+function htmlPurifier(): Purifier {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'A') return;
+    const el = node as Element;
+    const href = el.getAttribute('href');
+    if (href !== null && !outsideUrl(href)) el.removeAttribute('href');
+    el.removeAttribute('target');
+    el.setAttribute('rel', 'noopener noreferrer');
+  });
+  purifier = p;
+  return p;
+}
+
+/**
+ * Server HTML made safe to render: no scripts, no event handlers, no frames, forms or style
+ * sheets, and links only to web pages, mail and phone numbers.
+ */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  return htmlPurifier().sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'ping'],
+  });
+}
+
+/**
+ * Renders server HTML after `sanitizeHtml`. A tapped link opens outside the app (the system
+ * browser, the mail or phone app); the app itself never navigates.
+ */
+export function SafeHtml({
+  html,
+  className,
+  testId,
+}: {
+  html: string | null | undefined;
+  className?: string;
+  testId?: string;
+}) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const anchor = (e.target as Element).closest?.('a');
+    if (!anchor || !e.currentTarget.contains(anchor)) return;
+    e.preventDefault();
+    openOutside(anchor.getAttribute('href'));
+  };
+  return (
+    <div
+      className={className ? `safe-html ${className}` : 'safe-html'}
+      data-testid={testId}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}

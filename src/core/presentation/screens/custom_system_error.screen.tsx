@@ -1,0 +1,46 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { appNavigator } from '../../router/app_navigator';
+import { RouteNames } from '../../router/route_names';
+import { reportToolkitError } from '../../services/startup';
+
+export const SYSTEM_ERROR_TEXT = 'Something went wrong, please try again later!';
+
+/** Shown in place of a component that failed to build. Always left to right. */
+export function CustomSystemErrorScreen() {
+  return (
+    <div className="system-error" dir="ltr" data-testid="system-error">
+      <div className="system-error__column">
+        <p className="system-error__text">{SYSTEM_ERROR_TEXT}</p>
+        <div style={{ height: 50 }} />
+        <button
+          type="button"
+          className="text-button"
+          onClick={() => void appNavigator.pushNamedAndRemoveUntil(RouteNames.splashScreen, null)}
+        >
+          Go back
+        </button>
+      </div>
+    </div>
+  );
+}
+
+interface State {
+  failed: boolean;
+}
+
+/** Catches a build failure below it and shows `CustomSystemErrorScreen` in its place. */
+export class SystemErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportToolkitError(error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <CustomSystemErrorScreen /> : this.props.children;
+  }
+}

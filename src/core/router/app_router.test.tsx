@@ -1,0 +1,142 @@
+import { render, screen } from '@testing-library/react';
+import { act } from 'react';
+import { setLogSink, type LogEntry } from '../error/logger';
+import { loadLocalization, resetLocalizationForTesting } from '../localization/app_localization';
+import { NavigatorView } from '../../app/navigator_view';
+import { AppNavigator, appNavigator } from './app_navigator';
+import { AppRouter, type PageRoute } from './app_router';
+import {
+  PDFViewScreenArguments,
+  StoreDetailViewScreenArguments,
+  StoreMainScreenArguments,
+  StoreOrderDetailsScreenArguments,
+  StudentMainScreenArguments,
+  SubmitFormScreenArguments,
+} from './route_arguments';
+import { RouteNames } from './route_names';
+
+const ALL_NAMES = Object.values(RouteNames);
+
+/** A valid argument for each route that takes one. */
+const GOOD_ARGUMENT: Partial<Record<string, unknown>> = {
+  PDFViewScreen: new PDFViewScreenArguments('https://x.test/a.pdf', 'Invoice'),
+  StudentMainScreen: new StudentMainScreenArguments(1),
+  ImageSingleAlbumViewScreen: { id: 1, title: 'Sports day' },
+  ImageViewSliderScreen: [{ id: 1 }],
+  ImageViewScreen: 'https://x.test/a.png',
+  DetailMessageScreen: 42,
+  WebViewScreen: 'https://x.test/page',
+  SubmitFormScreen: new SubmitFormScreenArguments({ form_id: 3 }),
+  StoreMainScreen: new StoreMainScreenArguments(),
+  StoreDetailViewScreen: new StoreDetailViewScreenArguments({ id: 9 }),
+  StoreOrderDetailsScreen: new StoreOrderDetailsScreenArguments({ id: 5 }),
+};
+
+describe('AppRouter.onGenerateRoute', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    setLogSink((e: LogEntry) => lines.push(e.message));
+  });
+  afterEach(() => setLogSink(null));
+
+  it('has the 40 route names of the app, in order', () => {
+    expect(AppRouter.routeNames).toEqual(ALL_NAMES);
+    expect(new Set(ALL_NAMES).size).toBe(40);
+  });
+
+  it.each(ALL_NAMES)('generates a named page for "%s" that builds with its argument', (name) => {
+    const route = AppRouter.onGenerateRoute({ name, argument: GOOD_ARGUMENT[name] });
+    expect(route.name).toBe(name);
+    expect(() => route.build()).not.toThrow();
+    expect(lines).toEqual([`Navigating to ${name}`]);
+  });
+
+  it.each([
+    ['FeeScreen'],
+    ['GridMenuScreen'],
+    ['/LoginScreen'],
+    ['loginscreen'],
+    ['SplashScreen '],
+    [''],
+    ['constructor'],
+    ['toString'],
+  ])('gives the unnamed unknown page for "%s"', (name) => {
+    const route = AppRouter.onGenerateRoute({ name });
+    expect(route.name).toBeNull();
+    expect(lines).toEqual([`Navigating to ${name}`]);
+  });
+
+  it('logs "null" for a request without a name', () => {
+    expect(AppRouter.onGenerateRoute({ name: null }).name).toBeNull();
+    expect(lines).toEqual(['Navigating to null']);
+  });
+
+  it.each([
+    ['PDFViewScreen', 'https://x.test/a.pdf'],
+    ['PDFViewScreen', undefined],
+    ['StudentMainScreen', 1],
+    ['StudentMainScreen', { startTab: 1 }],
+    ['SubmitFormScreen', { form_id: 3 }],
+    ['StoreMainScreen', undefined],
+    ['StoreDetailViewScreen', new StoreMainScreenArguments()],
+    ['StoreOrderDetailsScreen', null],
+    ['WebViewScreen', new URL('https://x.test')],
+    ['WebViewScreen', undefined],
+    ['ImageSingleAlbumViewScreen', [{ id: 1 }]],
+    ['ImageSingleAlbumViewScreen', undefined],
+    ['ImageViewSliderScreen', { id: 1 }],
+    ['DetailMessageScreen', '42'],
+    ['DetailMessageScreen', 4.5],
+  ])('"%s" with the argument %o fails to build with a type error', (name, argument) => {
+    const route = AppRouter.onGenerateRoute({ name, argument });
+    expect(route.name).toBe(name);
+    expect(() => route.build()).toThrow(TypeError);
+  });
+
+  it.each([
+    ['DetailMessageScreen', undefined],
+    ['ImageViewScreen', undefined],
+    ['ImageViewScreen', 12],
+    ['StudentMainScreen', new StudentMainScreenArguments()],
+  ])('"%s" accepts the argument %o', (name, argument) => {
+    expect(() => AppRouter.onGenerateRoute({ name, argument }).build()).not.toThrow();
+  });
+});
+
+describe('pages of the route table in the navigator', () => {
+  beforeAll(async () => {
+    await loadLocalization(
+      { languageCode: 'en', countryCode: 'US' },
+      { loadString: async () => JSON.stringify({ unknown: 'Page not found' }) },
+    );
+  });
+  afterAll(() => resetLocalizationForTesting());
+
+  function mount() {
+    const nav = new AppNavigator();
+    nav.setRouteGenerator(AppRouter.onGenerateRoute);
+    render(<NavigatorView navigator={nav} />);
+    return nav;
+  }
+
+  it('shows the translated "unknown" text for a name outside the table', () => {
+    const nav = mount();
+    act(() => void nav.pushNamed('GridMenuScreen'));
+    expect(screen.getByText('Page not found')).toBeVisible();
+    expect((nav.top?.route as PageRoute).name).toBeNull();
+  });
+
+  it('shows the rendering-error screen in the page of a wrong argument, and "Go back" leaves only the splash', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    appNavigator.reset();
+    const nav = mount();
+    act(() => void nav.pushNamed('SupportScreen'));
+    act(() => void nav.pushNamed('WebViewScreen', 42));
+    const page = document.querySelector('[data-route="WebViewScreen"]')!;
+    expect(page).toHaveTextContent('Something went wrong, please try again later!');
+    expect(screen.getByTestId('system-error')).toHaveAttribute('dir', 'ltr');
+    act(() => screen.getByRole('button', { name: 'Go back' }).click());
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(['SplashScreen']);
+  });
+});

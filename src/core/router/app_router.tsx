@@ -1,0 +1,169 @@
+import type { ReactNode } from 'react';
+import { cPrint } from '../error/logger';
+import { EmptyPage, PlaceholderScreen } from '../presentation/screens/placeholder.screen';
+import { UnknownScreen } from '../presentation/screens/unknown.screen';
+import { SplashScreen } from '../presentation/screens/splash.screen';
+import { TermsAndConditionsScreen } from '../presentation/screens/terms_and_conditions.screen';
+import { LoginScreen } from '../../feature/authentication/presentation/screens/login.screen';
+import { ForgotPasswordScreen } from '../../feature/forgot_password/presentation/screens/forgot_password.screen';
+import { ConfigScreen } from '../../feature/client_connection/presentation/screens/config.screen';
+import { SettingScreen } from '../../feature/settings/presentation/screens/setting.screen';
+import type { RouteSettings } from './app_navigator';
+import {
+  optionalInteger,
+  PDFViewScreenArguments,
+  requireArgument,
+  requireList,
+  requireRecord,
+  requireText,
+  StoreDetailViewScreenArguments,
+  StoreMainScreenArguments,
+  StoreOrderDetailsScreenArguments,
+  StudentMainScreenArguments,
+  SubmitFormScreenArguments,
+} from './route_arguments';
+import { RouteNames, type RouteName } from './route_names';
+
+/** A page made for one navigation: its route name (null for an unknown name) and its builder. */
+export interface PageRoute {
+  readonly name: string | null;
+  /** Builds the screen; a wrong argument for a screen that checks it when built throws here. */
+  readonly build: () => ReactNode;
+}
+
+interface RouteRow {
+  /**
+   * Checks the argument when the route is generated and returns what the builder uses; a
+   * wrong argument is reported by the page (the rendering-error screen), not by the caller.
+   */
+  generate?: (argument: unknown) => unknown;
+  /** Builds the screen from the argument (or from what `generate` returned). */
+  build: (argument: unknown) => ReactNode;
+}
+
+const placeholder =
+  (title: string) =>
+  (): ReactNode => <PlaceholderScreen title={title} />;
+
+/**
+ * The route table. Screens not in this version of the app show a placeholder with their
+ * title; each module replaces its rows' builders with its screens.
+ */
+const ROUTES: Record<RouteName, RouteRow> = {
+  [RouteNames.configScreen]: { build: () => <ConfigScreen /> },
+  [RouteNames.splashScreen]: { build: () => <SplashScreen /> },
+  [RouteNames.termsAndConditionsScreen]: { build: () => <TermsAndConditionsScreen /> },
+  [RouteNames.pdfViewScreen]: {
+    build: (a) => {
+      const args = requireArgument(RouteNames.pdfViewScreen, a, PDFViewScreenArguments);
+      return <PlaceholderScreen title={args.title} />;
+    },
+  },
+  [RouteNames.loginScreen]: { build: () => <LoginScreen /> },
+  [RouteNames.forgotPasswordScreen]: { build: () => <ForgotPasswordScreen /> },
+  [RouteNames.studentMainScreen]: {
+    build: (a) => {
+      requireArgument(RouteNames.studentMainScreen, a, StudentMainScreenArguments);
+      return <PlaceholderScreen title="Students" />;
+    },
+  },
+  [RouteNames.attendanceScreen]: { build: placeholder('Attendance') },
+  [RouteNames.communicationScreen]: { build: placeholder('Communication') },
+  [RouteNames.yearPlannerScreen]: { build: placeholder('Year Planner') },
+  [RouteNames.timetableScreen]: { build: placeholder('Timetable') },
+  [RouteNames.feesScreen]: { build: placeholder('Fees') },
+  [RouteNames.courseMaterialScreen]: { build: placeholder('Course Materials') },
+  [RouteNames.dailyAssignmentScreen]: { build: placeholder('Daily Assignment') },
+  [RouteNames.examScreen]: { build: placeholder('Exam') },
+  [RouteNames.imageGalleryScreen]: { build: placeholder('Image Gallery') },
+  [RouteNames.imageSingleAlbumViewScreen]: {
+    generate: (a) => requireRecord(RouteNames.imageSingleAlbumViewScreen, a),
+    build: placeholder('Album'),
+  },
+  [RouteNames.imageViewSliderScreen]: {
+    generate: (a) => requireList(RouteNames.imageViewSliderScreen, a),
+    build: placeholder('Images'),
+  },
+  [RouteNames.libraryScreen]: { build: placeholder('Library') },
+  [RouteNames.onlineClassesScreen]: { build: placeholder('Online Classes') },
+  [RouteNames.paymentDetailsScreen]: { build: placeholder('Payment Details') },
+  [RouteNames.paymentReceiptsScreen]: { build: placeholder('Receipts') },
+  [RouteNames.paymentArrearsScreen]: { build: placeholder('Arrears') },
+  [RouteNames.paymentInvoicesScreen]: { build: placeholder('Invoices') },
+  [RouteNames.payDirectScreen]: { build: placeholder('Pay Direct') },
+  [RouteNames.payOnlineScreen]: { build: placeholder('Pay Online') },
+  [RouteNames.notificationsScreen]: { build: placeholder('Notifications') },
+  [RouteNames.imageViewScreen]: { build: placeholder('Image') },
+  [RouteNames.detailMessageScreen]: {
+    generate: (a) => optionalInteger(RouteNames.detailMessageScreen, a),
+    build: placeholder('Message'),
+  },
+  [RouteNames.createMessageScreen]: { build: placeholder('Create Message') },
+  [RouteNames.settingsScreen]: { build: () => <SettingScreen /> },
+  [RouteNames.supportScreen]: { build: () => <EmptyPage /> },
+  [RouteNames.mainScreen]: { build: placeholder('Dashboard') },
+  [RouteNames.webViewScreen]: {
+    build: (a) => {
+      requireText(RouteNames.webViewScreen, a);
+      return <PlaceholderScreen title="Web View" />;
+    },
+  },
+  [RouteNames.submitFormScreen]: {
+    build: (a) => {
+      requireArgument(RouteNames.submitFormScreen, a, SubmitFormScreenArguments);
+      return <PlaceholderScreen title="Submit Form" />;
+    },
+  },
+  [RouteNames.storeMainScreen]: {
+    build: (a) => {
+      requireArgument(RouteNames.storeMainScreen, a, StoreMainScreenArguments);
+      return <PlaceholderScreen title="Store" />;
+    },
+  },
+  [RouteNames.storeCartScreen]: { build: placeholder('Cart') },
+  [RouteNames.storeOrderScreen]: { build: placeholder('Orders') },
+  [RouteNames.storeDetailViewScreen]: {
+    build: (a) => {
+      requireArgument(RouteNames.storeDetailViewScreen, a, StoreDetailViewScreenArguments);
+      return <PlaceholderScreen title="Book" />;
+    },
+  },
+  [RouteNames.storeOrderDetailsScreen]: {
+    build: (a) => {
+      requireArgument(RouteNames.storeOrderDetailsScreen, a, StoreOrderDetailsScreenArguments);
+      return <PlaceholderScreen title="Order Details" />;
+    },
+  },
+};
+
+function isRouteName(name: string | null): name is RouteName {
+  return name !== null && Object.hasOwn(ROUTES, name);
+}
+
+export const AppRouter = {
+  /** The names of the table, in its order. */
+  routeNames: Object.keys(ROUTES) as RouteName[],
+
+  /** Logs the request and makes the page for it; a name outside the table gives `UnknownScreen`. */
+  onGenerateRoute(settings: RouteSettings): PageRoute {
+    cPrint(`Navigating to ${settings.name ?? 'null'}`);
+    if (!isRouteName(settings.name)) {
+      return { name: null, build: () => <UnknownScreen /> };
+    }
+    const row = ROUTES[settings.name];
+    let argument = settings.argument;
+    if (row.generate) {
+      try {
+        argument = row.generate(argument);
+      } catch (e) {
+        return {
+          name: settings.name,
+          build: () => {
+            throw e;
+          },
+        };
+      }
+    }
+    return { name: settings.name, build: () => row.build(argument) };
+  },
+};

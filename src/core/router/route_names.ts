@@ -1,0 +1,48 @@
+/** Route names of the app's screens. Matched exactly: case-sensitive, no leading "/". */
+export const RouteNames = {
+  configScreen: 'ConfigScreen',
+  splashScreen: 'SplashScreen',
+  termsAndConditionsScreen: 'TermsAndConditionsScreen',
+  pdfViewScreen: 'PDFViewScreen',
+  loginScreen: 'LoginScreen',
+  forgotPasswordScreen: 'ForgotPasswordScreen',
+  studentMainScreen: 'StudentMainScreen',
+  attendanceScreen: 'AttendanceScreen',
+  communicationScreen: 'CommunicationScreen',
+  yearPlannerScreen: 'YearPlannerScreen',
+  timetableScreen: 'TimetableScreen',
+  feesScreen: 'FeesScreen',
+  courseMaterialScreen: 'CourseMaterialScreen',
+  dailyAssignmentScreen: 'DailyAssignmentScreen',
+  examScreen: 'ExamScreen',
+  imageGalleryScreen: 'ImageGalleryScreen',
+  imageSingleAlbumViewScreen: 'ImageSingleAlbumViewScreen',
+  imageViewSliderScreen: 'ImageViewSliderScreen',
+  libraryScreen: 'LibraryScreen',
+  onlineClassesScreen: 'OnlineClassesScreen',
+  paymentDetailsScreen: 'PaymentDetailsScreen',
+  paymentReceiptsScreen: 'PaymentReceiptsScreen',
+  paymentArrearsScreen: 'PaymentArrearsScreen',
+  paymentInvoicesScreen: 'PaymentInvoicesScreen',
+  payDirectScreen: 'PayDirectScreen',
+  payOnlineScreen: 'PayOnlineScreen',
+  notificationsScreen: 'NotificationsScreen',
+  imageViewScreen: 'ImageViewScreen',
+  detailMessageScreen: 'DetailMessageScreen',
+  createMessageScreen: 'CreateMessageScreen',
+  settingsScreen: 'SettingsScreen',
+  supportScreen: 'SupportScreen',
+  mainScreen: 'MainScreen',
+  webViewScreen: 'WebViewScreen',
+  submitFormScreen: 'SubmitFormScreen',
+  storeMainScreen: 'StoreMainScreen',
+  storeCartScreen: 'StoreCartScreen',
+  storeOrderScreen: 'StoreOrderScreen',
+  storeDetailViewScreen: 'StoreDetailViewScreen',
+  storeOrderDetailsScreen: 'StoreOrderDetailsScreen',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+/** The main screen's own grid-menu page; it is not in the route table. */
+export const GRID_MENU_ROUTE = 'GridMenuScreen';

@@ -1,0 +1,29 @@
+import type { Either } from '../../../../core/domain/either';
+import type { UseCase } from '../../../../core/domain/usecase';
+import type { Failure } from '../../../../core/error/failures';
+import type { ForgotPasswordRequest } from '../../data/models/forgot_password.request';
+import type { ForgotPasswordRepository } from '../repositories/iforgot_password.repository';
+
+export class Params {
+  constructor(
+    readonly baseUrl: string,
+    readonly request: ForgotPasswordRequest,
+  ) {}
+
+  /** Compared by e-mail and old password. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Params &&
+      other.request.email === this.request.email &&
+      other.request.oldPassword === this.request.oldPassword
+    );
+  }
+}
+
+export class PostForgotPasswordUsecase implements UseCase<boolean, Params> {
+  constructor(private readonly repository: ForgotPasswordRepository) {}
+
+  call(params: Params): Promise<Either<Failure, boolean>> {
+    return this.repository.recoverPassword(params.baseUrl, params.request);
+  }
+}

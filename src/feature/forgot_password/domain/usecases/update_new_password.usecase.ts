@@ -1,0 +1,30 @@
+import type { Either } from '../../../../core/domain/either';
+import type { UseCase } from '../../../../core/domain/usecase';
+import type { Failure } from '../../../../core/error/failures';
+import type { SubmitNewPasswordRequest } from '../../data/models/submit_new_password.request';
+import type { ForgotPasswordRepository } from '../repositories/iforgot_password.repository';
+
+export class Params {
+  constructor(
+    readonly baseUrl: string,
+    readonly request: SubmitNewPasswordRequest,
+  ) {}
+
+  /** Compared by e-mail, new password and confirmation. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Params &&
+      other.request.email === this.request.email &&
+      other.request.newPassword === this.request.newPassword &&
+      other.request.confirmPassword === this.request.confirmPassword
+    );
+  }
+}
+
+export class UpdateNewPasswordUsecase implements UseCase<boolean, Params> {
+  constructor(private readonly repository: ForgotPasswordRepository) {}
+
+  call(params: Params): Promise<Either<Failure, boolean>> {
+    return this.repository.submitNewPassword(params.baseUrl, params.request);
+  }
+}

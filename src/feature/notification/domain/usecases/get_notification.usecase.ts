@@ -1,0 +1,37 @@
+import type { Either } from '../../../../core/domain/either';
+import type { UseCase } from '../../../../core/domain/usecase';
+import type { Failure } from '../../../../core/error/failures';
+import { GetNotificationRequest, NOTIFICATION_PAGE_SIZE } from '../../data/models/notification.request';
+import type { AppNotification } from '../entities/app_notification.entity';
+import type { INotificationRepository } from '../repositories/inotification.repository';
+
+export class Params {
+  constructor(
+    readonly host: string,
+    readonly studentId: number,
+    readonly page: number,
+    readonly limit: number,
+    readonly authToken: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Params &&
+      other.studentId === this.studentId &&
+      other.authToken === this.authToken &&
+      other.page === this.page
+    );
+  }
+}
+
+export class GetNotificationUsecase implements UseCase<AppNotification[], Params> {
+  constructor(private readonly repository: INotificationRepository) {}
+
+  /** The request always asks 10 per page, whatever the params hold. */
+  call(params: Params): Promise<Either<Failure, AppNotification[]>> {
+    return this.repository.getNotification(
+      params.host,
+      new GetNotificationRequest(params.studentId, params.page, NOTIFICATION_PAGE_SIZE, params.authToken),
+    );
+  }
+}

@@ -1,0 +1,29 @@
+import type { Either } from '../../../../core/domain/either';
+import type { UseCase } from '../../../../core/domain/usecase';
+import type { Failure } from '../../../../core/error/failures';
+import type { INotificationRepository } from '../repositories/inotification.repository';
+
+export class Params {
+  constructor(
+    readonly host: string,
+    readonly studentId: number,
+    readonly authToken: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Params &&
+      other.host === this.host &&
+      other.studentId === this.studentId &&
+      other.authToken === this.authToken
+    );
+  }
+}
+
+export class GetUnreadNotificationCountUsecase implements UseCase<number, Params> {
+  constructor(private readonly repository: INotificationRepository) {}
+
+  call(params: Params): Promise<Either<Failure, number>> {
+    return this.repository.getUnreadNotificationCount(params.host, params.authToken, params.studentId);
+  }
+}

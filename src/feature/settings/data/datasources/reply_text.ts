@@ -1,0 +1,19 @@
+import { parseJson } from '../../../../core/network/status_rule';
+
+/** The printed form of a reply value: texts as they are, the word null for nothing. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * The "message" member of a refusal body, or undefined when the body (JSON) has none.
+ * A body that is not JSON throws.
+ */
+export function refusalMessage(body: string): unknown {
+  const decoded = parseJson(body);
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return undefined;
+  return (decoded as Record<string, unknown>).message ?? undefined;
+}

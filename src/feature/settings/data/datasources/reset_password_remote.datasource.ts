@@ -1,0 +1,80 @@
+import {
+  ERROR_TEXT,
+  RequestException,
+  ServerException,
+  SocketException,
+  UnAuthorizedException,
+} from '../../../../core/error/exceptions';
+import { cPrint } from '../../../../core/error/logger';
+import { textOf } from '../../../../core/error/redact';
+import { throwWhenSocketException } from '../../../../core/error/socket';
+import {
+  apiUrl,
+  authHeaders,
+  type HttpInterceptorClient,
+  type HttpResponse,
+} from '../../../../core/network/http_interceptor_client';
+import { ResponseModel } from '../../../../core/network/response.model';
+import { parseJson } from '../../../../core/network/status_rule';
+import type { ResetPasswordRequest } from '../models/reset_password.request';
+import { textForm } from './reply_text';
+
+export class ResetPasswordReplyError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ResetPasswordReplyError';
+  }
+}
+
+function member(value: unknown, key: string, what: string): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new ResetPasswordReplyError(`${what} is not a JSON object`);
+  }
+  return (value as Record<string, unknown>)[key];
+}
+
+/**
+ * The refusal's text: the "message" of the body's "errors" object when it has one, else the
+ * body's own "message"; the word null when there is none. A body that is not JSON, or an
+ * "errors" member that is not an object, throws.
+ */
+export function generateErrorMessage(res: Pick<HttpResponse, 'body'>): string {
+  const body = parseJson(res.body);
+  const errors = member(body, 'errors', 'The reply');
+  const source = errors === undefined || errors === null ? body : errors;
+  return textForm(member(source, 'message', '"errors"'));
+}
+
+export abstract class IResetPasswordRemoteDataSource {
+  abstract postResetPassword(host: string, request: ResetPasswordRequest): Promise<boolean>;
+}
+
+export class ResetPasswordRemoteDataSourceImpl extends IResetPasswordRemoteDataSource {
+  constructor(private readonly client: HttpInterceptorClient) {
+    super();
+  }
+
+  async postResetPassword(host: string, request: ResetPasswordRequest): Promise<boolean> {
+    const operation = `password/${request.parentId}`;
+    try {
+      const res = await this.client.put(
+        apiUrl(host, operation),
+        authHeaders(request.authToken, true),
+        JSON.stringify(request.toMap()),
+      );
+      cPrint(`${operation}: ${res.status}`);
+      if (res.status === 200) return ResponseModel.fromJson(parseJson(res.body)).success;
+      if (res.status > 499) throw new ServerException(ERROR_TEXT.server);
+      if (res.status === 401) throw new UnAuthorizedException(generateErrorMessage(res));
+      if (res.status < 400) return false;
+      throw new RequestException(generateErrorMessage(res));
+    } catch (e) {
+      if (e instanceof SocketException) {
+        cPrint(e.message);
+        throwWhenSocketException(e);
+      }
+      cPrint(textOf(e), { errorIn: 'postResetPassword' });
+      throw e;
+    }
+  }
+}

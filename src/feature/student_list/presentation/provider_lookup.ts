@@ -1,0 +1,54 @@
+import { getRootProviders } from '../../../app/provider_scope';
+import { sl } from '../../../core/di/service_locator';
+import { appNavigator } from '../../../core/router/app_navigator';
+import { DEFAULT_API_HOST } from '../../../core/network/http_interceptor_client';
+import type { BaseProvider } from '../../../core/provider/base.provider';
+import { AuthProvider } from '../../authentication/presentation/providers/auth.provider';
+import { ClientConnectionProvider } from '../../client_connection/presentation/providers/client_connection.provider';
+import { StudentProvider } from './student.provider';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ProviderKey<T> = abstract new (...args: any[]) => T;
+
+/** Finds a provider of the root scope, or undefined (no scope mounted, or no such provider). */
+export type ProviderLookup = <T extends BaseProvider>(type: ProviderKey<T>) => T | undefined;
+
+export const findRootProvider: ProviderLookup = (type) => {
+  try {
+    return getRootProviders().find(type);
+  } catch {
+    return undefined;
+  }
+};
+
+/** The host requests go to: the chosen one, else the built-in default. */
+export function hostInUse(lookup: ProviderLookup = findRootProvider): string {
+  const host = lookup(ClientConnectionProvider)?.baseUrl;
+  return host && host !== '' ? host : DEFAULT_API_HOST;
+}
+
+/** The signed-in parent's access token, "" when there is none. */
+export function accessToken(lookup: ProviderLookup = findRootProvider): string {
+  return lookup(AuthProvider)?.token ?? '';
+}
+
+/**
+ * The id of the selected student: null when none is selected, undefined when the app has no
+ * student provider (then answers are not filtered by student).
+ */
+export function selectedStudentId(): number | null | undefined {
+  if (!sl.isRegistered(StudentProvider)) return undefined;
+  return sl.get(StudentProvider).selectedStudent?.id ?? null;
+}
+
+/**
+ * The name of the route that shows the screen of `context`: a context that names its route
+ * (`{ routeName }`) is taken at its word; any other is the screen on top.
+ */
+export function routeNameOf(context: unknown): string {
+  if (typeof context === 'object' && context !== null && 'routeName' in context) {
+    const name = (context as { routeName: unknown }).routeName;
+    if (typeof name === 'string') return name;
+  }
+  return appNavigator.currentRouteName;
+}

@@ -1,0 +1,74 @@
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { cart, home, list } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { StoreProvider } from '../../../../core/contracts/store';
+import { findRootProvider } from '../provider_lookup';
+import { StudentListScreen } from './student_list.screen';
+import '../student_home.css';
+
+export const STORE_TAB = 2;
+
+/** Stands in for a tab whose module is not in this version of the app. */
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="centered-body" data-testid="tab-placeholder">
+          <p>{title}</p>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** The three tab screens; only the selected one exists. */
+export const studentMainTabs: readonly { label: string; icon: string; build: () => ReactNode }[] = [
+  { label: 'Students', icon: home, build: () => <StudentListScreen /> },
+  { label: 'Notices', icon: list, build: () => <TabPlaceholder title="Notices" /> },
+  { label: 'Store', icon: cart, build: () => <TabPlaceholder title="Store" /> },
+];
+
+/**
+ * The signed-in parent's home: the students, the notices of all students and the school
+ * store. A tab loses its state while another one is shown.
+ */
+export function StudentMainScreen({ startTab }: { startTab?: number | null }) {
+  const [tab, setTab] = useState(() =>
+    startTab !== undefined && startTab !== null && startTab >= 0 && startTab < studentMainTabs.length ? startTab : 0,
+  );
+
+  const choose = (index: number) => {
+    if (index === STORE_TAB) findRootProvider(StoreProvider)?.resetAll();
+    setTab(index);
+  };
+
+  const showBar = tab !== STORE_TAB;
+  return (
+    <div className="student-main">
+      <div className={`ion-page student-main__tab${showBar ? ' student-main__tab--with-bar' : ''}`} key={tab}>
+        {studentMainTabs[tab].build()}
+      </div>
+      {showBar && (
+        <nav className="student-main__bar" aria-label="Home tabs">
+          {studentMainTabs.map((t, i) => (
+            <button
+              key={t.label}
+              type="button"
+              className={`student-main__bar-item${i === tab ? ' student-main__bar-item--selected' : ''}`}
+              aria-current={i === tab ? 'page' : undefined}
+              onClick={() => choose(i)}
+            >
+              <IonIcon icon={t.icon} />
+              <span>{t.label}</span>
+            </button>
+          ))}
+        </nav>
+      )}
+    </div>
+  );
+}

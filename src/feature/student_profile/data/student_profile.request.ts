@@ -1,0 +1,6 @@
+export class GetStudentProfileRequest {
+  constructor(
+    readonly studentId: number,
+    readonly authToken: string,
+  ) {}
+}

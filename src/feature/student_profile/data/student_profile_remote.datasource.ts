@@ -1,0 +1,37 @@
+import { cPrint } from '../../../core/error/logger';
+import { apiUrl, type HttpInterceptorClient } from '../../../core/network/http_interceptor_client';
+import { apiCall } from '../../../core/network/status_rule';
+import { studentProfileFromJson, type StudentProfile } from '../domain/student_profile.entity';
+import type { GetStudentProfileRequest } from './student_profile.request';
+
+export abstract class StudentProfileRemoteDataSource {
+  /** The profile, or null for a 4xx whose body is JSON null; throws on every other error. */
+  abstract getStudentProfile(
+    host: string,
+    request: GetStudentProfileRequest,
+  ): Promise<StudentProfile | null>;
+}
+
+export class StudentProfileRemoteDataSourceImpl extends StudentProfileRemoteDataSource {
+  constructor(private readonly client: HttpInterceptorClient) {
+    super();
+  }
+
+  getStudentProfile(host: string, request: GetStudentProfileRequest): Promise<StudentProfile | null> {
+    const operation = 'getStudentProfile';
+    return apiCall<StudentProfile | null>({
+      operation,
+      send: async () => {
+        const res = await this.client.get(apiUrl(host, operation, { studentid: request.studentId }), {
+          authorization: `Bearer ${request.authToken}`,
+          'content-type': 'application/json',
+        });
+        cPrint(res.body);
+        return res;
+      },
+      read: (envelope) => studentProfileFromJson(envelope.data),
+      empty: () => null,
+      rethrow: true,
+    });
+  }
+}
