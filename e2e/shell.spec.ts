@@ -14,13 +14,17 @@ const SERVERS = JSON.stringify([
 /** Stores preferences and remote-configuration values before the app loads. */
 async function seed(
   page: Page,
-  options: { prefs?: Record<string, string>; remote?: { mode?: string; values?: Record<string, unknown> } },
+  options: {
+    prefs?: Record<string, string>;
+    remote?: { mode?: string; values?: Record<string, unknown> };
+  },
 ) {
   await page.addInitScript(
     ({ prefs, remote }) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(prefs ?? {})) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      for (const [k, v] of Object.entries(prefs ?? {}))
+        localStorage.setItem(`CapacitorStorage.${k}`, v);
       if (remote) localStorage.setItem('__remoteConfig', JSON.stringify(remote));
     },
     { prefs: options.prefs, remote: options.remote },
@@ -41,7 +45,9 @@ async function settle(page: Page) {
 async function push(page: Page, name: string, argument?: unknown) {
   await page.evaluate(
     ([n, a]) => {
-      const nav = (window as unknown as { __nav: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__nav;
+      const nav = (
+        window as unknown as { __nav: { pushNamed(n: string, a?: unknown): Promise<unknown> } }
+      ).__nav;
       void nav.pushNamed(n as string, a);
     },
     [name, argument] as const,
@@ -51,17 +57,22 @@ async function push(page: Page, name: string, argument?: unknown) {
 const topPage = (page: Page) => page.locator('.app-page:not(.app-page--covered)');
 
 const screenViews = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { __analytics: { screenViews: string[] } }).__analytics.screenViews]);
+  page.evaluate(() => [
+    ...(window as unknown as { __analytics: { screenViews: string[] } }).__analytics.screenViews,
+  ]);
 
 const fatalReports = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __crashReports: { errors: { fatal: boolean; message: string }[] } }).__crashReports.errors.filter(
-      (e) => e.fatal,
-    ),
+    (
+      window as unknown as { __crashReports: { errors: { fatal: boolean; message: string }[] } }
+    ).__crashReports.errors.filter((e) => e.fatal),
   );
 
 test.describe('start-up', () => {
-  test('opens at the splash screen, logs its screen view and records no crash', async ({ page, pageErrors }) => {
+  test('opens at the splash screen, logs its screen view and records no crash', async ({
+    page,
+    pageErrors,
+  }) => {
     await openApp(page);
     expect((await screenViews(page))[0]).toBe('SplashScreen');
     expect(await page.evaluate(() => document.title)).toBe('Qiro Parent App');
@@ -103,7 +114,9 @@ test.describe('themes', () => {
       await expect(page.locator('html')).toHaveAttribute('data-theme-mode', mode);
       await expect(topPage(page)).toHaveCSS('background-color', background);
       // The restored mode is written back in its canonical form.
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.THEME'))).toBe(`ThemeMode.${mode}`);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.THEME'))).toBe(
+        `ThemeMode.${mode}`,
+      );
     });
   }
 
@@ -119,7 +132,8 @@ test.describe('themes', () => {
 
 test.describe('server choice', () => {
   const rows = (page: Page) => page.getByTestId('server-row');
-  const tickedRows = (page: Page) => page.locator('[data-testid="server-row"]:has([data-testid="server-tick"])');
+  const tickedRows = (page: Page) =>
+    page.locator('[data-testid="server-row"]:has([data-testid="server-tick"])');
 
   test('lists the servers with a tick on the default host, switches on a tap and keeps it after a reload', async ({
     page,
@@ -138,7 +152,9 @@ test.describe('server choice', () => {
     await expect(snack).toHaveCSS('background-color', 'rgb(61, 177, 102)');
     await expect(tickedRows(page)).toHaveText(['QA']);
     await expect(topPage(page)).toHaveAttribute('data-route', 'ConfigScreen');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.client_base_url'))).toBe('qa.example.test');
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.client_base_url')),
+    ).toBe('qa.example.test');
 
     await page.reload();
     await settle(page);
@@ -146,12 +162,19 @@ test.describe('server choice', () => {
     await expect(tickedRows(page)).toHaveText(['QA']);
   });
 
-  test('treats a saved empty host as none: the default host is ticked and nothing is written', async ({ page }) => {
-    await seed(page, { prefs: { client_base_url: '' }, remote: { values: { app_flavors: SERVERS } } });
+  test('treats a saved empty host as none: the default host is ticked and nothing is written', async ({
+    page,
+  }) => {
+    await seed(page, {
+      prefs: { client_base_url: '' },
+      remote: { values: { app_flavors: SERVERS } },
+    });
     await openApp(page);
     await push(page, 'ConfigScreen');
     await expect(tickedRows(page)).toHaveText(['Sandbox']);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.client_base_url'))).toBe('');
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.client_base_url')),
+    ).toBe('');
   });
 
   for (const [label, text] of [
@@ -197,11 +220,17 @@ test.describe('navigation', () => {
     await push(page, 'SupportScreen');
     await push(page, 'WebViewScreen', 42);
     await expect(topPage(page)).toHaveAttribute('data-route', 'WebViewScreen');
-    await expect(topPage(page).getByText('Something went wrong, please try again later!')).toBeVisible();
+    await expect(
+      topPage(page).getByText('Something went wrong, please try again later!'),
+    ).toBeVisible();
     const viewsBefore = await screenViews(page);
     await topPage(page).getByRole('button', { name: 'Go back' }).click();
-    await expect(page.locator('[data-route="WebViewScreen"], [data-route="SupportScreen"]')).toHaveCount(0);
-    await expect.poll(async () => (await screenViews(page)).slice(viewsBefore.length)[0]).toBe('SplashScreen');
+    await expect(
+      page.locator('[data-route="WebViewScreen"], [data-route="SupportScreen"]'),
+    ).toHaveCount(0);
+    await expect
+      .poll(async () => (await screenViews(page)).slice(viewsBefore.length)[0])
+      .toBe('SplashScreen');
   });
 
   test('the browser back walks down the stack one page at a time', async ({ page }) => {
@@ -229,8 +258,13 @@ test.describe('push messages in the foreground', () => {
     });
     const shown = await page.evaluate(
       () =>
-        (window as unknown as { __localNotifications: { shown: { id: number; title: string; body: string; channelId: string }[] } })
-          .__localNotifications.shown,
+        (
+          window as unknown as {
+            __localNotifications: {
+              shown: { id: number; title: string; body: string; channelId: string }[];
+            };
+          }
+        ).__localNotifications.shown,
     );
     expect(shown.map((n) => [n.title, n.body, n.channelId])).toEqual([
       ['Fees due', '', 'high_importance_channel'],

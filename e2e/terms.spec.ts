@@ -102,9 +102,16 @@ test.describe('terms screen', () => {
       await page.evaluate(() => (window as unknown as Record<string, unknown>).__termsScriptRan),
     ).toBeUndefined();
 
+    await page
+      .context()
+      .route('https://example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Policies</h1>' }),
+      );
     const popup = page.waitForEvent('popup');
     await html.getByRole('link', { name: 'school policies' }).click();
-    expect((await popup).url()).toContain('example.com/school-policies');
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://example.com/school-policies');
     await expectOnlyRoute(page, 'TermsAndConditionsScreen');
   });
 
@@ -114,9 +121,10 @@ test.describe('terms screen', () => {
   }) => {
     await openTermsAsParent(page);
     const agree = page.getByTestId('terms-agree');
-    await expect(agree).toBeDisabled();
+    await expect(agree).toHaveAttribute('aria-disabled', 'true');
+    await agree.click({ force: true });
     await page.getByText('I have read and agree to the Parental Code of Conduct.').click();
-    await expect(agree).toBeEnabled();
+    await expect(agree).not.toHaveAttribute('aria-disabled', 'true');
 
     await overrideNext(request, { operation: 'updateTermsCondition', delayMs: 1200 });
     await agree.click();
@@ -139,7 +147,11 @@ test.describe('terms screen', () => {
       body: { success: true, data: 0 },
     });
     await page.getByTestId('terms-agree').click();
-    await expect(page.getByTestId('terms-agree')).toBeEnabled();
+    await expect
+      .poll(async () => (await requests(request, { operation: 'updateTermsCondition' })).length)
+      .toBe(1);
+    await expect(page.getByTestId('terms-agree')).not.toHaveAttribute('data-busy', 'true');
+    await expect(page.getByTestId('terms-agree')).not.toHaveAttribute('aria-disabled', 'true');
     await expect(page.getByTestId('terms-checkbox')).toHaveJSProperty('checked', true);
     expect(await routeStack(page)).toEqual(['TermsAndConditionsScreen']);
   });

@@ -74,6 +74,27 @@ import { UpdatePushNotificationTopicUsecase } from './feature/settings/domain/us
 import { PushNotificationProvider } from './feature/settings/presentation/providers/push_notification.provider';
 import { ResetPasswordProvider } from './feature/settings/presentation/providers/reset_password.provider';
 
+import { EventsRemoteDataSourceImpl } from './feature/calendar/data/events_remote.datasource';
+import { EventsRepositoryImpl } from './feature/calendar/data/events.repository';
+import { GetEventsUsecase } from './feature/calendar/domain/get_events.usecase';
+import { CalendarProvider } from './feature/calendar/presentation/calendar.provider';
+import { StudentListLocalDataSource, StudentListLocalDataSourceImpl } from './feature/student_list/data/student_list_local.datasource';
+import { StudentListRemoteDataSource, StudentListRemoteDataSourceImpl } from './feature/student_list/data/student_list_remote.datasource';
+import { StudentListRepositoryImpl } from './feature/student_list/data/student_list.repository';
+import { GetStudentListUsecase } from './feature/student_list/domain/get_student_list.usecase';
+import { StudentRepository } from './feature/student_list/domain/istudent.repository';
+import { StudentProvider } from './feature/student_list/presentation/student.provider';
+import { StudentProviderImpl } from './feature/student_list/presentation/student.provider.impl';
+import { StudentProfileRemoteDataSource, StudentProfileRemoteDataSourceImpl } from './feature/student_profile/data/student_profile_remote.datasource';
+import { StudentProfileRepositoryImpl } from './feature/student_profile/data/student_profile.repository';
+import { GetStudentProfileUsecase } from './feature/student_profile/domain/get_student_profile.usecase';
+import { StudentProfileRepository } from './feature/student_profile/domain/istudent_profile.repository';
+import { StudentProfileProvider } from './feature/student_profile/presentation/student_profile.provider';
+import { SupportContactRemoteDataSourceImpl } from './feature/support_contact/data/support_contact_remote.datasource';
+import { SupportContactRepositoryImpl } from './feature/support_contact/data/support_contact.repository';
+import { GetSupportContactsUsecase } from './feature/support_contact/domain/get_support_contacts.usecase';
+import { SupportContactProvider } from './feature/support_contact/presentation/support_contact.provider';
+
 /**
  * Fills the locator: the preferences store is awaited first (the only step that waits), then
  * every group registers its rows. No factory runs here.
@@ -119,7 +140,22 @@ function registerCore(prefs: SharedPreferences): void {
 
 // Support contacts (4-7): SupportContactProvider, GetSupportContactsUsecase,
 // SupportContactRepositoryImpl, SupportContactRemoteDataSourceImpl.
-function registerSupportContacts(): void {}
+function registerSupportContacts(): void {
+  sl.registerLazySingleton(SupportContactProvider, () => new SupportContactProvider());
+  sl.registerLazySingleton(
+    GetSupportContactsUsecase,
+    () => new GetSupportContactsUsecase(sl.get(SupportContactRepositoryImpl)),
+  );
+  sl.registerLazySingleton(
+    SupportContactRepositoryImpl,
+    () => new SupportContactRepositoryImpl(sl.get(SupportContactRemoteDataSourceImpl)),
+  );
+  sl.registerLazySingleton(SupportContactRemoteDataSourceImpl, () => {
+    // The plain client is looked up but not used: both calls go out as one-off requests.
+    sl.get(Client);
+    return new SupportContactRemoteDataSourceImpl();
+  });
+}
 
 // Client connection (8-14): ClientConnectionProvider, ClientConnectionUsecase,
 // ChangeClientConnectionUsecase, HandleClientConfigUsecase, ClientConnectionRepository,
@@ -280,7 +316,23 @@ function registerPasswordRecovery(): void {
 
 // Student list (43-47): StudentProvider, GetStudentListUsecase, StudentRepository,
 // StudentListRemoteDataSource, StudentListLocalDataSource.
-function registerStudentList(): void {}
+function registerStudentList(): void {
+  sl.registerLazySingleton(StudentProvider, () => new StudentProviderImpl());
+  sl.registerLazySingleton(GetStudentListUsecase, () => new GetStudentListUsecase(sl.get(StudentRepository)));
+  sl.registerLazySingleton(
+    StudentRepository,
+    () =>
+      new StudentListRepositoryImpl(sl.get(StudentListRemoteDataSource), sl.get(StudentListLocalDataSource)),
+  );
+  sl.registerLazySingleton(
+    StudentListRemoteDataSource,
+    () => new StudentListRemoteDataSourceImpl(sl.get(HttpInterceptorClient), sl.get(DeviceInfo)),
+  );
+  sl.registerLazySingleton(
+    StudentListLocalDataSource,
+    () => new StudentListLocalDataSourceImpl(sl.get(SharedPreferences)),
+  );
+}
 
 // Notices (48-52): NoticesProvider, GetNoticesUsecase, GetGlobalNoticesUsecase,
 // NoticesRepositoryImpl, NoticesRemoteDataSourceImpl.
@@ -295,11 +347,33 @@ function registerHttp(): void {
 
 // Calendar (56-59): CalendarProvider, GetEventsUsecase, EventsRepositoryImpl,
 // EventsRemoteDataSourceImpl.
-function registerCalendar(): void {}
+function registerCalendar(): void {
+  sl.registerLazySingleton(CalendarProvider, () => new CalendarProvider());
+  sl.registerLazySingleton(GetEventsUsecase, () => new GetEventsUsecase(sl.get(EventsRepositoryImpl)));
+  sl.registerLazySingleton(EventsRepositoryImpl, () => new EventsRepositoryImpl(sl.get(EventsRemoteDataSourceImpl)));
+  sl.registerLazySingleton(
+    EventsRemoteDataSourceImpl,
+    () => new EventsRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
+  );
+}
 
 // Student profile (60-63): StudentProfileProvider, GetStudentProfileUsecase,
 // StudentProfileRepository, StudentProfileRemoteDataSource.
-function registerStudentProfile(): void {}
+function registerStudentProfile(): void {
+  sl.registerLazySingleton(StudentProfileProvider, () => new StudentProfileProvider());
+  sl.registerLazySingleton(
+    GetStudentProfileUsecase,
+    () => new GetStudentProfileUsecase(sl.get(StudentProfileRepository)),
+  );
+  sl.registerLazySingleton(
+    StudentProfileRepository,
+    () => new StudentProfileRepositoryImpl(sl.get(StudentProfileRemoteDataSource)),
+  );
+  sl.registerLazySingleton(
+    StudentProfileRemoteDataSource,
+    () => new StudentProfileRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
+  );
+}
 
 // Notifications (64-69): NotificationProvider, GetNotificationUsecase, UpdateNotificationUsecase,
 // GetUnreadNotificationCountUsecase, NotificationRepositoryImpl, NotificationRemoteDataSourceImpl.

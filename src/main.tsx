@@ -38,7 +38,8 @@ function main(): void {
             <LoadingScreen />
           </IonApp>,
         ),
-      startRoot: (remoteConfigSetup) => root.render(<KvoApp remoteConfigSetup={remoteConfigSetup} />),
+      startRoot: (remoteConfigSetup) =>
+        root.render(<KvoApp remoteConfigSetup={remoteConfigSetup} />),
     }),
   );
 }

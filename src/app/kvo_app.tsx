@@ -6,6 +6,7 @@ import type { BaseProvider } from '../core/provider/base.provider';
 import { RemoteConfigProvider } from '../core/provider/remote_config.provider';
 import { setSessionActions, type SessionActions } from '../core/provider/session_actions';
 import { ThemeProvider } from '../core/provider/theme.provider';
+import { OverlayHost } from '../core/presentation/overlay/overlay_host';
 import { SystemErrorBoundary } from '../core/presentation/screens/custom_system_error.screen';
 import { LoadingScreen } from '../core/presentation/screens/loading.screen';
 import { appNavigator, type AppNavigator } from '../core/router/app_navigator';
@@ -18,7 +19,6 @@ import { applyThemeMode } from '../core/theme/theme_mode';
 import { ClientConnectionProvider } from '../feature/client_connection/presentation/providers/client_connection.provider';
 import { BrowserHistorySync, installHardwareBack } from './back_navigation';
 import { NavigatorView } from './navigator_view';
-import { OverlayLayer } from './overlay_layer';
 import { ProviderRegistry, ProviderScope, useProvider, useProviderRead } from './provider_scope';
 import { buildRootProviders } from './root_providers';
 
@@ -102,7 +102,13 @@ type Setup = { state: 'pending' } | { state: 'done'; config: RemoteConfigSource 
  * provider notifies: the saved host is put in use, the configuration object is handed over
  * once its set-up is done, and the build number is read again.
  */
-function AppShell({ remoteConfigSetup, theme }: { remoteConfigSetup: Promise<RemoteConfigSource>; theme: ThemeProvider }) {
+function AppShell({
+  remoteConfigSetup,
+  theme,
+}: {
+  remoteConfigSetup: Promise<RemoteConfigSource>;
+  theme: ThemeProvider;
+}) {
   const connection = useProviderRead(ClientConnectionProvider);
   const remoteConfig = useProvider(RemoteConfigProvider);
   const [setup, setSetup] = useState<Setup>({ state: 'pending' });
@@ -134,7 +140,7 @@ function AppShell({ remoteConfigSetup, theme }: { remoteConfigSetup: Promise<Rem
   return (
     <>
       <NavigatorView navigator={appNavigator} />
-      <OverlayLayer />
+      <OverlayHost />
     </>
   );
 }

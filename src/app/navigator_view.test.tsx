@@ -106,7 +106,10 @@ describe('hardware back', () => {
 });
 
 describe('BrowserHistorySync', () => {
-  const popped = () => new Promise<void>((r) => window.addEventListener('popstate', () => setTimeout(r, 0), { once: true }));
+  const popped = () =>
+    new Promise<void>((r) =>
+      window.addEventListener('popstate', () => setTimeout(r, 0), { once: true }),
+    );
 
   it('adds a history entry per push and pops the navigator on the browser back', async () => {
     const nav = navigatorWithPages('SplashScreen');

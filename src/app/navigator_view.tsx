@@ -19,7 +19,9 @@ const Page = memo(function Page({ entry, visible }: { entry: RouteEntry; visible
       inert={visible ? undefined : true}
     >
       <SystemErrorBoundary>
-        <Suspense fallback={<LoadingScreen />}>{route ? <RouteBody route={route} /> : null}</Suspense>
+        <Suspense fallback={<LoadingScreen />}>
+          {route ? <RouteBody route={route} /> : null}
+        </Suspense>
       </SystemErrorBoundary>
     </div>
   );

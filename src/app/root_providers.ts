@@ -8,6 +8,9 @@ import { PushNotificationProvider } from '../feature/settings/presentation/provi
 import { ResetPasswordProvider } from '../feature/settings/presentation/providers/reset_password.provider';
 import { AuthProvider } from '../feature/authentication/presentation/providers/auth.provider';
 import { ForgotPasswordProvider } from '../feature/forgot_password/presentation/providers/forgot_password.provider';
+import { CalendarProvider } from '../feature/calendar/presentation/calendar.provider';
+import { StudentProfileProvider } from '../feature/student_profile/presentation/student_profile.provider';
+import { SupportContactProvider } from '../feature/support_contact/presentation/support_contact.provider';
 import { ProviderRegistry } from './provider_scope';
 
 /**
@@ -33,16 +36,16 @@ import { ProviderRegistry } from './provider_scope';
  */
 export function buildRootProviders(): ProviderRegistry {
   const registry = new ProviderRegistry();
-  // 1 SupportContactProvider
+  registry.add(SupportContactProvider, new SupportContactProvider()); // 1
   registry.add(AuthProvider, new AuthProvider()); // 2
   registry.add(ResetPasswordProvider, new ResetPasswordProvider()); // 3
   registry.add(ForgotPasswordProvider, new ForgotPasswordProvider()); // 4
   registry.add(PageViewProvider, new PageViewProvider()); // 5
   // 6 NoticesProvider
-  // 7 CalendarProvider
+  registry.add(CalendarProvider, new CalendarProvider()); // 7
   // 8 YearPlannerProvider
   if (sl.isRegistered(StudentProvider)) registry.add(StudentProvider, sl.get(StudentProvider)); // 9
-  // 10 StudentProfileProvider
+  registry.add(StudentProfileProvider, new StudentProfileProvider()); // 10
   // 11 AttendanceProvider
   registry.add(NotificationProvider, new NotificationProvider()); // 12
   // 13 InboxProvider

@@ -1,6 +1,12 @@
 import { InMemoryCrashReporter, installCrashReporter } from '../core/error/crash_reporter';
-import { NotificationServices, RecordingLocalNotificationPlugin } from '../core/services/local_notifications';
-import { LocalRemoteConfigSource, type RemoteConfigSource } from '../core/services/remote_config_source';
+import {
+  NotificationServices,
+  RecordingLocalNotificationPlugin,
+} from '../core/services/local_notifications';
+import {
+  LocalRemoteConfigSource,
+  type RemoteConfigSource,
+} from '../core/services/remote_config_source';
 import { setupRemoteConfig } from '../core/services/startup';
 import { installCrashGuard, runStartup, type StartupSteps } from './startup';
 
@@ -86,8 +92,12 @@ describe('crash guard', () => {
     installCrashReporter(memory);
     const target = new EventTarget() as unknown as Window;
     const stop = installCrashGuard(target);
-    target.dispatchEvent(Object.assign(new Event('error'), { error: new Error('render loop broke') }));
-    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('late failure') }));
+    target.dispatchEvent(
+      Object.assign(new Event('error'), { error: new Error('render loop broke') }),
+    );
+    target.dispatchEvent(
+      Object.assign(new Event('unhandledrejection'), { reason: new Error('late failure') }),
+    );
     await Promise.resolve();
     stop();
     expect(memory.errors.map((e) => [e.message, e.fatal])).toEqual([

@@ -22,4 +22,3 @@ export const defaultSteps = (
   activateCrashlytics,
   setupRemoteConfig: () => setupRemoteConfig(),
 });
-

@@ -1,7 +1,7 @@
 import { AppFailure, ServerFailure, UnAuthorizedFailure } from '../error/failures';
 import { overlays } from '../presentation/overlay/overlay_service';
 import { appNavigator } from '../router/app_navigator';
-import { BaseProvider, ERROR_SNACK_BAR_COLOR } from './base.provider';
+import { BaseProvider } from './base.provider';
 import { setSessionActions } from './session_actions';
 
 class Screen extends BaseProvider {}
@@ -42,14 +42,17 @@ describe('BaseProvider.showErrorMessageSnackBar', () => {
   });
   afterEach(() => setSessionActions(null));
 
-  it.each([new AppFailure('Bad request'), new ServerFailure('Processing failed, try again in few minutes!')])(
-    'shows %o in red without an action',
-    (failure) => {
-      new Screen().showErrorMessageSnackBar(null, failure, 'host.test');
-      expect(overlays.snapshot.snackBar).toMatchObject({ message: failure.message, color: ERROR_SNACK_BAR_COLOR });
-      expect(overlays.snapshot.snackBar?.action).toBeUndefined();
-    },
-  );
+  it.each([
+    new AppFailure('Bad request'),
+    new ServerFailure('Processing failed, try again in few minutes!'),
+  ])('shows %o in red without an action', (failure) => {
+    new Screen().showErrorMessageSnackBar(null, failure, 'host.test');
+    expect(overlays.snapshot.snackBar).toMatchObject({
+      message: failure.message,
+      color: '#FF0000',
+    });
+    expect(overlays.snapshot.snackBar?.action).toBeUndefined();
+  });
 
   it('"LOGIN BACK" removes the push token, then signs out, then opens the login screen alone', async () => {
     const steps: string[] = [];
@@ -65,7 +68,11 @@ describe('BaseProvider.showErrorMessageSnackBar', () => {
         return logout.promise;
       },
     });
-    new Screen().showErrorMessageSnackBar(null, new UnAuthorizedFailure('Authorization failed, please login back!'), 'host.test');
+    new Screen().showErrorMessageSnackBar(
+      null,
+      new UnAuthorizedFailure('Authorization failed, please login back!'),
+      'host.test',
+    );
     const bar = overlays.snapshot.snackBar!;
     expect(bar.action?.label).toBe('LOGIN BACK');
     expect(bar.durationMs).toBe(60_000);

@@ -1,12 +1,10 @@
 import { UnAuthorizedFailure, type Failure } from '../error/failures';
 import { cPrint } from '../error/logger';
-import { overlays } from '../presentation/overlay/overlay_service';
+import { customSnackBar, hideCurrentSnackBar } from '../presentation/snack_bar/custom_snack_bar';
 import { appNavigator } from '../router/app_navigator';
 import { RouteNames } from '../router/route_names';
 import { sessionActions } from './session_actions';
 
-/** Red: the snack-bar colour of failures. */
-export const ERROR_SNACK_BAR_COLOR = '#FF0000';
 export const LOGIN_BACK = 'LOGIN BACK';
 
 /**
@@ -70,20 +68,17 @@ export abstract class BaseProvider {
    */
   showErrorMessageSnackBar(_context: unknown, failure: Failure, host?: string | null): void {
     if (!(failure instanceof UnAuthorizedFailure)) {
-      overlays.showSnackBar({ message: failure.message, color: ERROR_SNACK_BAR_COLOR });
+      customSnackBar(_context, failure.message);
       return;
     }
     let started = false;
-    overlays.showSnackBar({
-      message: failure.message,
-      color: ERROR_SNACK_BAR_COLOR,
-      durationMs: 60_000,
-      action: {
+    customSnackBar(_context, failure.message, {
+      actionButton: {
         label: LOGIN_BACK,
         onPressed: () => {
           if (started) return;
           started = true;
-          overlays.hideSnackBar();
+          hideCurrentSnackBar();
           void loginBack(host);
         },
       },

@@ -15,7 +15,10 @@ describe('PageViewProvider', () => {
   beforeAll(async () => {
     await loadLocalization(
       { languageCode: 'en', countryCode: 'US' },
-      { loadString: async () => JSON.stringify({ calendarTitle: 'Calendar', studentProfileTitle: 'Profile' }) },
+      {
+        loadString: async () =>
+          JSON.stringify({ calendarTitle: 'Calendar', studentProfileTitle: 'Profile' }),
+      },
     );
   });
   afterAll(() => resetLocalizationForTesting());

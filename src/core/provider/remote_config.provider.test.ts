@@ -3,7 +3,10 @@ import { setupRemoteConfig } from '../services/startup';
 import { LocalRemoteConfigSource, type RemoteValue } from '../services/remote_config_source';
 import { RemoteConfigProvider } from './remote_config.provider';
 
-async function ready(values: Record<string, RemoteValue> = {}, mode: 'ready' | 'failing' = 'ready') {
+async function ready(
+  values: Record<string, RemoteValue> = {},
+  mode: 'ready' | 'failing' = 'ready',
+) {
   const source = new LocalRemoteConfigSource({ mode, values });
   await setupRemoteConfig(source);
   return source;
@@ -33,7 +36,10 @@ describe('RemoteConfigProvider without a configuration object (absent or still p
   });
 
   it('reads the values once the pending set-up completes and the object is handed over', async () => {
-    const source = new LocalRemoteConfigSource({ mode: 'pending', values: { show_receipt_change_picker: true } });
+    const source = new LocalRemoteConfigSource({
+      mode: 'pending',
+      values: { show_receipt_change_picker: true },
+    });
     const setup = setupRemoteConfig(source);
     const provider = new RemoteConfigProvider();
     expect(await provider.checkPickerChangeAvailable()).toBe(false);
@@ -46,7 +52,10 @@ describe('RemoteConfigProvider without a configuration object (absent or still p
 describe('RemoteConfigProvider with a failing configuration', () => {
   it('falls back on every read', async () => {
     const provider = new RemoteConfigProvider(deviceWithBuild('47'));
-    provider.remoteConfig = await ready({ app_flavors: '[{"env":"QA","url":"qa.test"}]' }, 'failing');
+    provider.remoteConfig = await ready(
+      { app_flavors: '[{"env":"QA","url":"qa.test"}]' },
+      'failing',
+    );
     expect(await provider.checkIfConnectionChangeAvailable()).toBe(false);
     provider.versionCode = '47';
     expect(await provider.checkIfConnectionChangeAvailable()).toBe(false);

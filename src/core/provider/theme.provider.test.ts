@@ -39,17 +39,20 @@ describe('ThemeProvider', () => {
     ['ThemeMode.dark', 'light', 'ThemeMode.light'],
     ['ThemeMode.light', 'dark', 'ThemeMode.dark'],
     [undefined, 'system', 'ThemeMode.system'],
-  ])('toggles saved %j to %s and persists %s, leaving the switch alone', async (saved, next, stored) => {
-    const { provider, backend, notified } = await providerWith(saved);
-    const switchBefore = provider.isDarkChecked;
-    notified.mockClear();
-    provider.changeThemeMode();
-    await Promise.resolve();
-    expect(provider.themeMode).toBe(next);
-    expect(backend.values.get('THEME')).toBe(stored);
-    expect(provider.isDarkChecked).toBe(switchBefore);
-    expect(notified).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'toggles saved %j to %s and persists %s, leaving the switch alone',
+    async (saved, next, stored) => {
+      const { provider, backend, notified } = await providerWith(saved);
+      const switchBefore = provider.isDarkChecked;
+      notified.mockClear();
+      provider.changeThemeMode();
+      await Promise.resolve();
+      expect(provider.themeMode).toBe(next);
+      expect(backend.values.get('THEME')).toBe(stored);
+      expect(provider.isDarkChecked).toBe(switchBefore);
+      expect(notified).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('persists a mode set directly without notifying', async () => {
     const { provider, backend, notified } = await providerWith('ThemeMode.light');

@@ -8,6 +8,12 @@ import { LoginScreen } from '../../feature/authentication/presentation/screens/l
 import { ForgotPasswordScreen } from '../../feature/forgot_password/presentation/screens/forgot_password.screen';
 import { ConfigScreen } from '../../feature/client_connection/presentation/screens/config.screen';
 import { SettingScreen } from '../../feature/settings/presentation/screens/setting.screen';
+import { GridMenuWidget } from '../presentation/grid_menu/grid_menu.widget';
+import { MainScreen, setGridMenuPage } from '../presentation/screens/main/main.screen';
+import { StudentMainScreen } from '../../feature/student_list/presentation/screens/student_main.screen';
+import { NotificationScreen } from '../../feature/notification/presentation/screens/notification.screen';
+import { PageType } from '../provider/page_type';
+import { ModulePlaceholderScreen } from '../presentation/screens/module_placeholder.screen';
 import type { RouteSettings } from './app_navigator';
 import {
   optionalInteger,
@@ -41,9 +47,17 @@ interface RouteRow {
   build: (argument: unknown) => ReactNode;
 }
 
+// The main screen pushes the grid menu as a page of its own (not a row of the table).
+setGridMenuPage((student) => <GridMenuWidget student={student} />);
+
 const placeholder =
   (title: string) =>
   (): ReactNode => <PlaceholderScreen title={title} />;
+
+/** A module screen not in this version yet: its app bar, with the switch of student, and its page type. */
+const modulePlaceholder =
+  (title: string, route: string, pageType: PageType) =>
+  (): ReactNode => <ModulePlaceholderScreen title={title} route={route} pageType={pageType} />;
 
 /**
  * The route table. Screens not in this version of the app show a placeholder with their
@@ -63,19 +77,19 @@ const ROUTES: Record<RouteName, RouteRow> = {
   [RouteNames.forgotPasswordScreen]: { build: () => <ForgotPasswordScreen /> },
   [RouteNames.studentMainScreen]: {
     build: (a) => {
-      requireArgument(RouteNames.studentMainScreen, a, StudentMainScreenArguments);
-      return <PlaceholderScreen title="Students" />;
+      const args = requireArgument(RouteNames.studentMainScreen, a, StudentMainScreenArguments);
+      return <StudentMainScreen startTab={args.startTab} />;
     },
   },
-  [RouteNames.attendanceScreen]: { build: placeholder('Attendance') },
-  [RouteNames.communicationScreen]: { build: placeholder('Communication') },
-  [RouteNames.yearPlannerScreen]: { build: placeholder('Year Planner') },
-  [RouteNames.timetableScreen]: { build: placeholder('Timetable') },
-  [RouteNames.feesScreen]: { build: placeholder('Fees') },
-  [RouteNames.courseMaterialScreen]: { build: placeholder('Course Materials') },
-  [RouteNames.dailyAssignmentScreen]: { build: placeholder('Daily Assignment') },
-  [RouteNames.examScreen]: { build: placeholder('Exam') },
-  [RouteNames.imageGalleryScreen]: { build: placeholder('Image Gallery') },
+  [RouteNames.attendanceScreen]: { build: modulePlaceholder('Attendance', RouteNames.attendanceScreen, PageType.attendance) },
+  [RouteNames.communicationScreen]: { build: modulePlaceholder('Communication', RouteNames.communicationScreen, PageType.communication) },
+  [RouteNames.yearPlannerScreen]: { build: modulePlaceholder('Year Planner', RouteNames.yearPlannerScreen, PageType.yearPlanner) },
+  [RouteNames.timetableScreen]: { build: modulePlaceholder('Timetable', RouteNames.timetableScreen, PageType.timeTable) },
+  [RouteNames.feesScreen]: { build: modulePlaceholder('Fees', RouteNames.feesScreen, PageType.fees) },
+  [RouteNames.courseMaterialScreen]: { build: modulePlaceholder('Course Materials', RouteNames.courseMaterialScreen, PageType.attendance) },
+  [RouteNames.dailyAssignmentScreen]: { build: modulePlaceholder('Daily Assignment', RouteNames.dailyAssignmentScreen, PageType.attendance) },
+  [RouteNames.examScreen]: { build: modulePlaceholder('Exam', RouteNames.examScreen, PageType.exam) },
+  [RouteNames.imageGalleryScreen]: { build: modulePlaceholder('Image Gallery', RouteNames.imageGalleryScreen, PageType.imageGallery) },
   [RouteNames.imageSingleAlbumViewScreen]: {
     generate: (a) => requireRecord(RouteNames.imageSingleAlbumViewScreen, a),
     build: placeholder('Album'),
@@ -84,7 +98,7 @@ const ROUTES: Record<RouteName, RouteRow> = {
     generate: (a) => requireList(RouteNames.imageViewSliderScreen, a),
     build: placeholder('Images'),
   },
-  [RouteNames.libraryScreen]: { build: placeholder('Library') },
+  [RouteNames.libraryScreen]: { build: modulePlaceholder('Library', RouteNames.libraryScreen, PageType.attendance) },
   [RouteNames.onlineClassesScreen]: { build: placeholder('Online Classes') },
   [RouteNames.paymentDetailsScreen]: { build: placeholder('Payment Details') },
   [RouteNames.paymentReceiptsScreen]: { build: placeholder('Receipts') },
@@ -92,7 +106,7 @@ const ROUTES: Record<RouteName, RouteRow> = {
   [RouteNames.paymentInvoicesScreen]: { build: placeholder('Invoices') },
   [RouteNames.payDirectScreen]: { build: placeholder('Pay Direct') },
   [RouteNames.payOnlineScreen]: { build: placeholder('Pay Online') },
-  [RouteNames.notificationsScreen]: { build: placeholder('Notifications') },
+  [RouteNames.notificationsScreen]: { build: () => <NotificationScreen /> },
   [RouteNames.imageViewScreen]: { build: placeholder('Image') },
   [RouteNames.detailMessageScreen]: {
     generate: (a) => optionalInteger(RouteNames.detailMessageScreen, a),
@@ -101,7 +115,7 @@ const ROUTES: Record<RouteName, RouteRow> = {
   [RouteNames.createMessageScreen]: { build: placeholder('Create Message') },
   [RouteNames.settingsScreen]: { build: () => <SettingScreen /> },
   [RouteNames.supportScreen]: { build: () => <EmptyPage /> },
-  [RouteNames.mainScreen]: { build: placeholder('Dashboard') },
+  [RouteNames.mainScreen]: { build: () => <MainScreen /> },
   [RouteNames.webViewScreen]: {
     build: (a) => {
       requireText(RouteNames.webViewScreen, a);

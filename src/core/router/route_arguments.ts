@@ -63,6 +63,7 @@ export function requireList(route: string, argument: unknown): unknown[] {
 }
 
 export function requireRecord(route: string, argument: unknown): object {
-  if (typeof argument === 'object' && argument !== null && !Array.isArray(argument)) return argument;
+  if (typeof argument === 'object' && argument !== null && !Array.isArray(argument))
+    return argument;
   throw new TypeError(`${route} needs a record argument, not ${describe(argument)}`);
 }

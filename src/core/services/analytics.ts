@@ -44,7 +44,12 @@ export function setAnalyticsService(next: AnalyticsService | null): void {
 }
 
 /** Logs one screen view for a named route; a failed log is printed, not raised. */
-export function logRouteView(routeName: string | null | undefined, analytics = analyticsService()): void {
+export function logRouteView(
+  routeName: string | null | undefined,
+  analytics = analyticsService(),
+): void {
   if (!routeName) return;
-  analytics.logScreenView(routeName).catch((e: unknown) => cPrint(`Analytics screen view failed: ${String(e)}`));
+  analytics
+    .logScreenView(routeName)
+    .catch((e: unknown) => cPrint(`Analytics screen view failed: ${String(e)}`));
 }

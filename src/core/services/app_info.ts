@@ -27,5 +27,10 @@ export function setBrowserPackageInfo(info: PackageInfo | null): void {
 export async function readPackageInfo(): Promise<PackageInfo> {
   if (!isNativePlatform()) return override ?? BROWSER_PACKAGE_INFO;
   const info = await App.getInfo();
-  return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+  return {
+    appName: info.name,
+    packageName: info.id,
+    version: info.version,
+    buildNumber: info.build,
+  };
 }

@@ -50,7 +50,9 @@ export class CapacitorLocalNotificationPlugin implements LocalNotificationPlugin
   async show(n: ShownNotification): Promise<void> {
     await this.ensureChannel();
     await this.plugin.schedule({
-      notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, extra: '' }],
+      notifications: [
+        { id: n.id, title: n.title, body: n.body, channelId: n.channelId, extra: '' },
+      ],
     });
   }
 }

@@ -1,5 +1,8 @@
 import { setLogSink, type LogEntry } from '../error/logger';
-import { RecordingLocalNotificationPlugin, setLocalNotificationPlugin } from './local_notifications';
+import {
+  RecordingLocalNotificationPlugin,
+  setLocalNotificationPlugin,
+} from './local_notifications';
 import {
   FakePushMessaging,
   firebaseMessagingBackgroundHandler,
@@ -25,10 +28,18 @@ describe('foreground push messages', () => {
   });
 
   it('shows a message with a notification part on the high-importance channel', async () => {
-    push.inject({ messageId: 'm1', data: { type: 'fee' }, notification: { title: 'Fees', body: 'Due Friday' } });
+    push.inject({
+      messageId: 'm1',
+      data: { type: 'fee' },
+      notification: { title: 'Fees', body: 'Due Friday' },
+    });
     await Promise.resolve();
     expect(shown.shown).toEqual([
-      expect.objectContaining({ title: 'Fees', body: 'Due Friday', channelId: 'high_importance_channel' }),
+      expect.objectContaining({
+        title: 'Fees',
+        body: 'Due Friday',
+        channelId: 'high_importance_channel',
+      }),
     ]);
     expect(console.log).toHaveBeenCalledWith('Got a message whilst in the foreground!');
     expect(console.log).toHaveBeenCalledWith('Message data: ', { type: 'fee' });

@@ -46,7 +46,8 @@ export class FirebasePushMessaging implements PushMessaging {
       listener({
         messageId: n.id,
         data: (n.data ?? {}) as Record<string, unknown>,
-        notification: n.title !== undefined || n.body !== undefined ? { title: n.title, body: n.body } : null,
+        notification:
+          n.title !== undefined || n.body !== undefined ? { title: n.title, body: n.body } : null,
       });
     });
     return () => void handle.then((h) => h.remove());
@@ -156,6 +157,8 @@ export async function firebaseMessagingBackgroundHandler(
 }
 
 /** Subscribes the foreground listener; returns the unsubscribe function. */
-export function installForegroundPushListener(service: PushMessaging = pushMessaging()): () => void {
+export function installForegroundPushListener(
+  service: PushMessaging = pushMessaging(),
+): () => void {
   return service.onMessage(handleForegroundMessage);
 }

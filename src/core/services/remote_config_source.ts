@@ -60,7 +60,8 @@ function asText(value: RemoteValue | undefined): string {
 function asBoolean(value: RemoteValue | undefined): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
-  if (typeof value === 'string') return ['1', 'true', 't', 'yes', 'y', 'on'].includes(value.toLowerCase());
+  if (typeof value === 'string')
+    return ['1', 'true', 't', 'yes', 'y', 'on'].includes(value.toLowerCase());
   return false;
 }
 
@@ -98,7 +99,9 @@ export class NativeRemoteConfigSource implements RemoteConfigSource {
     return Number(info.lastFetchStatus) === 1;
   }
 
-  private async remote<T>(read: () => Promise<{ value: T; source?: number }>): Promise<T | undefined> {
+  private async remote<T>(
+    read: () => Promise<{ value: T; source?: number }>,
+  ): Promise<T | undefined> {
     const result = await read();
     // 2 = a fetched and activated value; anything else means the key is not configured remotely.
     return Number(result.source) === 2 ? result.value : undefined;
@@ -121,7 +124,10 @@ export class NativeRemoteConfigSource implements RemoteConfigSource {
 
   async lastFetchStatus(): Promise<string> {
     const info = await this.plugin.getInfo();
-    return ['noFetchYet', 'success', 'failure', 'throttled'][Number(info.lastFetchStatus)] ?? 'noFetchYet';
+    return (
+      ['noFetchYet', 'success', 'failure', 'throttled'][Number(info.lastFetchStatus)] ??
+      'noFetchYet'
+    );
   }
 }
 

@@ -5,17 +5,28 @@ import { overlays } from '../../core/presentation/overlay/overlay_service';
 import { ClientConnectionLocalDataSourceImpl } from './data/datasources/client_connection_local.datasource';
 import { ClientConnectionRepositoryImpl } from './data/repositories/client_connection.repository';
 import { AppFlavor } from './domain/entities/app_flavor.entity';
-import { ChangeClientConnectionUsecase, ClientConnectionUsecase } from './domain/usecases/client_connection.usecase';
+import {
+  ChangeClientConnectionUsecase,
+  ClientConnectionUsecase,
+} from './domain/usecases/client_connection.usecase';
 import { HandleClientConfigUsecase } from './domain/usecases/handle_client_config.usecase';
 import { ClientConnectionProvider } from './presentation/providers/client_connection.provider';
 
 async function providerOver(backend: InMemoryPreferencesBackend) {
   const prefs = await SharedPreferences.load(backend);
   sl.reset();
-  const repository = new ClientConnectionRepositoryImpl(new ClientConnectionLocalDataSourceImpl(prefs));
+  const repository = new ClientConnectionRepositoryImpl(
+    new ClientConnectionLocalDataSourceImpl(prefs),
+  );
   sl.registerLazySingleton(ClientConnectionUsecase, () => new ClientConnectionUsecase());
-  sl.registerLazySingleton(ChangeClientConnectionUsecase, () => new ChangeClientConnectionUsecase());
-  sl.registerLazySingleton(HandleClientConfigUsecase, () => new HandleClientConfigUsecase(repository));
+  sl.registerLazySingleton(
+    ChangeClientConnectionUsecase,
+    () => new ChangeClientConnectionUsecase(),
+  );
+  sl.registerLazySingleton(
+    HandleClientConfigUsecase,
+    () => new HandleClientConfigUsecase(repository),
+  );
   return new ClientConnectionProvider();
 }
 
@@ -46,7 +57,10 @@ describe('ClientConnectionProvider', () => {
     provider.changeBaseUrl(null, 'live.test');
     expect(provider.baseUrl).toBe('live.test');
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(overlays.snapshot.snackBar).toMatchObject({ message: 'Base URL changed to live.test', color: '#3DB166' });
+    expect(overlays.snapshot.snackBar).toMatchObject({
+      message: 'Base URL changed to live.test',
+      color: '#3DB166',
+    });
     await Promise.resolve();
     expect(backend.values.get('client_base_url')).toBe('live.test');
     // A later rebuild of the root reads the same host back.

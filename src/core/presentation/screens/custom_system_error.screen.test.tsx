@@ -32,7 +32,9 @@ describe('SystemErrorBoundary', () => {
     expect(screen.getByText('Header stays')).toBeInTheDocument();
     expect(screen.getByText('Something went wrong, please try again later!')).toBeInTheDocument();
     await Promise.resolve();
-    expect(memory.errors).toEqual([expect.objectContaining({ message: 'Error: cannot build', fatal: false })]);
+    expect(memory.errors).toEqual([
+      expect.objectContaining({ message: 'Error: cannot build', fatal: false }),
+    ]);
     expect(memory.enabled).toBe(true);
   });
 

@@ -2,8 +2,24 @@
 export function LoadingScreen() {
   return (
     <div className="app-page loading-screen" data-testid="loading-screen">
-      <svg className="loading-screen__spinner" viewBox="0 0 48 48" width="40" height="40" role="progressbar" aria-label="Loading">
-        <circle cx="24" cy="24" r="20" fill="none" stroke="#1565C0" strokeWidth="4" strokeLinecap="round" strokeDasharray="90 40" />
+      <svg
+        className="loading-screen__spinner"
+        viewBox="0 0 48 48"
+        width="40"
+        height="40"
+        role="progressbar"
+        aria-label="Loading"
+      >
+        <circle
+          cx="24"
+          cy="24"
+          r="20"
+          fill="none"
+          stroke="#1565C0"
+          strokeWidth="4"
+          strokeLinecap="round"
+          strokeDasharray="90 40"
+        />
       </svg>
     </div>
   );

@@ -13,7 +13,7 @@ import { sl } from '../../../core/di/service_locator';
 import { appNavigator } from '../../router/app_navigator';
 import { PDFViewScreenArguments } from '../../router/route_arguments';
 import { RouteNames } from '../../router/route_names';
-import { TermsHtml } from './terms_html';
+import { SafeHtml } from '../components/safe_html';
 import { AGREEMENT_ACCEPTED_KEY } from './splash.screen';
 import './terms_and_conditions.screen.css';
 
@@ -102,7 +102,7 @@ export function TermsAndConditionsScreen() {
   return (
     <div className="terms-screen" data-testid="terms-screen">
       <div className="terms-screen__scroll">
-        <TermsHtml html={terms.description ?? ''} />
+        <SafeHtml html={terms.description ?? ''} className="terms-html" testId="terms-html" />
         <div className="terms-screen__attachment">
           <IonItem
             button
@@ -118,23 +118,21 @@ export function TermsAndConditionsScreen() {
           </IonItem>
         </div>
         <div className="terms-screen__agreement">
-          <IonItem lines="none">
-            <IonCheckbox
-              slot="start"
-              checked={ticked}
-              aria-label={terms.checkboxText ?? TERMS_DEFAULTS.checkboxText}
-              onIonChange={(e) => setTicked(e.detail.checked ?? false)}
-              data-testid="terms-checkbox"
-            />
-            <IonLabel className="ion-text-wrap">
-              {terms.checkboxText ?? TERMS_DEFAULTS.checkboxText}
-            </IonLabel>
-          </IonItem>
+          <IonCheckbox
+            className="terms-screen__checkbox"
+            labelPlacement="end"
+            justify="start"
+            checked={ticked}
+            onIonChange={(e) => setTicked(e.detail.checked ?? false)}
+            data-testid="terms-checkbox"
+          >
+            {terms.checkboxText ?? TERMS_DEFAULTS.checkboxText}
+          </IonCheckbox>
           <IonButton
             expand="block"
             className="terms-screen__agree"
             disabled={!ticked}
-            data-busy={accepting || undefined}
+            data-busy={accepting ? 'true' : 'false'}
             onClick={() => void accept()}
             data-testid="terms-agree"
           >

@@ -86,7 +86,9 @@ function SwitchStudentDialog({ context, handle }: { context: unknown; handle: Di
     <div className="switch-student-dialog">
       <div className="switch-student-dialog__header">
         <IonIcon icon={peopleCircleOutline} className="switch-student-dialog__icon" aria-hidden="true" />
-        <h2 className="switch-student-dialog__title">{SWITCH_STUDENT_TITLE}</h2>
+        <h2 className="switch-student-dialog__title" id={handle.titleId}>
+          {SWITCH_STUDENT_TITLE}
+        </h2>
         <button type="button" className="switch-student-dialog__close" aria-label="Close" onClick={() => handle.close()}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>

@@ -52,3 +52,16 @@ export function routeNameOf(context: unknown): string {
   }
   return appNavigator.currentRouteName;
 }
+
+/** The root provider that offers `method`, for modules known only by what they offer. */
+export function findRootProviderOffering<M extends string>(
+  method: M,
+): (BaseProvider & Record<M, (...args: never[]) => unknown>) | undefined {
+  try {
+    return getRootProviders().all.find(
+      (p) => typeof (p as unknown as Record<string, unknown>)[method] === 'function',
+    ) as (BaseProvider & Record<M, (...args: never[]) => unknown>) | undefined;
+  } catch {
+    return undefined;
+  }
+}

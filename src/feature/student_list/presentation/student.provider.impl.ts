@@ -21,12 +21,15 @@ import {
   type Student,
 } from '../domain/student.entity';
 import { refetchPage, type RefetchEnvironment } from './page_refetch';
+import { resolveRefetchProviders, type RefetchProviders } from './refetch_providers';
 import { accessToken, findRootProvider, hostInUse, type ProviderLookup } from './provider_lookup';
 import { StudentProvider, type FormCallback, type NotificationAction } from './student.provider';
 
 export interface StudentProviderOptions {
   /** Where the providers of the screen tree are found (the root scope by default). */
   lookup?: ProviderLookup;
+  /** The providers a switch refetches (those of the screen tree by default). */
+  refetchProviders?: () => RefetchProviders;
   now?: () => Date;
 }
 
@@ -34,6 +37,7 @@ export class StudentProviderImpl extends StudentProvider {
   private readonly getStudentListUsecase = sl.get(GetStudentListUsecase);
   private readonly lookup: ProviderLookup;
   private readonly now: () => Date;
+  private readonly refetchProviders: () => RefetchProviders;
 
   private _parent: Parent | null = null;
   private _students: readonly Student[] = [];
@@ -46,6 +50,7 @@ export class StudentProviderImpl extends StudentProvider {
     super();
     this.lookup = options.lookup ?? findRootProvider;
     this.now = options.now ?? (() => new Date());
+    this.refetchProviders = options.refetchProviders ?? (() => resolveRefetchProviders(this.lookup));
   }
 
   get parent(): Parent | null {
@@ -203,11 +208,12 @@ export class StudentProviderImpl extends StudentProvider {
       now: this.now,
     };
     const pageType = this.lookup(PageViewProvider)?.pageType ?? PageType.calendar;
-    await refetchPage(pageType, env, {
-      record: (type) => this._loadedPageTypes.push(type),
-      notificationAction,
-      formCallback,
-    });
+    await refetchPage(
+      pageType,
+      env,
+      { record: (type) => this._loadedPageTypes.push(type), notificationAction, formCallback },
+      this.refetchProviders(),
+    );
   }
 
   checkIsDormant(context: unknown, student: Student): boolean {

@@ -33,7 +33,8 @@ export const LOGIN_FAILED = 'Login failed, please try again!';
  */
 export type AuthFailureTable = 'signIn' | 'activation' | 'session';
 
-function isSharedKind(e: unknown): e is Error {
+/** One of the app's own exception kinds (as opposed to a reading or programming error). */
+export function isSharedKind(e: unknown): e is Error {
   return (
     e instanceof FailureException ||
     e instanceof ServerException ||

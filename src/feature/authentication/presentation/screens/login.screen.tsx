@@ -252,7 +252,7 @@ export function LoginScreen() {
             className="auth-button"
             type="submit"
             expand="block"
-            data-busy={busy || undefined}
+            data-busy={busy ? 'true' : 'false'}
             data-testid={auth.activationRequired ? 'verify-button' : 'login-button'}
           >
             {busy ? (

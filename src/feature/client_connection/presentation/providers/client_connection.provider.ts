@@ -1,14 +1,15 @@
 import { sl } from '../../../../core/di/service_locator';
 import { DEFAULT_API_HOST } from '../../../../core/network/http_interceptor_client';
 import { BaseProvider } from '../../../../core/provider/base.provider';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
+import {
+  customSnackBar,
+  SNACK_BAR_GREEN,
+} from '../../../../core/presentation/snack_bar/custom_snack_bar';
 import {
   ChangeClientConnectionUsecase,
   ClientConnectionUsecase,
 } from '../../domain/usecases/client_connection.usecase';
 import { HandleClientConfigUsecase } from '../../domain/usecases/handle_client_config.usecase';
-
-export const SUCCESS_SNACK_BAR_COLOR = '#3DB166';
 
 /** The API host every module sends its requests to. */
 export class ClientConnectionProvider extends BaseProvider {
@@ -55,6 +56,6 @@ export class ClientConnectionProvider extends BaseProvider {
     this.baseUrl = host;
     this.handleClientConfigUsecase.saveClientBaseUrl(host).catch(() => false);
     this.notifyListeners();
-    overlays.showSnackBar({ message: `Base URL changed to ${host}`, color: SUCCESS_SNACK_BAR_COLOR });
+    customSnackBar(_context, `Base URL changed to ${host}`, { backgroundColor: SNACK_BAR_GREEN });
   }
 }

@@ -1,10 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, checkmark } from 'ionicons/icons';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useProvider } from '../../../../app/provider_scope';
 import { useTranslation } from '../../../../core/localization/use_translation';
 import { RemoteConfigProvider } from '../../../../core/provider/remote_config.provider';
-import { appNavigator } from '../../../../core/router/app_navigator';
+import { AppBarWidget } from '../../../../core/presentation/components/app_bar.widget';
 import type { AppFlavor } from '../../domain/entities/app_flavor.entity';
 import { ClientConnectionProvider } from '../providers/client_connection.provider';
 
@@ -33,18 +33,7 @@ export function ConfigScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          {appNavigator.canPop() && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => appNavigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{t('config') ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBarWidget title={t('config') ?? ''} actions={[]} />
       <IonContent>
         {flavors === null ? (
           <div className="centered-body">
@@ -70,7 +59,12 @@ export function ConfigScreen() {
                   >
                     <span className="server-list__title">{flavor.env}</span>
                     {inUse && (
-                      <IonIcon icon={checkmark} className="server-list__tick" data-testid="server-tick" aria-label="In use" />
+                      <IonIcon
+                        icon={checkmark}
+                        className="server-list__tick"
+                        data-testid="server-tick"
+                        aria-label="In use"
+                      />
                     )}
                   </button>
                 </li>

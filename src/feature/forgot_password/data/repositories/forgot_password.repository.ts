@@ -1,14 +1,11 @@
 import type { Either } from '../../../../core/domain/either';
 import {
   ERROR_TEXT,
-  FailureException,
   InternetConnectionException,
   RequestException,
   ServerException,
-  TermReportBlockedException,
   TimeoutConnectionException,
   UnAuthorizedException,
-  UserNotFoundException,
 } from '../../../../core/error/exceptions';
 import {
   AppFailure,
@@ -21,6 +18,7 @@ import {
 import { cPrint } from '../../../../core/error/logger';
 import { guard, isExactly } from '../../../../core/error/repository_guard';
 import { textOf } from '../../../../core/error/redact';
+import { isSharedKind } from '../../../authentication/data/repositories/authentication_failure';
 import { ForgotPasswordRepository } from '../../domain/repositories/iforgot_password.repository';
 import type { ForgotPasswordRemoteDataSourceImpl } from '../datasources/forgot_password_remote.datasource';
 import type { ForgotPasswordRequest } from '../models/forgot_password.request';
@@ -35,15 +33,7 @@ export function recoveryFailure(e: unknown, keepUnauthorized: boolean): Failure 
   if (keepUnauthorized && isExactly(e, UnAuthorizedException)) {
     return new UnAuthorizedFailure((e as Error).message);
   }
-  if (
-    e instanceof FailureException ||
-    e instanceof ServerException ||
-    e instanceof RequestException ||
-    e instanceof UserNotFoundException ||
-    e instanceof TermReportBlockedException
-  ) {
-    return new AppFailure(e.message);
-  }
+  if (isSharedKind(e)) return new AppFailure(e.message);
   cPrint(textOf(e), { errorIn: 'ForgotPasswordRepository' });
   return new AppFailure(ERROR_TEXT.generic);
 }

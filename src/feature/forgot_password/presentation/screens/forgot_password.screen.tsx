@@ -133,7 +133,7 @@ export function ForgotPasswordScreen() {
       className="auth-button"
       type="submit"
       expand="block"
-      data-busy={busy || undefined}
+      data-busy={busy ? 'true' : 'false'}
       data-testid={testId}
     >
       {busy ? (

@@ -1,16 +1,9 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useProvider, useProviderRead } from '../../../../app/provider_scope';
 import { DeviceInfo } from '../../../../core/data/device_info';
@@ -18,7 +11,7 @@ import { cPrint } from '../../../../core/error/logger';
 import { useTranslation } from '../../../../core/localization/use_translation';
 import { PageType } from '../../../../core/provider/page_type';
 import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { appNavigator } from '../../../../core/router/app_navigator';
+import { AppBarWidget } from '../../../../core/presentation/components/app_bar.widget';
 import { AuthProvider } from '../../../authentication/presentation/providers/auth.provider';
 import { ClientConnectionProvider } from '../../../client_connection/presentation/providers/client_connection.provider';
 import type { PushTopic } from '../../domain/entities/push_topic';
@@ -89,18 +82,7 @@ export function SettingScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          {appNavigator.canPop() && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => appNavigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{t('settings') ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBarWidget title={t('settings') ?? ''} actions={[]} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="settings-refresher">
           <IonRefresherContent />

@@ -1,5 +1,6 @@
-import { IonCheckbox, IonItem, IonSpinner } from '@ionic/react';
+import { IonCheckbox, IonItem } from '@ionic/react';
 import { Fragment } from 'react';
+import { ProgressWidget } from '../../../../core/presentation/components/progress.widget';
 import type { PushTopic } from '../../domain/entities/push_topic';
 import type { PushNotificationProvider } from '../providers/push_notification.provider';
 import { SettingsSection } from './settings_section';
@@ -60,7 +61,7 @@ export function NotificationTopicsCard({
                 </IonItem>
                 {busy && (
                   <div className="topics__busy" data-testid={`topic-${topic}-busy`}>
-                    <IonSpinner name="circular" className="topics__spinner" />
+                    <ProgressWidget trackColor="#E0E0E0" spinnerColor="#7367F0" />
                   </div>
                 )}
               </div>

@@ -1,8 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { cart, home, list } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { StoreProvider } from '../../../../core/contracts/store';
-import { findRootProvider } from '../provider_lookup';
+import { findRootProviderOffering } from '../provider_lookup';
 import { StudentListScreen } from './student_list.screen';
 import '../student_home.css';
 
@@ -43,7 +42,8 @@ export function StudentMainScreen({ startTab }: { startTab?: number | null }) {
   );
 
   const choose = (index: number) => {
-    if (index === STORE_TAB) findRootProvider(StoreProvider)?.resetAll();
+    // The store's selection is cleared before its tab is shown.
+    if (index === STORE_TAB) findRootProviderOffering('resetAll')?.resetAll();
     setTab(index);
   };
 

@@ -1,0 +1,78 @@
+import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { appNavigator } from '../../router/app_navigator';
+import { RouteNames } from '../../router/route_names';
+import './components.css';
+
+export const IMAGE_PLACEHOLDER = 'assets/images/blur-image.png';
+
+export interface UniversalNetworkImageProps {
+  url?: string | null;
+  /** Default: as wide as the space allows. */
+  width?: number;
+  /** Default: the screen height divided by 4.7. */
+  height?: number;
+  /** Inset on all sides; default 20. */
+  padding?: number;
+  /** True: top corners rounded 14, bottom corners square; false: all corners rounded 18. */
+  topRounded?: boolean;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network image with a placeholder until it has loaded; a tap opens it full screen. Local
+ * files ("file:///") and no address show nothing.
+ */
+export function UniversalNetworkImage({ url, width, height, padding = 20, topRounded = false }: UniversalNetworkImageProps) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [placeholderFailed, setPlaceholderFailed] = useState(false);
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    // A new address starts over with the placeholder.
+    setShownUrl(url);
+    setPhase('loading');
+  }
+
+  if (!url || url.includes('file:///')) return <div className="network-image--empty" data-testid="network-image-empty" />;
+
+  const boxHeight = height ?? Math.round(window.innerHeight / 4.7);
+  const radius = topRounded ? '14px 14px 0 0' : '18px';
+
+  return (
+    <div style={{ padding }}>
+      <button
+        type="button"
+        className="network-image"
+        data-testid="network-image"
+        aria-label="Open image"
+        style={{ width: width ?? '100%', height: boxHeight, borderRadius: radius }}
+        onClick={() => void appNavigator.pushNamed(RouteNames.imageViewScreen, url)}
+      >
+        {phase === 'loading' &&
+          (placeholderFailed ? (
+            <span className="network-image__spinner">
+              <IonSpinner name="crescent" />
+            </span>
+          ) : (
+            <img
+              className="network-image__img"
+              src={IMAGE_PLACEHOLDER}
+              alt=""
+              aria-hidden="true"
+              onError={() => setPlaceholderFailed(true)}
+            />
+          ))}
+        {phase !== 'failed' && (
+          <img
+            className={phase === 'loaded' ? 'network-image__img network-image__img--in' : 'network-image__img network-image__img--out'}
+            src={url}
+            alt=""
+            onLoad={() => setPhase('loaded')}
+            onError={() => setPhase('failed')}
+          />
+        )}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { useProvider } from '../../../../app/provider_scope';
+import { PageViewProvider } from '../../../provider/page_view.provider';
+import { pageAt, type HomePageController } from './home_page_controller';
+
+/** One item of the home screen's bottom bar: its icons (the first is drawn) and its label. */
+export class BottomNavModel {
+  constructor(
+    readonly icons: readonly string[],
+    readonly label: string,
+  ) {}
+}
+
+/** The two home pages; an item's index is the page it selects. */
+export const bottomNavItems: readonly BottomNavModel[] = [
+  new BottomNavModel(['assets/images/calendar.svg'], 'Calendar'),
+  new BottomNavModel(['assets/images/student.svg'], 'Profile'),
+];
+
+export const MAIN_CONTEXT = { routeName: 'MainScreen' };
+
+/** The bar under the home pages, with a notch for the grid button docked at its end. */
+export function BottomNavWidget({ controller }: { controller: HomePageController }) {
+  const pageView = useProvider(PageViewProvider);
+
+  const tap = async (index: number) => {
+    // The page change that the tap causes is already loaded by the tap; a tap on the page
+    // that is showing causes no page change to skip.
+    const position = controller.page;
+    const current = position === null ? pageView.selectedPage : pageAt(position).index;
+    if (index !== current) pageView.isTapNavigation = true;
+    await pageView.setSelectedPage(MAIN_CONTEXT, index, controller, { mainContext: MAIN_CONTEXT });
+    pageView.pageController = controller;
+  };
+
+  return (
+    <nav className="home-bottom-bar" aria-label="Home pages">
+      <div className="home-bottom-bar__items">
+        {bottomNavItems.map((item, index) => {
+          const selected = index === pageView.selectedPage;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              className={`home-bottom-bar__item${selected ? ' home-bottom-bar__item--selected' : ''}`}
+              aria-current={selected ? 'page' : undefined}
+              onClick={() => void tap(index)}
+            >
+              <span
+                className="home-bottom-bar__icon"
+                style={{ maskImage: `url(${item.icons[0]})`, WebkitMaskImage: `url(${item.icons[0]})` }}
+                aria-hidden="true"
+              />
+              <span className="home-bottom-bar__label">{item.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

@@ -1,0 +1,241 @@
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons, IonButton } from '@ionic/react';
+import { close, grid, notifications } from 'ionicons/icons';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { getRootProviders, useProvider, useProviderRead } from '../../../../app/provider_scope';
+import { CalendarScreen } from '../../../../feature/calendar/presentation/calendar.screen';
+import { CalendarProvider } from '../../../../feature/calendar/presentation/calendar.provider';
+import { connectHomePageLoads } from '../../../../feature/calendar/presentation/home_page_loads';
+import { GetEventRequest } from '../../../../feature/calendar/data/event.request';
+import { NotificationProvider } from '../../../../feature/notification/presentation/providers/notification.provider';
+import type { Student } from '../../../../feature/student_list/domain/student.entity';
+import {
+  accessToken,
+  findRootProvider,
+  hostInUse,
+} from '../../../../feature/student_list/presentation/provider_lookup';
+import { StudentProvider } from '../../../../feature/student_list/presentation/student.provider';
+import { GetStudentProfileRequest } from '../../../../feature/student_profile/data/student_profile.request';
+import { StudentProfileProvider } from '../../../../feature/student_profile/presentation/student_profile.provider';
+import { StudentProfileScreen } from '../../../../feature/student_profile/presentation/student_profile.screen';
+import { PageType } from '../../../provider/page_type';
+import { PageViewProvider } from '../../../provider/page_view.provider';
+import { appNavigator } from '../../../router/app_navigator';
+import { GRID_MENU_ROUTE } from '../../../router/route_names';
+import { useSystemBack } from '../../../router/use_system_back';
+import { AppBarWidget, setAppBarHomeButton } from '../../components/app_bar.widget';
+import { NotificationBadgeIcon } from '../../widgets/notification_badge_icon.widget';
+import { SwitchStudentButton } from '../../widgets/switch_student_button.widget';
+import { BottomNavWidget, MAIN_CONTEXT } from './bottom_nav.widget';
+import { BottomWidget } from './bottom.widget';
+import { HomeButton, leaveStudentHome } from './home_button.widget';
+import { HomePageController, pageAt } from './home_page_controller';
+import './main.css';
+
+setAppBarHomeButton(HomeButton);
+
+/** A scroll that has been still this long has settled on its page. */
+const SETTLE_MS = 120;
+
+/** The page of the grid menu, for the student selected when it opens. */
+export type GridMenuPage = (student: Student | null) => ReactNode;
+
+function GridMenuPlaceholder() {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="end">
+            <IonButton aria-label="Close" onClick={() => appNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Menu</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="centered-body" data-testid="grid-menu-placeholder">
+          <p>Menu</p>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+let gridMenuPage: GridMenuPage = () => <GridMenuPlaceholder />;
+
+/** The grid-menu module installs its page here. */
+export function setGridMenuPage(page: GridMenuPage): void {
+  gridMenuPage = page;
+}
+
+const pageTypeAt = (position: number | null): PageType | null => {
+  if (position === null) return null;
+  const { index, onPage } = pageAt(position);
+  if (!onPage) return null;
+  if (index === 1) return PageType.profile;
+  if (index === 0) return PageType.calendar;
+  return null;
+};
+
+/** The home of the selected student: the calendar and profile pages, the app bar and the menu button. */
+export function MainScreen() {
+  const pageView = useProvider(PageViewProvider);
+  const students = useProviderRead(StudentProvider);
+  const [controller] = useState(() => new HomePageController());
+  const [initialStudent] = useState(() => students.selectedStudent);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const pagesRef = useRef<HTMLDivElement | null>(null);
+  const settledIndex = useRef(0);
+  const live = useRef(true);
+
+  // The page type of the page shown at the last build (none between pages).
+  const position = controller.page;
+  const shownType = controller.attached ? pageTypeAt(position) : PageType.calendar;
+  const lastShownType = useRef<PageType | null>(shownType);
+  lastShownType.current = shownType;
+
+  const onPageChanged = useCallback(
+    async (index: number) => {
+      if (pageView.isTapNavigation) {
+        pageView.isTapNavigation = false;
+        return;
+      }
+      await pageView.setSelectedPage(MAIN_CONTEXT, index, controller, { mainContext: MAIN_CONTEXT });
+      pageView.pageController = controller;
+    },
+    [pageView, controller],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    connectHomePageLoads(getRootProviders());
+    pageView.pageController = controller;
+    const el = pagesRef.current;
+    if (el) controller.attach(el);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = controller.addListener(() => {
+      rebuild();
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        const p = controller.page;
+        if (p === null) return;
+        const { index, onPage } = pageAt(p);
+        if (!onPage) return;
+        if (index !== settledIndex.current) {
+          settledIndex.current = index;
+          void onPageChanged(index);
+        } else if (pageView.pageType === PageType.calendar || pageView.pageType === PageType.profile) {
+          // A swipe given up half-way leaves the page it started from on screen.
+          const type = index === 1 ? PageType.profile : PageType.calendar;
+          if (pageView.pageType !== type) pageView.pageType = type;
+        }
+      }, SETTLE_MS);
+    });
+    return () => {
+      live.current = false;
+      clearTimeout(timer);
+      stop();
+      controller.detach();
+    };
+  }, [controller, pageView, onPageChanged]);
+
+  // The first unread count is for the student selected when the screen opened.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!initialStudent) return;
+      void findRootProvider(NotificationProvider)?.getUnreadNotificationCount(
+        hostInUse(),
+        accessToken(),
+        initialStudent.id,
+      );
+    });
+    return () => clearTimeout(timer);
+  }, [initialStudent]);
+
+  /** Reloads the page on screen for the selected student; nothing between pages. */
+  const reloadPage = useCallback(() => {
+    const student = students.selectedStudent;
+    if (!student) return;
+    const host = hostInUse();
+    const token = accessToken();
+    const type = lastShownType.current;
+    let load: Promise<void> | undefined;
+    if (type === PageType.profile) {
+      load = findRootProvider(StudentProfileProvider)?.getStudentProfile(
+        MAIN_CONTEXT,
+        host,
+        new GetStudentProfileRequest(student.id, token),
+      );
+    } else if (type === PageType.calendar) {
+      load = findRootProvider(CalendarProvider)?.fetchEvents(
+        MAIN_CONTEXT,
+        host,
+        new GetEventRequest(student.id, student.school_master_id, student.branch_id, token),
+      );
+    }
+    void load?.then(() => {
+      if (live.current) {
+        void findRootProvider(NotificationProvider)?.getUnreadNotificationCount(host, token, student.id);
+      }
+    });
+  }, [students]);
+
+  const openGridMenu = async () => {
+    const student = students.selectedStudent;
+    await appNavigator.pushRoute(GRID_MENU_ROUTE, { name: GRID_MENU_ROUTE, build: () => gridMenuPage(student) }, student);
+    const type = lastShownType.current;
+    if (!students.studentSwitched || type === null) return;
+    if (students.loadedPageTypes.includes(type)) return;
+    students.addLoadedPageType(type);
+    reloadPage();
+  };
+
+  useSystemBack(() => leaveStudentHome(pageView, students, MAIN_CONTEXT));
+
+  const onProfile = shownType === PageType.profile;
+  const visible = (index: number) =>
+    !controller.attached || position === null ? index === 0 : Math.abs(position - index) < 1;
+
+  return (
+    <div className="main-screen" data-testid="main-screen">
+      <AppBarWidget
+        title={pageView.pageTitle}
+        actions={[
+          <NotificationBadgeIcon
+            key="badge"
+            pageType={shownType ?? undefined}
+            reload={reloadPage}
+            icon={notifications}
+            iconColor="var(--app-bar-background, #ffffff)"
+          />,
+          <SwitchStudentButton key="switch" context={MAIN_CONTEXT} />,
+        ]}
+        bottom={onProfile ? <BottomWidget /> : undefined}
+        schoolVisibility={controller.attached}
+        isProfile={onProfile}
+        isHomeVisible
+        isElevation={!onProfile}
+      />
+      <div className="main-screen__pages" ref={pagesRef} data-testid="home-pages">
+        <section className="main-screen__page" aria-label="Calendar" data-page="0">
+          {visible(0) && <CalendarScreen />}
+        </section>
+        <section className="main-screen__page" aria-label="Profile" data-page="1">
+          {visible(1) && <StudentProfileScreen />}
+        </section>
+      </div>
+      <div className="main-screen__bottom">
+        <BottomNavWidget controller={controller} />
+        <button
+          type="button"
+          className="main-screen__grid-button"
+          aria-label="Menu"
+          data-testid="grid-menu-button"
+          onClick={() => void openGridMenu()}
+        >
+          <IonIcon icon={grid} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
