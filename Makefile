@@ -4,6 +4,9 @@ APP_PORT ?= 4173
 E2E_SANDBOX_PORT ?= 8444
 E2E_APP_PORT ?= 4174
 E2E_DIST ?= dist-e2e
+# Access code of the hidden receipting-date option (0 or empty keeps it locked).
+APP_PICKER_CODE ?= 5093
+export APP_PICKER_CODE
 export E2E_SANDBOX_PORT E2E_APP_PORT E2E_DIST
 
 .PHONY: start test deps chromium typecheck lint unit e2e build-e2e clean

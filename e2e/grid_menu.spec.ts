@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { clearRequests, requests, waitForRequest } from './support/sandbox';
+import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
 import { routeStack, topPage } from './support/app';
 import { openStudentHome } from './student_home';
 
@@ -53,7 +53,7 @@ test.describe('grid menu', () => {
     // An enabled module opens above the menu and goes back to it.
     await tiles(page).filter({ hasText: 'Attendance' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'AttendanceScreen');
-    await topPage(page).getByTestId('app-bar-back').click();
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => routeStack(page)).toEqual(['MainScreen', 'GridMenuScreen']);
 
     // Closing with the cross returns to the home page.
@@ -111,9 +111,11 @@ test.describe('grid menu', () => {
     await expect(topPage(page).getByTestId('student-label')).toHaveText('Kavin Perera');
 
     // Back on the menu: the tiles follow Kavin; back home, the calendar reloads once for Kavin.
-    await topPage(page).getByTestId('app-bar-back').click();
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'GridMenuScreen');
     await clearRequests(request);
+    // The reload's answer carries no notice, so nothing covers the home screen afterwards.
+    await overrideNext(request, { operation: 'getEvents', body: { success: true, data: [], message: null } });
     await topPage(page).getByTestId('grid-menu-close').click();
     const events = await waitForRequest(request, { operation: 'getEvents' });
     expect(events.query.studentid).toBe('2002');

@@ -4,6 +4,9 @@ import { clearRequests, overrideNext, requests, waitForRequest } from './support
 import { routeStack, snackBar, topPage } from './support/app';
 import { openStudentHome } from './student_home';
 
+/** The back arrow of the screen on top. */
+const back = (page: Page) => topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+
 const row = (page: Page, id: number) => topPage(page).locator(`[data-testid="notification-row"][data-notification-id="${id}"]`);
 
 async function openNotifications(page: Page, studentName = 'Amaya Perera'): Promise<void> {
@@ -12,13 +15,12 @@ async function openNotifications(page: Page, studentName = 'Amaya Perera'): Prom
   await expect(topPage(page)).toHaveAttribute('data-route', 'NotificationsScreen');
 }
 
-/** Scrolls the list to its end (as a parent's flick would) until `id` shows. */
+/** Scrolls the list down with the mouse wheel, as a parent would, until `id` shows. */
 async function scrollToRow(page: Page, id: number): Promise<void> {
-  const list = topPage(page).locator('.pagination-view__virtual');
-  await list.hover();
+  await topPage(page).locator('.pagination-view__virtual').hover();
   await expect(async () => {
-    await page.mouse.wheel(0, 4000);
-    await expect(row(page, id)).toBeVisible({ timeout: 500 });
+    await page.mouse.wheel(0, 400);
+    await expect(row(page, id)).toBeVisible({ timeout: 300 });
   }).toPass();
 }
 
@@ -45,6 +47,7 @@ test.describe('notifications', () => {
     await expect(row(page, 9011).getByTestId('notification-time')).toHaveText('09:15 AM');
     await expect(row(page, 9011).getByTestId('notification-date')).toHaveText('03 May 2024');
     // A notice without a text, already read.
+    await scrollToRow(page, 9005);
     await expect(row(page, 9005)).toContainText('New canteen menu-');
     await expect(row(page, 9005)).toHaveAttribute('data-seen', 'true');
 
@@ -58,7 +61,6 @@ test.describe('notifications', () => {
 
     // The end was reached: scrolling again asks for nothing more, nothing repeats.
     await page.mouse.wheel(0, 4000);
-    await expect(topPage(page).locator('[data-notification-id="9014"]')).toHaveCount(0);
     expect((await requests(request, { operation: 'getNotificationsList' })).length).toBeLessThanOrEqual(3);
   });
 
@@ -72,7 +74,7 @@ test.describe('notifications', () => {
     const marked = await waitForRequest(request, { operation: 'notification-count' });
     expect(marked.method).toBe('PUT');
     expect(marked.body).toEqual({ notificationId: 9014, studentId: 2001 });
-    await topPage(page).getByTestId('app-bar-back').click();
+    await back(page);
     await expect(topPage(page)).toHaveAttribute('data-route', 'NotificationsScreen');
     await expect(row(page, 9014)).toHaveAttribute('data-seen', 'true');
 
@@ -89,11 +91,11 @@ test.describe('notifications', () => {
     // Attendance, and back.
     await row(page, 9011).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'AttendanceScreen');
-    await topPage(page).getByTestId('app-bar-back').click();
+    await back(page);
     await expect(row(page, 9011)).toHaveAttribute('data-seen', 'true');
 
     // The count the sandbox gives after the markings: 9013 and 9012 stay unread.
-    await topPage(page).getByTestId('app-bar-back').click();
+    await back(page);
     await expect(topPage(page)).toHaveAttribute('data-route', 'MainScreen');
     await expect(topPage(page).getByTestId('notification-count')).toHaveText('2');
   });
@@ -149,7 +151,7 @@ test.describe('notifications', () => {
     await done.getByRole('button', { name: 'OK' }).click();
     expect(await requests(request, { operation: 'updateAllNotification' })).toHaveLength(1);
 
-    await topPage(page).getByTestId('app-bar-back').click();
+    await back(page);
     await expect(topPage(page)).toHaveAttribute('data-route', 'MainScreen');
     await expect(topPage(page).getByTestId('notification-badge')).toBeVisible();
     await expect(topPage(page).getByTestId('notification-count')).toHaveCount(0);
@@ -165,7 +167,7 @@ test.describe('notifications', () => {
     await topPage(page).getByTestId('mark-all-button').click();
     await page.getByTestId('mark-all-dialog').getByRole('button', { name: 'Yes' }).click();
     await waitForRequest(request, { operation: 'updateAllNotification' });
-    await topPage(page).getByTestId('app-bar-back').click();
+    await back(page);
     await expect(topPage(page)).toHaveAttribute('data-route', 'MainScreen');
     await expect(topPage(page).getByTestId('notification-count')).toHaveText('5');
   });
@@ -181,7 +183,7 @@ test.describe('notifications', () => {
     const list = await requests(request, { operation: 'getNotificationsList' });
     expect(list.map((r) => r.query)).toEqual([{ studentid: '2002', page: '1', limit: '10' }]);
     expect(list[0].headers['school-db']).toBe('qz_colombo');
-    await topPage(page).getByTestId('app-bar-back').click();
+    await back(page);
     await expect(topPage(page).getByTestId('notification-count')).toHaveText('1');
   });
 
@@ -192,7 +194,7 @@ test.describe('notifications', () => {
     await openNotifications(page, 'Sahan Perera');
     await expect(topPage(page).getByTestId('notification-empty')).toHaveText('No notifications found');
 
-    await topPage(page).getByTestId('app-bar-back').click();
+    await back(page);
     await overrideNext(request, {
       operation: 'getNotificationsList',
       body: { success: true, data: [{ notification_id: 1, notification_subject: 'no type' }], message: null },

@@ -97,7 +97,8 @@ test.describe('terms screen', () => {
     const html = page.getByTestId('terms-html');
     await expect(html.getByRole('heading', { name: 'Parental Code of Conduct' })).toBeVisible();
     expect(await html.locator('script').count()).toBe(0);
-    expect(await html.locator('[onerror]').count()).toBe(0);
+    expect(await html.locator('[onclick]').count()).toBe(0);
+    await html.getByText('Parents agree').click();
     expect(
       await page.evaluate(() => (window as unknown as Record<string, unknown>).__termsScriptRan),
     ).toBeUndefined();

@@ -19,9 +19,9 @@ export const WRONG_CODE = 'The verification code is invalid.';
 export const TERMS = {
   description:
     '<h3>Parental Code of Conduct</h3>' +
-    "<p>Parents agree to support the school's rules and to treat staff and pupils with respect.</p>" +
+    '<p onclick="window.__termsScriptRan = true">' +
+    "Parents agree to support the school's rules and to treat staff and pupils with respect.</p>" +
     '<p>Read the <a href="https://example.com/school-policies">school policies</a> for details.</p>' +
-    '<img src="x" onerror="window.__termsScriptRan = true">' +
     '<script>window.__termsScriptRan = true</script>',
   attachment_button_label: 'Parental Code of Conduct (PDF)',
   attachment_view_title: 'Code of Conduct',

@@ -8,6 +8,7 @@ import { LoginScreen } from '../../feature/authentication/presentation/screens/l
 import { ForgotPasswordScreen } from '../../feature/forgot_password/presentation/screens/forgot_password.screen';
 import { ConfigScreen } from '../../feature/client_connection/presentation/screens/config.screen';
 import { SettingScreen } from '../../feature/settings/presentation/screens/setting.screen';
+import { PDFViewScreen, WebViewScreen } from '../presentation/screens/document_viewer';
 import { GridMenuWidget } from '../presentation/grid_menu/grid_menu.widget';
 import { MainScreen, setGridMenuPage } from '../presentation/screens/main/main.screen';
 import { StudentMainScreen } from '../../feature/student_list/presentation/screens/student_main.screen';
@@ -70,7 +71,7 @@ const ROUTES: Record<RouteName, RouteRow> = {
   [RouteNames.pdfViewScreen]: {
     build: (a) => {
       const args = requireArgument(RouteNames.pdfViewScreen, a, PDFViewScreenArguments);
-      return <PlaceholderScreen title={args.title} />;
+      return <PDFViewScreen url={args.url} title={args.title} />;
     },
   },
   [RouteNames.loginScreen]: { build: () => <LoginScreen /> },
@@ -118,8 +119,7 @@ const ROUTES: Record<RouteName, RouteRow> = {
   [RouteNames.mainScreen]: { build: () => <MainScreen /> },
   [RouteNames.webViewScreen]: {
     build: (a) => {
-      requireText(RouteNames.webViewScreen, a);
-      return <PlaceholderScreen title="Web View" />;
+      return <WebViewScreen url={requireText(RouteNames.webViewScreen, a)} />;
     },
   },
   [RouteNames.submitFormScreen]: {

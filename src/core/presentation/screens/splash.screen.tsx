@@ -60,12 +60,12 @@ export function SplashScreen() {
     <div className="splash-screen" data-testid="splash-screen">
       <img
         className="splash-screen__logo splash-screen__logo--light"
-        src="/assets/images/qiro_logo_01.png"
+        src="assets/images/qiro_logo_01.png"
         alt="Qiro Zeza"
       />
       <img
         className="splash-screen__logo splash-screen__logo--dark"
-        src="/assets/images/qiro_logo_02.png"
+        src="assets/images/qiro_logo_02.png"
         alt="Qiro Zeza"
       />
       <div className="splash-screen__welcome">

@@ -166,7 +166,7 @@ describe('StudentProfileProvider', () => {
     expect(overlays.snapshot.dialogs.filter((d) => d.options.id === 'notice-dialog')).toHaveLength(2);
   });
 
-  it('keeps the shown profile after a failure and after a null body', async () => {
+  it('keeps the shown profile after a failure until it is forgotten', async () => {
     const profile = new StudentProfileProvider();
     const first = profile.getStudentProfile(onMain, 'h', request());
     profiles.pending[0](right(prof({ class: 'kept' })));

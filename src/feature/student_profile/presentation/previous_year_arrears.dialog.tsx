@@ -44,7 +44,9 @@ function ArrearsDialog({
 
   return (
     <div className="app-alert">
-      <h2 className="app-alert__title">Fee arrears</h2>
+      <h2 className="app-alert__title" id={handle.titleId}>
+        Fee arrears
+      </h2>
       <div className="app-alert__content">{message}</div>
       <div className="app-alert__actions">
         <button type="button" className="app-alert__button" onClick={cancel}>

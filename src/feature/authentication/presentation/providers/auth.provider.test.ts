@@ -63,7 +63,10 @@ const snack = () => overlays.snapshot.snackBar;
 const signedInReply = () => reply(200, { success: true, data: { details: USER, token: TOKEN } });
 
 beforeEach(() => {
-  setLogSink(() => {}, () => {});
+  setLogSink(
+    () => {},
+    () => {},
+  );
   overlays.hideSnackBar();
 });
 

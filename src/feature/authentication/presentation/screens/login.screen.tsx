@@ -170,7 +170,7 @@ export function LoginScreen() {
   return (
     <div className="auth-screen" data-testid="login-screen">
       <div className="auth-screen__logo" hidden={keyboardUp}>
-        <img src="/assets/images/qiro_logo_03.png" alt="Qiro Zeza" />
+        <img src="assets/images/qiro_logo_03.png" alt="Qiro Zeza" />
         <p className="auth-screen__word">PARENT</p>
       </div>
       <div className="auth-screen__panel">
@@ -291,7 +291,7 @@ export function LoginScreen() {
         </div>
         <div className="login-powered">
           <span>Powered By&nbsp;</span>
-          <img src="/assets/images/brelvane_logo_tr.png" alt="Brelvane" />
+          <img src="assets/images/brelvane_logo_tr.png" alt="Brelvane" />
         </div>
       </div>
     </div>

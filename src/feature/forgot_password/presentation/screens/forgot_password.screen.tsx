@@ -238,7 +238,7 @@ export function ForgotPasswordScreen() {
   return (
     <div className="auth-screen" data-testid="forgot-password-screen">
       <div className="auth-screen__logo recovery-screen__logo" hidden={keyboardUp}>
-        <img src="/assets/images/qiro_logo_03.png" alt="Qiro Zeza" />
+        <img src="assets/images/qiro_logo_03.png" alt="Qiro Zeza" />
       </div>
       <div className="auth-screen__panel">
         <form onSubmit={onSubmit} noValidate>

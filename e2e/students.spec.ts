@@ -1,0 +1,218 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { expectOnlyRoute, openLogin, PARENTS, signIn, snackBar, topPage } from './support/app';
+import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
+
+const FAMILY = { username: 'parent.family', password: 'Family@1234' };
+const MINOR_UPDATE = { username: 'parent.update', password: 'Update@1234' };
+const MAJOR_UPDATE = { username: 'parent.major', password: 'Major@1234' };
+
+const cards = (page: Page) => topPage(page).getByTestId('student-card');
+
+async function signInAs(page: Page, parent: { username: string; password: string }): Promise<void> {
+  await openLogin(page);
+  await signIn(page, parent.username, parent.password);
+  await expect(topPage(page)).toHaveAttribute('data-route', 'StudentMainScreen');
+}
+
+/** A pull on the list: a finger drags the content down past the refresher's threshold. */
+export async function pullDown(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 30);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 15; i++) await touch('touchMove', i * 20);
+  await touch('touchEnd', 300);
+  await cdp.detach();
+}
+
+async function listRequests(request: APIRequestContext) {
+  return requests(request, { operation: 'getStudentList' });
+}
+
+async function menu(page: Page, entry: 'Settings' | 'Support' | 'Logout'): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Menu' }).click();
+  await topPage(page).getByRole('menuitem', { name: entry }).click();
+}
+
+test.describe('student list', () => {
+  test('lists the students sorted by name with their codes, syllabus and school', async ({ page, request }) => {
+    await signInAs(page, FAMILY);
+    await expect(cards(page)).toHaveCount(3);
+    const texts = await cards(page).evaluateAll((nodes) =>
+      nodes.map((n) => [...n.querySelectorAll('.student-description > div')].map((d) => d.textContent)),
+    );
+    expect(texts).toEqual([
+      ['Qzc/2017/0093 | Anura Jayasuriya', 'Local Syllabus - Grade 10', 'Qiro Zeza College,', 'Colombo'],
+      ['Qzi/2018/0470 | Chamari Jayasuriya', 'Cambridge - Year 9', 'Qiro Zeza International School,', 'Kandy'],
+      // A syllabus list that starts with an empty entry shows "-".
+      ['Qzc/2020/0615 |  Nimal Jayasuriya', '-', 'Qiro Zeza College,', 'Colombo'],
+    ]);
+
+    // The list is asked for with the token and the device, and without a school database.
+    const list = (await listRequests(request))[0];
+    expect(list.headers.authorization).toMatch(/^Bearer sbx-tok-/);
+    expect(list.headers['school-db']).toBeUndefined();
+
+    // The device's push token is registered once the list has arrived.
+    const push = await waitForRequest(request, { operation: 'push-token', method: 'POST' });
+    expect(push.id).toBeGreaterThan(list.id);
+  });
+
+  test('a dormant student cannot be opened', async ({ page, request }) => {
+    await signInAs(page, PARENTS.accepted);
+    await clearRequests(request);
+    await cards(page).filter({ hasText: 'Tharushi Perera' }).click();
+    const dialog = page.getByTestId('dormant-dialog');
+    await expect(dialog).toContainText('Tharushi Perera');
+    await expect(dialog).toContainText('This student is Dormant. Please contact the School Registrar.');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expectOnlyRoute(page, 'StudentMainScreen');
+    expect(await requests(request, { operation: 'getEvents' })).toEqual([]);
+  });
+
+  test('without students the empty text shows and can still be pulled to refresh', async ({ page, request }) => {
+    await signInAs(page, PARENTS.noStudents);
+    const empty = topPage(page).getByTestId('student-list-empty');
+    await expect(empty).toHaveText('No students found');
+    await expect.poll(async () => (await listRequests(request)).length).toBe(1);
+
+    const pulledAt = Date.now();
+    await pullDown(page, empty);
+    const again = await waitForRequest(request, { operation: 'getStudentList' });
+    expect(await listRequests(request)).toHaveLength(2);
+    expect(Date.parse(again.time) - pulledAt).toBeGreaterThanOrEqual(450);
+    await expect(topPage(page).getByTestId('student-list-empty')).toBeVisible();
+  });
+
+  test('a minor update is offered once per list screen and not again within 3 days of LATER', async ({ page }) => {
+    await signInAs(page, MINOR_UPDATE);
+    const dialog = page.getByTestId('app-update-dialog');
+    await expect(dialog).toContainText('Update available');
+    await expect(dialog).toContainText('Please update to the latest version 2.1.0v released on 15 January 2025.');
+    await dialog.getByRole('button', { name: 'LATER' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    // A new list screen considers the prompt again, but "LATER" was chosen just now.
+    await topPage(page).getByRole('button', { name: 'Notices' }).click();
+    await topPage(page).getByRole('button', { name: 'Students' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('a major update cannot be put off', async ({ page }) => {
+    await signInAs(page, MAJOR_UPDATE);
+    const dialog = page.getByTestId('app-update-dialog');
+    await expect(dialog).toContainText('3.0.0v');
+    await expect(dialog.getByRole('button', { name: 'LATER' })).toHaveCount(0);
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+    // The release has no store address: the dialog stays and says where to look.
+    await dialog.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(snackBar(page)).toContainText(
+      'Cannot open playstore at this time. Please search for Qiro Zeza Parent',
+    );
+    await expect(dialog).toBeVisible();
+  });
+});
+
+test.describe('student list failures', () => {
+  const generic = 'Something went wrong, please try again later!';
+
+  for (const [label, override, text] of [
+    ['a server error', { status: 503, body: { message: 'down' } }, 'Processing failed, try again in few minutes!'],
+    ['a redirect without an address', { status: 302, raw: '' }, generic],
+    ['a student without a school', { body: { success: true, data: { students_list: [{ id: 1, branch_id: 1, syllabus_id: 1 }], parent_details: {}, version_details: {} } } }, generic],
+    ['a student id given as text', { body: { success: true, data: { students_list: [{ id: '1', school_master_id: 1, branch_id: 1, syllabus_id: 1 }], parent_details: {}, version_details: {} } } }, generic],
+    ['a plain-text 400', { status: 400, raw: 'Bad filter' }, 'Bad filter'],
+  ] as const) {
+    test(`${label}: the message with RETRY, which fetches again`, async ({ page, request }) => {
+      await overrideNext(request, { operation: 'getStudentList', ...override });
+      await signInAs(page, PARENTS.accepted);
+      await expect(snackBar(page)).toContainText(text);
+      await expect(topPage(page).getByTestId('student-list-empty')).toBeVisible();
+      await snackBar(page).getByRole('button', { name: 'RETRY' }).click();
+      await expect(cards(page)).toHaveCount(4);
+      await expectOnlyRoute(page, 'StudentMainScreen');
+      expect(await listRequests(request)).toHaveLength(2);
+    });
+  }
+
+  test('a 404 counts as a failed authentication: LOGIN BACK signs out', async ({ page, request }) => {
+    await overrideNext(request, { operation: 'getStudentList', status: 404, body: null });
+    await signInAs(page, PARENTS.accepted);
+    await expect(snackBar(page)).toContainText('Authentication failed!');
+    await clearRequests(request);
+    await snackBar(page).getByRole('button', { name: 'LOGIN BACK' }).click();
+    await expectOnlyRoute(page, 'LoginScreen');
+    await waitForRequest(request, { operation: 'logoutApiUser' });
+    const sent = (await requests(request)).map((r) => `${r.method} ${r.operation}`);
+    expect(sent).toEqual(expect.arrayContaining(['PUT fcm-token', 'PUT logoutApiUser']));
+  });
+});
+
+test.describe('student list menu', () => {
+  test('Settings opens the settings screen', async ({ page }) => {
+    await signInAs(page, PARENTS.accepted);
+    await expect(cards(page)).toHaveCount(4);
+    await menu(page, 'Settings');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'SettingsScreen');
+  });
+
+  test('Support lists the school numbers grouped and dials one', async ({ page, request }) => {
+    await overrideNext(request, {
+      operation: 'support/contacts',
+      body: { success: true, data: [{ contactNumber: '0112345678' }, { branchName: 'Kandy' }], message: null },
+    });
+    await signInAs(page, PARENTS.accepted);
+    await menu(page, 'Support');
+    const dialog = page.getByTestId('contact-dialog');
+    await expect(dialog).toContainText('School Hotline');
+    await expect(dialog.getByText('011 234 5678')).toBeVisible();
+    await expect(dialog.getByText('Main')).toBeVisible();
+    const contacts = await waitForRequest(request, { operation: 'support/contacts' });
+    expect(contacts.headers.authorization).toBeUndefined();
+    await dialog.getByText('011 234 5678').click();
+    await expect(dialog).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __dialed: string[] }).__dialed)).toEqual([
+      'tel:0112345678',
+    ]);
+  });
+
+  test('Support without contacts says so', async ({ page, request }) => {
+    await overrideNext(request, { operation: 'support/contacts', status: 500, body: { message: 'down' } });
+    await signInAs(page, PARENTS.accepted);
+    await menu(page, 'Support');
+    await expect(page.getByTestId('contact-dialog')).toContainText('No contacts found!');
+    await expect(snackBar(page)).toHaveCount(0);
+  });
+
+  for (const [answer, expected] of [
+    ['NO', ['PUT fcm-token', 'PUT logoutApiUser']],
+    ['YES', ['PUT logoutApiUser']],
+  ] as const) {
+    test(`Logout answered ${answer}`, async ({ page, request }) => {
+      await signInAs(page, PARENTS.accepted);
+      await expect(cards(page)).toHaveCount(4);
+      await clearRequests(request);
+      await menu(page, 'Logout');
+      const dialog = page.getByTestId('logout-dialog');
+      await expect(dialog).toContainText('Push Notification');
+      await expect(dialog).toContainText('Do you want to receive push notification after logout?');
+      await dialog.getByRole('button', { name: answer }).click();
+      await expectOnlyRoute(page, 'LoginScreen');
+      await expect(dialog).toHaveCount(0);
+      const sent = (await requests(request))
+        .filter((r) => r.operation !== 'configurations/ui')
+        .map((r) => `${r.method} ${r.operation}`);
+      expect(sent).toEqual(expected);
+    });
+  }
+});
