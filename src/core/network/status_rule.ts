@@ -20,8 +20,13 @@ import { ResponseModel } from './response.model';
 /** Marker: a 4xx whose body decoded to JSON null; the data source returns its empty result. */
 export const EMPTY_REPLY = Symbol('EMPTY_REPLY');
 
+/** Parses a reply body; the error never quotes the body (it may hold a token). */
 export function parseJson(text: string): unknown {
-  return JSON.parse(text);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`Reply is not JSON (${text.length} characters)`);
+  }
 }
 
 /** Reads the "message" of a 4xx body, which must be a text. */
