@@ -26,7 +26,11 @@ test.describe('grid menu', () => {
 
     await expect(tiles(page)).toHaveCount(10);
     const state = await tiles(page).evaluateAll((nodes) =>
-      nodes.map((n) => [n.getAttribute('data-route'), n.getAttribute('data-enabled'), n.textContent]),
+      nodes.map((n) => [
+        n.getAttribute('data-route'),
+        n.getAttribute('data-enabled'),
+        n.textContent,
+      ]),
     );
     expect(state).toEqual([
       ['AttendanceScreen', 'true', 'Attendance'],
@@ -66,7 +70,10 @@ test.describe('grid menu', () => {
     await openGridMenu(page);
     const grid = topPage(page).getByTestId('grid-menu-grid');
     await expect(grid).toHaveAttribute('data-columns', '2');
-    const tops = () => tiles(page).evaluateAll((nodes) => nodes.slice(0, 3).map((n) => n.getBoundingClientRect().top));
+    const tops = () =>
+      tiles(page).evaluateAll((nodes) =>
+        nodes.slice(0, 3).map((n) => n.getBoundingClientRect().top),
+      );
     let [a, b, c] = await tops();
     expect(a).toBe(b);
     expect(c).toBeGreaterThan(a);
@@ -115,7 +122,10 @@ test.describe('grid menu', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'GridMenuScreen');
     await clearRequests(request);
     // The reload's answer carries no notice, so nothing covers the home screen afterwards.
-    await overrideNext(request, { operation: 'getEvents', body: { success: true, data: [], message: null } });
+    await overrideNext(request, {
+      operation: 'getEvents',
+      body: { success: true, data: [], message: null },
+    });
     await topPage(page).getByTestId('grid-menu-close').click();
     const events = await waitForRequest(request, { operation: 'getEvents' });
     expect(events.query.studentid).toBe('2002');
@@ -130,7 +140,9 @@ test.describe('grid menu', () => {
     await expect.poll(() => routeStack(page)).toEqual(['MainScreen']);
     await openGridMenu(page);
     await expect
-      .poll(async () => (await requests(request, { operation: 'unread-notification-count' })).length)
+      .poll(
+        async () => (await requests(request, { operation: 'unread-notification-count' })).length,
+      )
       .toBeGreaterThanOrEqual(2);
     expect(await requests(request, { operation: 'getEvents' })).toHaveLength(0);
   });

@@ -5,9 +5,11 @@ import { routeStack, snackBar, topPage } from './support/app';
 import { openStudentHome } from './student_home';
 
 /** The back arrow of the screen on top. */
-const back = (page: Page) => topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+const back = (page: Page) =>
+  topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
 
-const row = (page: Page, id: number) => topPage(page).locator(`[data-testid="notification-row"][data-notification-id="${id}"]`);
+const row = (page: Page, id: number) =>
+  topPage(page).locator(`[data-testid="notification-row"][data-notification-id="${id}"]`);
 
 async function openNotifications(page: Page, studentName = 'Amaya Perera'): Promise<void> {
   await openStudentHome(page, studentName);
@@ -25,7 +27,7 @@ async function scrollToRow(page: Page, id: number): Promise<void> {
 }
 
 test.describe('notifications', () => {
-  test('the list: page 1 on opening, page 2 at the end, each row\'s texts and read tint', async ({
+  test("the list: page 1 on opening, page 2 at the end, each row's texts and read tint", async ({
     page,
     request,
   }) => {
@@ -48,7 +50,7 @@ test.describe('notifications', () => {
     await expect(row(page, 9011).getByTestId('notification-date')).toHaveText('03 May 2024');
     // A notice without a text, already read.
     await scrollToRow(page, 9005);
-    await expect(row(page, 9005)).toContainText('New canteen menu-');
+    await expect(row(page, 9005).locator('.notification-row__body')).toHaveText('-');
     await expect(row(page, 9005)).toHaveAttribute('data-seen', 'true');
 
     await scrollToRow(page, 9001);
@@ -59,9 +61,12 @@ test.describe('notifications', () => {
     await expect(row(page, 9003).getByTestId('notification-time')).toHaveText('');
     await expect(row(page, 9002)).toHaveAttribute('data-seen', 'false');
 
-    // The end was reached: scrolling again asks for nothing more, nothing repeats.
+    // The end was reached: scrolling again asks for nothing more. The marking of a tapped row
+    // comes after anything that scroll could have asked for.
     await page.mouse.wheel(0, 4000);
-    expect((await requests(request, { operation: 'getNotificationsList' })).length).toBeLessThanOrEqual(3);
+    await row(page, 9004).click();
+    await waitForRequest(request, { operation: 'notification-count' });
+    expect((await requests(request, { operation: 'getNotificationsList' })).length).toBe(2);
   });
 
   test('a tap marks the row seen and opens what it is about', async ({ page, request }) => {
@@ -172,7 +177,10 @@ test.describe('notifications', () => {
     await expect(topPage(page).getByTestId('notification-count')).toHaveText('5');
   });
 
-  test('the list and the count follow a switch of student made on the screen', async ({ page, request }) => {
+  test('the list and the count follow a switch of student made on the screen', async ({
+    page,
+    request,
+  }) => {
     await openNotifications(page);
     await expect(row(page, 9014)).toBeVisible();
     await clearRequests(request);
@@ -192,12 +200,18 @@ test.describe('notifications', () => {
     request,
   }) => {
     await openNotifications(page, 'Sahan Perera');
-    await expect(topPage(page).getByTestId('notification-empty')).toHaveText('No notifications found');
+    await expect(topPage(page).getByTestId('notification-empty')).toHaveText(
+      'No notifications found',
+    );
 
     await back(page);
     await overrideNext(request, {
       operation: 'getNotificationsList',
-      body: { success: true, data: [{ notification_id: 1, notification_subject: 'no type' }], message: null },
+      body: {
+        success: true,
+        data: [{ notification_id: 1, notification_subject: 'no type' }],
+        message: null,
+      },
     });
     await topPage(page).getByTestId('notification-badge').click();
     await expect(snackBar(page)).toHaveText('Something went wrong, please try again later!');
@@ -205,9 +219,16 @@ test.describe('notifications', () => {
     await expect(topPage(page).getByTestId('mark-all-button')).toBeEnabled();
   });
 
-  test('an expired sign-in offers LOGIN BACK, which ends on the login screen', async ({ page, request }) => {
+  test('an expired sign-in offers LOGIN BACK, which ends on the login screen', async ({
+    page,
+    request,
+  }) => {
     await openStudentHome(page, 'Amaya Perera');
-    await overrideNext(request, { operation: 'getNotificationsList', status: 401, body: { message: 'x' } });
+    await overrideNext(request, {
+      operation: 'getNotificationsList',
+      status: 401,
+      body: { message: 'x' },
+    });
     await topPage(page).getByTestId('notification-badge').click();
     await expect(snackBar(page)).toContainText('Authorization failed, please login back!');
     await snackBar(page).getByRole('button', { name: 'LOGIN BACK' }).click();

@@ -46,7 +46,7 @@ test.describe('settings', () => {
     await expect(screen.getByTestId('app-bar')).toContainText('Settings');
     await expect(screen.getByTestId('reset-password-card')).toContainText('Change Password');
     for (const label of ['Current Password', 'New Password', 'Confirm New Password']) {
-      await expect(screen.getByLabel(label)).toBeVisible();
+      await expect(screen.getByLabel(label, { exact: true })).toBeVisible();
     }
     const card = screen.getByTestId('notifications-card');
     for (const text of [

@@ -20,9 +20,20 @@ function savedFiles(page: Page): Promise<string[]> {
     () =>
       new Promise<string[]>((resolve, reject) => {
         const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
+        let created = false;
+        // Nothing saved yet: leave the database for the app to create.
+        open.onupgradeneeded = () => {
+          created = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (created ? resolve([]) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) {
+            db.close();
+            resolve([]);
+            return;
+          }
           const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
           keys.onsuccess = () => resolve((keys.result as string[]).filter((k) => k.endsWith('.pdf')).sort());
           keys.onerror = () => reject(keys.error);
@@ -79,7 +90,7 @@ test.describe('PDF view', () => {
     await expect(view.getByTestId('pdf-error')).toHaveText('Something Went Wrong');
     await expect(view.getByRole('button', { name: 'Download' })).toHaveCount(0);
     await expect(view.getByTestId('pdf-page-counter')).toHaveText('0 / 0');
-    expect(await savedFiles(page).catch(() => [])).toEqual([]);
+    expect(await savedFiles(page)).toEqual([]);
   });
 });
 

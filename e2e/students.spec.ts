@@ -1,7 +1,8 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectOnlyRoute, openLogin, PARENTS, signIn, snackBar, topPage } from './support/app';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
+import { pullDown } from './pull_to_refresh';
 
 const FAMILY = { username: 'parent.family', password: 'Family@1234' };
 const MINOR_UPDATE = { username: 'parent.update', password: 'Update@1234' };
@@ -15,23 +16,6 @@ async function signInAs(page: Page, parent: { username: string; password: string
   await expect(topPage(page)).toHaveAttribute('data-route', 'StudentMainScreen');
 }
 
-/** A pull on the list: a finger drags the content down past the refresher's threshold. */
-export async function pullDown(page: Page, content: Locator): Promise<void> {
-  const box = (await content.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 30);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let i = 1; i <= 15; i++) await touch('touchMove', i * 20);
-  await touch('touchEnd', 300);
-  await cdp.detach();
-}
-
 async function listRequests(request: APIRequestContext) {
   return requests(request, { operation: 'getStudentList' });
 }
@@ -42,15 +26,30 @@ async function menu(page: Page, entry: 'Settings' | 'Support' | 'Logout'): Promi
 }
 
 test.describe('student list', () => {
-  test('lists the students sorted by name with their codes, syllabus and school', async ({ page, request }) => {
+  test('lists the students sorted by name with their codes, syllabus and school', async ({
+    page,
+    request,
+  }) => {
     await signInAs(page, FAMILY);
     await expect(cards(page)).toHaveCount(3);
     const texts = await cards(page).evaluateAll((nodes) =>
-      nodes.map((n) => [...n.querySelectorAll('.student-description > div')].map((d) => d.textContent)),
+      nodes.map((n) =>
+        [...n.querySelectorAll('.student-description > div')].map((d) => d.textContent),
+      ),
     );
     expect(texts).toEqual([
-      ['Qzc/2017/0093 | Anura Jayasuriya', 'Local Syllabus - Grade 10', 'Qiro Zeza College,', 'Colombo'],
-      ['Qzi/2018/0470 | Chamari Jayasuriya', 'Cambridge - Year 9', 'Qiro Zeza International School,', 'Kandy'],
+      [
+        'Qzc/2017/0093 | Anura Jayasuriya',
+        'Local Syllabus - Grade 10',
+        'Qiro Zeza College,',
+        'Colombo',
+      ],
+      [
+        'Qzi/2018/0470 | Chamari Jayasuriya',
+        'Cambridge - Year 9',
+        'Qiro Zeza International School,',
+        'Kandy',
+      ],
       // A syllabus list that starts with an empty entry shows "-".
       ['Qzc/2020/0615 |  Nimal Jayasuriya', '-', 'Qiro Zeza College,', 'Colombo'],
     ]);
@@ -71,32 +70,42 @@ test.describe('student list', () => {
     await cards(page).filter({ hasText: 'Tharushi Perera' }).click();
     const dialog = page.getByTestId('dormant-dialog');
     await expect(dialog).toContainText('Tharushi Perera');
-    await expect(dialog).toContainText('This student is Dormant. Please contact the School Registrar.');
+    await expect(dialog).toContainText(
+      'This student is Dormant. Please contact the School Registrar.',
+    );
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
     await expectOnlyRoute(page, 'StudentMainScreen');
     expect(await requests(request, { operation: 'getEvents' })).toEqual([]);
   });
 
-  test('without students the empty text shows and can still be pulled to refresh', async ({ page, request }) => {
+  test('without students the empty text shows and can still be pulled to refresh', async ({
+    page,
+    request,
+  }) => {
     await signInAs(page, PARENTS.noStudents);
     const empty = topPage(page).getByTestId('student-list-empty');
     await expect(empty).toHaveText('No students found');
     await expect.poll(async () => (await listRequests(request)).length).toBe(1);
 
-    const pulledAt = Date.now();
     await pullDown(page, empty);
-    const again = await waitForRequest(request, { operation: 'getStudentList' });
-    expect(await listRequests(request)).toHaveLength(2);
+    const pulledAt = Date.now();
+    await expect.poll(async () => (await listRequests(request)).length).toBe(2);
+    const again = (await listRequests(request))[1];
+    // The reload waits half a second after the pull.
     expect(Date.parse(again.time) - pulledAt).toBeGreaterThanOrEqual(450);
     await expect(topPage(page).getByTestId('student-list-empty')).toBeVisible();
   });
 
-  test('a minor update is offered once per list screen and not again within 3 days of LATER', async ({ page }) => {
+  test('a minor update is offered once per list screen and not again within 3 days of LATER', async ({
+    page,
+  }) => {
     await signInAs(page, MINOR_UPDATE);
     const dialog = page.getByTestId('app-update-dialog');
     await expect(dialog).toContainText('Update available');
-    await expect(dialog).toContainText('Please update to the latest version 2.1.0v released on 15 January 2025.');
+    await expect(dialog).toContainText(
+      'Please update to the latest version 2.1.0v released on 15 January 2025.',
+    );
     await dialog.getByRole('button', { name: 'LATER' }).click();
     await expect(dialog).toHaveCount(0);
 
@@ -127,10 +136,40 @@ test.describe('student list failures', () => {
   const generic = 'Something went wrong, please try again later!';
 
   for (const [label, override, text] of [
-    ['a server error', { status: 503, body: { message: 'down' } }, 'Processing failed, try again in few minutes!'],
+    [
+      'a server error',
+      { status: 503, body: { message: 'down' } },
+      'Processing failed, try again in few minutes!',
+    ],
     ['a redirect without an address', { status: 302, raw: '' }, generic],
-    ['a student without a school', { body: { success: true, data: { students_list: [{ id: 1, branch_id: 1, syllabus_id: 1 }], parent_details: {}, version_details: {} } } }, generic],
-    ['a student id given as text', { body: { success: true, data: { students_list: [{ id: '1', school_master_id: 1, branch_id: 1, syllabus_id: 1 }], parent_details: {}, version_details: {} } } }, generic],
+    [
+      'a student without a school',
+      {
+        body: {
+          success: true,
+          data: {
+            students_list: [{ id: 1, branch_id: 1, syllabus_id: 1 }],
+            parent_details: {},
+            version_details: {},
+          },
+        },
+      },
+      generic,
+    ],
+    [
+      'a student id given as text',
+      {
+        body: {
+          success: true,
+          data: {
+            students_list: [{ id: '1', school_master_id: 1, branch_id: 1, syllabus_id: 1 }],
+            parent_details: {},
+            version_details: {},
+          },
+        },
+      },
+      generic,
+    ],
     ['a plain-text 400', { status: 400, raw: 'Bad filter' }, 'Bad filter'],
   ] as const) {
     test(`${label}: the message with RETRY, which fetches again`, async ({ page, request }) => {
@@ -145,7 +184,10 @@ test.describe('student list failures', () => {
     });
   }
 
-  test('a 404 counts as a failed authentication: LOGIN BACK signs out', async ({ page, request }) => {
+  test('a 404 counts as a failed authentication: LOGIN BACK signs out', async ({
+    page,
+    request,
+  }) => {
     await overrideNext(request, { operation: 'getStudentList', status: 404, body: null });
     await signInAs(page, PARENTS.accepted);
     await expect(snackBar(page)).toContainText('Authentication failed!');
@@ -169,7 +211,11 @@ test.describe('student list menu', () => {
   test('Support lists the school numbers grouped and dials one', async ({ page, request }) => {
     await overrideNext(request, {
       operation: 'support/contacts',
-      body: { success: true, data: [{ contactNumber: '0112345678' }, { branchName: 'Kandy' }], message: null },
+      body: {
+        success: true,
+        data: [{ contactNumber: '0112345678' }, { branchName: 'Kandy' }],
+        message: null,
+      },
     });
     await signInAs(page, PARENTS.accepted);
     await menu(page, 'Support');
@@ -181,13 +227,17 @@ test.describe('student list menu', () => {
     expect(contacts.headers.authorization).toBeUndefined();
     await dialog.getByText('011 234 5678').click();
     await expect(dialog).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { __dialed: string[] }).__dialed)).toEqual([
-      'tel:0112345678',
-    ]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __dialed: string[] }).__dialed),
+    ).toEqual(['tel:0112345678']);
   });
 
   test('Support without contacts says so', async ({ page, request }) => {
-    await overrideNext(request, { operation: 'support/contacts', status: 500, body: { message: 'down' } });
+    await overrideNext(request, {
+      operation: 'support/contacts',
+      status: 500,
+      body: { message: 'down' },
+    });
     await signInAs(page, PARENTS.accepted);
     await menu(page, 'Support');
     await expect(page.getByTestId('contact-dialog')).toContainText('No contacts found!');

@@ -24,7 +24,11 @@ const list = async (studentid: number, page: number) =>
   ).json();
 const count = async (studentId: number) =>
   (
-    await app.inject({ method: 'GET', url: `/api/v1/unread-notification-count?studentId=${studentId}`, headers: auth })
+    await app.inject({
+      method: 'GET',
+      url: `/api/v1/unread-notification-count?studentId=${studentId}`,
+      headers: auth,
+    })
   ).json().data.unreadCount;
 
 describe('notification routes', () => {
@@ -60,7 +64,7 @@ describe('notification routes', () => {
 
   it.each([
     ['no sign-in', '/api/v1/unread-notification-count?studentId=2001', {}, 401],
-    ['another parent\'s student', '/api/v1/unread-notification-count?studentId=2101', auth, 422],
+    ["another parent's student", '/api/v1/unread-notification-count?studentId=2101', auth, 422],
     ['no student', '/api/v1/getNotificationsList?page=1', auth, 422],
   ])('refuses %s', async (_label, url, headers, status) => {
     const res = await app.inject({ method: 'GET', url, headers });

@@ -84,7 +84,11 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     if (id === undefined) return reply;
     const row = notificationsOf(id).find((n) => n.notification_id === body.notificationId);
     if (!row) {
-      return send(reply, 422, { success: false, message: 'The notification was not found.', data: null });
+      return send(reply, 422, {
+        success: false,
+        message: 'The notification was not found.',
+        data: null,
+      });
     }
     row.is_seen = 1;
     return ok(reply, null, 'Notification marked as read.');

@@ -72,14 +72,20 @@ function studentOfRequest(
   const parent = requireParent(req, reply);
   if (!parent) return undefined;
   const raw = (req.query as Query).studentid ?? '';
-  const student = /^\d+$/.test(raw) ? studentsOf(parent).find((s) => s.id === Number(raw)) : undefined;
+  const student = /^\d+$/.test(raw)
+    ? studentsOf(parent).find((s) => s.id === Number(raw))
+    : undefined;
   if (!student) {
     send(reply, 422, { success: false, message: 'The student was not found.', data: null });
     return undefined;
   }
   const schoolDb = header(req, 'school-db');
   if (schoolDb !== undefined && schoolDb !== (student.school_db ?? '')) {
-    send(reply, 422, { success: false, message: 'The student is not in this school database.', data: null });
+    send(reply, 422, {
+      success: false,
+      message: 'The student is not in this school database.',
+      data: null,
+    });
     return undefined;
   }
   return { parent, student };
@@ -105,7 +111,11 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     if (!found) return reply;
     const profile = homeStore().profiles[String(found.student.id)];
     if (!profile) {
-      return send(reply, 404, { success: false, message: 'Student details not found.', data: null });
+      return send(reply, 404, {
+        success: false,
+        message: 'Student details not found.',
+        data: null,
+      });
     }
     return ok(reply, withOrigin(profile, req));
   });
@@ -114,8 +124,15 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     const found = studentOfRequest(req, reply);
     if (!found) return reply;
     const q = req.query as Query;
-    if (q.schoolId !== String(found.student.school_master_id) || q.branchId !== String(found.student.branch_id)) {
-      return send(reply, 422, { success: false, message: 'The school or branch does not match the student.', data: null });
+    if (
+      q.schoolId !== String(found.student.school_master_id) ||
+      q.branchId !== String(found.student.branch_id)
+    ) {
+      return send(reply, 422, {
+        success: false,
+        message: 'The school or branch does not match the student.',
+        data: null,
+      });
     }
     return ok(reply, eventsOf(found.student.id), 'Events found.');
   });

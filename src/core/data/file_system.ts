@@ -1,4 +1,17 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Where the plugin finds an absolute path. The device takes it as it is; the browser's
+ * stand-in keeps files under a top folder given as `directory` and cannot create folders
+ * from a bare absolute path ("/storage/emulated/0/Download/a.pdf" fails there).
+ */
+export function pluginPath(path: string, native = Capacitor.isNativePlatform()): { path: string; directory?: Directory } {
+  if (native) return { path };
+  const parts = path.split('/').filter((p) => p !== '');
+  if (parts.length < 2) return { path };
+  return { directory: parts[0] as Directory, path: parts.slice(1).join('/') };
+}
 
 /**
  * The few file operations the app needs, on absolute paths ("/" separated). The device's
@@ -41,7 +54,7 @@ export class CapacitorFileSystem implements FileSystem {
 
   async exists(path: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path });
+      await Filesystem.stat(pluginPath(path));
       return true;
     } catch {
       return false;
@@ -49,11 +62,11 @@ export class CapacitorFileSystem implements FileSystem {
   }
 
   async write(path: string, data: Blob): Promise<void> {
-    await Filesystem.writeFile({ path, data: await blobToBase64(data), recursive: true });
+    await Filesystem.writeFile({ ...pluginPath(path), data: await blobToBase64(data), recursive: true });
   }
 
   async read(path: string): Promise<Blob> {
-    const { data } = await Filesystem.readFile({ path });
+    const { data } = await Filesystem.readFile(pluginPath(path));
     return typeof data === 'string' ? base64ToBlob(data) : data;
   }
 

@@ -6,14 +6,14 @@ import { isNativePlatform } from '../services/platform';
 const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 /**
- * The address as the device may open it, or null: only http, https, mailto and tel pass;
- * relative addresses are read against the app's page.
+ * The address as the device may open it, or null: only absolute http, https, mailto and tel
+ * addresses pass (a relative one would point into the app itself).
  */
 export function outsideUrl(href: string | null | undefined, schemes: ReadonlySet<string> = OUTSIDE_SCHEMES): string | null {
   if (!href) return null;
   let url: URL;
   try {
-    url = new URL(href.trim(), window.location.href);
+    url = new URL(href.trim());
   } catch {
     return null;
   }
@@ -22,6 +22,8 @@ export function outsideUrl(href: string | null | undefined, schemes: ReadonlySet
 
 /** Web pages only (http and https). */
 export const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
+/** A store page: on the web, or in the device's store app. */
+export const STORE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'market:']);
 
 /**
  * Opens an address outside the app: web pages in the system browser, mail and phone links
@@ -31,6 +33,7 @@ export function openOutside(href: string | null | undefined, schemes: ReadonlySe
   const url = outsideUrl(href, schemes);
   if (!url) return false;
   const web = url.startsWith('http:') || url.startsWith('https:');
+  if (!web && !isNativePlatform() && url.startsWith('market:')) return false;
   if (isNativePlatform()) {
     if (web) {
       void Browser.open({ url }).catch((e: unknown) => cPrint(e, { errorIn: 'openOutside' }));

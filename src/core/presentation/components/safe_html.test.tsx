@@ -15,6 +15,7 @@ describe('sanitizeHtml', () => {
     ['an svg script', '<svg><script>alert(1)</script></svg>', 'script'],
     ['a data address link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', 'data:'],
     ['a base element', '<base href="https://evil.example/">', 'base'],
+    ['a relative link into the app', '<a href="/#/LoginScreen">x</a>', 'href'],
   ])('removes %s', (_, html, fragment) => {
     expect(sanitizeHtml(html).toLowerCase()).not.toContain(fragment);
   });

@@ -4,7 +4,8 @@ import { arrowUpCircleOutline } from 'ionicons/icons';
 import { sl } from '../../di/service_locator';
 import { StudentProvider } from '../../../feature/student_list/presentation/student.provider';
 import type { MobileVersion } from '../../../feature/student_list/domain/student.entity';
-import { openOutside, outsideUrl, WEB_SCHEMES } from '../external_link';
+import { isNativePlatform } from '../../services/platform';
+import { openOutside, outsideUrl, STORE_SCHEMES, WEB_SCHEMES } from '../external_link';
 import { overlays } from '../overlay/overlay_service';
 import { customSnackBar } from '../snack_bar/custom_snack_bar';
 import { AlertDialog } from './alert_dialog';
@@ -51,7 +52,9 @@ export async function showAppUpdate(
 ): Promise<void> {
   const reminder = (): UpdateReminder | null =>
     deps.reminder ?? (sl.isRegistered(StudentProvider) ? sl.get(StudentProvider) : null);
-  const openUrl = deps.openUrl ?? ((url: string) => void openOutside(url, WEB_SCHEMES));
+  // The store app's own addresses open only on the device.
+  const schemes = isNativePlatform() ? STORE_SCHEMES : WEB_SCHEMES;
+  const openUrl = deps.openUrl ?? ((url: string) => void openOutside(url, schemes));
   const minor = version?.is_minor_update !== false;
   const text = updateText(version, deps.now?.() ?? new Date());
 
@@ -62,8 +65,8 @@ export async function showAppUpdate(
         reminder()?.showUpdateDialogLater();
       };
       const update = () => {
-        // Only a web address of the store can be handed to the device.
-        const url = outsideUrl(version?.app_url, WEB_SCHEMES);
+        // Only a store address (web or store app) is handed to the device.
+        const url = outsideUrl(version?.app_url, schemes);
         if (url) {
           handle.close();
           openUrl(url);

@@ -118,7 +118,9 @@ describe('grid menu page', () => {
       const reset = vi.fn();
       onReturnFromModule('TimetableScreen', reset);
       mount(someModules);
-      const tile = screen.getAllByTestId('grid-menu-tile').find((t) => t.dataset.route === 'TimetableScreen')!;
+      const tile = screen
+        .getAllByTestId('grid-menu-tile')
+        .find((t) => t.dataset.route === 'TimetableScreen')!;
       fireEvent.click(tile);
       expect(appNavigator.currentRouteName).toBe('TimetableScreen');
       await act(async () => {
@@ -145,7 +147,9 @@ describe('grid menu page', () => {
       } as unknown as RemoteConfigSource;
     }
     mount(someModules);
-    const tile = screen.getAllByTestId('grid-menu-tile').find((t) => t.dataset.route === 'ExamScreen')!;
+    const tile = screen
+      .getAllByTestId('grid-menu-tile')
+      .find((t) => t.dataset.route === 'ExamScreen')!;
     await act(async () => {
       fireEvent.click(tile);
     });

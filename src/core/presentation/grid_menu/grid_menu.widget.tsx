@@ -119,7 +119,8 @@ export function GridMenuWidget({ student }: { student: Student | null | undefine
 
   useEffect(() => {
     const id = students.selectedStudent?.id;
-    if (id !== undefined) void notificationProvider.getUnreadNotificationCount(hostInUse(), accessToken(), id);
+    if (id !== undefined)
+      void notificationProvider.getUnreadNotificationCount(hostInUse(), accessToken(), id);
   }, [notificationProvider, students]);
 
   const closeMenu = () => {
@@ -131,7 +132,13 @@ export function GridMenuWidget({ student }: { student: Student | null | undefine
     <IonContent className="grid-menu">
       <div className="grid-menu__body">
         <div className="grid-menu__close-row">
-          <button type="button" className="grid-menu__close" aria-label="Close" data-testid="grid-menu-close" onClick={closeMenu}>
+          <button
+            type="button"
+            className="grid-menu__close"
+            aria-label="Close"
+            data-testid="grid-menu-close"
+            onClick={closeMenu}
+          >
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         </div>

@@ -11,17 +11,72 @@ export interface Item {
 }
 
 /** The ten tiles, always in this order, each switched by one `MenuList` flag. */
-export const MENU_TILES: readonly { titleKey: string; icon: string; route: string; switch: keyof MenuList }[] = [
-  { titleKey: 'attendance', icon: 'assets/images/attendance.svg', route: RouteNames.attendanceScreen, switch: 'attendance' },
-  { titleKey: 'calendarTitle', icon: 'assets/images/calendar.svg', route: RouteNames.yearPlannerScreen, switch: 'year_planner' },
-  { titleKey: 'communication', icon: 'assets/images/communication.svg', route: RouteNames.communicationScreen, switch: 'communication' },
-  { titleKey: 'timeTable', icon: 'assets/images/timetable.svg', route: RouteNames.timetableScreen, switch: 'timetable' },
-  { titleKey: 'fees', icon: 'assets/images/invoice.svg', route: RouteNames.feesScreen, switch: 'fees' },
-  { titleKey: 'exam', icon: 'assets/images/test.svg', route: RouteNames.examScreen, switch: 'exam' },
-  { titleKey: 'dailyAssignment', icon: 'assets/images/assignment.svg', route: RouteNames.dailyAssignmentScreen, switch: 'daily_assignment' },
-  { titleKey: 'courseMaterials', icon: 'assets/images/books-stack.svg', route: RouteNames.courseMaterialScreen, switch: 'course_materials' },
-  { titleKey: 'imageGallery', icon: 'assets/images/pictures.svg', route: RouteNames.imageGalleryScreen, switch: 'gallery' },
-  { titleKey: 'library', icon: 'assets/images/library.svg', route: RouteNames.libraryScreen, switch: 'library' },
+export const MENU_TILES: readonly {
+  titleKey: string;
+  icon: string;
+  route: string;
+  switch: keyof MenuList;
+}[] = [
+  {
+    titleKey: 'attendance',
+    icon: 'assets/images/attendance.svg',
+    route: RouteNames.attendanceScreen,
+    switch: 'attendance',
+  },
+  {
+    titleKey: 'calendarTitle',
+    icon: 'assets/images/calendar.svg',
+    route: RouteNames.yearPlannerScreen,
+    switch: 'year_planner',
+  },
+  {
+    titleKey: 'communication',
+    icon: 'assets/images/communication.svg',
+    route: RouteNames.communicationScreen,
+    switch: 'communication',
+  },
+  {
+    titleKey: 'timeTable',
+    icon: 'assets/images/timetable.svg',
+    route: RouteNames.timetableScreen,
+    switch: 'timetable',
+  },
+  {
+    titleKey: 'fees',
+    icon: 'assets/images/invoice.svg',
+    route: RouteNames.feesScreen,
+    switch: 'fees',
+  },
+  {
+    titleKey: 'exam',
+    icon: 'assets/images/test.svg',
+    route: RouteNames.examScreen,
+    switch: 'exam',
+  },
+  {
+    titleKey: 'dailyAssignment',
+    icon: 'assets/images/assignment.svg',
+    route: RouteNames.dailyAssignmentScreen,
+    switch: 'daily_assignment',
+  },
+  {
+    titleKey: 'courseMaterials',
+    icon: 'assets/images/books-stack.svg',
+    route: RouteNames.courseMaterialScreen,
+    switch: 'course_materials',
+  },
+  {
+    titleKey: 'imageGallery',
+    icon: 'assets/images/pictures.svg',
+    route: RouteNames.imageGalleryScreen,
+    switch: 'gallery',
+  },
+  {
+    titleKey: 'library',
+    icon: 'assets/images/library.svg',
+    route: RouteNames.libraryScreen,
+    switch: 'library',
+  },
 ];
 
 /** The tiles for a student: enabled where its `menu_list` switch is on (all off without one). */

@@ -83,7 +83,11 @@ export function NotificationBadgeIcon({
       />
       {count !== 0 && (
         <span
-          className={grown ? 'notification-badge__count notification-badge__count--grown' : 'notification-badge__count'}
+          className={
+            grown
+              ? 'notification-badge__count notification-badge__count--grown'
+              : 'notification-badge__count'
+          }
           data-testid="notification-count"
         >
           {count}

@@ -44,7 +44,12 @@ class FakeStudents {
     this.dormantChecks.push(s);
     return s.is_dormant;
   }
-  async setSelectedStudent(_c: unknown, s: Student, action: () => Promise<unknown>, form: (t: string) => void) {
+  async setSelectedStudent(
+    _c: unknown,
+    s: Student,
+    action: () => Promise<unknown>,
+    form: (t: string) => void,
+  ) {
     this.selections.push(s);
     this.selectedStudent = s;
     this.notifyListeners();
@@ -122,7 +127,12 @@ describe('notification badge', () => {
     students.loadedPageTypes = [...loaded];
     pageView.writePageType(PageType.notifications);
     const reload = vi.fn();
-    afterNotificationsClosed(pageView, students as unknown as StudentProvider, PageType.calendar, withReload ? reload : undefined);
+    afterNotificationsClosed(
+      pageView,
+      students as unknown as StudentProvider,
+      PageType.calendar,
+      withReload ? reload : undefined,
+    );
     expect(pageView.pageType).toBe(PageType.calendar);
     expect(reload).toHaveBeenCalledTimes(reloads);
   });
@@ -131,7 +141,12 @@ describe('notification badge', () => {
     students.studentSwitched = true;
     const reload = vi.fn();
     for (let i = 0; i < 2; i++) {
-      afterNotificationsClosed(pageView, students as unknown as StudentProvider, PageType.calendar, reload);
+      afterNotificationsClosed(
+        pageView,
+        students as unknown as StudentProvider,
+        PageType.calendar,
+        reload,
+      );
     }
     expect(reload).toHaveBeenCalledTimes(1);
   });
@@ -146,7 +161,11 @@ describe('notification badge', () => {
 
 describe('switching the student', () => {
   const amaya = makeStudent({ id: 1, name: 'amaya perera', school: 'Qiro', branch: 'Colombo' });
-  const kavin = makeStudent({ id: 2, name: 'kavin', syllabus: [{ syllabus_description: 'Grade 5' }] });
+  const kavin = makeStudent({
+    id: 2,
+    name: 'kavin',
+    syllabus: [{ syllabus_description: 'Grade 5' }],
+  });
   const dormant = makeStudent({ id: 3, name: 'tharu', is_dormant: true });
 
   beforeEach(() => {
@@ -165,7 +184,7 @@ describe('switching the student', () => {
     expect(cards[1]).toHaveTextContent('-,-');
   });
 
-  it('switches: closes the dialog, records the switch, selects and refreshes that student\'s count', async () => {
+  it("switches: closes the dialog, records the switch, selects and refreshes that student's count", async () => {
     mount(<SwitchStudentButton context={null} />);
     fireEvent.click(screen.getByTestId('switch-student-button'));
     students.addLoadedPageType(PageType.calendar);
@@ -203,7 +222,13 @@ describe('switching the student', () => {
 
   it('closes the route on top when a refetched form reports completion', async () => {
     void appNavigator.pushNamed('SubmitFormScreen');
-    await switchToStudent(null, students as unknown as StudentProvider, kavin, async () => {}, () => {});
+    await switchToStudent(
+      null,
+      students as unknown as StudentProvider,
+      kavin,
+      async () => {},
+      () => {},
+    );
     expect(appNavigator.currentRouteName).toBe('MainScreen');
   });
 });
@@ -212,7 +237,11 @@ describe('student label', () => {
   it.each([
     ['no selected student', null, null],
     ['a student without modules', makeStudent({ name: 'amaya' }), null],
-    ['a student with modules', makeStudent({ name: 'aMAYA perera', menu_list: {} }), 'Amaya Perera'],
+    [
+      'a student with modules',
+      makeStudent({ name: 'aMAYA perera', menu_list: {} }),
+      'Amaya Perera',
+    ],
   ])('with %s', (_label, student, text) => {
     students.selectedStudent = student;
     mount(<StudentLabel />);

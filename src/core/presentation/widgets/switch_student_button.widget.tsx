@@ -1,7 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { close, peopleCircleOutline } from 'ionicons/icons';
 import { useProvider, useProviderRead } from '../../../app/provider_scope';
-import { studentEquals, syllabusText, type Student } from '../../../feature/student_list/domain/student.entity';
+import {
+  studentEquals,
+  syllabusText,
+  type Student,
+} from '../../../feature/student_list/domain/student.entity';
 import { accessToken, hostInUse } from '../../../feature/student_list/presentation/provider_lookup';
 import { StudentProvider } from '../../../feature/student_list/presentation/student.provider';
 import { NotificationProvider } from '../../../feature/notification/presentation/providers/notification.provider';
@@ -44,7 +48,9 @@ export function StudentSwitchCard({ student, selected, onTap }: StudentSwitchCar
   return (
     <button
       type="button"
-      className={selected ? 'student-switch-card student-switch-card--selected' : 'student-switch-card'}
+      className={
+        selected ? 'student-switch-card student-switch-card--selected' : 'student-switch-card'
+      }
       data-testid="student-switch-card"
       data-student-id={student.id}
       aria-pressed={selected}
@@ -78,18 +84,33 @@ export function StudentPhoto({ src, className }: { src?: string; className?: str
   );
 }
 
-function SwitchStudentDialog({ context, handle }: { context: unknown; handle: DialogHandle<void> }) {
+function SwitchStudentDialog({
+  context,
+  handle,
+}: {
+  context: unknown;
+  handle: DialogHandle<void>;
+}) {
   const students = useProvider(StudentProvider);
   const notificationProvider = useProviderRead(NotificationProvider);
   const selected = students.selectedStudent;
   return (
     <div className="switch-student-dialog">
       <div className="switch-student-dialog__header">
-        <IonIcon icon={peopleCircleOutline} className="switch-student-dialog__icon" aria-hidden="true" />
+        <IonIcon
+          icon={peopleCircleOutline}
+          className="switch-student-dialog__icon"
+          aria-hidden="true"
+        />
         <h2 className="switch-student-dialog__title" id={handle.titleId}>
           {SWITCH_STUDENT_TITLE}
         </h2>
-        <button type="button" className="switch-student-dialog__close" aria-label="Close" onClick={() => handle.close()}>
+        <button
+          type="button"
+          className="switch-student-dialog__close"
+          aria-label="Close"
+          onClick={() => handle.close()}
+        >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
@@ -104,7 +125,12 @@ function SwitchStudentDialog({ context, handle }: { context: unknown; handle: Di
                 context,
                 students,
                 student,
-                () => notificationProvider.getUnreadNotificationCount(hostInUse(), accessToken(), student.id),
+                () =>
+                  notificationProvider.getUnreadNotificationCount(
+                    hostInUse(),
+                    accessToken(),
+                    student.id,
+                  ),
                 () => handle.close(),
               )
             }
@@ -118,11 +144,14 @@ function SwitchStudentDialog({ context, handle }: { context: unknown; handle: Di
 /** The app-bar action that opens the switch-student dialog. */
 export function SwitchStudentButton({ context }: { context?: unknown }) {
   const open = () => {
-    void overlays.showDialog<void>((handle) => <SwitchStudentDialog context={context} handle={handle} />, {
-      dismissible: false,
-      closeOnBack: true,
-      id: SWITCH_STUDENT_DIALOG,
-    });
+    void overlays.showDialog<void>(
+      (handle) => <SwitchStudentDialog context={context} handle={handle} />,
+      {
+        dismissible: false,
+        closeOnBack: true,
+        id: SWITCH_STUDENT_DIALOG,
+      },
+    );
   };
   return (
     <button

@@ -41,19 +41,41 @@ beforeEach(() => {
   sl.registerLazySingleton(AuthorizationInterceptor, () => new AuthorizationInterceptor());
   sent = [];
   installCrashReporter(new InMemoryCrashReporter());
-  setLogSink(() => {}, () => {});
+  setLogSink(
+    () => {},
+    () => {},
+  );
 });
 
 describe('Event record', () => {
   it('reads defaults and writes all eleven keys in order', () => {
     const e = eventFromJson({ days: 2.7, task: 'Sports' });
     expect(e.days).toBe(2);
-    expect([e.is_continuous, e.show_message_dialog, e.dialog_title, e.dialog_message]).toEqual([false, false, '-', '-']);
-    expect(Object.keys(eventToJson(e))).toEqual([
-      'days', 'caption', 'date', 'end_date', 'task', 'is_continuous',
-      'show_message_dialog', 'dialog_title', 'dialog_message', 'start_time', 'end_time',
+    expect([e.is_continuous, e.show_message_dialog, e.dialog_title, e.dialog_message]).toEqual([
+      false,
+      false,
+      '-',
+      '-',
     ]);
-    expect(eventEquals(e, eventFromJson({ days: 2, task: 'Sports', end_date: '2024-01-01', caption: null }))).toBe(true);
+    expect(Object.keys(eventToJson(e))).toEqual([
+      'days',
+      'caption',
+      'date',
+      'end_date',
+      'task',
+      'is_continuous',
+      'show_message_dialog',
+      'dialog_title',
+      'dialog_message',
+      'start_time',
+      'end_time',
+    ]);
+    expect(
+      eventEquals(
+        e,
+        eventFromJson({ days: 2, task: 'Sports', end_date: '2024-01-01', caption: null }),
+      ),
+    ).toBe(true);
     expect(() => eventFromJson({ task: 'no days' })).toThrow(TypeError);
   });
 });
@@ -62,7 +84,9 @@ describe('events request', () => {
   it('asks with the student, school and branch ids', async () => {
     answer = () => reply(200, { success: true, data: [{ days: 1, date: '2024-03-11' }] });
     const result = await usecase().call(params());
-    expect(sent[0].url).toBe('https://api.test/api/v1/getEvents?studentid=2001&schoolId=11&branchId=101');
+    expect(sent[0].url).toBe(
+      'https://api.test/api/v1/getEvents?studentid=2001&schoolId=11&branchId=101',
+    );
     expect(sent[0].headers.authorization).toBe('Bearer tok');
     expect(result.isRight && result.value).toHaveLength(1);
   });
@@ -70,11 +94,21 @@ describe('events request', () => {
   const generic = 'Something went wrong, please try again later!';
   it.each([
     ['401', reply(401, ''), UnAuthorizedFailure, 'Authorization failed, please login back!'],
-    ['422 with a message', reply(422, { message: 'Unknown student' }), AppFailure, 'Unknown student'],
+    [
+      '422 with a message',
+      reply(422, { message: 'Unknown student' }),
+      AppFailure,
+      'Unknown student',
+    ],
     ['422 without a text message', reply(422, { message: 5 }), AppFailure, generic],
     ['204', reply(204, ''), AppFailure, generic],
     ['500', reply(500, ''), ServerFailure, 'Processing failed, try again in few minutes!'],
-    ['an event without days', reply(200, { success: true, data: [{ task: 'x' }] }), AppFailure, generic],
+    [
+      'an event without days',
+      reply(200, { success: true, data: [{ task: 'x' }] }),
+      AppFailure,
+      generic,
+    ],
     ['data that is not a list', reply(200, { success: true, data: {} }), AppFailure, generic],
   ])('%s', async (_label, response, kind, message) => {
     answer = () => response;

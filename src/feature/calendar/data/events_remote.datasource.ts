@@ -1,4 +1,8 @@
-import { apiUrl, authHeaders, type HttpInterceptorClient } from '../../../core/network/http_interceptor_client';
+import {
+  apiUrl,
+  authHeaders,
+  type HttpInterceptorClient,
+} from '../../../core/network/http_interceptor_client';
 import { apiCall } from '../../../core/network/status_rule';
 import { RecordReadError } from '../../student_list/domain/json_reader';
 import { eventFromJson, type Event } from '../domain/event.entity';

@@ -24,16 +24,41 @@ const ev = (over: Record<string, unknown>) => eventFromJson({ days: 0, ...over }
 describe('event card countdown', () => {
   it.each([
     ['starts today', { date: '2024-03-10', end_date: '2024-03-10' }, 'Today', URGENT_COLOR],
-    ['under way since yesterday', { date: '2024-03-09', end_date: '2024-03-11' }, 'Today', URGENT_COLOR],
-    ['ended yesterday', { date: '2024-03-08', end_date: '2024-03-09' }, '08 March 2024', URGENT_COLOR],
+    [
+      'under way since yesterday',
+      { date: '2024-03-09', end_date: '2024-03-11' },
+      'Today',
+      URGENT_COLOR,
+    ],
+    [
+      'ended yesterday',
+      { date: '2024-03-08', end_date: '2024-03-09' },
+      '08 March 2024',
+      URGENT_COLOR,
+    ],
     ['starts tomorrow', { date: '2024-03-11', end_date: '2024-03-11' }, '1 day', URGENT_COLOR],
     ['starts in 2 days', { date: '2024-03-12', end_date: '2024-03-12' }, '2 days', SOON_COLOR],
     ['starts in 5 days', { date: '2024-03-15', end_date: '2024-03-15' }, '5 days', SOON_COLOR],
     ['starts in 6 days', { date: '2024-03-16', end_date: '2024-03-16' }, '6 days', LATER_COLOR],
-    ['a date-time start', { date: '2024-03-12 08:00:00', end_date: '2024-03-12' }, '2 days', SOON_COLOR],
-    ['across the spring clock change', { date: '2024-04-09', end_date: '2024-04-09' }, '30 days', LATER_COLOR],
+    [
+      'a date-time start',
+      { date: '2024-03-12 08:00:00', end_date: '2024-03-12' },
+      '2 days',
+      SOON_COLOR,
+    ],
+    [
+      'across the spring clock change',
+      { date: '2024-04-09', end_date: '2024-04-09' },
+      '30 days',
+      LATER_COLOR,
+    ],
     ['without an end date', { date: '2024-03-09' }, '09 March 2024', URGENT_COLOR],
-    ['with an unreadable end date', { date: '2024-03-10', end_date: 'soon' }, 'Today', URGENT_COLOR],
+    [
+      'with an unreadable end date',
+      { date: '2024-03-10', end_date: 'soon' },
+      'Today',
+      URGENT_COLOR,
+    ],
     ['without a start date', { end_date: '2024-03-12' }, '-', UNKNOWN_COLOR],
     ['with an unreadable start date', { date: '31/02/2024' }, '-', UNKNOWN_COLOR],
   ])('%s', (_label, over, countdown, color) => {
@@ -43,15 +68,18 @@ describe('event card countdown', () => {
   });
 
   it('shows the end date and times only with a start time', () => {
-    expect(eventView(ev({ date: '2024-03-12', end_date: '2024-03-13', start_time: '' }), now).dates).toBe(
-      '12 March 2024',
-    );
     expect(
-      eventView(ev({ date: '2024-03-12', end_date: '2024-03-13', start_time: '08:00 AM', end_time: '' }), now)
-        .dates,
+      eventView(ev({ date: '2024-03-12', end_date: '2024-03-13', start_time: '' }), now).dates,
+    ).toBe('12 March 2024');
+    expect(
+      eventView(
+        ev({ date: '2024-03-12', end_date: '2024-03-13', start_time: '08:00 AM', end_time: '' }),
+        now,
+      ).dates,
     ).toBe('12 March 2024 08:00 AM\n13 March 2024');
     expect(
-      eventView(ev({ date: '2024-03-12', start_time: '08:00 AM', end_time: '01:00 PM' }), now).dates,
+      eventView(ev({ date: '2024-03-12', start_time: '08:00 AM', end_time: '01:00 PM' }), now)
+        .dates,
     ).toBe('12 March 2024 08:00 AM\n12 March 2024 01:00 PM');
     expect(eventView(ev({}), now).dates).toBe('-');
   });

@@ -12,7 +12,11 @@ import { PageType } from '../../../core/provider/page_type';
 import { PageViewProvider } from '../../../core/provider/page_view.provider';
 import { RouteNames } from '../../../core/router/route_names';
 import { NotificationProvider } from '../../notification/presentation/providers/notification.provider';
-import { accessToken, findRootProvider, hostInUse } from '../../student_list/presentation/provider_lookup';
+import {
+  accessToken,
+  findRootProvider,
+  hostInUse,
+} from '../../student_list/presentation/provider_lookup';
 import { StudentProvider } from '../../student_list/presentation/student.provider';
 import { GetEventRequest } from '../data/event.request';
 import type { Event } from '../domain/event.entity';
@@ -73,7 +77,11 @@ export function CalendarScreen() {
         )
         .then(() => {
           if (live.current) {
-            void findRootProvider(NotificationProvider)?.getUnreadNotificationCount(host, token, student.id);
+            void findRootProvider(NotificationProvider)?.getUnreadNotificationCount(
+              host,
+              token,
+              student.id,
+            );
           }
         });
     }
@@ -106,7 +114,11 @@ export function CalendarScreen() {
   return (
     <IonContent className="home-page-content">
       {!calendar.loading && (
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)} data-testid="calendar-refresher">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void refresh(e)}
+          data-testid="calendar-refresher"
+        >
           <IonRefresherContent />
         </IonRefresher>
       )}

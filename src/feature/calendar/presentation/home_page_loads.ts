@@ -5,7 +5,11 @@ import { NotificationProvider } from '../../notification/presentation/providers/
 import { StudentProfileProvider } from '../../student_profile/presentation/student_profile.provider';
 import { GetStudentProfileRequest } from '../../student_profile/data/student_profile.request';
 import { StudentProvider } from '../../student_list/presentation/student.provider';
-import { accessToken, hostInUse, type ProviderLookup } from '../../student_list/presentation/provider_lookup';
+import {
+  accessToken,
+  hostInUse,
+  type ProviderLookup,
+} from '../../student_list/presentation/provider_lookup';
 import { GetEventRequest } from '../data/event.request';
 import { CalendarProvider } from './calendar.provider';
 
@@ -27,7 +31,11 @@ export function connectHomePageLoads(registry: Pick<ProviderRegistry, 'find'>): 
         const student = selected();
         const token = lookup(AuthProvider)?.token;
         if (!student || !token) return;
-        await profile.getStudentProfile(mainContext, hostInUse(lookup), new GetStudentProfileRequest(student.id, token));
+        await profile.getStudentProfile(
+          mainContext,
+          hostInUse(lookup),
+          new GetStudentProfileRequest(student.id, token),
+        );
       },
     },
     events: {

@@ -12,7 +12,10 @@ import { AuthProvider } from '../../authentication/presentation/providers/auth.p
 import { makeStudent } from '../../student_list/domain/student.fixtures';
 import { StudentProvider } from '../../student_list/presentation/student.provider';
 import { GetStudentProfileUsecase } from '../../student_profile/domain/get_student_profile.usecase';
-import { studentProfileFromJson, type StudentProfile } from '../../student_profile/domain/student_profile.entity';
+import {
+  studentProfileFromJson,
+  type StudentProfile,
+} from '../../student_profile/domain/student_profile.entity';
 import { GetStudentProfileRequest } from '../../student_profile/data/student_profile.request';
 import { StudentProfileProvider } from '../../student_profile/presentation/student_profile.provider';
 import { GetEventRequest } from '../data/event.request';
@@ -45,9 +48,15 @@ let selection: Selection;
 let pageView: PageViewProvider;
 let auth: FakeAuth;
 
-const ev = (over: Record<string, unknown> = {}) => eventFromJson({ days: 1, task: 'Sports', ...over });
+const ev = (over: Record<string, unknown> = {}) =>
+  eventFromJson({ days: 1, task: 'Sports', ...over });
 const prof = (over: Record<string, unknown> = {}) =>
-  studentProfileFromJson({ school_master_id: 1, branch_id: 2, is_fee_arrears_available: false, ...over });
+  studentProfileFromJson({
+    school_master_id: 1,
+    branch_id: 2,
+    is_fee_arrears_available: false,
+    ...over,
+  });
 const onMain = { routeName: 'MainScreen' };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -57,7 +66,10 @@ beforeEach(() => {
   profiles = new Deferred();
   selection = new Selection();
   sl.registerLazySingleton(GetEventsUsecase, () => events as unknown as GetEventsUsecase);
-  sl.registerLazySingleton(GetStudentProfileUsecase, () => profiles as unknown as GetStudentProfileUsecase);
+  sl.registerLazySingleton(
+    GetStudentProfileUsecase,
+    () => profiles as unknown as GetStudentProfileUsecase,
+  );
   sl.registerLazySingleton(StudentProvider, () => selection as unknown as StudentProvider);
   pageView = new PageViewProvider();
   auth = new FakeAuth();
@@ -66,7 +78,10 @@ beforeEach(() => {
     .add(AuthProvider, auth as unknown as AuthProvider);
   // Mounting the scope makes it the root the providers look in.
   ProviderScope({ registry, children: null });
-  setLogSink(() => {}, () => {});
+  setLogSink(
+    () => {},
+    () => {},
+  );
   appNavigator.reset();
 });
 
@@ -102,10 +117,15 @@ describe('CalendarProvider', () => {
 
   it.each([
     ['the calendar page of the main screen', onMain, 0, true],
-    ['the students home (its name contains MainScreen)', { routeName: 'StudentMainScreen' }, 0, true],
+    [
+      'the students home (its name contains MainScreen)',
+      { routeName: 'StudentMainScreen' },
+      0,
+      true,
+    ],
     ['the profile page', onMain, 1, false],
     ['another screen', { routeName: 'SettingsScreen' }, 0, false],
-  ])('opens the first event\'s notice on %s: %s', async (_label, context, page, opens) => {
+  ])("opens the first event's notice on %s: %s", async (_label, context, page, opens) => {
     const calendar = new CalendarProvider();
     pageView.selectedPage = page;
     const load = calendar.fetchEvents(context, 'h', request());
@@ -158,12 +178,20 @@ describe('StudentProfileProvider', () => {
       pageView.selectedPage = page;
       const load = profile.getStudentProfile(onMain, 'h', request());
       profiles.pending.shift()!(
-        right(prof({ is_fee_arrears_available: true, show_message_dialog: true, fee_arrears_message: 'Owed' })),
+        right(
+          prof({
+            is_fee_arrears_available: true,
+            show_message_dialog: true,
+            fee_arrears_message: 'Owed',
+          }),
+        ),
       );
       await load;
       expect(overlays.isDialogShowing('previous-year-arrears')).toBe(false);
     }
-    expect(overlays.snapshot.dialogs.filter((d) => d.options.id === 'notice-dialog')).toHaveLength(2);
+    expect(overlays.snapshot.dialogs.filter((d) => d.options.id === 'notice-dialog')).toHaveLength(
+      2,
+    );
   });
 
   it('keeps the shown profile after a failure until it is forgotten', async () => {

@@ -53,7 +53,10 @@ beforeEach(() => {
   crashes = new InMemoryCrashReporter();
   installCrashReporter(crashes);
   logs = [];
-  setLogSink((e) => logs.push(`${e.message} ${e.error ?? ''}`), () => {});
+  setLogSink(
+    (e) => logs.push(`${e.message} ${e.error ?? ''}`),
+    () => {},
+  );
 });
 
 describe('AppNotification reader', () => {
@@ -89,7 +92,11 @@ describe('AppNotification reader', () => {
 
   it('keeps absent optional values as null', () => {
     const n = AppNotification.fromJson(row({ notification_subject: null }));
-    expect(n.toJson()).toMatchObject({ notification_date: null, is_seen: null, notification_subject: null });
+    expect(n.toJson()).toMatchObject({
+      notification_date: null,
+      is_seen: null,
+      notification_subject: null,
+    });
   });
 
   it.each([
@@ -107,8 +114,12 @@ describe('AppNotification reader', () => {
   });
 
   it('compares on id, date, type, subject and text, absent text as ""', () => {
-    const a = AppNotification.fromJson(row({ notification_subject: null, is_seen: 0, utcDateTime: 'x' }));
-    const b = AppNotification.fromJson(row({ notification_subject: '', is_seen: 1, document_type_id: 3 }));
+    const a = AppNotification.fromJson(
+      row({ notification_subject: null, is_seen: 0, utcDateTime: 'x' }),
+    );
+    const b = AppNotification.fromJson(
+      row({ notification_subject: '', is_seen: 1, document_type_id: 3 }),
+    );
     expect(a.equals(b)).toBe(true);
     expect(a.equals(AppNotification.fromJson(row({ notification_desc: 'other' })))).toBe(false);
     expect(a.equals(AppNotification.fromJson(row({ notification_id: 2 })))).toBe(false);
@@ -118,7 +129,10 @@ describe('AppNotification reader', () => {
 describe('getNotification', () => {
   it('sends studentid, page and a fixed limit of 10 with the bearer token', async () => {
     answer = () => reply(200, { success: true, data: [row(), row({ notification_id: 2 })] });
-    const result = await repository().getNotification('h.example', new GetNotificationRequest(5, 3, 50, 'tok'));
+    const result = await repository().getNotification(
+      'h.example',
+      new GetNotificationRequest(5, 3, 50, 'tok'),
+    );
     expect(result.isRight && result.value.map((n) => n.notification_id)).toEqual([1, 2]);
     const url = new URL(sent[0].url);
     expect(sent[0].method).toBe('GET');
@@ -139,7 +153,9 @@ describe('getNotification', () => {
   ])('fails the whole list on %s, with a crash report', async (_label, body) => {
     answer = () => reply(200, body);
     const result = await repository().getNotification('h', new GetNotificationRequest(1, 1));
-    expect(result.isLeft && result.value).toEqual(new AppFailure('Something went wrong, please try again later!'));
+    expect(result.isLeft && result.value).toEqual(
+      new AppFailure('Something went wrong, please try again later!'),
+    );
     expect(crashes.errors).toHaveLength(1);
     expect(crashes.errors[0].fatal).toBe(false);
   });
@@ -152,7 +168,11 @@ describe('getNotification', () => {
 });
 
 describe('status and transport errors, the same for all four operations', () => {
-  const ops: [string, (r: NotificationRepositoryImpl) => Promise<{ isLeft: boolean; value: unknown }>, unknown][] = [
+  const ops: [
+    string,
+    (r: NotificationRepositoryImpl) => Promise<{ isLeft: boolean; value: unknown }>,
+    unknown,
+  ][] = [
     ['list', (r) => r.getNotification('h', new GetNotificationRequest(1, 1)), []],
     ['mark one', (r) => r.updateNotification('h', 't', 1, 1), false],
     ['mark all', (r) => r.updateAllNotification('h', 't', 1), false],
@@ -254,7 +274,9 @@ describe('unread count', () => {
   ])('fails on %s', async (_label, data) => {
     answer = () => reply(200, { success: true, data });
     const result = await repository().getUnreadNotificationCount('h', 'tok', 4);
-    expect(result.isLeft && result.value).toEqual(new AppFailure('Something went wrong, please try again later!'));
+    expect(result.isLeft && result.value).toEqual(
+      new AppFailure('Something went wrong, please try again later!'),
+    );
   });
 
   it('asks with studentId and a JSON content type', async () => {

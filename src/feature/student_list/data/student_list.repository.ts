@@ -45,7 +45,10 @@ export class StudentListRepositoryImpl extends StudentRepository {
     super();
   }
 
-  getStudents(host: string, request: GetStudentListRequest): Promise<Either<Failure, Parent | null>> {
+  getStudents(
+    host: string,
+    request: GetStudentListRequest,
+  ): Promise<Either<Failure, Parent | null>> {
     return guard(() => this.remote.getStudent(host, request), studentListFailure);
   }
 

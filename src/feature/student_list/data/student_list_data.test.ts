@@ -81,7 +81,10 @@ beforeEach(() => {
   sent = [];
   crashes = new InMemoryCrashReporter();
   installCrashReporter(crashes);
-  setLogSink(() => {}, () => {});
+  setLogSink(
+    () => {},
+    () => {},
+  );
 });
 
 describe('student list request', () => {
@@ -113,22 +116,91 @@ describe('student list failure ladder', () => {
   const cases: [string, () => HttpResponse | Promise<HttpResponse>, unknown, string][] = [
     ['302 without Location', () => reply(302, ''), AppFailure, generic],
     ['204', () => reply(204, ''), AppFailure, generic],
-    ['400 with a plain-text body', () => reply(400, 'Bad student filter'), AppFailure, 'Bad student filter'],
-    ['401', () => reply(401, { message: 'Token expired' }), UnAuthorizedFailure, 'Authentication failed!'],
-    ['403', () => reply(403, { message: 'Forbidden' }), UnAuthorizedFailure, 'Authentication failed!'],
+    [
+      '400 with a plain-text body',
+      () => reply(400, 'Bad student filter'),
+      AppFailure,
+      'Bad student filter',
+    ],
+    [
+      '401',
+      () => reply(401, { message: 'Token expired' }),
+      UnAuthorizedFailure,
+      'Authentication failed!',
+    ],
+    [
+      '403',
+      () => reply(403, { message: 'Forbidden' }),
+      UnAuthorizedFailure,
+      'Authentication failed!',
+    ],
     ['404', () => reply(404, 'not found'), UnAuthorizedFailure, 'Authentication failed!'],
-    ['4xx with a null body', () => reply(422, 'null'), UnAuthorizedFailure, 'Authentication failed!'],
-    ['500', () => reply(500, 'boom'), ServerFailure, 'Processing failed, try again in few minutes!'],
+    [
+      '4xx with a null body',
+      () => reply(422, 'null'),
+      UnAuthorizedFailure,
+      'Authentication failed!',
+    ],
+    [
+      '500',
+      () => reply(500, 'boom'),
+      ServerFailure,
+      'Processing failed, try again in few minutes!',
+    ],
     ['503', () => reply(503, ''), ServerFailure, 'Processing failed, try again in few minutes!'],
     ['a body that is not JSON', () => reply(200, '<html>'), AppFailure, generic],
-    ['"success" that is not a truth value', () => reply(200, { success: 'yes', data: {} }), AppFailure, generic],
-    ['a student without school_master_id', () => reply(200, okBody({ ...goodParent, students_list: [studentJson({ school_master_id: undefined })] })), AppFailure, generic],
-    ['a student id given as a text', () => reply(200, okBody({ ...goodParent, students_list: [studentJson({ id: '12' })] })), AppFailure, generic],
-    ['version_details missing', () => reply(200, okBody({ ...goodParent, version_details: undefined })), AppFailure, generic],
-    ['a failed host lookup', () => Promise.reject(new SocketException('offline', 7)), ConnectionFailure, 'Please check your internet connection!'],
-    ['a refused connection', () => Promise.reject(new SocketException('refused', 111)), ConnectionFailure, 'Failed to establish proper connection!'],
-    ['a timed-out connection', () => Promise.reject(new SocketException('slow', 110)), TimeoutFailure, 'Failed to establish proper connection.'],
-    ['a socket error without a code', () => Promise.reject(new SocketException('odd')), AppFailure, 'Login failed, please try again!'],
+    [
+      '"success" that is not a truth value',
+      () => reply(200, { success: 'yes', data: {} }),
+      AppFailure,
+      generic,
+    ],
+    [
+      'a student without school_master_id',
+      () =>
+        reply(
+          200,
+          okBody({ ...goodParent, students_list: [studentJson({ school_master_id: undefined })] }),
+        ),
+      AppFailure,
+      generic,
+    ],
+    [
+      'a student id given as a text',
+      () => reply(200, okBody({ ...goodParent, students_list: [studentJson({ id: '12' })] })),
+      AppFailure,
+      generic,
+    ],
+    [
+      'version_details missing',
+      () => reply(200, okBody({ ...goodParent, version_details: undefined })),
+      AppFailure,
+      generic,
+    ],
+    [
+      'a failed host lookup',
+      () => Promise.reject(new SocketException('offline', 7)),
+      ConnectionFailure,
+      'Please check your internet connection!',
+    ],
+    [
+      'a refused connection',
+      () => Promise.reject(new SocketException('refused', 111)),
+      ConnectionFailure,
+      'Failed to establish proper connection!',
+    ],
+    [
+      'a timed-out connection',
+      () => Promise.reject(new SocketException('slow', 110)),
+      TimeoutFailure,
+      'Failed to establish proper connection.',
+    ],
+    [
+      'a socket error without a code',
+      () => Promise.reject(new SocketException('odd')),
+      AppFailure,
+      'Login failed, please try again!',
+    ],
   ];
 
   it.each(cases)('%s', async (_label, response, kind, message) => {

@@ -25,7 +25,9 @@ export function formatLocalDateTime(d: Date): string {
 
 /** Parses the text form of a local date-time (fraction of up to six digits); null when invalid. */
 export function parseLocalDateTime(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/.exec(text.trim());
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/.exec(
+    text.trim(),
+  );
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1, 7).map((v) => Number(v ?? 0));
   const ms = Math.floor(Number(((m[7] ?? '') + '000000').slice(0, 6)) / 1000);

@@ -5,13 +5,14 @@ import {
   SocketException,
   UnAuthorizedException,
 } from '../../../core/error/exceptions';
-import { cPrint, logInCrashlytics, logSimpleMessageToCrashlytics } from '../../../core/error/logger';
+import {
+  cPrint,
+  logInCrashlytics,
+  logSimpleMessageToCrashlytics,
+} from '../../../core/error/logger';
 import { textOf } from '../../../core/error/redact';
 import { throwWhenSocketException } from '../../../core/error/socket';
-import {
-  apiUrl,
-  type HttpInterceptorClient,
-} from '../../../core/network/http_interceptor_client';
+import { apiUrl, type HttpInterceptorClient } from '../../../core/network/http_interceptor_client';
 import { ResponseModel } from '../../../core/network/response.model';
 import { parentFromJson, type Parent } from '../domain/student.entity';
 import type { GetStudentListRequest } from './student_list.request';
@@ -64,7 +65,10 @@ export class StudentListRemoteDataSourceImpl extends StudentListRemoteDataSource
         cPrint(e.message);
         throwWhenSocketException(e);
       }
-      void logInCrashlytics(`getStudentList: ${textOf(e)}`, e instanceof Error ? e.stack : undefined);
+      void logInCrashlytics(
+        `getStudentList: ${textOf(e)}`,
+        e instanceof Error ? e.stack : undefined,
+      );
       cPrint(textOf(e), { errorIn: 'getStudentList' });
       throw e;
     }

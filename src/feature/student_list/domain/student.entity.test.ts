@@ -10,7 +10,6 @@ import {
 } from './student.entity';
 import { studentJson } from './student.fixtures';
 
-
 const parentJson = (over: Record<string, unknown> = {}) => ({
   students_list: [studentJson()],
   parent_details: { id: 5 },
@@ -62,7 +61,12 @@ describe('Student reader', () => {
     const a = studentFromJson(studentJson());
     expect(studentEquals(a, studentFromJson(studentJson({ school_db: 'other' })))).toBe(true);
     expect(studentEquals(a, studentFromJson(studentJson({ code: 'x' })))).toBe(false);
-    expect(studentEquals(studentFromJson(studentJson({ name: null })), studentFromJson(studentJson({ name: '' })))).toBe(true);
+    expect(
+      studentEquals(
+        studentFromJson(studentJson({ name: null })),
+        studentFromJson(studentJson({ name: '' })),
+      ),
+    ).toBe(true);
   });
 });
 
@@ -91,7 +95,10 @@ describe('MobileVersion and Parent readers', () => {
     ['students_list missing', { students_list: undefined }],
     ['parent_details missing', { parent_details: undefined }],
     ['version_details missing', { version_details: null }],
-    ['a student without school_master_id', { students_list: [studentJson({ school_master_id: undefined })] }],
+    [
+      'a student without school_master_id',
+      { students_list: [studentJson({ school_master_id: undefined })] },
+    ],
     ['students_list of texts', { students_list: ['a'] }],
   ])('fails the whole answer for %s', (_label, over) => {
     expect(() => parentFromJson(parentJson(over))).toThrow(TypeError);

@@ -197,7 +197,10 @@ export function parentFromJson(json: unknown): Parent {
 }
 
 /** Students are equal on id, name, photo, code, syllabus id and branch id. */
-export function studentEquals(a: Student | null | undefined, b: Student | null | undefined): boolean {
+export function studentEquals(
+  a: Student | null | undefined,
+  b: Student | null | undefined,
+): boolean {
   if (!a || !b) return a === b;
   return (
     a.id === b.id &&

@@ -146,7 +146,10 @@ const ROWS: Partial<Record<PageType, Row>> = {
   [PageType.exam]: (env, p) => {
     p.exam?.notifyListeners();
     prepare(p.exam);
-    return p.exam?.getExamTypes(env.context, env.host, { studentid: env.student.id, authToken: env.token });
+    return p.exam?.getExamTypes(env.context, env.host, {
+      studentid: env.student.id,
+      authToken: env.token,
+    });
   },
   [PageType.timeTable]: (env, p) => {
     prepare(p.timetable);

@@ -8,7 +8,10 @@ import { PageViewProvider } from '../../../core/provider/page_view.provider';
 import { appNavigator } from '../../../core/router/app_navigator';
 import { StudentMainScreenArguments } from '../../../core/router/route_arguments';
 import { RouteNames } from '../../../core/router/route_names';
-import { customSnackBar, hideCurrentSnackBar } from '../../../core/presentation/snack_bar/custom_snack_bar';
+import {
+  customSnackBar,
+  hideCurrentSnackBar,
+} from '../../../core/presentation/snack_bar/custom_snack_bar';
 import { showNoticeDialog } from '../../../core/presentation/dialogs/notice_dialog';
 import { buildDormantAlertDialog } from '../../../core/presentation/dialogs/dormant_alert_dialog';
 import { AuthProvider } from '../../authentication/presentation/providers/auth.provider';
@@ -50,7 +53,8 @@ export class StudentProviderImpl extends StudentProvider {
     super();
     this.lookup = options.lookup ?? findRootProvider;
     this.now = options.now ?? (() => new Date());
-    this.refetchProviders = options.refetchProviders ?? (() => resolveRefetchProviders(this.lookup));
+    this.refetchProviders =
+      options.refetchProviders ?? (() => resolveRefetchProviders(this.lookup));
   }
 
   get parent(): Parent | null {
@@ -98,7 +102,11 @@ export class StudentProviderImpl extends StudentProvider {
     this.notifyListeners();
   }
 
-  async fetchStudent(context: unknown, host: string, request: GetStudentListRequest): Promise<void> {
+  async fetchStudent(
+    context: unknown,
+    host: string,
+    request: GetStudentListRequest,
+  ): Promise<void> {
     if (this.loading) return;
     let failure: Failure | null = null;
     try {

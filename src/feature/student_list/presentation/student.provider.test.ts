@@ -46,7 +46,12 @@ class Fake extends BaseProvider {
 }
 
 function fakes(log: string[], employees: () => Promise<unknown> = () => Promise.resolve()) {
-  const make = (name: string, methods: string[], fields: Record<string, unknown> = {}, answer?: () => Promise<unknown>) => {
+  const make = (
+    name: string,
+    methods: string[],
+    fields: Record<string, unknown> = {},
+    answer?: () => Promise<unknown>,
+  ) => {
     const f = new Fake(name, log, answer) as Fake & Record<string, unknown>;
     for (const m of methods) f[m] = (...args: unknown[]) => f.call(m, args);
     for (const [k, v] of Object.entries(fields)) {
@@ -55,7 +60,9 @@ function fakes(log: string[], employees: () => Promise<unknown> = () => Promise.
         get: () => value,
         set: (next) => {
           value = next;
-          log.push(`${name}.${k}=${next instanceof Date ? next.toISOString() : JSON.stringify(next)}`);
+          log.push(
+            `${name}.${k}=${next instanceof Date ? next.toISOString() : JSON.stringify(next)}`,
+          );
         },
       });
     }
@@ -72,16 +79,32 @@ function fakes(log: string[], employees: () => Promise<unknown> = () => Promise.
     profile: make('profile', ['getStudentProfile']),
     notifications: make('notifications', ['fetchNotifications']),
     notices: make('notices', ['fetchNotices']),
-    attendance: make('attendance', ['fetchAttendances'], { selectedFrom: null, selectedTo: null, fromDate: null, toDate: null }),
+    attendance: make('attendance', ['fetchAttendances'], {
+      selectedFrom: null,
+      selectedTo: null,
+      fromDate: null,
+      toDate: null,
+    }),
     yearPlanner: make('yearPlanner', ['fetchYearPlanner'], { selectedFrom: null }),
     inbox: make('inbox', ['fetchInbox']),
-    createMessage: make('createMessage', ['fetchEmployees'], { selectedEmployee: 'someone' }, employees),
+    createMessage: make(
+      'createMessage',
+      ['fetchEmployees'],
+      { selectedEmployee: 'someone' },
+      employees,
+    ),
     reply: make('reply', []),
     exam,
     timetable: make('timetable', ['fetchTimetables']),
     fee: make(
       'fee',
-      ['fetchFees', 'fetchPaymentDetails', 'fetchPaymentReceipts', 'fetchPaymentArrears', 'fetchPaymentInvoices'],
+      [
+        'fetchFees',
+        'fetchPaymentDetails',
+        'fetchPaymentReceipts',
+        'fetchPaymentArrears',
+        'fetchPaymentInvoices',
+      ],
       { selectedInvoiceForDownload: 'invoice' },
     ),
   } as unknown as RefetchProviders;
@@ -158,14 +181,20 @@ const parentOf = (names: (string | undefined)[], over: Partial<Parent> = {}): Pa
 beforeEach(() => {
   sl.reset();
   usecase = new FakeUsecase();
-  sl.registerLazySingleton(GetStudentListUsecase, () => usecase as unknown as GetStudentListUsecase);
+  sl.registerLazySingleton(
+    GetStudentListUsecase,
+    () => usecase as unknown as GetStudentListUsecase,
+  );
   pageView = new PageViewProvider();
   auth = new FakeAuth();
   registry = new ProviderRegistry()
     .add(PageViewProvider, pageView)
     .add(AuthProvider, auth as unknown as AuthProvider)
     .add(ClientConnectionProvider, { baseUrl: 'api.test' } as unknown as ClientConnectionProvider);
-  setLogSink(() => {}, () => {});
+  setLogSink(
+    () => {},
+    () => {},
+  );
   appNavigator.reset();
 });
 
@@ -178,11 +207,42 @@ describe('refetch of the page on screen after a selection', () => {
   const s = { studentid: 7, schoolId: 11, branchId: 101 };
   const fee = { host: 'api.test', studentId: 7, authToken: 'tok', branchId: 101 };
   // Calls after `fee.selectedInvoiceForDownload=null`, which every page type starts with.
-  const table: Record<PageType, { calls: string[]; recorded: boolean; notified: boolean; form?: boolean }> = {
-    calendar: { calls: ['calendar.loading=true', 'calendar.fetchEvents ["api.test",{"studentId":7,"schoolId":11,"branchId":101,"authToken":"tok"}]'], recorded: true, notified: true },
-    notices: { calls: ['notices.loading=true', `notices.fetchNotices ["api.test",${JSON.stringify({ ...s, authToken: 'tok' })}]`], recorded: true, notified: true },
-    profile: { calls: ['profile.loading=true', 'profile.getStudentProfile ["api.test",{"studentId":7,"authToken":"tok"}]'], recorded: true, notified: true },
-    notifications: { calls: ['notifications.loading=true', 'notifications.fetchNotifications ["api.test",{"studentId":7,"page":1,"limit":10,"authToken":"tok"}]'], recorded: true, notified: true },
+  const table: Record<
+    PageType,
+    { calls: string[]; recorded: boolean; notified: boolean; form?: boolean }
+  > = {
+    calendar: {
+      calls: [
+        'calendar.loading=true',
+        'calendar.fetchEvents ["api.test",{"studentId":7,"schoolId":11,"branchId":101,"authToken":"tok"}]',
+      ],
+      recorded: true,
+      notified: true,
+    },
+    notices: {
+      calls: [
+        'notices.loading=true',
+        `notices.fetchNotices ["api.test",${JSON.stringify({ ...s, authToken: 'tok' })}]`,
+      ],
+      recorded: true,
+      notified: true,
+    },
+    profile: {
+      calls: [
+        'profile.loading=true',
+        'profile.getStudentProfile ["api.test",{"studentId":7,"authToken":"tok"}]',
+      ],
+      recorded: true,
+      notified: true,
+    },
+    notifications: {
+      calls: [
+        'notifications.loading=true',
+        'notifications.fetchNotifications ["api.test",{"studentId":7,"page":1,"limit":10,"authToken":"tok"}]',
+      ],
+      recorded: true,
+      notified: true,
+    },
     attendance: {
       calls: [
         'attendance.loading=true',
@@ -196,21 +256,98 @@ describe('refetch of the page on screen after a selection', () => {
       notified: true,
     },
     yearPlanner: {
-      calls: ['yearPlanner.loading=true', 'yearPlanner.selectedFrom="25 February 2024"', 'yearPlanner.fetchYearPlanner ["api.test",{"studentid":7,"from":"2024-02-25","authToken":"tok"}]'],
+      calls: [
+        'yearPlanner.loading=true',
+        'yearPlanner.selectedFrom="25 February 2024"',
+        'yearPlanner.fetchYearPlanner ["api.test",{"studentid":7,"from":"2024-02-25","authToken":"tok"}]',
+      ],
       recorded: true,
       notified: true,
     },
-    communication: { calls: ['inbox.loading=true', `inbox.fetchInbox [0,"api.test",${JSON.stringify({ ...s, page: 1, limit: 10, authToken: 'tok' })}]`], recorded: true, notified: true },
-    createMessage: { calls: ['createMessage.selectedEmployee=null', 'createMessage.loading=true', 'createMessage.fetchEmployees ["api.test",{"studentid":7,"second":1,"authToken":"tok"}]'], recorded: true, notified: false },
-    detailMessage: { calls: ['reply.loading=true', 'inbox.loading=true', `inbox.fetchInbox [0,"api.test",${JSON.stringify({ ...s, page: 1, limit: 10, authToken: 'tok' })}]`], recorded: true, notified: true },
-    submitForm: { calls: ['reply.loading=true', 'inbox.loading=true', `inbox.fetchInbox [0,"api.test",${JSON.stringify({ ...s, page: 1, limit: 10, authToken: 'tok' })}]`], recorded: true, notified: true, form: true },
-    exam: { calls: ['exam.notify', 'exam.loading=true', 'exam.getExamTypes ["api.test",{"studentid":7,"authToken":"tok"}]'], recorded: true, notified: true },
-    timeTable: { calls: ['timetable.loading=true', 'timetable.fetchTimetables ["api.test",{"studentid":7,"authToken":"tok"}]'], recorded: true, notified: true },
-    fees: { calls: ['fee.loading=true', 'fee.fetchFees ["api.test",{"studentId":7,"authToken":"tok","branchId":101}]'], recorded: true, notified: true },
-    paymentDetails: { calls: ['fee.loading=true', `fee.fetchPaymentDetails ["api.test",${JSON.stringify(fee)}]`], recorded: true, notified: true },
-    paymentReceipts: { calls: ['fee.loading=true', `fee.fetchPaymentReceipts ["api.test",${JSON.stringify(fee)}]`], recorded: true, notified: true },
-    paymentArrears: { calls: ['fee.loading=true', `fee.fetchPaymentArrears ["api.test",${JSON.stringify(fee)}]`], recorded: true, notified: true },
-    paymentInvoices: { calls: ['fee.loading=true', `fee.fetchPaymentInvoices [${JSON.stringify({ ...fee, addDays: 0 })}]`], recorded: true, notified: true },
+    communication: {
+      calls: [
+        'inbox.loading=true',
+        `inbox.fetchInbox [0,"api.test",${JSON.stringify({ ...s, page: 1, limit: 10, authToken: 'tok' })}]`,
+      ],
+      recorded: true,
+      notified: true,
+    },
+    createMessage: {
+      calls: [
+        'createMessage.selectedEmployee=null',
+        'createMessage.loading=true',
+        'createMessage.fetchEmployees ["api.test",{"studentid":7,"second":1,"authToken":"tok"}]',
+      ],
+      recorded: true,
+      notified: false,
+    },
+    detailMessage: {
+      calls: [
+        'reply.loading=true',
+        'inbox.loading=true',
+        `inbox.fetchInbox [0,"api.test",${JSON.stringify({ ...s, page: 1, limit: 10, authToken: 'tok' })}]`,
+      ],
+      recorded: true,
+      notified: true,
+    },
+    submitForm: {
+      calls: [
+        'reply.loading=true',
+        'inbox.loading=true',
+        `inbox.fetchInbox [0,"api.test",${JSON.stringify({ ...s, page: 1, limit: 10, authToken: 'tok' })}]`,
+      ],
+      recorded: true,
+      notified: true,
+      form: true,
+    },
+    exam: {
+      calls: [
+        'exam.notify',
+        'exam.loading=true',
+        'exam.getExamTypes ["api.test",{"studentid":7,"authToken":"tok"}]',
+      ],
+      recorded: true,
+      notified: true,
+    },
+    timeTable: {
+      calls: [
+        'timetable.loading=true',
+        'timetable.fetchTimetables ["api.test",{"studentid":7,"authToken":"tok"}]',
+      ],
+      recorded: true,
+      notified: true,
+    },
+    fees: {
+      calls: [
+        'fee.loading=true',
+        'fee.fetchFees ["api.test",{"studentId":7,"authToken":"tok","branchId":101}]',
+      ],
+      recorded: true,
+      notified: true,
+    },
+    paymentDetails: {
+      calls: ['fee.loading=true', `fee.fetchPaymentDetails ["api.test",${JSON.stringify(fee)}]`],
+      recorded: true,
+      notified: true,
+    },
+    paymentReceipts: {
+      calls: ['fee.loading=true', `fee.fetchPaymentReceipts ["api.test",${JSON.stringify(fee)}]`],
+      recorded: true,
+      notified: true,
+    },
+    paymentArrears: {
+      calls: ['fee.loading=true', `fee.fetchPaymentArrears ["api.test",${JSON.stringify(fee)}]`],
+      recorded: true,
+      notified: true,
+    },
+    paymentInvoices: {
+      calls: [
+        'fee.loading=true',
+        `fee.fetchPaymentInvoices [${JSON.stringify({ ...fee, addDays: 0 })}]`,
+      ],
+      recorded: true,
+      notified: true,
+    },
     studentList: { calls: [], recorded: false, notified: false },
     settings: { calls: [], recorded: false, notified: false },
     authentication: { calls: [], recorded: false, notified: false },
@@ -250,7 +387,12 @@ describe('refetch of the page on screen after a selection', () => {
     usecase.answers.push(() => Promise.resolve(right(parentOf(['a']))));
     await students.fetchStudent(null, 'api.test', new GetStudentListRequest('tok'));
     pageView.pageType = PageType.communication;
-    await students.setSelectedStudent(null, student, async () => {}, () => {});
+    await students.setSelectedStudent(
+      null,
+      student,
+      async () => {},
+      () => {},
+    );
     expect(log.find((l) => l.startsWith('inbox.fetchInbox'))).toContain('[55,');
   });
 
@@ -258,8 +400,15 @@ describe('refetch of the page on screen after a selection', () => {
     const log: string[] = [];
     const students = provider(() => fakes(log, () => new Promise(() => {})));
     pageView.pageType = PageType.createMessage;
-    await students.setSelectedStudent(null, student, async () => void log.push('notificationAction'), () => {});
-    expect(log).toContain('createMessage.fetchEmployees ["api.test",{"studentid":7,"second":1,"authToken":"tok"}]');
+    await students.setSelectedStudent(
+      null,
+      student,
+      async () => void log.push('notificationAction'),
+      () => {},
+    );
+    expect(log).toContain(
+      'createMessage.fetchEmployees ["api.test",{"studentid":7,"second":1,"authToken":"tok"}]',
+    );
     expect(students.loading).toBe(false);
   });
 
@@ -267,7 +416,12 @@ describe('refetch of the page on screen after a selection', () => {
     const students = provider(() => ({}));
     pageView.pageType = PageType.exam;
     const seen: boolean[] = [];
-    await students.setSelectedStudent(null, student, async () => void seen.push(students.loading), () => {});
+    await students.setSelectedStudent(
+      null,
+      student,
+      async () => void seen.push(students.loading),
+      () => {},
+    );
     expect(seen).toEqual([true]);
     expect(students.loadedPageTypes).toEqual([PageType.exam]);
   });
@@ -276,7 +430,12 @@ describe('refetch of the page on screen after a selection', () => {
     const students = provider(() => ({}));
     pageView.pageType = PageType.calendar;
     await expect(
-      students.setSelectedStudent(null, student, () => Promise.reject(new Error('x')), () => {}),
+      students.setSelectedStudent(
+        null,
+        student,
+        () => Promise.reject(new Error('x')),
+        () => {},
+      ),
     ).rejects.toThrow('x');
     expect(students.loading).toBe(false);
   });
@@ -295,7 +454,9 @@ describe('switch bookkeeping', () => {
 
   it('never selects a dormant student and opens the dormant dialog', () => {
     const students = provider();
-    expect(students.checkIsDormant(null, makeStudent({ is_dormant: true, name: 'Tharushi' }))).toBe(true);
+    expect(students.checkIsDormant(null, makeStudent({ is_dormant: true, name: 'Tharushi' }))).toBe(
+      true,
+    );
     expect(overlays.isDialogShowing('dormant-student-dialog')).toBe(true);
     expect(students.checkIsDormant(null, student)).toBe(false);
     expect(students.selectedStudent).toBeNull();
@@ -356,7 +517,9 @@ describe('loading the student list', () => {
   it('offers LOGIN BACK for an authorisation failure: token removal, sign-out, login screen', async () => {
     const students = provider();
     void appNavigator.pushNamed('StudentMainScreen');
-    usecase.answers.push(() => Promise.resolve(left(new UnAuthorizedFailure('Authentication failed!'))));
+    usecase.answers.push(() =>
+      Promise.resolve(left(new UnAuthorizedFailure('Authentication failed!'))),
+    );
     await students.fetchStudent(null, 'api.test', new GetStudentListRequest('tok'));
     const bar = overlays.snapshot.snackBar!;
     expect([bar.message, bar.action?.label]).toEqual(['Authentication failed!', 'LOGIN BACK']);
@@ -372,7 +535,9 @@ describe('loading the student list', () => {
     usecase.answers.push(() => Promise.reject(new Error('boom')));
     await students.fetchStudent(null, 'api.test', new GetStudentListRequest('tok'));
     expect(students.loading).toBe(false);
-    expect(overlays.snapshot.snackBar?.message).toBe('Something went wrong, please try again later!');
+    expect(overlays.snapshot.snackBar?.message).toBe(
+      'Something went wrong, please try again later!',
+    );
     expect(overlays.snapshot.snackBar?.action).toBeUndefined();
   });
 });

@@ -33,7 +33,11 @@ export abstract class StudentProvider extends BaseProvider {
   abstract get loadedPageTypes(): readonly PageType[];
   abstract addLoadedPageType(type: PageType): void;
 
-  abstract fetchStudent(context: unknown, host: string, request: GetStudentListRequest): Promise<void>;
+  abstract fetchStudent(
+    context: unknown,
+    host: string,
+    request: GetStudentListRequest,
+  ): Promise<void>;
   abstract setSelectedStudent(
     context: unknown,
     student: Student,

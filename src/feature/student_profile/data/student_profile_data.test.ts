@@ -55,7 +55,10 @@ beforeEach(() => {
   sl.registerLazySingleton(AuthorizationInterceptor, () => new AuthorizationInterceptor());
   sent = [];
   installCrashReporter(new InMemoryCrashReporter());
-  setLogSink(() => {}, () => {});
+  setLogSink(
+    () => {},
+    () => {},
+  );
 });
 
 describe('student profile texts', () => {
@@ -80,8 +83,12 @@ describe('student profile texts', () => {
   it('defaults the notice trio and requires the arrears flag', () => {
     const p = studentProfileFromJson(profileJson());
     expect([p.show_message_dialog, p.dialog_title, p.dialog_message]).toEqual([false, '-', '-']);
-    expect(() => studentProfileFromJson(profileJson({ is_fee_arrears_available: undefined }))).toThrow(TypeError);
-    expect(() => studentProfileFromJson(profileJson({ is_fee_arrears_available: null }))).toThrow(TypeError);
+    expect(() =>
+      studentProfileFromJson(profileJson({ is_fee_arrears_available: undefined })),
+    ).toThrow(TypeError);
+    expect(() => studentProfileFromJson(profileJson({ is_fee_arrears_available: null }))).toThrow(
+      TypeError,
+    );
   });
 });
 
@@ -90,7 +97,10 @@ describe('student profile request', () => {
     answer = () => reply(200, { success: false, data: profileJson(), message: null });
     const result = await usecase().call(new Params('api.test', 2001, 'tok'));
     expect(sent[0].url).toBe('https://api.test/api/v1/getStudentProfile?studentid=2001');
-    expect(sent[0].headers).toEqual({ authorization: 'Bearer tok', 'content-type': 'application/json' });
+    expect(sent[0].headers).toEqual({
+      authorization: 'Bearer tok',
+      'content-type': 'application/json',
+    });
     // The envelope's success is not looked at.
     expect(result.isRight && result.value?.class).toBe('5');
   });
@@ -102,10 +112,26 @@ describe('student profile request', () => {
     ['404 without a message', () => reply(404, { error: 'x' }), AppFailure, generic],
     ['302', () => reply(302, ''), AppFailure, generic],
     ['503', () => reply(503, ''), ServerFailure, 'Processing failed, try again in few minutes!'],
-    ['a profile without the arrears flag', () => reply(200, { success: true, data: profileJson({ is_fee_arrears_available: undefined }) }), AppFailure, generic],
+    [
+      'a profile without the arrears flag',
+      () =>
+        reply(200, { success: true, data: profileJson({ is_fee_arrears_available: undefined }) }),
+      AppFailure,
+      generic,
+    ],
     ['data null', () => reply(200, { success: true, data: null }), AppFailure, generic],
-    ['no network', () => Promise.reject(new SocketException('offline', 7)), ConnectionFailure, 'Please check your internet connection!'],
-    ['a socket error without a code', () => Promise.reject(new SocketException('odd')), AppFailure, 'Login failed, please try again!'],
+    [
+      'no network',
+      () => Promise.reject(new SocketException('offline', 7)),
+      ConnectionFailure,
+      'Please check your internet connection!',
+    ],
+    [
+      'a socket error without a code',
+      () => Promise.reject(new SocketException('odd')),
+      AppFailure,
+      'Login failed, please try again!',
+    ],
   ])('%s', async (_label, response, kind, message) => {
     answer = response;
     const result = await usecase().call(new Params('api.test', 1, 'tok'));
@@ -113,12 +139,15 @@ describe('student profile request', () => {
     expect((result.value as { message: string }).message).toBe(message);
   });
 
-  it.each([400, 404, 422])('gives no profile and no failure for %s with a null body', async (status) => {
-    answer = () => reply(status, 'null');
-    expect(await usecase().call(new Params('api.test', 1, 'tok'))).toEqual({
-      isLeft: false,
-      isRight: true,
-      value: null,
-    });
-  });
+  it.each([400, 404, 422])(
+    'gives no profile and no failure for %s with a null body',
+    async (status) => {
+      answer = () => reply(status, 'null');
+      expect(await usecase().call(new Params('api.test', 1, 'tok'))).toEqual({
+        isLeft: false,
+        isRight: true,
+        value: null,
+      });
+    },
+  );
 });

@@ -17,15 +17,21 @@ export class StudentProfileRemoteDataSourceImpl extends StudentProfileRemoteData
     super();
   }
 
-  getStudentProfile(host: string, request: GetStudentProfileRequest): Promise<StudentProfile | null> {
+  getStudentProfile(
+    host: string,
+    request: GetStudentProfileRequest,
+  ): Promise<StudentProfile | null> {
     const operation = 'getStudentProfile';
     return apiCall<StudentProfile | null>({
       operation,
       send: async () => {
-        const res = await this.client.get(apiUrl(host, operation, { studentid: request.studentId }), {
-          authorization: `Bearer ${request.authToken}`,
-          'content-type': 'application/json',
-        });
+        const res = await this.client.get(
+          apiUrl(host, operation, { studentid: request.studentId }),
+          {
+            authorization: `Bearer ${request.authToken}`,
+            'content-type': 'application/json',
+          },
+        );
         cPrint(res.body);
         return res;
       },

@@ -23,7 +23,10 @@ let profile: StudentProfileProvider;
 beforeEach(() => {
   sl.reset();
   sl.registerLazySingleton(GetStudentProfileUsecase, () => ({}) as GetStudentProfileUsecase);
-  setLogSink(() => {}, () => {});
+  setLogSink(
+    () => {},
+    () => {},
+  );
   pageView = new PageViewProvider();
   calendar = new Loads();
   profile = new StudentProfileProvider();
@@ -53,8 +56,12 @@ afterEach(() => {
 
 describe('fee-arrears dialog', () => {
   it('is not closed by a tap outside', async () => {
-    await act(async () => void showPreviousAcademicYearArrearsDialog(null, 'Arrears of 2023 are due.'));
-    expect(screen.getByRole('dialog', { name: 'Fee arrears' })).toHaveTextContent('Arrears of 2023 are due.');
+    await act(
+      async () => void showPreviousAcademicYearArrearsDialog(null, 'Arrears of 2023 are due.'),
+    );
+    expect(screen.getByRole('dialog', { name: 'Fee arrears' })).toHaveTextContent(
+      'Arrears of 2023 are due.',
+    );
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
@@ -76,7 +83,11 @@ describe('fee-arrears dialog', () => {
     await act(async () => void showPreviousAcademicYearArrearsDialog(null, 'x'));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'GO TO FEES' })));
     expect(pageView.isAcademicYearArrearsNavigation).toBe(true);
-    expect(appNavigator.stack.map((r) => r.name)).toEqual(['StudentMainScreen', 'MainScreen', 'FeesScreen']);
+    expect(appNavigator.stack.map((r) => r.name)).toEqual([
+      'StudentMainScreen',
+      'MainScreen',
+      'FeesScreen',
+    ]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

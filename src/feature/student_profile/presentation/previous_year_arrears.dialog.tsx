@@ -39,7 +39,10 @@ function ArrearsDialog({
   const goToFees = () => {
     pageView.isAcademicYearArrearsNavigation = true;
     handle.close();
-    void appNavigator.pushNamedAndRemoveUntil(RouteNames.feesScreen, withName(RouteNames.mainScreen));
+    void appNavigator.pushNamedAndRemoveUntil(
+      RouteNames.feesScreen,
+      withName(RouteNames.mainScreen),
+    );
   };
 
   return (
@@ -64,12 +67,18 @@ function ArrearsDialog({
  * The previous academic year's fee-arrears notice; neither a tap outside nor the back button
  * closes it.
  */
-export function showPreviousAcademicYearArrearsDialog(context: unknown, message: string): Promise<void> {
+export function showPreviousAcademicYearArrearsDialog(
+  context: unknown,
+  message: string,
+): Promise<void> {
   if (!findRootProvider(PageViewProvider)) return Promise.resolve();
   return overlays
-    .showDialog<void>((handle) => <ArrearsDialog context={context} message={message} handle={handle} />, {
-      dismissible: false,
-      id: ARREARS_DIALOG_ID,
-    })
+    .showDialog<void>(
+      (handle) => <ArrearsDialog context={context} message={message} handle={handle} />,
+      {
+        dismissible: false,
+        id: ARREARS_DIALOG_ID,
+      },
+    )
     .then(() => undefined);
 }

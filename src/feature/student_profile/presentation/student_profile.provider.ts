@@ -5,7 +5,10 @@ import { BaseProvider, LOGIN_BACK } from '../../../core/provider/base.provider';
 import { PageViewProvider } from '../../../core/provider/page_view.provider';
 import { appNavigator } from '../../../core/router/app_navigator';
 import { RouteNames } from '../../../core/router/route_names';
-import { customSnackBar, hideCurrentSnackBar } from '../../../core/presentation/snack_bar/custom_snack_bar';
+import {
+  customSnackBar,
+  hideCurrentSnackBar,
+} from '../../../core/presentation/snack_bar/custom_snack_bar';
 import { showNoticeDialog } from '../../../core/presentation/dialogs/notice_dialog';
 import { AuthProvider } from '../../authentication/presentation/providers/auth.provider';
 import {

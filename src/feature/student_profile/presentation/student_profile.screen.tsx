@@ -42,11 +42,18 @@ interface Row {
   value: ReactNode;
 }
 
-export function profileRows(profile: StudentProfile, student: Student): { general: Row[]; other: Row[] } {
+export function profileRows(
+  profile: StudentProfile,
+  student: Student,
+): { general: Row[]; other: Row[] } {
   return {
     general: [
       { icon: 'classroom.svg', label: 'class', value: classText(profile) },
-      { icon: 'education.svg', label: 'classTeacher', value: <FirstSeenIn text={orDash(profile.class_teacher)} /> },
+      {
+        icon: 'education.svg',
+        label: 'classTeacher',
+        value: <FirstSeenIn text={orDash(profile.class_teacher)} />,
+      },
       { icon: 'boss.svg', label: 'principal', value: principalText(profile) },
       {
         icon: 'school.svg',
@@ -61,7 +68,11 @@ export function profileRows(profile: StudentProfile, student: Student): { genera
       { icon: 'map.svg', label: 'location', value: orDash(profile.area) },
     ],
     other: [
-      { icon: 'gender-symbols.svg', label: 'gender', value: student.gender === 'F' ? 'Female' : 'Male' },
+      {
+        icon: 'gender-symbols.svg',
+        label: 'gender',
+        value: student.gender === 'F' ? 'Female' : 'Male',
+      },
       { icon: 'real-estate.svg', label: 'address', value: profile.address ?? '-' },
     ],
   };
@@ -74,7 +85,13 @@ function ProfileRows({ rows, t }: { rows: Row[]; t: (key: string) => string | un
         <Fragment key={row.label}>
           {i > 0 && <hr className="profile-card__divider" />}
           <div className="profile-row" data-testid={`profile-${row.label}`}>
-            <img className="profile-row__icon" src={`${ICONS}${row.icon}`} alt="" width={28} height={28} />
+            <img
+              className="profile-row__icon"
+              src={`${ICONS}${row.icon}`}
+              alt=""
+              width={28}
+              height={28}
+            />
             <div className="profile-row__text">
               {/* A label without a translation shows its key. */}
               <span className="profile-row__label">{t(row.label) ?? row.label}</span>
@@ -114,7 +131,11 @@ export function StudentProfileScreen() {
         .getStudentProfile(PROFILE_CONTEXT, host, new GetStudentProfileRequest(student.id, token))
         .then(() => {
           if (live.current) {
-            void findRootProvider(NotificationProvider)?.getUnreadNotificationCount(host, token, student.id);
+            void findRootProvider(NotificationProvider)?.getUnreadNotificationCount(
+              host,
+              token,
+              student.id,
+            );
           }
         });
     }
@@ -146,7 +167,11 @@ export function StudentProfileScreen() {
   const rows = profileRows(profile, student);
   return (
     <IonContent className="home-page-content">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)} data-testid="profile-refresher">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => void refresh(e)}
+        data-testid="profile-refresher"
+      >
         <IonRefresherContent />
       </IonRefresher>
       <div className="profile-list" data-testid="profile-list">

@@ -30,7 +30,10 @@ const params = new Params('api.test');
 beforeEach(() => {
   sent = [];
   installCrashReporter(new InMemoryCrashReporter());
-  setLogSink(() => {}, () => {});
+  setLogSink(
+    () => {},
+    () => {},
+  );
 });
 
 describe('spaceSeparateNumbers', () => {
@@ -47,7 +50,11 @@ describe('spaceSeparateNumbers', () => {
 
 describe('support contacts', () => {
   it('asks without a token or school database', async () => {
-    answer = () => reply(200, { success: true, data: [{ contactNumber: '0112345678' }, { branchName: 'Kandy' }] });
+    answer = () =>
+      reply(200, {
+        success: true,
+        data: [{ contactNumber: '0112345678' }, { branchName: 'Kandy' }],
+      });
     const result = await usecase().call(params);
     expect(sent[0].url).toBe('https://api.test/api/v1/support/contacts');
     expect(sent[0].headers).toEqual({});
@@ -59,7 +66,10 @@ describe('support contacts', () => {
 
   it.each([
     ['an empty list', reply(200, { success: true, data: [] })],
-    ['a number that is not a text', reply(200, { success: true, data: [{ contactNumber: 112345678 }] })],
+    [
+      'a number that is not a text',
+      reply(200, { success: true, data: [{ contactNumber: 112345678 }] }),
+    ],
     ['status 500', reply(500, '')],
     ['status 404', reply(404, { message: 'nope' })],
     ['a body that is not JSON', reply(200, 'oops')],
@@ -79,8 +89,26 @@ describe('support contacts', () => {
 
 describe('UI configuration', () => {
   it.each([
-    ['an object', { showSupportButton: true, loginBackgroundLogo: 'a.svg' }, { showSupportButton: true, showBaseUrlChangeButton: undefined, showAppVersion: undefined, loginBackgroundLogo: 'a.svg' }],
-    ['a list of one object', [{ showAppVersion: false }], { showSupportButton: undefined, showBaseUrlChangeButton: undefined, showAppVersion: false, loginBackgroundLogo: undefined }],
+    [
+      'an object',
+      { showSupportButton: true, loginBackgroundLogo: 'a.svg' },
+      {
+        showSupportButton: true,
+        showBaseUrlChangeButton: undefined,
+        showAppVersion: undefined,
+        loginBackgroundLogo: 'a.svg',
+      },
+    ],
+    [
+      'a list of one object',
+      [{ showAppVersion: false }],
+      {
+        showSupportButton: undefined,
+        showBaseUrlChangeButton: undefined,
+        showAppVersion: false,
+        loginBackgroundLogo: undefined,
+      },
+    ],
     ['an empty list', [], FALLBACK_UI_CONFIG],
     ['a wrong type', { showSupportButton: 'yes' }, FALLBACK_UI_CONFIG],
   ])('reads %s', async (_label, data, expected) => {

@@ -1,4 +1,9 @@
-import { apiUrl, sendRequest, type HttpRequest, type HttpResponse } from '../../../core/network/http_interceptor_client';
+import {
+  apiUrl,
+  sendRequest,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../../core/network/http_interceptor_client';
 import { apiCall } from '../../../core/network/status_rule';
 import { RecordReadError } from '../../student_list/domain/json_reader';
 import {
@@ -40,7 +45,8 @@ export class SupportContactRemoteDataSourceImpl {
       send: () => this.transport({ method: 'GET', url: apiUrl(host, operation), headers: {} }),
       read: (envelope) => {
         const data = envelope.data;
-        if (Array.isArray(data)) return data.length === 0 ? FALLBACK_UI_CONFIG : uiConfigFromJson(data[0]);
+        if (Array.isArray(data))
+          return data.length === 0 ? FALLBACK_UI_CONFIG : uiConfigFromJson(data[0]);
         return uiConfigFromJson(data);
       },
       empty: () => FALLBACK_UI_CONFIG,

@@ -42,7 +42,8 @@ export function supportContactToJson(c: SupportContact): Record<string, unknown>
 
 export function supportContactEquals(a: SupportContact, b: SupportContact): boolean {
   return (
-    (a.contactNumber ?? '') === (b.contactNumber ?? '') && (a.shortCode ?? '') === (b.shortCode ?? '')
+    (a.contactNumber ?? '') === (b.contactNumber ?? '') &&
+    (a.shortCode ?? '') === (b.shortCode ?? '')
   );
 }
 

@@ -20,9 +20,13 @@ let canDial: boolean;
 
 beforeEach(() => {
   sl.reset();
-  sl.registerLazySingleton(GetSupportContactsUsecase, () => ({
-    call: () => Promise.resolve(answer),
-  }) as unknown as GetSupportContactsUsecase);
+  sl.registerLazySingleton(
+    GetSupportContactsUsecase,
+    () =>
+      ({
+        call: () => Promise.resolve(answer),
+      }) as unknown as GetSupportContactsUsecase,
+  );
   dialed = [];
   canDial = true;
   const dialer: Dialer = {
@@ -30,10 +34,15 @@ beforeEach(() => {
     open: async (uri) => void dialed.push(uri),
   };
   setDeviceDialer(dialer);
-  setLogSink(() => {}, () => {});
+  setLogSink(
+    () => {},
+    () => {},
+  );
   const registry = new ProviderRegistry()
     .add(SupportContactProvider, new SupportContactProvider())
-    .add(ClientConnectionProvider, { hostInUse: 'api.test' } as unknown as ClientConnectionProvider);
+    .add(ClientConnectionProvider, {
+      hostInUse: 'api.test',
+    } as unknown as ClientConnectionProvider);
   render(
     <ProviderScope registry={registry}>
       <OverlayHost />

@@ -88,7 +88,12 @@ export function ContactDialogPopUp({ handle }: { handle: DialogHandle<void> }) {
     <div className="contact-dialog" data-testid="contact-dialog">
       <div className="contact-dialog__header">
         <h2 className="contact-dialog__title">School Hotline</h2>
-        <button type="button" className="contact-dialog__close" aria-label="Close" onClick={() => handle.close()}>
+        <button
+          type="button"
+          className="contact-dialog__close"
+          aria-label="Close"
+          onClick={() => handle.close()}
+        >
           <IonIcon icon={close} />
         </button>
       </div>

@@ -47,7 +47,10 @@ export function BottomNavWidget({ controller }: { controller: HomePageController
             >
               <span
                 className="home-bottom-bar__icon"
-                style={{ maskImage: `url(${item.icons[0]})`, WebkitMaskImage: `url(${item.icons[0]})` }}
+                style={{
+                  maskImage: `url(${item.icons[0]})`,
+                  WebkitMaskImage: `url(${item.icons[0]})`,
+                }}
                 aria-hidden="true"
               />
               <span className="home-bottom-bar__label">{item.label}</span>

@@ -11,7 +11,11 @@ import { RouteNames } from '../../../router/route_names';
  * Leaves the student's home screen for the students home: the calendar page is selected again
  * (without animation), the student is cleared, and nothing stays below the students home.
  */
-export function leaveStudentHome(pageView: PageViewProvider, students: StudentProvider, context: unknown): void {
+export function leaveStudentHome(
+  pageView: PageViewProvider,
+  students: StudentProvider,
+  context: unknown,
+): void {
   pageView.selectedPage = 0;
   pageView.setPageTitle(context, 0);
   students.selectedStudent = null;

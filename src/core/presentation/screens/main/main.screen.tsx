@@ -1,4 +1,12 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons, IonButton } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+} from '@ionic/react';
 import { close, grid, notifications } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { getRootProviders, useProvider, useProviderRead } from '../../../../app/provider_scope';
@@ -100,7 +108,9 @@ export function MainScreen() {
         pageView.isTapNavigation = false;
         return;
       }
-      await pageView.setSelectedPage(MAIN_CONTEXT, index, controller, { mainContext: MAIN_CONTEXT });
+      await pageView.setSelectedPage(MAIN_CONTEXT, index, controller, {
+        mainContext: MAIN_CONTEXT,
+      });
       pageView.pageController = controller;
     },
     [pageView, controller],
@@ -124,7 +134,10 @@ export function MainScreen() {
         if (index !== settledIndex.current) {
           settledIndex.current = index;
           void onPageChanged(index);
-        } else if (pageView.pageType === PageType.calendar || pageView.pageType === PageType.profile) {
+        } else if (
+          pageView.pageType === PageType.calendar ||
+          pageView.pageType === PageType.profile
+        ) {
           // A swipe given up half-way leaves the page it started from on screen.
           const type = index === 1 ? PageType.profile : PageType.calendar;
           if (pageView.pageType !== type) pageView.pageType = type;
@@ -175,14 +188,22 @@ export function MainScreen() {
     }
     void load?.then(() => {
       if (live.current) {
-        void findRootProvider(NotificationProvider)?.getUnreadNotificationCount(host, token, student.id);
+        void findRootProvider(NotificationProvider)?.getUnreadNotificationCount(
+          host,
+          token,
+          student.id,
+        );
       }
     });
   }, [students]);
 
   const openGridMenu = async () => {
     const student = students.selectedStudent;
-    await appNavigator.pushRoute(GRID_MENU_ROUTE, { name: GRID_MENU_ROUTE, build: () => gridMenuPage(student) }, student);
+    await appNavigator.pushRoute(
+      GRID_MENU_ROUTE,
+      { name: GRID_MENU_ROUTE, build: () => gridMenuPage(student) },
+      student,
+    );
     const type = lastShownType.current;
     if (!students.studentSwitched || type === null) return;
     if (students.loadedPageTypes.includes(type)) return;

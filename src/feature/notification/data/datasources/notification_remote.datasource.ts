@@ -1,4 +1,8 @@
-import { apiUrl, authHeaders, type HttpInterceptorClient } from '../../../../core/network/http_interceptor_client';
+import {
+  apiUrl,
+  authHeaders,
+  type HttpInterceptorClient,
+} from '../../../../core/network/http_interceptor_client';
 import type { ResponseModel } from '../../../../core/network/response.model';
 import { apiCall } from '../../../../core/network/status_rule';
 import { cPrint } from '../../../../core/error/logger';
@@ -7,10 +11,16 @@ import {
   NotificationReadError,
   type AppNotification,
 } from '../../domain/entities/app_notification.entity';
-import { NOTIFICATION_PAGE_SIZE, type GetNotificationRequest } from '../models/notification.request';
+import {
+  NOTIFICATION_PAGE_SIZE,
+  type GetNotificationRequest,
+} from '../models/notification.request';
 
 export abstract class INotificationRemoteDataSource {
-  abstract getNotification(host: string, request: GetNotificationRequest): Promise<AppNotification[]>;
+  abstract getNotification(
+    host: string,
+    request: GetNotificationRequest,
+  ): Promise<AppNotification[]>;
   abstract updateNotification(
     host: string,
     token: string,
@@ -18,7 +28,11 @@ export abstract class INotificationRemoteDataSource {
     studentId: number,
   ): Promise<boolean>;
   abstract updateAllNotification(host: string, token: string, studentId: number): Promise<boolean>;
-  abstract getUnreadNotificationCount(host: string, token: string, studentId: number): Promise<number>;
+  abstract getUnreadNotificationCount(
+    host: string,
+    token: string,
+    studentId: number,
+  ): Promise<number>;
 }
 
 /** Reads the list reply: `data` must be a list of notification objects. */

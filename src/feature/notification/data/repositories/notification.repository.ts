@@ -11,7 +11,10 @@ export class NotificationRepositoryImpl extends INotificationRepository {
     super();
   }
 
-  getNotification(host: string, request: GetNotificationRequest): Promise<Either<Failure, AppNotification[]>> {
+  getNotification(
+    host: string,
+    request: GetNotificationRequest,
+  ): Promise<Either<Failure, AppNotification[]>> {
     return guard(() => this.remote.getNotification(host, request));
   }
 
@@ -24,11 +27,19 @@ export class NotificationRepositoryImpl extends INotificationRepository {
     return guard(() => this.remote.updateNotification(host, token, notificationId, studentId));
   }
 
-  updateAllNotification(host: string, token: string, studentId: number): Promise<Either<Failure, boolean>> {
+  updateAllNotification(
+    host: string,
+    token: string,
+    studentId: number,
+  ): Promise<Either<Failure, boolean>> {
     return guard(() => this.remote.updateAllNotification(host, token, studentId));
   }
 
-  getUnreadNotificationCount(host: string, token: string, studentId: number): Promise<Either<Failure, number>> {
+  getUnreadNotificationCount(
+    host: string,
+    token: string,
+    studentId: number,
+  ): Promise<Either<Failure, number>> {
     return guard(() => this.remote.getUnreadNotificationCount(host, token, studentId));
   }
 }

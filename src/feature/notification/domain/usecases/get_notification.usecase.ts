@@ -1,7 +1,10 @@
 import type { Either } from '../../../../core/domain/either';
 import type { UseCase } from '../../../../core/domain/usecase';
 import type { Failure } from '../../../../core/error/failures';
-import { GetNotificationRequest, NOTIFICATION_PAGE_SIZE } from '../../data/models/notification.request';
+import {
+  GetNotificationRequest,
+  NOTIFICATION_PAGE_SIZE,
+} from '../../data/models/notification.request';
 import type { AppNotification } from '../entities/app_notification.entity';
 import type { INotificationRepository } from '../repositories/inotification.repository';
 
@@ -31,7 +34,12 @@ export class GetNotificationUsecase implements UseCase<AppNotification[], Params
   call(params: Params): Promise<Either<Failure, AppNotification[]>> {
     return this.repository.getNotification(
       params.host,
-      new GetNotificationRequest(params.studentId, params.page, NOTIFICATION_PAGE_SIZE, params.authToken),
+      new GetNotificationRequest(
+        params.studentId,
+        params.page,
+        NOTIFICATION_PAGE_SIZE,
+        params.authToken,
+      ),
     );
   }
 }

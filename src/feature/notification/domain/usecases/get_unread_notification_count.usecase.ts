@@ -24,6 +24,10 @@ export class GetUnreadNotificationCountUsecase implements UseCase<number, Params
   constructor(private readonly repository: INotificationRepository) {}
 
   call(params: Params): Promise<Either<Failure, number>> {
-    return this.repository.getUnreadNotificationCount(params.host, params.authToken, params.studentId);
+    return this.repository.getUnreadNotificationCount(
+      params.host,
+      params.authToken,
+      params.studentId,
+    );
   }
 }

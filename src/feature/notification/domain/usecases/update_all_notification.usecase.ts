@@ -11,7 +11,11 @@ export class Params {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof Params && other.studentId === this.studentId && other.authToken === this.authToken;
+    return (
+      other instanceof Params &&
+      other.studentId === this.studentId &&
+      other.authToken === this.authToken
+    );
   }
 }
 

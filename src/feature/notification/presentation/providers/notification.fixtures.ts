@@ -10,6 +10,12 @@ export function registerNotificationUsecases(repository: Partial<INotificationRe
   const repo = repository as INotificationRepository;
   sl.registerLazySingleton(GetNotificationUsecase, () => new GetNotificationUsecase(repo));
   sl.registerLazySingleton(UpdateNotificationUsecase, () => new UpdateNotificationUsecase(repo));
-  sl.registerLazySingleton(UpdateAllNotificationUseCase, () => new UpdateAllNotificationUseCase(repo));
-  sl.registerLazySingleton(GetUnreadNotificationCountUsecase, () => new GetUnreadNotificationCountUsecase(repo));
+  sl.registerLazySingleton(
+    UpdateAllNotificationUseCase,
+    () => new UpdateAllNotificationUseCase(repo),
+  );
+  sl.registerLazySingleton(
+    GetUnreadNotificationCountUsecase,
+    () => new GetUnreadNotificationCountUsecase(repo),
+  );
 }

@@ -13,7 +13,9 @@ import { UpdateAllNotificationUseCase } from '../../domain/usecases/update_all_n
 import { UpdateNotificationUsecase } from '../../domain/usecases/update_notification.usecase';
 import { NotificationProvider } from './notification.provider';
 
-vi.mock('../../../../core/presentation/dialogs/notice_dialog', () => ({ showNoticeDialog: vi.fn() }));
+vi.mock('../../../../core/presentation/dialogs/notice_dialog', () => ({
+  showNoticeDialog: vi.fn(),
+}));
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -23,7 +25,12 @@ function deferred<T>() {
 }
 
 const note = (id: number, over: Record<string, unknown> = {}) =>
-  AppNotification.fromJson({ notification_id: id, document_type: 'News', notification_subject: `n${id}`, ...over });
+  AppNotification.fromJson({
+    notification_id: id,
+    document_type: 'News',
+    notification_subject: `n${id}`,
+    ...over,
+  });
 
 type Answer<T> = Either<Failure, T> | Promise<Either<Failure, T>>;
 
@@ -65,8 +72,14 @@ beforeEach(() => {
   repo = new FakeRepository();
   sl.registerLazySingleton(GetNotificationUsecase, () => new GetNotificationUsecase(repo));
   sl.registerLazySingleton(UpdateNotificationUsecase, () => new UpdateNotificationUsecase(repo));
-  sl.registerLazySingleton(UpdateAllNotificationUseCase, () => new UpdateAllNotificationUseCase(repo));
-  sl.registerLazySingleton(GetUnreadNotificationCountUsecase, () => new GetUnreadNotificationCountUsecase(repo));
+  sl.registerLazySingleton(
+    UpdateAllNotificationUseCase,
+    () => new UpdateAllNotificationUseCase(repo),
+  );
+  sl.registerLazySingleton(
+    GetUnreadNotificationCountUsecase,
+    () => new GetUnreadNotificationCountUsecase(repo),
+  );
   provider = new NotificationProvider();
   overlays.hideSnackBar();
   vi.mocked(showNoticeDialog).mockClear();
@@ -76,7 +89,11 @@ describe('first page', () => {
   it('replaces the list, always asks 10 rows, and shows loading while it runs', async () => {
     const answer = deferred<Either<Failure, AppNotification[]>>();
     repo.pages.push(() => answer.promise);
-    const load = provider.fetchNotifications(ctx('NotificationsScreen'), 'h', new GetNotificationRequest(5, 1, 99, 't'));
+    const load = provider.fetchNotifications(
+      ctx('NotificationsScreen'),
+      'h',
+      new GetNotificationRequest(5, 1, 99, 't'),
+    );
     expect(provider.loading).toBe(true);
     answer.resolve(right([note(1), note(2, { is_seen: 1 })]));
     await load;
@@ -91,9 +108,19 @@ describe('first page', () => {
 
   it('keeps the list on a failure and shows it with LOGIN BACK when unauthorised', async () => {
     repo.pages.push(() => right([note(1)]));
-    await provider.fetchNotifications(ctx('NotificationsScreen'), 'h', new GetNotificationRequest(5, 1));
-    repo.pages.push(() => left(new UnAuthorizedFailure('Authorization failed, please login back!')));
-    await provider.fetchNotifications(ctx('NotificationsScreen'), 'h', new GetNotificationRequest(5, 1));
+    await provider.fetchNotifications(
+      ctx('NotificationsScreen'),
+      'h',
+      new GetNotificationRequest(5, 1),
+    );
+    repo.pages.push(() =>
+      left(new UnAuthorizedFailure('Authorization failed, please login back!')),
+    );
+    await provider.fetchNotifications(
+      ctx('NotificationsScreen'),
+      'h',
+      new GetNotificationRequest(5, 1),
+    );
     expect(provider.notificationList).toHaveLength(1);
     expect(provider.loading).toBe(false);
     expect(overlays.snapshot.snackBar).toMatchObject({
@@ -108,7 +135,11 @@ describe('first page', () => {
     ['the first row asks, on another screen', 'MainScreen', [true, false], false],
   ])('notice dialog when %s', async (_label, route, flags, opens) => {
     repo.pages.push(() =>
-      right(flags.map((f, i) => note(i + 1, { show_message_dialog: f, dialog_title: 'T', dialog_message: 'M' }))),
+      right(
+        flags.map((f, i) =>
+          note(i + 1, { show_message_dialog: f, dialog_title: 'T', dialog_message: 'M' }),
+        ),
+      ),
     );
     await provider.fetchNotifications(ctx(route), 'h', new GetNotificationRequest(5, 1));
     expect(vi.mocked(showNoticeDialog).mock.calls.length).toBe(opens ? 1 : 0);
@@ -118,7 +149,10 @@ describe('first page', () => {
   it('lets the newest of two overlapping loads win, whichever answers last', async () => {
     const older = deferred<Either<Failure, AppNotification[]>>();
     const newer = deferred<Either<Failure, AppNotification[]>>();
-    repo.pages.push(() => older.promise, () => newer.promise);
+    repo.pages.push(
+      () => older.promise,
+      () => newer.promise,
+    );
     const a = provider.fetchNotifications(null, 'h', new GetNotificationRequest(1, 1));
     const b = provider.fetchNotifications(null, 'h', new GetNotificationRequest(2, 1));
     newer.resolve(right([note(20)]));
@@ -139,12 +173,20 @@ describe('further pages', () => {
   it.each([
     ['new rows are appended', [note(3), note(4)], [1, 2, 3, 4], { received: 2, added: 2 }],
     ['repeated rows are dropped', [note(2), note(3)], [1, 2, 3], { received: 2, added: 1 }],
-    ['two equal new rows in one page are both kept', [note(3), note(3)], [1, 2, 3, 3], { received: 2, added: 2 }],
+    [
+      'two equal new rows in one page are both kept',
+      [note(3), note(3)],
+      [1, 2, 3, 3],
+      { received: 2, added: 2 },
+    ],
     ['a page of repeats changes nothing', [note(1), note(2)], [1, 2], { received: 2, added: 0 }],
     ['an empty page changes nothing', [], [1, 2], { received: 0, added: 0 }],
   ])('%s', async (_label, page, ids, outcome) => {
     repo.pages.push(() => right(page));
-    const result = await provider.fetchPaginationNotifications('h', new GetNotificationRequest(5, 2));
+    const result = await provider.fetchPaginationNotifications(
+      'h',
+      new GetNotificationRequest(5, 2),
+    );
     expect(result).toEqual(outcome);
     expect(provider.notificationList.map((n) => n.notification_id)).toEqual(ids);
   });
@@ -153,7 +195,9 @@ describe('further pages', () => {
     const answer = deferred<Either<Failure, AppNotification[]>>();
     repo.pages.push(() => answer.promise);
     const first = provider.fetchPaginationNotifications('h', new GetNotificationRequest(5, 2));
-    expect(await provider.fetchPaginationNotifications('h', new GetNotificationRequest(5, 2))).toBeNull();
+    expect(
+      await provider.fetchPaginationNotifications('h', new GetNotificationRequest(5, 2)),
+    ).toBeNull();
     answer.resolve(left(new AppFailure('x')));
     expect(await first).toBeNull();
     expect(repo.listCalls).toHaveLength(2);
@@ -163,7 +207,10 @@ describe('further pages', () => {
 
   it('drops a page that answers after a new first page was asked for', async () => {
     const page2 = deferred<Either<Failure, AppNotification[]>>();
-    repo.pages.push(() => page2.promise, () => right([note(7)]));
+    repo.pages.push(
+      () => page2.promise,
+      () => right([note(7)]),
+    );
     const more = provider.fetchPaginationNotifications('h', new GetNotificationRequest(5, 2));
     await provider.fetchNotifications(null, 'h', new GetNotificationRequest(6, 1));
     page2.resolve(right([note(3)]));
@@ -186,7 +233,10 @@ describe('unread count', () => {
 
   it('keeps the answer of the latest request when an older one arrives last', async () => {
     const older = deferred<Either<Failure, number>>();
-    repo.counts.push(() => older.promise, () => right(1));
+    repo.counts.push(
+      () => older.promise,
+      () => right(1),
+    );
     const a = provider.getUnreadNotificationCount('h', 't', 1);
     await provider.getUnreadNotificationCount('h', 't', 2);
     older.resolve(right(8));
@@ -249,19 +299,25 @@ describe('marking as seen', () => {
   it.each([
     ['the server says no', () => right(false), null],
     ['the marking fails', () => left(new AppFailure('Not now')), 'Not now'],
-  ])('keeps the badge when %s, shows any failure, and still refreshes the count', async (_l, answer, shown) => {
-    repo.marking = answer as () => Either<Failure, boolean>;
-    repo.counts.push(() => right(5));
-    await provider.setAllSeen(null, 'h', 't', 5);
-    expect(provider.unreadCount).toBe(5);
-    expect(overlays.snapshot.snackBar?.message ?? null).toBe(shown);
-    await flush();
-    expect(repo.countCalls).toEqual([5]);
-  });
+  ])(
+    'keeps the badge when %s, shows any failure, and still refreshes the count',
+    async (_l, answer, shown) => {
+      repo.marking = answer as () => Either<Failure, boolean>;
+      repo.counts.push(() => right(5));
+      await provider.setAllSeen(null, 'h', 't', 5);
+      expect(provider.unreadCount).toBe(5);
+      expect(overlays.snapshot.snackBar?.message ?? null).toBe(shown);
+      await flush();
+      expect(repo.countCalls).toEqual([5]);
+    },
+  );
 
   it('ignores a count answer that was asked for before a confirmed marking', async () => {
     const staleCount = deferred<Either<Failure, number>>();
-    repo.counts.push(() => staleCount.promise, () => right(0));
+    repo.counts.push(
+      () => staleCount.promise,
+      () => right(0),
+    );
     const stale = provider.getUnreadNotificationCount('h', 't', 5);
     await provider.setAllSeen(null, 'h', 't', 5);
     staleCount.resolve(right(5));

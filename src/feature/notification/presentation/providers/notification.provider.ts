@@ -3,7 +3,10 @@ import type { Failure } from '../../../../core/error/failures';
 import { BaseProvider } from '../../../../core/provider/base.provider';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
-import { GetNotificationRequest, NOTIFICATION_PAGE_SIZE } from '../../data/models/notification.request';
+import {
+  GetNotificationRequest,
+  NOTIFICATION_PAGE_SIZE,
+} from '../../data/models/notification.request';
 import type { AppNotification } from '../../domain/entities/app_notification.entity';
 import {
   GetNotificationUsecase,
@@ -167,7 +170,13 @@ export class NotificationProvider extends BaseProvider {
   ): Promise<void> {
     this.seenMap.set(notification.notification_id, 1);
     this.notifyListeners();
-    const marking = this.updateNotifications(context, host, token, notification.notification_id, studentId);
+    const marking = this.updateNotifications(
+      context,
+      host,
+      token,
+      notification.notification_id,
+      studentId,
+    );
     void marking.then(() => this.getUnreadNotificationCount(host, token, studentId));
     return marking;
   }
@@ -194,7 +203,12 @@ export class NotificationProvider extends BaseProvider {
     const result = await this.updateNotificationUsecase.call(
       new UpdateParams(host, studentId, notificationId, token),
     );
-    this.afterMarking(context, host, result.isLeft ? result.value : null, result.isRight && result.value);
+    this.afterMarking(
+      context,
+      host,
+      result.isLeft ? result.value : null,
+      result.isRight && result.value,
+    );
   }
 
   async updateAllNotification(
@@ -207,7 +221,12 @@ export class NotificationProvider extends BaseProvider {
     const result = await this.updateAllNotificationUseCase.call(
       new UpdateAllParams(host, studentId, token),
     );
-    this.afterMarking(context, host, result.isLeft ? result.value : null, result.isRight && result.value);
+    this.afterMarking(
+      context,
+      host,
+      result.isLeft ? result.value : null,
+      result.isRight && result.value,
+    );
   }
 
   /** The badge drops only when the server confirmed the marking; the count refresh follows. */

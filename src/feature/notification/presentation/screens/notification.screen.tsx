@@ -1,5 +1,12 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { checkmarkDone } from 'ionicons/icons';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useProvider, useProviderRead } from '../../../../app/provider_scope';
@@ -14,7 +21,10 @@ import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
 import { accessToken, hostInUse } from '../../../student_list/presentation/provider_lookup';
 import { StudentProvider } from '../../../student_list/presentation/student.provider';
-import { GetNotificationRequest, NOTIFICATION_PAGE_SIZE } from '../../data/models/notification.request';
+import {
+  GetNotificationRequest,
+  NOTIFICATION_PAGE_SIZE,
+} from '../../data/models/notification.request';
 import type { AppNotification } from '../../domain/entities/app_notification.entity';
 import { NotificationProvider } from '../providers/notification.provider';
 import { NotificationListItemWidget } from '../widgets/notification_list_item.widget';
@@ -124,7 +134,12 @@ export function NotificationScreen() {
             {
               label: 'Yes',
               onPress: () => {
-                const marked = notifications.setAllSeen(deps.context, hostInUse(), accessToken(), studentId);
+                const marked = notifications.setAllSeen(
+                  deps.context,
+                  hostInUse(),
+                  accessToken(),
+                  studentId,
+                );
                 handle.close();
                 // One load at once, and one more once the server has answered the marking.
                 void fetchInitialNotifications(deps)
@@ -199,7 +214,7 @@ export function NotificationScreen() {
             disabled={!opened}
             onClick={markAllAsRead}
           >
-            <IonIcon icon={checkmarkDone} aria-hidden="true" />
+            <IonIcon icon={checkmark} aria-hidden="true" />
           </button>,
         ]}
       />

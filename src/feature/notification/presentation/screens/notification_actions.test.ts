@@ -6,7 +6,13 @@ import { StudentMainScreenArguments } from '../../../../core/router/route_argume
 import type { StudentProvider } from '../../../student_list/presentation/student.provider';
 import { AppNotification } from '../../domain/entities/app_notification.entity';
 import type { NotificationProvider } from '../providers/notification.provider';
-import { hasUnread, openNotification, PageCursor, returnToNotifications, type NotificationScreenDeps } from './notification_actions';
+import {
+  hasUnread,
+  openNotification,
+  PageCursor,
+  returnToNotifications,
+  type NotificationScreenDeps,
+} from './notification_actions';
 
 const note = (over: Record<string, unknown>) =>
   AppNotification.fromJson({ notification_id: 1, document_type: 'News', ...over });
@@ -19,7 +25,10 @@ let students: {
   loadedPageTypes: PageType[];
   addLoadedPageType: (t: PageType) => void;
 };
-let notifications: { setSeen: ReturnType<typeof vi.fn>; fetchNotifications: ReturnType<typeof vi.fn> };
+let notifications: {
+  setSeen: ReturnType<typeof vi.fn>;
+  fetchNotifications: ReturnType<typeof vi.fn>;
+};
 let deps: NotificationScreenDeps;
 /** What the interceptor would see as the selected student when each marking is sent. */
 let studentAtMarking: (number | null)[];
@@ -91,11 +100,14 @@ describe('tapping a notification', () => {
     expect(notifications.setSeen).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['Fee', ''])('marks a notification of kind "%s" seen without going anywhere', async (kind) => {
-    await openNotification(deps, note({ document_type: kind }));
-    expect(names()).toEqual(['MainScreen', 'NotificationsScreen']);
-    expect(notifications.setSeen).toHaveBeenCalledTimes(1);
-  });
+  it.each(['Fee', ''])(
+    'marks a notification of kind "%s" seen without going anywhere',
+    async (kind) => {
+      await openNotification(deps, note({ document_type: kind }));
+      expect(names()).toEqual(['MainScreen', 'NotificationsScreen']);
+      expect(notifications.setSeen).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('marks with student 0 when none is selected', async () => {
     students.selectedStudent = null;
@@ -119,7 +131,11 @@ describe('coming back from the thread or the attendance screen', () => {
     expect(pageView.pageType).toBe(PageType.notifications);
     expect(notifications.fetchNotifications).toHaveBeenCalledTimes(loads);
     if (loads) {
-      expect(notifications.fetchNotifications.mock.calls[0][2]).toMatchObject({ studentId: 7, page: 1, limit: 10 });
+      expect(notifications.fetchNotifications.mock.calls[0][2]).toMatchObject({
+        studentId: 7,
+        page: 1,
+        limit: 10,
+      });
       expect(students.loadedPageTypes).toEqual([PageType.notifications]);
     }
   });

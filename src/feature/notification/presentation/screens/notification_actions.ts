@@ -4,8 +4,14 @@ import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { StudentMainScreenArguments } from '../../../../core/router/route_arguments';
 import { RouteNames } from '../../../../core/router/route_names';
 import type { StudentProvider } from '../../../student_list/presentation/student.provider';
-import { GetNotificationRequest, NOTIFICATION_PAGE_SIZE } from '../../data/models/notification.request';
-import { NotificationKind, type AppNotification } from '../../domain/entities/app_notification.entity';
+import {
+  GetNotificationRequest,
+  NOTIFICATION_PAGE_SIZE,
+} from '../../data/models/notification.request';
+import {
+  NotificationKind,
+  type AppNotification,
+} from '../../domain/entities/app_notification.entity';
 import type { NotificationProvider } from '../providers/notification.provider';
 
 /** The notices tab of the students' home. */
@@ -51,7 +57,10 @@ export function returnToNotifications(deps: NotificationScreenDeps): void {
  * a thread id opens nothing; a notice is marked before the selection is cleared, so that the
  * marking still goes to the student's school.
  */
-export async function openNotification(deps: NotificationScreenDeps, n: AppNotification): Promise<void> {
+export async function openNotification(
+  deps: NotificationScreenDeps,
+  n: AppNotification,
+): Promise<void> {
   const studentId = deps.students.selectedStudent?.id ?? 0;
   const markSeen = () =>
     void deps.notifications.setSeen(deps.context, n, deps.host(), deps.token(), studentId);

@@ -1,5 +1,8 @@
 import { useMemo } from 'react';
-import { NotificationKind, type AppNotification } from '../../domain/entities/app_notification.entity';
+import {
+  NotificationKind,
+  type AppNotification,
+} from '../../domain/entities/app_notification.entity';
 import { notificationTime } from './notification_time';
 import './notification_list_item.css';
 
@@ -20,7 +23,11 @@ export interface NotificationListItemProps {
 }
 
 /** One notification row: subject and time, the body, and the day. */
-export function NotificationListItemWidget({ notification, seen, onTap }: NotificationListItemProps) {
+export function NotificationListItemWidget({
+  notification,
+  seen,
+  onTap,
+}: NotificationListItemProps) {
   const { dateText, timeText } = useMemo(() => notificationTime(notification), [notification]);
   return (
     <button

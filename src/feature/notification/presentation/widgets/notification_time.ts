@@ -32,7 +32,8 @@ function parts(text: string): Parts | null {
     }
   }
   const probe = new Date(Date.UTC(y, mo - 1, d));
-  const validDay = probe.getUTCFullYear() === y && probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d;
+  const validDay =
+    probe.getUTCFullYear() === y && probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d;
   if (!validDay || h > 23 || mi > 59 || s > 59) return null;
   return { y, mo, d, h, mi, s, ms, offset };
 }
@@ -65,7 +66,8 @@ export function notificationTime(n: AppNotification): NotificationTime {
   const empty = { dateText: '', timeText: '' };
   if (n.notification_date === null) return empty;
   const moment =
-    (n.utcDateTime !== null ? parseUtc(n.utcDateTime) : null) ?? parseWallClock(n.notification_date);
+    (n.utcDateTime !== null ? parseUtc(n.utcDateTime) : null) ??
+    parseWallClock(n.notification_date);
   if (!moment) return empty;
   return { dateText: format(moment, 'dd MMMM yyyy'), timeText: format(moment, 'hh:mm a') };
 }

@@ -65,15 +65,30 @@ function StudentListMenu({ onSelect }: { onSelect: (entry: MenuEntry) => void })
         <>
           <div className="app-menu__backdrop" onClick={() => setOpen(false)} />
           <div className="app-menu__list" role="menu">
-            <button type="button" role="menuitem" className="app-menu__item" onClick={() => choose('settings')}>
+            <button
+              type="button"
+              role="menuitem"
+              className="app-menu__item"
+              onClick={() => choose('settings')}
+            >
               <IonIcon icon={settings} />
               <span>Settings</span>
             </button>
-            <button type="button" role="menuitem" className="app-menu__item" onClick={() => choose('support')}>
+            <button
+              type="button"
+              role="menuitem"
+              className="app-menu__item"
+              onClick={() => choose('support')}
+            >
               <IonIcon icon={call} />
               <span>Support</span>
             </button>
-            <button type="button" role="menuitem" className="app-menu__item" onClick={() => choose('logout')}>
+            <button
+              type="button"
+              role="menuitem"
+              className="app-menu__item"
+              onClick={() => choose('logout')}
+            >
               <IonIcon icon={logOut} />
               <span>Logout</span>
             </button>
@@ -97,7 +112,11 @@ export function StudentListScreen() {
   const live = useRef(true);
 
   const fetchList = useCallback(async () => {
-    await students.fetchStudent(LIST_CONTEXT, hostInUse(), new GetStudentListRequest(accessToken()));
+    await students.fetchStudent(
+      LIST_CONTEXT,
+      hostInUse(),
+      new GetStudentListRequest(accessToken()),
+    );
     if (live.current) setFirstLoad(false);
   }, [students]);
 
@@ -161,7 +180,12 @@ export function StudentListScreen() {
     await students.setSelectedStudent(
       LIST_CONTEXT,
       student,
-      () => findRootProvider(NotificationProvider)?.getUnreadNotificationCount(host, token, student.id) ?? Promise.resolve(),
+      () =>
+        findRootProvider(NotificationProvider)?.getUnreadNotificationCount(
+          host,
+          token,
+          student.id,
+        ) ?? Promise.resolve(),
       () => {},
     );
     const calendar = findRootProvider(CalendarProvider);
@@ -194,7 +218,11 @@ export function StudentListScreen() {
     body = (
       <div className="student-list" data-testid="student-list">
         {list.map((s, i) => (
-          <StudentCard key={`${s?.id ?? 'empty'}-${i}`} student={s} onTap={(st) => void openStudent(st)} />
+          <StudentCard
+            key={`${s?.id ?? 'empty'}-${i}`}
+            student={s}
+            onTap={(st) => void openStudent(st)}
+          />
         ))}
       </div>
     );
@@ -213,7 +241,11 @@ export function StudentListScreen() {
       </IonHeader>
       <IonContent>
         {!loadingBody && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)} data-testid="student-list-refresher">
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => void refresh(e)}
+            data-testid="student-list-refresher"
+          >
             <IonRefresherContent />
           </IonRefresher>
         )}

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { cart, home, list } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import type { StoreProviderContract } from '../../../../core/contracts';
 import { findRootProviderOffering } from '../provider_lookup';
 import { StudentListScreen } from './student_list.screen';
 import '../student_home.css';
@@ -38,19 +39,28 @@ export const studentMainTabs: readonly { label: string; icon: string; build: () 
  */
 export function StudentMainScreen({ startTab }: { startTab?: number | null }) {
   const [tab, setTab] = useState(() =>
-    startTab !== undefined && startTab !== null && startTab >= 0 && startTab < studentMainTabs.length ? startTab : 0,
+    startTab !== undefined &&
+    startTab !== null &&
+    startTab >= 0 &&
+    startTab < studentMainTabs.length
+      ? startTab
+      : 0,
   );
 
   const choose = (index: number) => {
     // The store's selection is cleared before its tab is shown.
-    if (index === STORE_TAB) findRootProviderOffering('resetAll')?.resetAll();
+    if (index === STORE_TAB)
+      (findRootProviderOffering('resetAll') as StoreProviderContract | undefined)?.resetAll();
     setTab(index);
   };
 
   const showBar = tab !== STORE_TAB;
   return (
     <div className="student-main">
-      <div className={`ion-page student-main__tab${showBar ? ' student-main__tab--with-bar' : ''}`} key={tab}>
+      <div
+        className={`ion-page student-main__tab${showBar ? ' student-main__tab--with-bar' : ''}`}
+        key={tab}
+      >
         {studentMainTabs[tab].build()}
       </div>
       {showBar && (

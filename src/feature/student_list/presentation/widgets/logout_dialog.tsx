@@ -46,14 +46,20 @@ function LogoutDialog({
   };
 
   const label = (which: Busy, text: string) =>
-    busy[which] ? <IonSpinner name="crescent" className="app-alert__spinner" aria-label={text} /> : text;
+    busy[which] ? (
+      <IonSpinner name="crescent" className="app-alert__spinner" aria-label={text} />
+    ) : (
+      text
+    );
 
   return (
     <div className="app-alert" data-testid="logout-dialog">
       <h2 className="app-alert__title" id={handle.titleId}>
         Push Notification
       </h2>
-      <div className="app-alert__content">Do you want to receive push notification after logout?</div>
+      <div className="app-alert__content">
+        Do you want to receive push notification after logout?
+      </div>
       <div className="app-alert__actions">
         <button type="button" className="app-alert__button" onClick={() => void answerNo()}>
           {label('no', 'NO')}

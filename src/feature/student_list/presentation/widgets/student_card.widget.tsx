@@ -39,10 +39,21 @@ export function StudentDescription({ student }: { student: Student }) {
   );
 }
 
-export function StudentCard({ student, onTap }: { student: Student | null; onTap: (s: Student) => void }) {
+export function StudentCard({
+  student,
+  onTap,
+}: {
+  student: Student | null;
+  onTap: (s: Student) => void;
+}) {
   if (!student) return <div className="student-card--empty" />;
   return (
-    <button type="button" className="student-card" data-testid="student-card" onClick={() => onTap(student)}>
+    <button
+      type="button"
+      className="student-card"
+      data-testid="student-card"
+      onClick={() => onTap(student)}
+    >
       <ProgressiveImage src={student.profilepic ?? ''} className="student-card__photo" />
       <StudentDescription student={student} />
     </button>

@@ -1,0 +1,322 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import {
+  expectOnlyRoute,
+  openLogin,
+  PARENTS,
+  routeStack,
+  signIn,
+  snackBar,
+  topPage,
+} from './support/app';
+import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
+import { pullDown } from './pull_to_refresh';
+
+const ZONE = 'America/New_York';
+
+/** "dd MMMM yyyy" of today plus `offset` days in the browser's time zone. */
+function dayText(offset: number): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
+  const get = (t: string) => Number(parts.find((p) => p.type === t)!.value);
+  const d = new Date(Date.UTC(get('year'), get('month') - 1, get('day') + offset));
+  const month = d.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
+  return `${String(d.getUTCDate()).padStart(2, '0')} ${month} ${d.getUTCFullYear()}`;
+}
+
+function isoDay(offset: number): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
+  const get = (t: string) => Number(parts.find((p) => p.type === t)!.value);
+  return new Date(Date.UTC(get('year'), get('month') - 1, get('day') + offset))
+    .toISOString()
+    .slice(0, 10);
+}
+
+const home = (page: Page) => topPage(page);
+const calendarCards = (page: Page) => home(page).getByTestId('calendar-card');
+
+async function cardTexts(cards: Locator) {
+  return cards.evaluateAll((nodes) =>
+    nodes.map((n) => ({
+      countdown: n.querySelector('.calendar-card__countdown')?.textContent,
+      task: n.querySelector('.calendar-card__task')?.textContent,
+      dates: n.querySelector('.calendar-card__dates')?.textContent,
+      color: n.querySelector('.calendar-card__bar')?.getAttribute('data-color'),
+    })),
+  );
+}
+
+async function openStudent(page: Page, name: string): Promise<void> {
+  await openLogin(page);
+  await signIn(page, PARENTS.accepted.username, PARENTS.accepted.password);
+  await expect(topPage(page)).toHaveAttribute('data-route', 'StudentMainScreen');
+  await topPage(page).getByTestId('student-card').filter({ hasText: name }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'MainScreen');
+  await expect.poll(() => routeStack(page)).toEqual(['MainScreen']);
+}
+
+async function profileValues(page: Page) {
+  const list = home(page).getByTestId('profile-list');
+  await expect(list).toBeVisible();
+  return list
+    .locator('.profile-row')
+    .evaluateAll((rows) =>
+      rows.map((r) => [
+        r.querySelector('.profile-row__label')?.textContent,
+        r.querySelector('.profile-row__value')?.textContent,
+      ]),
+    );
+}
+
+async function switchTo(page: Page, name: string): Promise<void> {
+  await home(page).getByTestId('switch-student-button').click();
+  await page.getByTestId('student-switch-card').filter({ hasText: name }).click();
+}
+
+test.describe('home screen', () => {
+  test('a student card opens the calendar with countdowns, colours and local dates', async ({
+    page,
+    request,
+  }) => {
+    await openStudent(page, 'Amaya Perera');
+    await expect(calendarCards(page)).toHaveCount(6);
+    expect(await cardTexts(calendarCards(page))).toEqual([
+      { countdown: 'Today', task: 'Morning assembly', dates: dayText(0), color: '#FFB3B3' },
+      {
+        countdown: '1 day',
+        task: 'Inter-house sports meet',
+        dates: `${dayText(1)} 08:00 AM\n${dayText(1)} 01:00 PM`,
+        color: '#FFB3B3',
+      },
+      {
+        countdown: '3 days',
+        task: 'Term test - Mathematics and Science papers',
+        dates: `${dayText(3)} 09:00 AM\n${dayText(5)}`,
+        color: 'rgba(255, 215, 64, 0.7)',
+      },
+      // No end date: the end is the start.
+      {
+        countdown: '9 days',
+        task: 'Field trip to the museum',
+        dates: `${dayText(9)} 07:30 AM\n${dayText(9)} 04:00 PM`,
+        color: '#2BC8D8',
+      },
+      { countdown: 'Today', task: 'Art week', dates: dayText(-1), color: '#FFB3B3' },
+      { countdown: dayText(-4), task: "Parents' meeting", dates: dayText(-4), color: '#FFB3B3' },
+    ]);
+    await expect(home(page).getByTestId('app-bar')).toContainText('Calendar');
+    await expect(home(page).getByTestId('app-bar')).toContainText('Amaya Perera');
+
+    const events = await waitForRequest(request, { operation: 'getEvents' });
+    expect(events.query).toEqual({ studentid: '2001', schoolId: '11', branchId: '101' });
+    expect(events.headers['school-db']).toBe('qz_colombo');
+    expect(events.headers.authorization).toMatch(/^Bearer sbx-tok-/);
+    const count = await waitForRequest(request, { operation: 'unread-notification-count' });
+    expect(count.headers['school-db']).toBe('qz_colombo');
+  });
+
+  test('the profile page shows every field with its defaults', async ({ page, request }) => {
+    await openStudent(page, 'Amaya Perera');
+    await home(page).getByRole('button', { name: 'Profile' }).click();
+    await expect(home(page).getByTestId('app-bar')).toContainText('Student Profile');
+    expect(await profileValues(page)).toEqual([
+      ['Class', 'Grade 8 (A)'],
+      ['Class Teacher', 'Ms. Sanjana Herath'],
+      ['Principal', 'Mrs. Malini Fonseka, Mr. Ajith Perera'],
+      ['School', 'Qiro Zeza College,Colombo'],
+      ['Location', 'Dehiwala'],
+      ['Gender', 'Female'],
+      ['Address', '12 Galle Road, Dehiwala'],
+    ]);
+    await expect(home(page).getByTestId('home-bottom-widget')).toContainText('QZC/2019/0142');
+    const profile = await waitForRequest(request, { operation: 'getStudentProfile' });
+    expect(profile.query).toEqual({ studentid: '2001' });
+    expect(profile.headers['school-db']).toBe('qz_colombo');
+    // One load for the tap, none for the page change it causes.
+    expect(await requests(request, { operation: 'getStudentProfile' })).toHaveLength(1);
+
+    // Missing texts show "-"; a principal list with an empty entry leaves it out.
+    await switchTo(page, 'Kavin Perera');
+    await expect
+      .poll(() => profileValues(page))
+      .toEqual([
+        ['Class', 'Grade 3'],
+        ['Class Teacher', '-'],
+        ['Principal', 'Mrs. Malini Fonseka'],
+        ['School', 'Qiro Zeza College,Colombo'],
+        ['Location', '-'],
+        ['Gender', 'Male'],
+        ['Address', '-'],
+      ]);
+  });
+
+  test('a student with arrears from an earlier year is shown as not promoted, without the arrears dialog', async ({
+    page,
+  }) => {
+    await openStudent(page, 'Sahan Perera');
+    await home(page).getByRole('button', { name: 'Profile' }).click();
+    await expect
+      .poll(async () => (await profileValues(page))[0])
+      .toEqual(['Class', 'Not promoted']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('pull to refresh reloads the page on screen after half a second', async ({
+    page,
+    request,
+  }) => {
+    await openStudent(page, 'Amaya Perera');
+    await expect(calendarCards(page)).toHaveCount(6);
+    await clearRequests(request);
+    await pullDown(page, calendarCards(page).first());
+    const pulledAt = Date.now();
+    const events = await waitForRequest(request, { operation: 'getEvents' });
+    expect(Date.parse(events.time) - pulledAt).toBeGreaterThanOrEqual(450);
+    await waitForRequest(request, { operation: 'unread-notification-count' });
+    await expect(calendarCards(page)).toHaveCount(6);
+
+    await home(page).getByRole('button', { name: 'Profile' }).click();
+    await expect(home(page).getByTestId('profile-list')).toBeVisible();
+    await clearRequests(request);
+    await pullDown(page, home(page).getByTestId('profile-list'));
+    await waitForRequest(request, { operation: 'getStudentProfile' });
+    expect(await requests(request, { operation: 'getEvents' })).toEqual([]);
+  });
+
+  test('switching the student refetches the page on screen once, in the new school', async ({
+    page,
+    request,
+  }) => {
+    await openStudent(page, 'Amaya Perera');
+    await expect(calendarCards(page)).toHaveCount(6);
+    await clearRequests(request);
+    await switchTo(page, 'Sahan Perera');
+    await expect(calendarCards(page)).toHaveCount(1);
+    await expect(calendarCards(page)).toContainText('Science fair');
+    await expect(home(page).getByTestId('app-bar')).toContainText('Sahan Perera');
+    await waitForRequest(request, { operation: 'unread-notification-count' });
+    const events = await requests(request, { operation: 'getEvents' });
+    expect(events).toHaveLength(1);
+    expect(events[0].query).toEqual({ studentid: '2003', schoolId: '12', branchId: '205' });
+    expect(events[0].headers['school-db']).toBe('qz_kandy');
+    expect(await requests(request, { operation: 'getStudentProfile' })).toEqual([]);
+
+    // Opening the profile afterwards loads it for the new student.
+    await home(page).getByRole('button', { name: 'Profile' }).click();
+    const profile = await waitForRequest(request, { operation: 'getStudentProfile' });
+    expect(profile.query).toEqual({ studentid: '2003' });
+    expect(profile.headers['school-db']).toBe('qz_kandy');
+  });
+
+  test('a slow answer for the previous student never replaces the new one', async ({
+    page,
+    request,
+  }) => {
+    await overrideNext(request, { operation: 'getEvents', delayMs: 2500 });
+    await openStudent(page, 'Amaya Perera');
+    const slow = page.waitForResponse(
+      (r) => r.url().includes('getEvents') && r.url().includes('studentid=2001'),
+    );
+    await switchTo(page, 'Sahan Perera');
+    await expect(calendarCards(page)).toContainText('Science fair');
+    await slow;
+    await expect(calendarCards(page)).toHaveCount(1);
+    await expect(calendarCards(page)).toContainText('Science fair');
+  });
+
+  test("the first event's notice opens on the calendar page", async ({ page }) => {
+    await openStudent(page, 'Kavin Perera');
+    const notice = page.getByTestId('notice-dialog');
+    await expect(notice).toContainText('Concert rehearsal');
+    await expect(notice).toContainText('Please send costumes with your child by Friday.');
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('events with missing or unreadable dates still show', async ({ page, request }) => {
+    await overrideNext(request, {
+      operation: 'getEvents',
+      body: {
+        success: true,
+        message: null,
+        data: [
+          { days: 1, task: 'No date at all' },
+          { days: 2, date: '2024-13-45', task: 'Unreadable date' },
+          { days: 3, date: isoDay(2), end_date: 'soon', task: 'Unreadable end' },
+        ],
+      },
+    });
+    await openStudent(page, 'Amaya Perera');
+    expect(await cardTexts(calendarCards(page))).toEqual([
+      { countdown: '-', task: 'No date at all', dates: '-', color: '#BDBDBD' },
+      { countdown: '-', task: 'Unreadable date', dates: '-', color: '#BDBDBD' },
+      {
+        countdown: '2 days',
+        task: 'Unreadable end',
+        dates: dayText(2),
+        color: 'rgba(255, 215, 64, 0.7)',
+      },
+    ]);
+  });
+
+  test('events without days and a profile without its arrears flag end in the generic failure', async ({
+    page,
+    request,
+  }) => {
+    await overrideNext(request, {
+      operation: 'getEvents',
+      body: { success: true, data: [{ task: 'x' }] },
+    });
+    await openStudent(page, 'Amaya Perera');
+    await expect(snackBar(page)).toContainText('Something went wrong, please try again later!');
+    await expect(home(page).getByTestId('calendar-empty')).toHaveText('No events found');
+
+    await overrideNext(request, {
+      operation: 'getStudentProfile',
+      body: { success: true, data: { school_master_id: 11, branch_id: 101 } },
+    });
+    await home(page).getByRole('button', { name: 'Profile' }).click();
+    await expect(snackBar(page)).toContainText('Something went wrong, please try again later!');
+    await expect(home(page).getByTestId('profile-not-configured')).toHaveText(
+      'Student details not configured!',
+    );
+  });
+
+  test('an expired sign-in on the calendar offers LOGIN BACK', async ({ page, request }) => {
+    await overrideNext(request, {
+      operation: 'getEvents',
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
+    await openStudent(page, 'Amaya Perera');
+    await expect(snackBar(page)).toContainText('Authorization failed, please login back!');
+    await snackBar(page).getByRole('button', { name: 'LOGIN BACK' }).click();
+    await expectOnlyRoute(page, 'LoginScreen');
+    await waitForRequest(request, { operation: 'logoutApiUser' });
+  });
+
+  for (const [label, leave] of [
+    ['the home button', (page: Page) => home(page).getByTestId('home-button').click()],
+    ['the system back', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`${label} returns to the students with no student selected`, async ({ page, request }) => {
+      await openStudent(page, 'Sahan Perera');
+      await expect(calendarCards(page)).toHaveCount(1);
+      await clearRequests(request);
+      await leave(page);
+      await expectOnlyRoute(page, 'StudentMainScreen');
+      await expect(home(page).getByTestId('student-card')).toHaveCount(4);
+      const list = await waitForRequest(request, { operation: 'getStudentList' });
+      expect(list.headers['school-db']).toBeUndefined();
+    });
+  }
+});
