@@ -1,8 +1,9 @@
+import { ERROR_TEXT } from '../../../../core/error/exceptions';
 import { parseJson } from '../../../../core/network/status_rule';
 
-/** The printed form of a reply value: texts as they are, the word null for nothing. */
+/** The printed form of a reply value: texts as they are, a readable fallback for nothing. */
 export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
+  if (value === undefined || value === null) return ERROR_TEXT.generic;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);

@@ -271,16 +271,15 @@ describe('switching a topic', () => {
     expect(provider.isAbsenceEnabled).toBe(false);
   });
 
-  it('a tap while the topic is busy only changes the box; one request is sent', async () => {
+  it('a tap while the topic is busy sends nothing; the answer sets the box to what was stored', async () => {
     const provider = await loaded({ messages: 1 });
     void tap(provider, 'messages', false);
     void tap(provider, 'messages', true);
     expect(update.calls).toHaveLength(1);
     expect(update.calls[0].status).toBe(0);
-    expect(provider.isMessageEnabled).toBe(true);
     await update.answer(right(true));
-    expect(snack()).toEqual(['Successfully enabled messages notification!', GREEN]);
-    expect(provider.isMessageEnabled).toBe(true);
+    expect(snack()).toEqual(['Successfully disabled messages notification!', GREEN]);
+    expect(provider.isMessageEnabled).toBe(false);
   });
 
   it('topics are busy on their own: another topic can be switched meanwhile', async () => {

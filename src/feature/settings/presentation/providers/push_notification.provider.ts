@@ -183,7 +183,8 @@ export class PushNotificationProvider extends BaseProvider {
 
   /**
    * Writes the topic's switch as it stands (the screen has already set it to the tapped
-   * value). While the topic is busy a tap only changes the switch.
+   * value). While the topic is busy a tap is ignored: the answer sets the switch to what the
+   * server stored.
    */
   async updateTopic(topic: PushTopic, host: string, authToken: string): Promise<void> {
     if (this.busy[topic]) return;
@@ -199,9 +200,11 @@ export class PushNotificationProvider extends BaseProvider {
       return;
     }
     this.setBusy(topic, false);
-    const state = this.enabled[topic] ? 'enabled' : 'disabled';
+    // The message and the switch follow what was sent, not a tap made while the row was busy.
+    const state = status === 1 ? 'enabled' : 'disabled';
     if (result.value) {
       this.confirmed[topic] = status === 1;
+      this.setEnabled(topic, status === 1);
       showSnackBar(`Successfully ${state}${ENDINGS[topic].success}`, SNACK_BAR_GREEN);
     } else {
       showSnackBar(`Failed to ${state}${ENDINGS[topic].failure}`);
