@@ -128,7 +128,7 @@ test.describe('settings', () => {
       body: { success: false },
     });
     await topic(page, 'exam').click();
-    await expect(snackBar(page)).toContainText('null');
+    await expect(snackBar(page)).toContainText('Something went wrong, please try again later!');
     await expectChecked(topic(page, 'exam'), true);
   });
 
@@ -145,9 +145,9 @@ test.describe('settings', () => {
     await expect(topPage(page).getByTestId('topic-presence-busy')).toBeVisible();
     await expect(topPage(page).getByTestId('topic-absence-busy')).toHaveCount(0);
     await topic(page, 'presence').click();
-    await expectChecked(topic(page, 'presence'), true);
-    await expect(snackBar(page)).toContainText('Successfully enabled presence notification!');
+    await expect(snackBar(page)).toContainText('Successfully disabled presence notification!');
     await expect(topPage(page).getByTestId('topic-presence-busy')).toHaveCount(0);
+    await expectChecked(topic(page, 'presence'), false);
     expect(await requests(request, { operation: 'push-notification' })).toHaveLength(1);
   });
 

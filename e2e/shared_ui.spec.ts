@@ -35,7 +35,8 @@ function savedFiles(page: Page): Promise<string[]> {
             return;
           }
           const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-          keys.onsuccess = () => resolve((keys.result as string[]).filter((k) => k.endsWith('.pdf')).sort());
+          keys.onsuccess = () =>
+            resolve((keys.result as string[]).filter((k) => k.endsWith('.pdf')).sort());
           keys.onerror = () => reject(keys.error);
         };
       }),
@@ -43,7 +44,10 @@ function savedFiles(page: Page): Promise<string[]> {
 }
 
 test.describe('PDF view', () => {
-  test('opens the terms document, counts its pages and saves it twice under free names', async ({ page, request }) => {
+  test('opens the terms document, counts its pages and saves it twice under free names', async ({
+    page,
+    request,
+  }) => {
     await openTermsDocument(page);
     const view = topPage(page).getByTestId('pdf-view');
     await expect(view.getByTestId('pdf-page-counter')).toHaveText('1 / 2');
@@ -78,7 +82,10 @@ test.describe('PDF view', () => {
     await expectOnlyRoute(page, 'TermsAndConditionsScreen');
   });
 
-  test('an HTML error page instead of the document: the error text, nothing to save', async ({ page, request }) => {
+  test('an HTML error page instead of the document: the error text, nothing to save', async ({
+    page,
+    request,
+  }) => {
     await overrideNext(request, {
       path: TERMS_PDF,
       status: 404,
@@ -103,13 +110,17 @@ test('an attachment opens in the sandboxed document viewer', async ({ page }) =>
   });
   await openLogin(page);
   await page.evaluate(() => {
-    const nav = (window as unknown as { __nav: { pushNamed(n: string, a: unknown): unknown } }).__nav;
+    const nav = (window as unknown as { __nav: { pushNamed(n: string, a: unknown): unknown } })
+      .__nav;
     void nav.pushNamed('WebViewScreen', 'https://127.0.0.1/files/reading list.txt');
   });
   const view = topPage(page).getByTestId('web-view');
   await expect(view.getByRole('heading', { name: 'Attachment' })).toBeVisible();
   const frame = view.locator('iframe');
-  await expect(frame).toHaveAttribute('src', /\/viewer\?url=127\.0\.0\.1%2Ffiles%2Freading%20list\.txt$/);
+  await expect(frame).toHaveAttribute(
+    'src',
+    /\/viewer\?url=127\.0\.0\.1%2Ffiles%2Freading%20list\.txt$/,
+  );
   await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
   await expect(page.frameLocator('.web-view__frame').locator('#viewer')).toHaveText('Viewer');
   expect(asked).toHaveLength(1);

@@ -78,14 +78,23 @@ import { EventsRemoteDataSourceImpl } from './feature/calendar/data/events_remot
 import { EventsRepositoryImpl } from './feature/calendar/data/events.repository';
 import { GetEventsUsecase } from './feature/calendar/domain/get_events.usecase';
 import { CalendarProvider } from './feature/calendar/presentation/calendar.provider';
-import { StudentListLocalDataSource, StudentListLocalDataSourceImpl } from './feature/student_list/data/student_list_local.datasource';
-import { StudentListRemoteDataSource, StudentListRemoteDataSourceImpl } from './feature/student_list/data/student_list_remote.datasource';
+import {
+  StudentListLocalDataSource,
+  StudentListLocalDataSourceImpl,
+} from './feature/student_list/data/student_list_local.datasource';
+import {
+  StudentListRemoteDataSource,
+  StudentListRemoteDataSourceImpl,
+} from './feature/student_list/data/student_list_remote.datasource';
 import { StudentListRepositoryImpl } from './feature/student_list/data/student_list.repository';
 import { GetStudentListUsecase } from './feature/student_list/domain/get_student_list.usecase';
 import { StudentRepository } from './feature/student_list/domain/istudent.repository';
 import { StudentProvider } from './feature/student_list/presentation/student.provider';
 import { StudentProviderImpl } from './feature/student_list/presentation/student.provider.impl';
-import { StudentProfileRemoteDataSource, StudentProfileRemoteDataSourceImpl } from './feature/student_profile/data/student_profile_remote.datasource';
+import {
+  StudentProfileRemoteDataSource,
+  StudentProfileRemoteDataSourceImpl,
+} from './feature/student_profile/data/student_profile_remote.datasource';
 import { StudentProfileRepositoryImpl } from './feature/student_profile/data/student_profile.repository';
 import { GetStudentProfileUsecase } from './feature/student_profile/domain/get_student_profile.usecase';
 import { StudentProfileRepository } from './feature/student_profile/domain/istudent_profile.repository';
@@ -318,11 +327,17 @@ function registerPasswordRecovery(): void {
 // StudentListRemoteDataSource, StudentListLocalDataSource.
 function registerStudentList(): void {
   sl.registerLazySingleton(StudentProvider, () => new StudentProviderImpl());
-  sl.registerLazySingleton(GetStudentListUsecase, () => new GetStudentListUsecase(sl.get(StudentRepository)));
+  sl.registerLazySingleton(
+    GetStudentListUsecase,
+    () => new GetStudentListUsecase(sl.get(StudentRepository)),
+  );
   sl.registerLazySingleton(
     StudentRepository,
     () =>
-      new StudentListRepositoryImpl(sl.get(StudentListRemoteDataSource), sl.get(StudentListLocalDataSource)),
+      new StudentListRepositoryImpl(
+        sl.get(StudentListRemoteDataSource),
+        sl.get(StudentListLocalDataSource),
+      ),
   );
   sl.registerLazySingleton(
     StudentListRemoteDataSource,
@@ -349,8 +364,14 @@ function registerHttp(): void {
 // EventsRemoteDataSourceImpl.
 function registerCalendar(): void {
   sl.registerLazySingleton(CalendarProvider, () => new CalendarProvider());
-  sl.registerLazySingleton(GetEventsUsecase, () => new GetEventsUsecase(sl.get(EventsRepositoryImpl)));
-  sl.registerLazySingleton(EventsRepositoryImpl, () => new EventsRepositoryImpl(sl.get(EventsRemoteDataSourceImpl)));
+  sl.registerLazySingleton(
+    GetEventsUsecase,
+    () => new GetEventsUsecase(sl.get(EventsRepositoryImpl)),
+  );
+  sl.registerLazySingleton(
+    EventsRepositoryImpl,
+    () => new EventsRepositoryImpl(sl.get(EventsRemoteDataSourceImpl)),
+  );
   sl.registerLazySingleton(
     EventsRemoteDataSourceImpl,
     () => new EventsRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),

@@ -7,7 +7,13 @@ export async function generateCertificate(): Promise<{ key: string; cert: string
     notAfterDate: new Date(Date.now() + 30 * 24 * 3600 * 1000),
     keySize: 2048,
     extensions: [
-      { name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }, { type: 2, value: 'localhost' }] },
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 7, ip: '127.0.0.1' },
+          { type: 2, value: 'localhost' },
+        ],
+      },
     ],
   });
   return { key: pems.private, cert: pems.cert };

@@ -30,7 +30,11 @@ export interface NotificationProviderContract extends BaseProvider {
    * GET "api/v1/getNotificationsList" ("studentid", "page", "limit" = 10); replaces the list,
    * opens the notice dialog on "NotificationsScreen"; a failure goes to the error snack bar.
    */
-  fetchNotifications(context: unknown, host: string, request: GetNotificationRequestFields): Promise<void>;
+  fetchNotifications(
+    context: unknown,
+    host: string,
+    request: GetNotificationRequestFields,
+  ): Promise<void>;
 }
 
 export interface GetNoticeListRequestFields {
@@ -64,7 +68,12 @@ export interface InboxProviderContract extends BaseProvider {
    * GET "api/v1/getCommunicationList" ("studentid", "limit", "page", "schoolId", "branchId");
    * messages sent by `parentId` count as seen; notice dialog on "CommunicationScreen".
    */
-  fetchInbox(context: unknown, parentId: number, host: string, request: GetInboxRequestFields): Promise<void>;
+  fetchInbox(
+    context: unknown,
+    parentId: number,
+    host: string,
+    request: GetInboxRequestFields,
+  ): Promise<void>;
 }
 
 /** A message thread: the shell only sets its `loading` flag and notifies. */

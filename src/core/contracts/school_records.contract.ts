@@ -43,7 +43,11 @@ export interface YearPlannerProviderContract extends BaseProvider {
   /** Stores the date as the selected from-date and notifies; does not fetch. */
   onRefresh(date: Date): void;
   /** GET "api/v1/getYearPlanner" ("studentid", "from"). */
-  fetchYearPlanner(context: unknown, host: string, request: GetYearPlannerRequestFields): Promise<void>;
+  fetchYearPlanner(
+    context: unknown,
+    host: string,
+    request: GetYearPlannerRequestFields,
+  ): Promise<void>;
 }
 
 export interface ExamTypeRequestFields {

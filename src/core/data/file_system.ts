@@ -6,7 +6,10 @@ import { Capacitor } from '@capacitor/core';
  * stand-in keeps files under a top folder given as `directory` and cannot create folders
  * from a bare absolute path ("/storage/emulated/0/Download/a.pdf" fails there).
  */
-export function pluginPath(path: string, native = Capacitor.isNativePlatform()): { path: string; directory?: Directory } {
+export function pluginPath(
+  path: string,
+  native = Capacitor.isNativePlatform(),
+): { path: string; directory?: Directory } {
   if (native) return { path };
   const parts = path.split('/').filter((p) => p !== '');
   if (parts.length < 2) return { path };
@@ -62,7 +65,11 @@ export class CapacitorFileSystem implements FileSystem {
   }
 
   async write(path: string, data: Blob): Promise<void> {
-    await Filesystem.writeFile({ ...pluginPath(path), data: await blobToBase64(data), recursive: true });
+    await Filesystem.writeFile({
+      ...pluginPath(path),
+      data: await blobToBase64(data),
+      recursive: true,
+    });
   }
 
   async read(path: string): Promise<Blob> {

@@ -9,7 +9,10 @@ const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
  * The address as the device may open it, or null: only absolute http, https, mailto and tel
  * addresses pass (a relative one would point into the app itself).
  */
-export function outsideUrl(href: string | null | undefined, schemes: ReadonlySet<string> = OUTSIDE_SCHEMES): string | null {
+export function outsideUrl(
+  href: string | null | undefined,
+  schemes: ReadonlySet<string> = OUTSIDE_SCHEMES,
+): string | null {
   if (!href) return null;
   let url: URL;
   try {
@@ -29,7 +32,10 @@ export const STORE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'm
  * Opens an address outside the app: web pages in the system browser, mail and phone links
  * with the device's handler. Anything else is refused. Returns whether it was handed on.
  */
-export function openOutside(href: string | null | undefined, schemes: ReadonlySet<string> = OUTSIDE_SCHEMES): boolean {
+export function openOutside(
+  href: string | null | undefined,
+  schemes: ReadonlySet<string> = OUTSIDE_SCHEMES,
+): boolean {
   const url = outsideUrl(href, schemes);
   if (!url) return false;
   const web = url.startsWith('http:') || url.startsWith('https:');

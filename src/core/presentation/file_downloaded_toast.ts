@@ -7,7 +7,9 @@ export const LONG_TOAST_MS = 3_500;
 export const FILE_DOWNLOADED_GREY: ArgbColor = 0xff424242;
 
 /** The toast "File Downloaded" at the bottom: white text on the given background. */
-export function showFileDownloadedToast(backgroundColor: ArgbColor | string = FILE_DOWNLOADED_GREY): void {
+export function showFileDownloadedToast(
+  backgroundColor: ArgbColor | string = FILE_DOWNLOADED_GREY,
+): void {
   overlays.showToast('File Downloaded', LONG_TOAST_MS, {
     background: typeof backgroundColor === 'number' ? cssColor(backgroundColor) : backgroundColor,
     color: '#FFFFFF',

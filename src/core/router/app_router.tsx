@@ -51,14 +51,12 @@ interface RouteRow {
 // The main screen pushes the grid menu as a page of its own (not a row of the table).
 setGridMenuPage((student) => <GridMenuWidget student={student} />);
 
-const placeholder =
-  (title: string) =>
-  (): ReactNode => <PlaceholderScreen title={title} />;
+const placeholder = (title: string) => (): ReactNode => <PlaceholderScreen title={title} />;
 
 /** A module screen not in this version yet: its app bar, with the switch of student, and its page type. */
-const modulePlaceholder =
-  (title: string, route: string, pageType: PageType) =>
-  (): ReactNode => <ModulePlaceholderScreen title={title} route={route} pageType={pageType} />;
+const modulePlaceholder = (title: string, route: string, pageType: PageType) => (): ReactNode => (
+  <ModulePlaceholderScreen title={title} route={route} pageType={pageType} />
+);
 
 /**
  * The route table. Screens not in this version of the app show a placeholder with their
@@ -82,15 +80,45 @@ const ROUTES: Record<RouteName, RouteRow> = {
       return <StudentMainScreen startTab={args.startTab} />;
     },
   },
-  [RouteNames.attendanceScreen]: { build: modulePlaceholder('Attendance', RouteNames.attendanceScreen, PageType.attendance) },
-  [RouteNames.communicationScreen]: { build: modulePlaceholder('Communication', RouteNames.communicationScreen, PageType.communication) },
-  [RouteNames.yearPlannerScreen]: { build: modulePlaceholder('Year Planner', RouteNames.yearPlannerScreen, PageType.yearPlanner) },
-  [RouteNames.timetableScreen]: { build: modulePlaceholder('Timetable', RouteNames.timetableScreen, PageType.timeTable) },
-  [RouteNames.feesScreen]: { build: modulePlaceholder('Fees', RouteNames.feesScreen, PageType.fees) },
-  [RouteNames.courseMaterialScreen]: { build: modulePlaceholder('Course Materials', RouteNames.courseMaterialScreen, PageType.attendance) },
-  [RouteNames.dailyAssignmentScreen]: { build: modulePlaceholder('Daily Assignment', RouteNames.dailyAssignmentScreen, PageType.attendance) },
-  [RouteNames.examScreen]: { build: modulePlaceholder('Exam', RouteNames.examScreen, PageType.exam) },
-  [RouteNames.imageGalleryScreen]: { build: modulePlaceholder('Image Gallery', RouteNames.imageGalleryScreen, PageType.imageGallery) },
+  [RouteNames.attendanceScreen]: {
+    build: modulePlaceholder('Attendance', RouteNames.attendanceScreen, PageType.attendance),
+  },
+  [RouteNames.communicationScreen]: {
+    build: modulePlaceholder(
+      'Communication',
+      RouteNames.communicationScreen,
+      PageType.communication,
+    ),
+  },
+  [RouteNames.yearPlannerScreen]: {
+    build: modulePlaceholder('Year Planner', RouteNames.yearPlannerScreen, PageType.yearPlanner),
+  },
+  [RouteNames.timetableScreen]: {
+    build: modulePlaceholder('Timetable', RouteNames.timetableScreen, PageType.timeTable),
+  },
+  [RouteNames.feesScreen]: {
+    build: modulePlaceholder('Fees', RouteNames.feesScreen, PageType.fees),
+  },
+  [RouteNames.courseMaterialScreen]: {
+    build: modulePlaceholder(
+      'Course Materials',
+      RouteNames.courseMaterialScreen,
+      PageType.attendance,
+    ),
+  },
+  [RouteNames.dailyAssignmentScreen]: {
+    build: modulePlaceholder(
+      'Daily Assignment',
+      RouteNames.dailyAssignmentScreen,
+      PageType.attendance,
+    ),
+  },
+  [RouteNames.examScreen]: {
+    build: modulePlaceholder('Exam', RouteNames.examScreen, PageType.exam),
+  },
+  [RouteNames.imageGalleryScreen]: {
+    build: modulePlaceholder('Image Gallery', RouteNames.imageGalleryScreen, PageType.imageGallery),
+  },
   [RouteNames.imageSingleAlbumViewScreen]: {
     generate: (a) => requireRecord(RouteNames.imageSingleAlbumViewScreen, a),
     build: placeholder('Album'),
@@ -99,7 +127,9 @@ const ROUTES: Record<RouteName, RouteRow> = {
     generate: (a) => requireList(RouteNames.imageViewSliderScreen, a),
     build: placeholder('Images'),
   },
-  [RouteNames.libraryScreen]: { build: modulePlaceholder('Library', RouteNames.libraryScreen, PageType.attendance) },
+  [RouteNames.libraryScreen]: {
+    build: modulePlaceholder('Library', RouteNames.libraryScreen, PageType.attendance),
+  },
   [RouteNames.onlineClassesScreen]: { build: placeholder('Online Classes') },
   [RouteNames.paymentDetailsScreen]: { build: placeholder('Payment Details') },
   [RouteNames.paymentReceiptsScreen]: { build: placeholder('Receipts') },

@@ -1,10 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InputQty, LONG_PRESS_MS, REPEAT_MS } from './input_qty';
-import { commitText, countDecimals, limitHint, pressStep, typedChange, type QtyRules } from './input_qty_logic';
+import {
+  commitText,
+  countDecimals,
+  limitHint,
+  pressStep,
+  typedChange,
+  type QtyRules,
+} from './input_qty_logic';
 import { OutputType } from './qty_types';
 
-const store: QtyRules = { minimum: 1, maximum: 100, initialValue: 1, step: 1, minDecimals: 0, outputKind: OutputType.num };
+const store: QtyRules = {
+  minimum: 1,
+  maximum: 100,
+  initialValue: 1,
+  step: 1,
+  minDecimals: 0,
+  outputKind: OutputType.num,
+};
 const rules = (over: Partial<QtyRules> = {}): QtyRules => ({ ...store, ...over });
 
 describe('countDecimals', () => {
@@ -161,7 +175,9 @@ describe('InputQty', () => {
   it('a held button at its limit does nothing; unmounting ends a running hold', () => {
     vi.useFakeTimers();
     const onChanged = vi.fn();
-    const { unmount } = render(<InputQty minimum={1} maximum={100} initialValue={1} onChanged={onChanged} />);
+    const { unmount } = render(
+      <InputQty minimum={1} maximum={100} initialValue={1} onChanged={onChanged} />,
+    );
     fireEvent.pointerDown(minus(), { pointerType: 'touch' });
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS + REPEAT_MS * 3));
     expect(onChanged).not.toHaveBeenCalled();

@@ -9,7 +9,14 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-import { commitText, limitHint, numberText, pressStep, typedChange, type QtyRules } from './input_qty_logic';
+import {
+  commitText,
+  limitHint,
+  numberText,
+  pressStep,
+  typedChange,
+  type QtyRules,
+} from './input_qty_logic';
 import {
   BorderShapeBtn,
   OutputType,
@@ -200,10 +207,22 @@ export function InputQty({
   const hint = limitHint(current, rules);
 
   const plusButton = (
-    <QtyButton direction={1} enabled={plusEnabled} shape={buttonShape} color={buttonColor} onStep={press} />
+    <QtyButton
+      direction={1}
+      enabled={plusEnabled}
+      shape={buttonShape}
+      color={buttonColor}
+      onStep={press}
+    />
   );
   const minusButton = (
-    <QtyButton direction={-1} enabled={minusEnabled} shape={buttonShape} color={buttonColor} onStep={press} />
+    <QtyButton
+      direction={-1}
+      enabled={minusEnabled}
+      shape={buttonShape}
+      color={buttonColor}
+      onStep={press}
+    />
   );
   const stacked = (
     <span className="input-qty__stack">

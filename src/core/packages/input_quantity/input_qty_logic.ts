@@ -56,13 +56,21 @@ function convert(value: number, kind: OutputType): number {
  * field's new text. The sum is exact in decimal; plus stops at the maximum and minus at the
  * minimum, but neither pulls a value from beyond the other limit.
  */
-export function pressStep(text: string, direction: 1 | -1, rules: QtyRules): { value: number; text: string } {
+export function pressStep(
+  text: string,
+  direction: 1 | -1,
+  rules: QtyRules,
+): { value: number; text: string } {
   const v = readNumber(text) ?? rules.initialValue;
   const p = Math.max(countDecimals(v), countDecimals(rules.step));
   const f = new Decimal(10).pow(p);
   const scaledV = new Decimal(numberText(v)).times(f).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
-  const scaledStep = new Decimal(numberText(rules.step)).times(f).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
-  let value = (direction === 1 ? scaledV.plus(scaledStep) : scaledV.minus(scaledStep)).div(f).toNumber();
+  const scaledStep = new Decimal(numberText(rules.step))
+    .times(f)
+    .toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
+  let value = (direction === 1 ? scaledV.plus(scaledStep) : scaledV.minus(scaledStep))
+    .div(f)
+    .toNumber();
   if (direction === 1 && value >= rules.maximum) value = rules.maximum;
   if (direction === -1 && value <= rules.minimum) value = rules.minimum;
   value = convert(value, rules.outputKind);
@@ -93,7 +101,10 @@ export function commitText(text: string, rules: QtyRules): { value: number; text
 }
 
 /** The hint under the field: "max. 100" above the maximum, "min. 1" below the minimum. */
-export function limitHint(value: number | null, rules: Pick<QtyRules, 'minimum' | 'maximum'>): string | null {
+export function limitHint(
+  value: number | null,
+  rules: Pick<QtyRules, 'minimum' | 'maximum'>,
+): string | null {
   if (value === null) return null;
   if (value > rules.maximum) return `max. ${numberText(rules.maximum)}`;
   if (value < rules.minimum) return `min. ${numberText(rules.minimum)}`;

@@ -98,7 +98,9 @@ export function AppBarWidget({
                   </>
                 )}
                 <h1 className="app-bar__title">{title}</h1>
-                {route.name === RouteNames.settingsScreen && <span style={{ width: 60, flex: 'none' }} />}
+                {route.name === RouteNames.settingsScreen && (
+                  <span style={{ width: 60, flex: 'none' }} />
+                )}
               </>
             )}
           </div>

@@ -33,7 +33,8 @@ afterEach(() => {
 });
 
 describe('AppBarWidget', () => {
-  const at = (...names: string[]) => act(() => names.forEach((n) => void appNavigator.pushNamed(n)));
+  const at = (...names: string[]) =>
+    act(() => names.forEach((n) => void appNavigator.pushNamed(n)));
 
   it.each([
     ['the first route of the stack', ['AttendanceScreen'], false],
@@ -62,7 +63,11 @@ describe('AppBarWidget', () => {
   it('shows the title, the actions, the home button when asked, and the student name', () => {
     at('MainScreen');
     setAppBarHomeButton(() => <button>Home</button>);
-    render(scope(<AppBarWidget title="Calendar" actions={[<button key="b">Bell</button>]} isHomeVisible />));
+    render(
+      scope(
+        <AppBarWidget title="Calendar" actions={[<button key="b">Bell</button>]} isHomeVisible />,
+      ),
+    );
     expect(screen.getByRole('heading', { name: 'Calendar' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Bell' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Home' })).toBeInTheDocument();
@@ -74,7 +79,12 @@ describe('AppBarWidget', () => {
     setAppBarHomeButton(() => <button>Home</button>);
     render(
       scope(
-        <AppBarWidget title="Calendar" actions={[<button key="b">Bell</button>]} isHomeVisible schoolVisibility={false} />,
+        <AppBarWidget
+          title="Calendar"
+          actions={[<button key="b">Bell</button>]}
+          isHomeVisible
+          schoolVisibility={false}
+        />,
       ),
     );
     expect(screen.queryByRole('heading')).toBeNull();
@@ -168,19 +178,30 @@ describe('PaginationView', () => {
   });
 
   it('shows the loader only while loading', () => {
-    const { rerender } = render(<PaginationView onLoadMore={() => {}} loading><p>rows</p></PaginationView>);
+    const { rerender } = render(
+      <PaginationView onLoadMore={() => {}} loading>
+        <p>rows</p>
+      </PaginationView>,
+    );
     expect(screen.getByTestId('pagination-loader')).toBeInTheDocument();
-    rerender(<PaginationView onLoadMore={() => {}} loading={false}><p>rows</p></PaginationView>);
+    rerender(
+      <PaginationView onLoadMore={() => {}} loading={false}>
+        <p>rows</p>
+      </PaginationView>,
+    );
     expect(screen.queryByTestId('pagination-loader')).toBeNull();
   });
 });
 
 describe('UniversalNetworkImage', () => {
-  it.each([null, undefined, '', 'file:///data/user/0/cache/pic.jpg'])('shows nothing to tap for %j', (url) => {
-    render(<UniversalNetworkImage url={url} />);
-    expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.queryByRole('img', { hidden: true })).toBeNull();
-  });
+  it.each([null, undefined, '', 'file:///data/user/0/cache/pic.jpg'])(
+    'shows nothing to tap for %j',
+    (url) => {
+      render(<UniversalNetworkImage url={url} />);
+      expect(screen.queryByRole('button')).toBeNull();
+      expect(screen.queryByRole('img', { hidden: true })).toBeNull();
+    },
+  );
 
   it('shows the placeholder until the image loads, and opens the image view on a tap', () => {
     act(() => void appNavigator.pushNamed('MainScreen'));
@@ -195,7 +216,9 @@ describe('UniversalNetworkImage', () => {
   });
 
   it('a failed image leaves no picture behind', () => {
-    const { container } = render(<UniversalNetworkImage url="https://cdn.school.example/missing.jpg" />);
+    const { container } = render(
+      <UniversalNetworkImage url="https://cdn.school.example/missing.jpg" />,
+    );
     fireEvent.error(container.querySelectorAll('img')[1]);
     expect(container.querySelectorAll('img')).toHaveLength(0);
   });

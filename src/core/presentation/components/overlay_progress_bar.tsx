@@ -13,7 +13,12 @@ export class OverlayProgressBar {
   show(_context?: unknown): void {
     if (this.remove) return;
     this.remove = overlays.insertEntry(() => (
-      <div className="overlay-progress" data-testid="overlay-progress" role="progressbar" aria-label="Please wait">
+      <div
+        className="overlay-progress"
+        data-testid="overlay-progress"
+        role="progressbar"
+        aria-label="Please wait"
+      >
         <IonSpinner name="crescent" className="overlay-progress__spinner" />
       </div>
     ));

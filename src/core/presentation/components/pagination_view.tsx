@@ -9,7 +9,12 @@ export const SCROLL_END_QUIET_MS = 150;
 /** A small spinner at the bottom centre, shown while the next page loads. */
 export function PaginationLoader() {
   return (
-    <div className="pagination-loader" data-testid="pagination-loader" role="progressbar" aria-label="Loading more">
+    <div
+      className="pagination-loader"
+      data-testid="pagination-loader"
+      role="progressbar"
+      aria-label="Loading more"
+    >
       <IonSpinner name="crescent" className="pagination-loader__spinner" />
     </div>
   );
@@ -66,7 +71,12 @@ export function PaginationView({
 
   return (
     <div className="pagination-view">
-      <div className="pagination-view__list" ref={box} onScrollCapture={onScroll} data-testid="pagination-list">
+      <div
+        className="pagination-view__list"
+        ref={box}
+        onScrollCapture={onScroll}
+        data-testid="pagination-list"
+      >
         {children}
       </div>
       {loading && <PaginationLoader />}

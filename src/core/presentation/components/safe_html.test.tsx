@@ -47,7 +47,9 @@ describe('sanitizeHtml', () => {
 describe('SafeHtml', () => {
   it('opens a tapped web link outside the app with no way back in, and never navigates itself', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    render(<SafeHtml html='<p>See <a href="https://school.example/x">this</a></p>' testId="html" />);
+    render(
+      <SafeHtml html='<p>See <a href="https://school.example/x">this</a></p>' testId="html" />,
+    );
     const link = screen.getByRole('link', { name: 'this' });
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);

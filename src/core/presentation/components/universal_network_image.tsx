@@ -24,7 +24,13 @@ type Phase = 'loading' | 'loaded' | 'failed';
  * A network image with a placeholder until it has loaded; a tap opens it full screen. Local
  * files ("file:///") and no address show nothing.
  */
-export function UniversalNetworkImage({ url, width, height, padding = 20, topRounded = false }: UniversalNetworkImageProps) {
+export function UniversalNetworkImage({
+  url,
+  width,
+  height,
+  padding = 20,
+  topRounded = false,
+}: UniversalNetworkImageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const [placeholderFailed, setPlaceholderFailed] = useState(false);
   const [shownUrl, setShownUrl] = useState(url);
@@ -34,7 +40,8 @@ export function UniversalNetworkImage({ url, width, height, padding = 20, topRou
     setPhase('loading');
   }
 
-  if (!url || url.includes('file:///')) return <div className="network-image--empty" data-testid="network-image-empty" />;
+  if (!url || url.includes('file:///'))
+    return <div className="network-image--empty" data-testid="network-image-empty" />;
 
   const boxHeight = height ?? Math.round(window.innerHeight / 4.7);
   const radius = topRounded ? '14px 14px 0 0' : '18px';
@@ -65,7 +72,11 @@ export function UniversalNetworkImage({ url, width, height, padding = 20, topRou
           ))}
         {phase !== 'failed' && (
           <img
-            className={phase === 'loaded' ? 'network-image__img network-image__img--in' : 'network-image__img network-image__img--out'}
+            className={
+              phase === 'loaded'
+                ? 'network-image__img network-image__img--in'
+                : 'network-image__img network-image__img--out'
+            }
             src={url}
             alt=""
             onLoad={() => setPhase('loaded')}

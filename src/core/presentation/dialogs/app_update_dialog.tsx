@@ -31,13 +31,19 @@ export interface AppUpdateDeps {
 }
 
 /** The release date as shown: `released_date`, or yesterday when it is absent or unreadable. */
-export function releaseDateText(releasedDate: string | null | undefined, now: Date = new Date()): string {
+export function releaseDateText(
+  releasedDate: string | null | undefined,
+  now: Date = new Date(),
+): string {
   const parsed = releasedDate ? parseISO(releasedDate.trim()) : null;
   const date = parsed && isValid(parsed) ? parsed : subDays(now, 1);
   return format(date, 'dd MMMM yyyy');
 }
 
-export function updateText(version: UpdateVersion | null | undefined, now: Date = new Date()): string {
+export function updateText(
+  version: UpdateVersion | null | undefined,
+  now: Date = new Date(),
+): string {
   return `Please update to the latest version ${version?.version_name ?? ''}v released on ${releaseDateText(version?.released_date, now)}.`;
 }
 

@@ -21,7 +21,10 @@ const backdrop = () => screen.getByTestId('dialog-barrier');
 
 describe('notice dialog', () => {
   it.each([
-    ['with the context first', () => showNoticeDialog({}, 'Holiday', 'School is closed on Friday.')],
+    [
+      'with the context first',
+      () => showNoticeDialog({}, 'Holiday', 'School is closed on Friday.'),
+    ],
     ['without a context', () => showNoticeDialog('Holiday', 'School is closed on Friday.')],
   ])('shows the title, the message and OK (%s)', (_, open) => {
     act(open);
@@ -48,7 +51,9 @@ describe('dormant student dialog', () => {
     let closed = false;
     act(() => void buildDormantAlertDialog(null, name).then(() => (closed = true)));
     const dialog = screen.getByRole('dialog', { name: title });
-    expect(dialog).toHaveTextContent('This student is Dormant. Please contact the School Registrar.');
+    expect(dialog).toHaveTextContent(
+      'This student is Dormant. Please contact the School Registrar.',
+    );
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'OK' })));
     expect(closed).toBe(true);
   });
@@ -68,14 +73,21 @@ describe('app update dialog', () => {
     const reminder = { showUpdateDialogLater: vi.fn(), showUpdateDialog: vi.fn() };
     const openUrl = vi.fn();
     let closed = false;
-    act(() => void showAppUpdate(null, v, { reminder, openUrl, now: () => now }).then(() => (closed = true)));
+    act(
+      () =>
+        void showAppUpdate(null, v, { reminder, openUrl, now: () => now }).then(
+          () => (closed = true),
+        ),
+    );
     return { reminder, openUrl, isClosed: () => closed };
   };
 
   it('a minor update offers LATER, which closes and stores the reminder', async () => {
     const { reminder, isClosed } = setup(version());
     const dialog = screen.getByRole('dialog', { name: 'Update available' });
-    expect(dialog).toHaveTextContent('Please update to the latest version 1.0.36v released on 05 March 2024.');
+    expect(dialog).toHaveTextContent(
+      'Please update to the latest version 1.0.36v released on 05 March 2024.',
+    );
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'LATER' })));
     expect(reminder.showUpdateDialogLater).toHaveBeenCalledTimes(1);
     expect(isClosed()).toBe(true);
@@ -97,8 +109,16 @@ describe('app update dialog', () => {
   });
 
   it.each([
-    ['no address', { app_url: undefined, listing: undefined, app_name: undefined }, 'Cannot open playstore at this time. Please search for Qiro Zeza Parent'],
-    ['a script address', { app_url: 'javascript:alert(1)' }, 'Cannot open App Store at this time. Please search for Parent App'],
+    [
+      'no address',
+      { app_url: undefined, listing: undefined, app_name: undefined },
+      'Cannot open playstore at this time. Please search for Qiro Zeza Parent',
+    ],
+    [
+      'a script address',
+      { app_url: 'javascript:alert(1)' },
+      'Cannot open App Store at this time. Please search for Parent App',
+    ],
   ])('UPDATE with %s keeps the dialog, explains, and clears the reminder', (_, over, text) => {
     const { reminder, openUrl } = setup(version(over as Partial<UpdateVersion>));
     fireEvent.click(screen.getByRole('button', { name: 'UPDATE' }));

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { customSnackBar, hideCurrentSnackBar, SNACK_BAR_GREEN } from '../snack_bar/custom_snack_bar';
+import {
+  customSnackBar,
+  hideCurrentSnackBar,
+  SNACK_BAR_GREEN,
+} from '../snack_bar/custom_snack_bar';
 import { OverlayHost } from './overlay_host';
 import { overlays } from './overlay_service';
 
@@ -21,7 +25,9 @@ describe('snack bar', () => {
   it('shows one at a time: a second replaces the first at once, and its timer is its own', () => {
     act(() => void customSnackBar(null, 'First failure'));
     act(() => vi.advanceTimersByTime(3_000));
-    act(() => void customSnackBar(null, 'Successfully sent!', { backgroundColor: SNACK_BAR_GREEN }));
+    act(
+      () => void customSnackBar(null, 'Successfully sent!', { backgroundColor: SNACK_BAR_GREEN }),
+    );
     const bars = screen.getAllByRole('alert');
     expect(bars).toHaveLength(1);
     expect(bars[0]).toHaveTextContent('Successfully sent!');
@@ -40,7 +46,12 @@ describe('snack bar', () => {
     expect(screen.queryByRole('alert')).toBeNull();
 
     const onPressed = vi.fn();
-    act(() => void customSnackBar(null, 'Authorization failed', { actionButton: { label: 'LOGIN BACK', onPressed } }));
+    act(
+      () =>
+        void customSnackBar(null, 'Authorization failed', {
+          actionButton: { label: 'LOGIN BACK', onPressed },
+        }),
+    );
     act(() => vi.advanceTimersByTime(59_000));
     fireEvent.click(screen.getByRole('button', { name: 'LOGIN BACK' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
@@ -48,7 +59,7 @@ describe('snack bar', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it("a handle closes only its own snack bar, never a newer one", () => {
+  it('a handle closes only its own snack bar, never a newer one', () => {
     let first!: ReturnType<typeof customSnackBar>;
     act(() => void (first = customSnackBar(null, 'Old')));
     act(() => void customSnackBar(null, 'New'));
@@ -61,9 +72,12 @@ describe('dialogs', () => {
   it('stack in order; a dismissible one closes on a backdrop tap, a fixed one does not', async () => {
     let fixed!: Promise<string | undefined>;
     act(() => {
-      fixed = overlays.showDialog<string>(({ close }) => <button onClick={() => close('done')}>Finish</button>, {
-        dismissible: false,
-      });
+      fixed = overlays.showDialog<string>(
+        ({ close }) => <button onClick={() => close('done')}>Finish</button>,
+        {
+          dismissible: false,
+        },
+      );
       void overlays.showDialog(() => <p>On top</p>);
     });
     const dialogs = screen.getAllByRole('dialog');
@@ -95,7 +109,9 @@ describe('dialogs', () => {
 });
 
 it('a toast shows its text on its background and leaves after its time', () => {
-  act(() => overlays.showToast('File Downloaded', 3_500, { background: '#424242', color: '#FFFFFF' }));
+  act(() =>
+    overlays.showToast('File Downloaded', 3_500, { background: '#424242', color: '#FFFFFF' }),
+  );
   expect(screen.getByRole('status')).toHaveTextContent('File Downloaded');
   expect(screen.getByRole('status')).toHaveStyle({ background: '#424242' });
   act(() => vi.advanceTimersByTime(3_500));

@@ -1,5 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { overlays as defaultOverlays, type OverlayService, type OverlayState } from './overlay_service';
+import {
+  overlays as defaultOverlays,
+  type OverlayService,
+  type OverlayState,
+} from './overlay_service';
 import './overlay_host.css';
 
 type Dialog = OverlayState['dialogs'][number];

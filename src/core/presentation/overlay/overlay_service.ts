@@ -52,7 +52,12 @@ type Renderer = (handle: DialogHandle<unknown>) => ReactNode;
 export interface OverlayState {
   snackBar: (SnackBarOptions & { key: number }) | null;
   toast: ({ message: string; key: number } & ToastStyle) | null;
-  dialogs: { key: number; render: Renderer; options: DialogOptions; close: (r?: unknown) => void }[];
+  dialogs: {
+    key: number;
+    render: Renderer;
+    options: DialogOptions;
+    close: (r?: unknown) => void;
+  }[];
   /** Layers over the whole screen, above dialogs (blocking progress overlays). */
   entries: { key: number; render: () => ReactNode }[];
 }
@@ -107,7 +112,10 @@ export class OverlayService {
   }
 
   /** Opens a dialog; resolves with the value passed to `close` (undefined when dismissed). */
-  showDialog<T>(render: (handle: DialogHandle<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  showDialog<T>(
+    render: (handle: DialogHandle<T>) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const key = this.nextKey++;
       const close = (result?: unknown) => {

@@ -1,9 +1,5 @@
 import { cssColor, type ArgbColor } from '../../theme/app_colors';
-import {
-  overlays,
-  type SnackBarAction,
-  type SnackBarHandle,
-} from '../overlay/overlay_service';
+import { overlays, type SnackBarAction, type SnackBarHandle } from '../overlay/overlay_service';
 
 /** Red: the snack bar of failures (the default). */
 export const SNACK_BAR_RED: ArgbColor = 0xffff0000;

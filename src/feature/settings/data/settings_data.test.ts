@@ -219,7 +219,11 @@ describe('topic update reply', () => {
       () => reply(401, { message: 'Unauthenticated.' }),
       [AppFailure, 'Unauthenticated.'],
     ],
-    ['status 422 without message', () => reply(422, { errors: {} }), [AppFailure, 'Something went wrong, please try again later!']],
+    [
+      'status 422 without message',
+      () => reply(422, { errors: {} }),
+      [AppFailure, 'Something went wrong, please try again later!'],
+    ],
     ['status 422 with a number message', () => reply(422, { message: 42 }), [AppFailure, '42']],
     ['status 409 with a body that is not JSON', () => reply(409, NON_JSON), [AppFailure, GENERIC]],
     ['status 301', () => reply(301, ''), false],
@@ -275,7 +279,11 @@ describe('change of password reply', () => {
       () => reply(401, { errors: { message: 'Token invalid' } }),
       [UnAuthorizedFailure, 'Token invalid'],
     ],
-    ['status 401 without message', () => reply(401, {}), [UnAuthorizedFailure, 'Something went wrong, please try again later!']],
+    [
+      'status 401 without message',
+      () => reply(401, {}),
+      [UnAuthorizedFailure, 'Something went wrong, please try again later!'],
+    ],
     [
       'status 422, "errors" wins over the top message',
       () => reply(422, { message: 'Top', errors: { message: 'Old password is wrong' } }),
@@ -287,7 +295,11 @@ describe('change of password reply', () => {
       () => reply(422, { message: 'Top', errors: null }),
       [AppFailure, 'Top'],
     ],
-    ['status 422, neither', () => reply(422, { success: false }), [AppFailure, 'Something went wrong, please try again later!']],
+    [
+      'status 422, neither',
+      () => reply(422, { success: false }),
+      [AppFailure, 'Something went wrong, please try again later!'],
+    ],
     [
       'status 422, "errors" a list',
       () => reply(422, { errors: ['too short'], message: 'Top' }),

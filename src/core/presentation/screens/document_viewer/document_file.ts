@@ -38,7 +38,10 @@ export function safeFileName(raw: string): string {
   name = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
   name = name.replace(/[:*?"<>|]/g, '_');
   name = name.replace(/\.{2,}/g, '.');
-  name = name.trim().replace(/^[.\s]+/, '').replace(/[.\s]+$/, '');
+  name = name
+    .trim()
+    .replace(/^[.\s]+/, '')
+    .replace(/[.\s]+$/, '');
   if (name.length > MAX_NAME_LENGTH) {
     const { base, extension } = splitFileName(name);
     const ext = extension.length <= 10 ? extension : '';
@@ -58,7 +61,10 @@ export function isPdf(bytes: Uint8Array): boolean {
  * invalid address, a failed request or a reply that is not a PDF (an error page) fails with
  * "Error parsing asset file!".
  */
-export async function downloadPdf(address: string, fetchImpl: typeof fetch = fetch): Promise<Uint8Array> {
+export async function downloadPdf(
+  address: string,
+  fetchImpl: typeof fetch = fetch,
+): Promise<Uint8Array> {
   try {
     const url = new URL(address);
     if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('Not a web address');
@@ -104,13 +110,26 @@ export interface SaveDeps {
  * when taken) and answers the file. Any failure (no bytes, no permission, a failed write)
  * reaches the caller.
  */
-export async function saveDocument(address: string, bytes: Uint8Array | null, deps: SaveDeps = {}): Promise<AppFile> {
+export async function saveDocument(
+  address: string,
+  bytes: Uint8Array | null,
+  deps: SaveDeps = {},
+): Promise<AppFile> {
   const fs = deps.fs ?? appFileSystem();
   await (deps.ensurePermission ?? ensureStoragePermission)();
   if (!bytes || bytes.length === 0) throw new Error('Nothing downloaded to save');
-  const file = await FileUtil.createUniqueFile(deps.folder ?? DOWNLOAD_FOLDER, documentFileName(address), fs);
+  const file = await FileUtil.createUniqueFile(
+    deps.folder ?? DOWNLOAD_FOLDER,
+    documentFileName(address),
+    fs,
+  );
   await fs.write(file.path, new Blob([bytes.slice()], { type: 'application/pdf' }));
-  const offer = deps.offerDownload === undefined ? (isNativePlatform() ? null : offerBrowserDownload) : deps.offerDownload;
+  const offer =
+    deps.offerDownload === undefined
+      ? isNativePlatform()
+        ? null
+        : offerBrowserDownload
+      : deps.offerDownload;
   offer?.(file.name, bytes);
   return file;
 }

@@ -8,7 +8,13 @@ import { InMemoryFileSystem } from '../../../data/file_system';
 import { appNavigator } from '../../../router/app_navigator';
 import { OverlayHost } from '../../overlay/overlay_host';
 import { overlays } from '../../overlay/overlay_service';
-import { DEFAULT_DOCUMENT_NAME, documentFileName, downloadPdf, isPdf, saveDocument } from './document_file';
+import {
+  DEFAULT_DOCUMENT_NAME,
+  documentFileName,
+  downloadPdf,
+  isPdf,
+  saveDocument,
+} from './document_file';
 import type { PdfDocument } from './pdf_engine';
 import { PdfViewPage } from './pdf_view.screen';
 import { viewerAddress, WebViewScreen } from './web_view.screen';
@@ -64,20 +70,27 @@ describe('downloading', () => {
     ['an empty reply', () => reply('')],
     ['a failed request', () => vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))],
   ])('fails for %s', async (_, make) => {
-    await expect(downloadPdf('https://s.example/a.pdf', make() as unknown as typeof fetch)).rejects.toThrow(
-      'Error parsing asset file!',
-    );
+    await expect(
+      downloadPdf('https://s.example/a.pdf', make() as unknown as typeof fetch),
+    ).rejects.toThrow('Error parsing asset file!');
   });
 
-  it.each(['', 'not an address', 'javascript:alert(1)', 'file:///etc/passwd'])('does not ask for %j', async (address) => {
-    const f = vi.fn();
-    await expect(downloadPdf(address, f)).rejects.toThrow('Error parsing asset file!');
-    expect(f).not.toHaveBeenCalled();
-  });
+  it.each(['', 'not an address', 'javascript:alert(1)', 'file:///etc/passwd'])(
+    'does not ask for %j',
+    async (address) => {
+      const f = vi.fn();
+      await expect(downloadPdf(address, f)).rejects.toThrow('Error parsing asset file!');
+      expect(f).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('saving', () => {
-  const deps = (fs: InMemoryFileSystem) => ({ fs, ensurePermission: async () => {}, offerDownload: null });
+  const deps = (fs: InMemoryFileSystem) => ({
+    fs,
+    ensurePermission: async () => {},
+    offerDownload: null,
+  });
 
   it('saves the same document twice under two names, the second with " (1)"', async () => {
     const fs = new InMemoryFileSystem();
@@ -120,7 +133,11 @@ describe('PDFViewScreen', () => {
         <PdfViewPage
           url="https://s.example/files/circular.pdf"
           title="Circular"
-          deps={{ fetch: fetchImpl, open, save: { fs, ensurePermission: async () => {}, offerDownload: null } }}
+          deps={{
+            fetch: fetchImpl,
+            open,
+            save: { fs, ensurePermission: async () => {}, offerDownload: null },
+          }}
         />
         <OverlayHost />
       </>,
@@ -144,7 +161,9 @@ describe('PDFViewScreen', () => {
 
   it('an HTML error page shows the error text, no pages and no save button', async () => {
     const { open, fs } = mount(reply(HTML_404, 404));
-    await waitFor(() => expect(screen.getByTestId('pdf-error')).toHaveTextContent('Something Went Wrong'));
+    await waitFor(() =>
+      expect(screen.getByTestId('pdf-error')).toHaveTextContent('Something Went Wrong'),
+    );
     expect(open).not.toHaveBeenCalled();
     expect(screen.queryByTestId('pdf-download')).toBeNull();
     expect(fs.files.size).toBe(0);
@@ -155,7 +174,10 @@ describe('PDFViewScreen', () => {
       <PdfViewPage
         url="https://s.example/files/broken.pdf"
         title="Broken"
-        deps={{ fetch: reply(PDF.slice()), open: async () => Promise.reject(new Error('Invalid PDF structure')) }}
+        deps={{
+          fetch: reply(PDF.slice()),
+          open: async () => Promise.reject(new Error('Invalid PDF structure')),
+        }}
       />,
     );
     await waitFor(() => expect(screen.getByTestId('pdf-error')).toBeInTheDocument());
@@ -168,14 +190,22 @@ describe('PDFViewScreen', () => {
     mount(reply(PDF.slice()), fs);
     await waitFor(() => expect(screen.getByTestId('pdf-download')).toBeInTheDocument());
     fireEvent.click(screen.getByTestId('pdf-download'));
-    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Something Went Wrong!'));
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('Something Went Wrong!'),
+    );
     expect(screen.getByRole('button', { name: 'Download' })).toBeInTheDocument();
     expect(screen.getAllByTestId('pdf-page')).toHaveLength(3);
   });
 
   it('leaving the screen closes the document', async () => {
     const doc = new FakeDoc(1);
-    const { unmount } = render(<PdfViewPage url="https://s.example/a.pdf" title="A" deps={{ fetch: reply(PDF.slice()), open: async () => doc }} />);
+    const { unmount } = render(
+      <PdfViewPage
+        url="https://s.example/a.pdf"
+        title="A"
+        deps={{ fetch: reply(PDF.slice()), open: async () => doc }}
+      />,
+    );
     await waitFor(() => expect(screen.getByTestId('pdf-download')).toBeInTheDocument());
     unmount();
     expect(doc.destroyed).toBe(true);
@@ -184,8 +214,14 @@ describe('PDFViewScreen', () => {
 
 describe('the document viewer address', () => {
   it.each([
-    ['https://s.example/files/list.docx', 'https://viewer.example/viewer?url=s.example%2Ffiles%2Flist.docx'],
-    ['http://s.example/files/list.txt', 'https://viewer.example/viewer?url=http%3A%2F%2Fs.example%2Ffiles%2Flist.txt'],
+    [
+      'https://s.example/files/list.docx',
+      'https://viewer.example/viewer?url=s.example%2Ffiles%2Flist.docx',
+    ],
+    [
+      'http://s.example/files/list.txt',
+      'https://viewer.example/viewer?url=http%3A%2F%2Fs.example%2Ffiles%2Flist.txt',
+    ],
     [
       'https://s.example/f?a=1&next=https://x.example/#top',
       'https://viewer.example/viewer?url=s.example%2Ff%3Fa%3D1%26next%3Dhttps%3A%2F%2Fx.example%2F%23top',
@@ -194,9 +230,12 @@ describe('the document viewer address', () => {
     expect(viewerAddress(address, 'viewer.example')).toBe(viewer);
   });
 
-  it.each(['evil.example/path', 'user@evil.example', 'evil.example?x=', ''])('refuses the viewer host %j', (host) => {
-    expect(viewerAddress('https://s.example/a.docx', host)).toBeNull();
-  });
+  it.each(['evil.example/path', 'user@evil.example', 'evil.example?x=', ''])(
+    'refuses the viewer host %j',
+    (host) => {
+      expect(viewerAddress('https://s.example/a.docx', host)).toBeNull();
+    },
+  );
 
   it('the viewer frame is sandboxed away from the app', () => {
     class Students extends BaseProvider {
@@ -211,7 +250,9 @@ describe('the document viewer address', () => {
       </ProviderScope>,
     );
     const frame = document.querySelector('iframe')!;
-    expect(frame.getAttribute('src')).toMatch(/^https:\/\/[^/]+\/viewer\?url=s\.example%2Ffiles%2Flist\.docx$/);
+    expect(frame.getAttribute('src')).toMatch(
+      /^https:\/\/[^/]+\/viewer\?url=s\.example%2Ffiles%2Flist\.docx$/,
+    );
     const sandbox = frame.getAttribute('sandbox')!.split(' ');
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-top-navigation');

@@ -23,7 +23,15 @@ export interface PdfViewDeps {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-function PdfPage({ doc, pageNumber, root }: { doc: PdfDocument; pageNumber: number; root: HTMLElement | null }) {
+function PdfPage({
+  doc,
+  pageNumber,
+  root,
+}: {
+  doc: PdfDocument;
+  pageNumber: number;
+  root: HTMLElement | null;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
@@ -33,10 +41,13 @@ function PdfPage({ doc, pageNumber, root }: { doc: PdfDocument; pageNumber: numb
   useEffect(() => {
     const el = box.current;
     if (!el || near || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
-      root,
-      rootMargin: '100% 0px',
-    });
+    const io = new IntersectionObserver(
+      (entries) => entries.some((e) => e.isIntersecting) && setNear(true),
+      {
+        root,
+        rootMargin: '100% 0px',
+      },
+    );
     io.observe(el);
     return () => io.disconnect();
   }, [near, root]);
@@ -63,7 +74,12 @@ function PdfPage({ doc, pageNumber, root }: { doc: PdfDocument; pageNumber: numb
 
   return (
     <div ref={box} className="pdf-view__page" data-testid="pdf-page" data-page={pageNumber}>
-      <canvas ref={canvas} className="pdf-view__canvas" aria-label={`Page ${pageNumber}`} hidden={!drawn} />
+      <canvas
+        ref={canvas}
+        className="pdf-view__canvas"
+        aria-label={`Page ${pageNumber}`}
+        hidden={!drawn}
+      />
       {!drawn && <IonSpinner name="crescent" className="pdf-view__spinner" />}
     </div>
   );
@@ -73,7 +89,15 @@ function PdfPage({ doc, pageNumber, root }: { doc: PdfDocument; pageNumber: numb
  * A PDF from a server, page under page with a page counter, and a button that saves it into
  * the download folder once it has opened.
  */
-export function PdfViewPage({ url, title, deps = {} }: { url: string; title: string; deps?: PdfViewDeps }) {
+export function PdfViewPage({
+  url,
+  title,
+  deps = {},
+}: {
+  url: string;
+  title: string;
+  deps?: PdfViewDeps;
+}) {
   const [phase, setPhase] = useState<Phase>('loading');
   const [doc, setDoc] = useState<PdfDocument | null>(null);
   const [current, setCurrent] = useState(1);
@@ -118,7 +142,10 @@ export function PdfViewPage({ url, title, deps = {} }: { url: string; title: str
       showFileDownloadedToast(FILE_DOWNLOADED_GREY);
     } catch (e) {
       cPrint(e, { errorIn: 'PDFViewScreen.save' });
-      void logInCrashlytics(e instanceof Error ? e.message : String(e), e instanceof Error ? e.stack : undefined);
+      void logInCrashlytics(
+        e instanceof Error ? e.message : String(e),
+        e instanceof Error ? e.stack : undefined,
+      );
       setSaving((n) => n - 1);
       customSnackBar(null, SAVE_FAILED_TEXT);
     }
@@ -126,7 +153,8 @@ export function PdfViewPage({ url, title, deps = {} }: { url: string; title: str
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (el.clientHeight > 0) setCurrent(Math.min(doc?.numPages ?? 1, Math.round(el.scrollTop / el.clientHeight) + 1));
+    if (el.clientHeight > 0)
+      setCurrent(Math.min(doc?.numPages ?? 1, Math.round(el.scrollTop / el.clientHeight) + 1));
   };
 
   const pages = doc?.numPages ?? 0;
@@ -135,7 +163,12 @@ export function PdfViewPage({ url, title, deps = {} }: { url: string; title: str
     <div className="pdf-view" data-testid="pdf-view">
       <header className="pdf-view__bar">
         {appNavigator.canPop() && (
-          <button type="button" className="pdf-view__back" aria-label="Back" onClick={() => appNavigator.pop()}>
+          <button
+            type="button"
+            className="pdf-view__back"
+            aria-label="Back"
+            onClick={() => appNavigator.pop()}
+          >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         )}
@@ -168,7 +201,11 @@ export function PdfViewPage({ url, title, deps = {} }: { url: string; title: str
           data-testid="pdf-download"
           onClick={() => void save()}
         >
-          {saving > 0 ? <IonSpinner name="crescent" className="pdf-view__fab-spinner" /> : <IonIcon icon={download} aria-hidden="true" />}
+          {saving > 0 ? (
+            <IonSpinner name="crescent" className="pdf-view__fab-spinner" />
+          ) : (
+            <IonIcon icon={download} aria-hidden="true" />
+          )}
         </button>
       )}
     </div>

@@ -4,7 +4,10 @@ import { AppBarWidget } from '../../components/app_bar.widget';
 import './document_viewer.css';
 
 /** The online viewer's address for a document: https, path "/viewer", the document in "url". */
-export function viewerAddress(documentAddress: string, viewerHost: string = __APP_DOC_VIEWER_HOST__): string | null {
+export function viewerAddress(
+  documentAddress: string,
+  viewerHost: string = __APP_DOC_VIEWER_HOST__,
+): string | null {
   let viewer: URL;
   try {
     viewer = new URL(`https://${viewerHost}`);
@@ -12,11 +15,18 @@ export function viewerAddress(documentAddress: string, viewerHost: string = __AP
     return null;
   }
   // Only a bare host (and port) may come from the setting.
-  if (viewer.protocol !== 'https:' || viewer.host !== viewerHost.toLowerCase() || viewer.username || viewer.password) {
+  if (
+    viewer.protocol !== 'https:' ||
+    viewer.host !== viewerHost.toLowerCase() ||
+    viewer.username ||
+    viewer.password
+  ) {
     return null;
   }
   // The viewer takes secure addresses without their scheme; any other address goes whole.
-  const target = documentAddress.startsWith('https://') ? documentAddress.slice('https://'.length) : documentAddress;
+  const target = documentAddress.startsWith('https://')
+    ? documentAddress.slice('https://'.length)
+    : documentAddress;
   return `https://${viewer.host}/viewer?url=${encodeURIComponent(target)}`;
 }
 
@@ -31,7 +41,10 @@ export function WebViewScreen({ url }: { url: string }) {
   const sameOrigin = address !== null && new URL(address).origin === window.location.origin;
   return (
     <div className="web-view" data-testid="web-view">
-      <AppBarWidget title={t('attachment') ?? 'Attachment'} actions={[<span key="gap" style={{ display: 'inline-block', width: 60 }} />]} />
+      <AppBarWidget
+        title={t('attachment') ?? 'Attachment'}
+        actions={[<span key="gap" style={{ display: 'inline-block', width: 60 }} />]}
+      />
       {address ? (
         <iframe
           className="web-view__frame"
