@@ -159,6 +159,20 @@ test.describe('home screen', () => {
       ]);
   });
 
+  test('a swipe to the profile page loads it and retitles the screen', async ({ page, request }) => {
+    await openStudent(page, 'Amaya Perera');
+    await expect(calendarCards(page)).toHaveCount(6);
+    await clearRequests(request);
+    const pages = home(page).getByTestId('home-pages');
+    await pages.hover();
+    await page.mouse.wheel(412, 0);
+    await expect(home(page).getByTestId('app-bar')).toContainText('Student Profile');
+    await expect(home(page).getByRole('button', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
+    const profile = await waitForRequest(request, { operation: 'getStudentProfile' });
+    expect(profile.query).toEqual({ studentid: '2001' });
+    await expect(home(page).getByTestId('profile-list')).toBeVisible();
+  });
+
   test('a student with arrears from an earlier year is shown as not promoted, without the arrears dialog', async ({
     page,
   }) => {
@@ -176,6 +190,7 @@ test.describe('home screen', () => {
   }) => {
     await openStudent(page, 'Amaya Perera');
     await expect(calendarCards(page)).toHaveCount(6);
+    await expect(home(page).getByTestId('calendar-refresher')).toHaveClass(/hydrated/);
     await clearRequests(request);
     await pullDown(page, calendarCards(page).first());
     const pulledAt = Date.now();
@@ -186,6 +201,15 @@ test.describe('home screen', () => {
 
     await home(page).getByRole('button', { name: 'Profile' }).click();
     await expect(home(page).getByTestId('profile-list')).toBeVisible();
+    // The page has come to rest and its refresher is ready.
+    await expect
+      .poll(() =>
+        home(page)
+          .locator('[data-page="1"]')
+          .evaluate((el) => Math.round(el.getBoundingClientRect().left)),
+      )
+      .toBe(0);
+    await expect(home(page).getByTestId('profile-refresher')).toHaveClass(/hydrated/);
     await clearRequests(request);
     await pullDown(page, home(page).getByTestId('profile-list'));
     await waitForRequest(request, { operation: 'getStudentProfile' });

@@ -82,6 +82,7 @@ export function TermsAndConditionsScreen() {
         <p data-testid="terms-error">{ERROR_TEXT.generic}</p>
         <IonButton
           fill="clear"
+          className="terms-screen__back"
           onClick={() => void appNavigator.pushNamedAndRemoveUntil(RouteNames.splashScreen, null)}
         >
           Go back
