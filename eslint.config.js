@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e*', 'test-results*', 'node_modules', 'android', 'test-results', 'playwright-report', '.sandbox'] },
+  { ignores: ['dist*', 'test-results*', 'node_modules', 'android', 'test-results', 'playwright-report', '.sandbox'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
