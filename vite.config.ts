@@ -7,7 +7,7 @@ const apiHost = process.env.APP_API_HOST ?? 'api.qirozeza.example';
 // Access code of the hidden receipting-date option; absent or "0" keeps it locked.
 const pickerCode = process.env.APP_PICKER_CODE ?? '';
 // Host of the online viewer for documents that are not PDFs.
-const docViewerHost = process.env.APP_DOC_VIEWER_HOST ?? 'docs.google.com';
+const docViewerHost = process.env.APP_DOC_VIEWER_HOST ?? 'viewer.qirozeza.example';
 // The school's main line, dialled from the support dialog when a contact has no number.
 const supportNumber = process.env.APP_SUPPORT_NUMBER ?? '0112345678';
 

@@ -82,6 +82,22 @@ test.describe('PDF view', () => {
     await expectOnlyRoute(page, 'TermsAndConditionsScreen');
   });
 
+  test('in Persian the layout mirrors but the pages are still drawn left to right', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.languageCode', 'fa'));
+    await openTermsDocument(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const view = topPage(page).getByTestId('pdf-view');
+    const canvas = view.locator('canvas').first();
+    await expect(canvas).toBeVisible();
+    // A canvas draws its text in the direction of the element: right to left garbles the glyphs.
+    expect(await canvas.evaluate((c) => getComputedStyle(c).direction)).toBe('ltr');
+    const download = view.getByRole('button', { name: 'Download' });
+    const box = (await download.boundingBox())!;
+    expect(box.x + box.width).toBeLessThan(page.viewportSize()!.width / 2);
+  });
+
   test('an HTML error page instead of the document: the error text, nothing to save', async ({
     page,
     request,

@@ -1,6 +1,11 @@
 import { DeviceInfo } from '../data/device_info';
 import { setupRemoteConfig } from '../services/startup';
-import { LocalRemoteConfigSource, type RemoteValue } from '../services/remote_config_source';
+import {
+  builtInPickerCode,
+  LocalRemoteConfigSource,
+  parsePickerCode,
+  type RemoteValue,
+} from '../services/remote_config_source';
 import { RemoteConfigProvider } from './remote_config.provider';
 
 async function ready(
@@ -31,8 +36,8 @@ describe('RemoteConfigProvider without a configuration object (absent or still p
     expect(await provider.getAppFlavors()).toEqual([]);
     expect(await provider.getAllowedEnvironment()).toBe('dev');
     expect(await provider.checkPickerChangeAvailable()).toBe(false);
-    // This build has no access code: the picker stays locked.
-    expect(await provider.getPickerChangeCode()).toBe(0);
+    // The fallback is this build's own access code (0, locked, when the build sets none).
+    expect(await provider.getPickerChangeCode()).toBe(builtInPickerCode());
   });
 
   it('reads the values once the pending set-up completes and the object is handed over', async () => {
@@ -62,7 +67,7 @@ describe('RemoteConfigProvider with a failing configuration', () => {
     expect(await provider.getAppFlavors()).toEqual([]);
     expect(await provider.getAllowedEnvironment()).toBe('dev');
     expect(await provider.checkPickerChangeAvailable()).toBe(false);
-    expect(await provider.getPickerChangeCode()).toBe(0);
+    expect(await provider.getPickerChangeCode()).toBe(builtInPickerCode());
     expect(provider.loading).toBe(false);
   });
 });
@@ -169,5 +174,20 @@ describe('RemoteConfigProvider picker and environment', () => {
     expect(source.fetchCount).toBe(0);
     await provider.checkPickerChangeAvailable();
     expect(await provider.getAllowedEnvironment()).toBe('qa');
+  });
+});
+
+describe('parsePickerCode', () => {
+  it.each([
+    ['5093', 5093],
+    [' 42 ', 42],
+    ['', 0],
+    [undefined, 0],
+    ['0', 0],
+    ['-7', 0],
+    ['12ab', 0],
+    ['1e3', 0],
+  ])('%j gives %i', (text, code) => {
+    expect(parsePickerCode(text)).toBe(code);
   });
 });

@@ -16,7 +16,12 @@ export const REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = {
 
 /** The picker access code of this build; absent, unreadable or zero keeps the picker locked. */
 export function builtInPickerCode(): number {
-  const code = Number.parseInt(__APP_PICKER_CODE__, 10);
+  return parsePickerCode(__APP_PICKER_CODE__);
+}
+
+/** An access code from its setting text; anything but a positive whole number gives 0 (locked). */
+export function parsePickerCode(text: string | undefined): number {
+  const code = /^\s*\d+\s*$/.test(text ?? '') ? Number.parseInt(text!, 10) : 0;
   return Number.isFinite(code) && code > 0 ? code : 0;
 }
 
