@@ -27,7 +27,7 @@ test.describe('grid menu', () => {
     await expect(tiles(page)).toHaveCount(10);
     const state = await tiles(page).evaluateAll((nodes) =>
       nodes.map((n) => [
-        n.getAttribute('data-route'),
+        n.getAttribute('data-tile-route'),
         n.getAttribute('data-enabled'),
         n.textContent,
       ]),

@@ -95,7 +95,7 @@ export function MenuItemWidget() {
           type="button"
           className={item.enabled ? 'grid-menu__tile' : 'grid-menu__tile grid-menu__tile--disabled'}
           data-testid="grid-menu-tile"
-          data-route={item.route}
+          data-tile-route={item.route}
           data-enabled={item.enabled}
           onClick={() => void onTap(item)}
         >
