@@ -125,10 +125,13 @@ function startPreview(port) {
 
 /** Records, in the page, the time since navigation at which the first screen became interactive. */
 function readinessProbe() {
+  // The shell marks the body once its first route (the splash screen) shows; a build without
+  // the marker falls back to the first content under #root after two seconds.
+  const started = performance.now();
   const isReady = () => {
     if (document.querySelector('[data-app-ready]')) return true;
     const appRoot = document.getElementById('root');
-    return !!appRoot && appRoot.children.length > 0;
+    return performance.now() - started > 2000 && !!appRoot && appRoot.children.length > 0;
   };
   const mark = () => {
     if (window.__benchReadyAt === undefined && document.documentElement && isReady()) {
