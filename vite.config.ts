@@ -20,7 +20,17 @@ export default defineConfig({
     __APP_DOC_VIEWER_HOST__: JSON.stringify(docViewerHost),
     __APP_SUPPORT_NUMBER__: JSON.stringify(supportNumber),
   },
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    rolldownOptions: {
+      // Ionic's component modules only define custom elements when asked to; marking them
+      // free of side effects lets the bundle drop the ~90 components the app never uses.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id),
+      },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
