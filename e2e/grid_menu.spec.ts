@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
-import { routeStack, topPage } from './support/app';
-import { openStudentHome } from './student_home';
+import { openStudentHome, routeStack, topPage } from './support/app';
 
 const tiles = (page: Page) => topPage(page).getByTestId('grid-menu-tile');
 

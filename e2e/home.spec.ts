@@ -1,21 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import {
-  expectOnlyRoute,
-  openLogin,
-  PARENTS,
-  routeStack,
-  signIn,
-  snackBar,
-  topPage,
-} from './support/app';
+import { expectOnlyRoute, openStudentHome, snackBar, topPage } from './support/app';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
-import { pullDown } from './pull_to_refresh';
+import { pullDown } from './support/pull_to_refresh';
 
 const ZONE = 'America/New_York';
 
-/** "dd MMMM yyyy" of today plus `offset` days in the browser's time zone. */
-function dayText(offset: number): string {
+/** Today plus `offset` days in the browser's time zone, as a UTC midnight. */
+function dayFromToday(offset: number): Date {
   const parts = new Intl.DateTimeFormat('en-CA', {
     timeZone: ZONE,
     year: 'numeric',
@@ -23,22 +15,18 @@ function dayText(offset: number): string {
     day: '2-digit',
   }).formatToParts(new Date());
   const get = (t: string) => Number(parts.find((p) => p.type === t)!.value);
-  const d = new Date(Date.UTC(get('year'), get('month') - 1, get('day') + offset));
+  return new Date(Date.UTC(get('year'), get('month') - 1, get('day') + offset));
+}
+
+/** "dd MMMM yyyy" of today plus `offset` days in the browser's time zone. */
+function dayText(offset: number): string {
+  const d = dayFromToday(offset);
   const month = d.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
   return `${String(d.getUTCDate()).padStart(2, '0')} ${month} ${d.getUTCFullYear()}`;
 }
 
 function isoDay(offset: number): string {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: ZONE,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(new Date());
-  const get = (t: string) => Number(parts.find((p) => p.type === t)!.value);
-  return new Date(Date.UTC(get('year'), get('month') - 1, get('day') + offset))
-    .toISOString()
-    .slice(0, 10);
+  return dayFromToday(offset).toISOString().slice(0, 10);
 }
 
 const home = (page: Page) => topPage(page);
@@ -53,15 +41,6 @@ async function cardTexts(cards: Locator) {
       color: n.querySelector('.calendar-card__bar')?.getAttribute('data-color'),
     })),
   );
-}
-
-async function openStudent(page: Page, name: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, PARENTS.accepted.username, PARENTS.accepted.password);
-  await expect(topPage(page)).toHaveAttribute('data-route', 'StudentMainScreen');
-  await topPage(page).getByTestId('student-card').filter({ hasText: name }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', 'MainScreen');
-  await expect.poll(() => routeStack(page)).toEqual(['MainScreen']);
 }
 
 async function profileValues(page: Page) {
@@ -87,7 +66,7 @@ test.describe('home screen', () => {
     page,
     request,
   }) => {
-    await openStudent(page, 'Amaya Perera');
+    await openStudentHome(page, 'Amaya Perera');
     await expect(calendarCards(page)).toHaveCount(6);
     expect(await cardTexts(calendarCards(page))).toEqual([
       { countdown: 'Today', task: 'Morning assembly', dates: dayText(0), color: '#FFB3B3' },
@@ -125,7 +104,7 @@ test.describe('home screen', () => {
   });
 
   test('the profile page shows every field with its defaults', async ({ page, request }) => {
-    await openStudent(page, 'Amaya Perera');
+    await openStudentHome(page, 'Amaya Perera');
     await home(page).getByRole('button', { name: 'Profile' }).click();
     await expect(home(page).getByTestId('app-bar')).toContainText('Student Profile');
     expect(await profileValues(page)).toEqual([
@@ -159,15 +138,21 @@ test.describe('home screen', () => {
       ]);
   });
 
-  test('a swipe to the profile page loads it and retitles the screen', async ({ page, request }) => {
-    await openStudent(page, 'Amaya Perera');
+  test('a swipe to the profile page loads it and retitles the screen', async ({
+    page,
+    request,
+  }) => {
+    await openStudentHome(page, 'Amaya Perera');
     await expect(calendarCards(page)).toHaveCount(6);
     await clearRequests(request);
     const pages = home(page).getByTestId('home-pages');
     await pages.hover();
     await page.mouse.wheel(412, 0);
     await expect(home(page).getByTestId('app-bar')).toContainText('Student Profile');
-    await expect(home(page).getByRole('button', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
+    await expect(home(page).getByRole('button', { name: 'Profile' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     const profile = await waitForRequest(request, { operation: 'getStudentProfile' });
     expect(profile.query).toEqual({ studentid: '2001' });
     await expect(home(page).getByTestId('profile-list')).toBeVisible();
@@ -176,7 +161,7 @@ test.describe('home screen', () => {
   test('a student with arrears from an earlier year is shown as not promoted, without the arrears dialog', async ({
     page,
   }) => {
-    await openStudent(page, 'Sahan Perera');
+    await openStudentHome(page, 'Sahan Perera');
     await home(page).getByRole('button', { name: 'Profile' }).click();
     await expect
       .poll(async () => (await profileValues(page))[0])
@@ -188,7 +173,7 @@ test.describe('home screen', () => {
     page,
     request,
   }) => {
-    await openStudent(page, 'Amaya Perera');
+    await openStudentHome(page, 'Amaya Perera');
     await expect(calendarCards(page)).toHaveCount(6);
     await expect(home(page).getByTestId('calendar-refresher')).toHaveClass(/hydrated/);
     await clearRequests(request);
@@ -220,7 +205,7 @@ test.describe('home screen', () => {
     page,
     request,
   }) => {
-    await openStudent(page, 'Amaya Perera');
+    await openStudentHome(page, 'Amaya Perera');
     await expect(calendarCards(page)).toHaveCount(6);
     await clearRequests(request);
     await switchTo(page, 'Sahan Perera');
@@ -246,7 +231,7 @@ test.describe('home screen', () => {
     request,
   }) => {
     await overrideNext(request, { operation: 'getEvents', delayMs: 2500 });
-    await openStudent(page, 'Amaya Perera');
+    await openStudentHome(page, 'Amaya Perera');
     const slow = page.waitForResponse(
       (r) => r.url().includes('getEvents') && r.url().includes('studentid=2001'),
     );
@@ -258,7 +243,7 @@ test.describe('home screen', () => {
   });
 
   test("the first event's notice opens on the calendar page", async ({ page }) => {
-    await openStudent(page, 'Kavin Perera');
+    await openStudentHome(page, 'Kavin Perera');
     const notice = page.getByTestId('notice-dialog');
     await expect(notice).toContainText('Concert rehearsal');
     await expect(notice).toContainText('Please send costumes with your child by Friday.');
@@ -279,7 +264,7 @@ test.describe('home screen', () => {
         ],
       },
     });
-    await openStudent(page, 'Amaya Perera');
+    await openStudentHome(page, 'Amaya Perera');
     expect(await cardTexts(calendarCards(page))).toEqual([
       { countdown: '-', task: 'No date at all', dates: '-', color: '#BDBDBD' },
       { countdown: '-', task: 'Unreadable date', dates: '-', color: '#BDBDBD' },
@@ -300,7 +285,7 @@ test.describe('home screen', () => {
       operation: 'getEvents',
       body: { success: true, data: [{ task: 'x' }] },
     });
-    await openStudent(page, 'Amaya Perera');
+    await openStudentHome(page, 'Amaya Perera');
     await expect(snackBar(page)).toContainText('Something went wrong, please try again later!');
     await expect(home(page).getByTestId('calendar-empty')).toHaveText('No events found');
 
@@ -321,7 +306,7 @@ test.describe('home screen', () => {
       status: 401,
       body: { message: 'Unauthenticated.' },
     });
-    await openStudent(page, 'Amaya Perera');
+    await openStudentHome(page, 'Amaya Perera');
     await expect(snackBar(page)).toContainText('Authorization failed, please login back!');
     await snackBar(page).getByRole('button', { name: 'LOGIN BACK' }).click();
     await expectOnlyRoute(page, 'LoginScreen');
@@ -333,7 +318,7 @@ test.describe('home screen', () => {
     ['the system back', (page: Page) => page.goBack()],
   ] as const) {
     test(`${label} returns to the students with no student selected`, async ({ page, request }) => {
-      await openStudent(page, 'Sahan Perera');
+      await openStudentHome(page, 'Sahan Perera');
       await expect(calendarCards(page)).toHaveCount(1);
       await clearRequests(request);
       await leave(page);

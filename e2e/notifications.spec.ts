@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
-import { routeStack, snackBar, topPage } from './support/app';
-import { openStudentHome } from './student_home';
+import { openStudentHome, routeStack, snackBar, topPage } from './support/app';
 
 /** The back arrow of the screen on top. */
 const back = (page: Page) =>

@@ -1,20 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { expectOnlyRoute, openLogin, PARENTS, signIn, snackBar, topPage } from './support/app';
+import { expectOnlyRoute, PARENTS, signInToStudents, snackBar, topPage } from './support/app';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
-import { pullDown } from './pull_to_refresh';
+import { pullDown } from './support/pull_to_refresh';
 
 const FAMILY = { username: 'parent.family', password: 'Family@1234' };
 const MINOR_UPDATE = { username: 'parent.update', password: 'Update@1234' };
 const MAJOR_UPDATE = { username: 'parent.major', password: 'Major@1234' };
 
 const cards = (page: Page) => topPage(page).getByTestId('student-card');
-
-async function signInAs(page: Page, parent: { username: string; password: string }): Promise<void> {
-  await openLogin(page);
-  await signIn(page, parent.username, parent.password);
-  await expect(topPage(page)).toHaveAttribute('data-route', 'StudentMainScreen');
-}
 
 async function listRequests(request: APIRequestContext) {
   return requests(request, { operation: 'getStudentList' });
@@ -30,7 +24,7 @@ test.describe('student list', () => {
     page,
     request,
   }) => {
-    await signInAs(page, FAMILY);
+    await signInToStudents(page, FAMILY);
     await expect(cards(page)).toHaveCount(3);
     const texts = await cards(page).evaluateAll((nodes) =>
       nodes.map((n) =>
@@ -65,7 +59,7 @@ test.describe('student list', () => {
   });
 
   test('a dormant student cannot be opened', async ({ page, request }) => {
-    await signInAs(page, PARENTS.accepted);
+    await signInToStudents(page, PARENTS.accepted);
     await clearRequests(request);
     await cards(page).filter({ hasText: 'Tharushi Perera' }).click();
     const dialog = page.getByTestId('dormant-dialog');
@@ -83,7 +77,7 @@ test.describe('student list', () => {
     page,
     request,
   }) => {
-    await signInAs(page, PARENTS.noStudents);
+    await signInToStudents(page, PARENTS.noStudents);
     const empty = topPage(page).getByTestId('student-list-empty');
     await expect(empty).toHaveText('No students found');
     await expect.poll(async () => (await listRequests(request)).length).toBe(1);
@@ -100,7 +94,7 @@ test.describe('student list', () => {
   test('a minor update is offered once per list screen and not again within 3 days of LATER', async ({
     page,
   }) => {
-    await signInAs(page, MINOR_UPDATE);
+    await signInToStudents(page, MINOR_UPDATE);
     const dialog = page.getByTestId('app-update-dialog');
     await expect(dialog).toContainText('Update available');
     await expect(dialog).toContainText(
@@ -117,7 +111,7 @@ test.describe('student list', () => {
   });
 
   test('a major update cannot be put off', async ({ page }) => {
-    await signInAs(page, MAJOR_UPDATE);
+    await signInToStudents(page, MAJOR_UPDATE);
     const dialog = page.getByTestId('app-update-dialog');
     await expect(dialog).toContainText('3.0.0v');
     await expect(dialog.getByRole('button', { name: 'LATER' })).toHaveCount(0);
@@ -174,7 +168,7 @@ test.describe('student list failures', () => {
   ] as const) {
     test(`${label}: the message with RETRY, which fetches again`, async ({ page, request }) => {
       await overrideNext(request, { operation: 'getStudentList', ...override });
-      await signInAs(page, PARENTS.accepted);
+      await signInToStudents(page, PARENTS.accepted);
       await expect(snackBar(page)).toContainText(text);
       await expect(topPage(page).getByTestId('student-list-empty')).toBeVisible();
       await snackBar(page).getByRole('button', { name: 'RETRY' }).click();
@@ -189,7 +183,7 @@ test.describe('student list failures', () => {
     request,
   }) => {
     await overrideNext(request, { operation: 'getStudentList', status: 404, body: null });
-    await signInAs(page, PARENTS.accepted);
+    await signInToStudents(page, PARENTS.accepted);
     await expect(snackBar(page)).toContainText('Authentication failed!');
     await clearRequests(request);
     await snackBar(page).getByRole('button', { name: 'LOGIN BACK' }).click();
@@ -202,7 +196,7 @@ test.describe('student list failures', () => {
 
 test.describe('student list menu', () => {
   test('Settings opens the settings screen', async ({ page }) => {
-    await signInAs(page, PARENTS.accepted);
+    await signInToStudents(page, PARENTS.accepted);
     await expect(cards(page)).toHaveCount(4);
     await menu(page, 'Settings');
     await expect(topPage(page)).toHaveAttribute('data-route', 'SettingsScreen');
@@ -217,7 +211,7 @@ test.describe('student list menu', () => {
         message: null,
       },
     });
-    await signInAs(page, PARENTS.accepted);
+    await signInToStudents(page, PARENTS.accepted);
     await menu(page, 'Support');
     const dialog = page.getByTestId('contact-dialog');
     await expect(dialog).toContainText('School Hotline');
@@ -238,7 +232,7 @@ test.describe('student list menu', () => {
       status: 500,
       body: { message: 'down' },
     });
-    await signInAs(page, PARENTS.accepted);
+    await signInToStudents(page, PARENTS.accepted);
     await menu(page, 'Support');
     await expect(page.getByTestId('contact-dialog')).toContainText('No contacts found!');
     await expect(snackBar(page)).toHaveCount(0);
@@ -249,7 +243,7 @@ test.describe('student list menu', () => {
     ['YES', ['PUT logoutApiUser']],
   ] as const) {
     test(`Logout answered ${answer}`, async ({ page, request }) => {
-      await signInAs(page, PARENTS.accepted);
+      await signInToStudents(page, PARENTS.accepted);
       await expect(cards(page)).toHaveCount(4);
       await clearRequests(request);
       await menu(page, 'Logout');

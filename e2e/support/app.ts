@@ -46,3 +46,20 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await fillLogin(page, username, password);
   await page.getByTestId('login-button').click();
 }
+
+/** Opens the app, signs `parent` in and waits for the student list. */
+export async function signInToStudents(
+  page: Page,
+  parent: { username: string; password: string } = PARENTS.accepted,
+): Promise<void> {
+  await openLogin(page);
+  await signIn(page, parent.username, parent.password);
+  await expect(topPage(page)).toHaveAttribute('data-route', 'StudentMainScreen');
+}
+
+/** Signs the seeded parent in and opens the home screen of the student with that name. */
+export async function openStudentHome(page: Page, studentName: string): Promise<void> {
+  await signInToStudents(page);
+  await topPage(page).getByTestId('student-card').filter({ hasText: studentName }).click();
+  await expectOnlyRoute(page, 'MainScreen');
+}

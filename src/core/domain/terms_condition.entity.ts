@@ -1,3 +1,5 @@
+import { JsonReader } from '../data/json_reader';
+
 /** The school's terms: HTML text, an attached document and the checkbox label. */
 export interface TermsConditionFields {
   description?: string | null;
@@ -13,13 +15,6 @@ export interface TermsConditionJson {
   attachment_view_title: string | null;
   attachment_url: string | null;
   checkbox_text: string | null;
-}
-
-function text(json: Record<string, unknown>, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`TermsCondition.${key} is not a text`);
-  return v;
 }
 
 /** Compared on all five fields. */
@@ -40,16 +35,13 @@ export class TermsCondition {
 
   /** Reads the five keys as optional texts; another JSON type fails the read. */
   static fromJson(value: unknown): TermsCondition {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      throw new TypeError('TermsCondition is not a JSON object');
-    }
-    const json = value as Record<string, unknown>;
+    const r = JsonReader.of(value, 'TermsCondition');
     return new TermsCondition({
-      description: text(json, 'description'),
-      attachmentButtonLabel: text(json, 'attachment_button_label'),
-      attachmentViewTitle: text(json, 'attachment_view_title'),
-      attachmentUrl: text(json, 'attachment_url'),
-      checkboxText: text(json, 'checkbox_text'),
+      description: r.text('description'),
+      attachmentButtonLabel: r.text('attachment_button_label'),
+      attachmentViewTitle: r.text('attachment_view_title'),
+      attachmentUrl: r.text('attachment_url'),
+      checkboxText: r.text('checkbox_text'),
     });
   }
 

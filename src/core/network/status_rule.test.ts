@@ -18,17 +18,9 @@ import {
 } from './http_interceptor_client';
 import type { ResponseModel } from './response.model';
 import { apiCall } from './status_rule';
+import { reply } from '../../test/http_fakes';
 
 const EMPTY = Symbol('empty');
-
-function reply(status: number, body: string): HttpResponse {
-  return {
-    status,
-    headers: { 'content-type': 'application/json' },
-    body,
-    bytes: new TextEncoder().encode(body),
-  };
-}
 
 let crashes: InMemoryCrashReporter;
 let log: LogEntry[];

@@ -28,6 +28,37 @@ export async function loginBack(host: string | null | undefined): Promise<void> 
 }
 
 /**
+ * Shows a failure's message in the red snack bar. An authorisation failure carries
+ * "LOGIN BACK", which hides the bar and runs `onLoginBack`; with `once`, only the first tap
+ * counts.
+ */
+export function showFailureSnackBar(
+  context: unknown,
+  failure: Failure,
+  onLoginBack: () => void,
+  options: { once?: boolean } = {},
+): void {
+  if (!(failure instanceof UnAuthorizedFailure)) {
+    customSnackBar(context, failure.message);
+    return;
+  }
+  let started = false;
+  customSnackBar(context, failure.message, {
+    actionButton: {
+      label: LOGIN_BACK,
+      onPressed: () => {
+        if (options.once) {
+          if (started) return;
+          started = true;
+        }
+        hideCurrentSnackBar();
+        onLoginBack();
+      },
+    },
+  });
+}
+
+/**
  * Observable state holder. Subclasses mutate their fields and call `notifyListeners`;
  * React screens subscribe through `useProvider` (src/app/provider_scope.tsx).
  */
@@ -66,23 +97,8 @@ export abstract class BaseProvider {
    * Shows a failure's message in the red snack bar. An authorisation failure carries
    * "LOGIN BACK", which runs once however often it is tapped.
    */
-  showErrorMessageSnackBar(_context: unknown, failure: Failure, host?: string | null): void {
-    if (!(failure instanceof UnAuthorizedFailure)) {
-      customSnackBar(_context, failure.message);
-      return;
-    }
-    let started = false;
-    customSnackBar(_context, failure.message, {
-      actionButton: {
-        label: LOGIN_BACK,
-        onPressed: () => {
-          if (started) return;
-          started = true;
-          hideCurrentSnackBar();
-          void loginBack(host);
-        },
-      },
-    });
+  showErrorMessageSnackBar(context: unknown, failure: Failure, host?: string | null): void {
+    showFailureSnackBar(context, failure, () => void loginBack(host), { once: true });
   }
 
   /** Monotonic change counter: the snapshot `useSyncExternalStore` compares. */

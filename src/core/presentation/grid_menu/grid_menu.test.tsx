@@ -120,7 +120,7 @@ describe('grid menu page', () => {
       mount(someModules);
       const tile = screen
         .getAllByTestId('grid-menu-tile')
-        .find((t) => t.dataset.route === 'TimetableScreen')!;
+        .find((t) => t.dataset.tileRoute === 'TimetableScreen')!;
       fireEvent.click(tile);
       expect(appNavigator.currentRouteName).toBe('TimetableScreen');
       await act(async () => {
@@ -149,7 +149,7 @@ describe('grid menu page', () => {
     mount(someModules);
     const tile = screen
       .getAllByTestId('grid-menu-tile')
-      .find((t) => t.dataset.route === 'ExamScreen')!;
+      .find((t) => t.dataset.tileRoute === 'ExamScreen')!;
     await act(async () => {
       fireEvent.click(tile);
     });

@@ -1,9 +1,9 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { useProviderRead } from '../../../app/provider_scope';
 import type { PageType } from '../../provider/page_type';
 import { PageViewProvider } from '../../provider/page_view.provider';
 import { ModuleAppBar } from '../widgets/module_app_bar.widget';
+import { PlaceholderBody } from './placeholder.screen';
 
 /**
  * Stands in for a module screen that this version of the app does not have yet: the module's
@@ -27,11 +27,7 @@ export function ModulePlaceholderScreen({
   return (
     <>
       <ModuleAppBar title={title} context={context} />
-      <IonContent>
-        <div className="centered-body" data-testid="placeholder-screen">
-          <p className="text-body-medium">{title}</p>
-        </div>
-      </IonContent>
+      <PlaceholderBody title={title} />
     </>
   );
 }

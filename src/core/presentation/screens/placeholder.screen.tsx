@@ -26,12 +26,19 @@ export function PlaceholderScreen({ title }: { title: string }) {
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <div className="centered-body" data-testid="placeholder-screen">
-          <p className="text-body-medium">{title}</p>
-        </div>
-      </IonContent>
+      <PlaceholderBody title={title} />
     </>
+  );
+}
+
+/** The body of a stand-in screen: its title, centred. */
+export function PlaceholderBody({ title }: { title: string }) {
+  return (
+    <IonContent>
+      <div className="centered-body" data-testid="placeholder-screen">
+        <p className="text-body-medium">{title}</p>
+      </div>
+    </IonContent>
   );
 }
 

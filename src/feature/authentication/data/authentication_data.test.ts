@@ -24,7 +24,8 @@ import {
 import { AuthenticationRemoteDataSourceImpl } from './datasources/authentication_remote.datasource';
 import { MemorySecureTokenStore } from './datasources/secure_token_store';
 import { AuthenticationRepositoryImpl } from './repositories/authentication.repository';
-import { FakeHttpClient, fakeDevice, reply, type ReplyBody } from './test_support';
+import { FakeHttpClient, reply, type ReplyBody } from '../../../test/http_fakes';
+import { fakeDevice } from './test_support';
 
 const HOST = 'api.school.test';
 const TOKEN = 'tok-5d1c9e7a20b4';
@@ -77,7 +78,7 @@ const socket = (code?: number) => new SocketException('connect failed', code);
 describe('sign-in and user details: status ladder and failure table', () => {
   const cases: [string, ReplyBody | Error, number, Outcome][] = [
     ['500', { message: 'db down' }, 500, [ServerFailure, PROCESSING]],
-    ['503 not JSON', { raw: '<html>busy</html>' }, 503, [ServerFailure, PROCESSING]],
+    ['503 not JSON', '<html>busy</html>', 503, [ServerFailure, PROCESSING]],
     ['401', { message: 'Unauthenticated.' }, 401, [UnAuthorizedFailure, 'Authentication failed']],
     [
       '403 with a text',
@@ -87,12 +88,12 @@ describe('sign-in and user details: status ladder and failure table', () => {
     ],
     ['403 without a message', { success: false }, 403, [AppFailure, LOGIN_FAILED]],
     ['403 with a number message', { message: 42 }, 403, [AppFailure, LOGIN_FAILED]],
-    ['403 not JSON', { raw: 'Forbidden' }, 403, [AppFailure, LOGIN_FAILED]],
+    ['403 not JSON', 'Forbidden', 403, [AppFailure, LOGIN_FAILED]],
     ['422 with a text', { message: 'Wrong password' }, 422, [AppFailure, 'Wrong password']],
     ['422 without a message', { errors: {} }, 422, [AppFailure, LOGIN_FAILED]],
     ['404 body null', null, 404, [AppFailure, 'User not found!']],
     ['201', { success: true }, 201, [AppFailure, 'User not found!']],
-    ['302', { raw: '' }, 302, [AppFailure, 'User not found!']],
+    ['302', '', 302, [AppFailure, 'User not found!']],
     [
       '200 success false',
       { success: false, message: 'Account locked' },
@@ -106,7 +107,7 @@ describe('sign-in and user details: status ladder and failure table', () => {
       [AppFailure, LOGIN_FAILED],
     ],
     ['200 body JSON null', null, 200, [AppFailure, LOGIN_FAILED]],
-    ['200 not JSON', { raw: 'OK' }, 200, [AppFailure, LOGIN_FAILED]],
+    ['200 not JSON', 'OK', 200, [AppFailure, LOGIN_FAILED]],
     [
       '200 details null, no id',
       { success: true, data: { details: null, token: TOKEN } },
@@ -248,10 +249,10 @@ describe('terms: swallowed errors and the failure table', () => {
     ],
     ['500', reply(500, { message: 'x' }), null],
     ['401', reply(401, { message: 'x' }), null],
-    ['302', reply(302, { raw: '' }), null],
+    ['302', reply(302, ''), null],
     ['404 body null', reply(404, null), null],
     ['422 with a message', reply(422, { message: 'no' }), null],
-    ['200 not JSON', reply(200, { raw: 'oops' }), null],
+    ['200 not JSON', reply(200, 'oops'), null],
     ['200 data null', reply(200, { success: true, data: null }), null],
   ])('fetch %s', async (_name, res, expected) => {
     client.answer(res);

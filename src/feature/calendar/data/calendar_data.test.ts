@@ -3,43 +3,24 @@ import { sl } from '../../../core/di/service_locator';
 import { InMemoryCrashReporter, installCrashReporter } from '../../../core/error/crash_reporter';
 import { AppFailure, ServerFailure, UnAuthorizedFailure } from '../../../core/error/failures';
 import { setLogSink } from '../../../core/error/logger';
-import {
-  AuthorizationInterceptor,
-  HttpInterceptorClient,
-  type HttpRequest,
-  type HttpResponse,
-} from '../../../core/network/http_interceptor_client';
+import { AuthorizationInterceptor } from '../../../core/network/http_interceptor_client';
+import { FakeTransport, reply } from '../../../test/http_fakes';
 import { eventEquals, eventFromJson, eventToJson } from '../domain/event.entity';
 import { GetEventsUsecase, Params } from '../domain/get_events.usecase';
 import { EventsRemoteDataSourceImpl } from './events_remote.datasource';
 import { EventsRepositoryImpl } from './events.repository';
 import { GetEventRequest } from './event.request';
 
-function reply(status: number, body: unknown): HttpResponse {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, headers: {}, body: text, bytes: new TextEncoder().encode(text) };
-}
-
-let sent: HttpRequest[];
-let answer: () => HttpResponse;
+let http: FakeTransport;
 
 const usecase = () =>
-  new GetEventsUsecase(
-    new EventsRepositoryImpl(
-      new EventsRemoteDataSourceImpl(
-        new HttpInterceptorClient(async (req) => {
-          sent.push(req);
-          return answer();
-        }),
-      ),
-    ),
-  );
+  new GetEventsUsecase(new EventsRepositoryImpl(new EventsRemoteDataSourceImpl(http.client())));
 const params = () => new Params('api.test', new GetEventRequest(2001, 11, 101, 'tok'));
 
 beforeEach(() => {
   sl.reset();
   sl.registerLazySingleton(AuthorizationInterceptor, () => new AuthorizationInterceptor());
-  sent = [];
+  http = new FakeTransport();
   installCrashReporter(new InMemoryCrashReporter());
   setLogSink(
     () => {},
@@ -82,12 +63,12 @@ describe('Event record', () => {
 
 describe('events request', () => {
   it('asks with the student, school and branch ids', async () => {
-    answer = () => reply(200, { success: true, data: [{ days: 1, date: '2024-03-11' }] });
+    http.answer = () => reply(200, { success: true, data: [{ days: 1, date: '2024-03-11' }] });
     const result = await usecase().call(params());
-    expect(sent[0].url).toBe(
+    expect(http.sent[0].url).toBe(
       'https://api.test/api/v1/getEvents?studentid=2001&schoolId=11&branchId=101',
     );
-    expect(sent[0].headers.authorization).toBe('Bearer tok');
+    expect(http.sent[0].headers.authorization).toBe('Bearer tok');
     expect(result.isRight && result.value).toHaveLength(1);
   });
 
@@ -111,14 +92,14 @@ describe('events request', () => {
     ],
     ['data that is not a list', reply(200, { success: true, data: {} }), AppFailure, generic],
   ])('%s', async (_label, response, kind, message) => {
-    answer = () => response;
+    http.answer = () => response;
     const result = await usecase().call(params());
     expect(result.value).toBeInstanceOf(kind as never);
     expect((result.value as { message: string }).message).toBe(message);
   });
 
   it('gives an empty list for a 4xx with a null body', async () => {
-    answer = () => reply(404, 'null');
+    http.answer = () => reply(404, 'null');
     expect((await usecase().call(params())).value).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import {
   type HttpInterceptorClient,
 } from '../../../core/network/http_interceptor_client';
 import { apiCall } from '../../../core/network/status_rule';
-import { RecordReadError } from '../../student_list/domain/json_reader';
+import { RecordReadError } from '../../../core/data/json_reader';
 import { eventFromJson, type Event } from '../domain/event.entity';
 import type { GetEventRequest } from './event.request';
 

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../student_list/domain/json_reader';
+import { JsonReader } from '../../../core/data/json_reader';
 
 /** One school event of the selected student's calendar. */
 export interface Event {

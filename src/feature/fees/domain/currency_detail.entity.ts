@@ -1,3 +1,5 @@
+import { JsonReader } from '../../../core/data/json_reader';
+
 /** A currency: the code shown before amounts and the number of decimals. */
 export interface CurrencyDetail {
   readonly CurrencyID?: number;
@@ -5,29 +7,13 @@ export interface CurrencyDetail {
   readonly DecimalPlaces?: number;
 }
 
-function int(json: Record<string, unknown>, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) {
-    throw new TypeError(`CurrencyDetail.${key} is not a number`);
-  }
-  return Math.trunc(v) + 0;
-}
-
 /** Reads a currency; a value of the wrong JSON type fails the read. */
 export function currencyDetailFromJson(value: unknown): CurrencyDetail {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError('CurrencyDetail is not a JSON object');
-  }
-  const json = value as Record<string, unknown>;
-  const code = json.CurrencyShortCode;
-  if (code !== undefined && code !== null && typeof code !== 'string') {
-    throw new TypeError('CurrencyDetail.CurrencyShortCode is not a text');
-  }
+  const r = JsonReader.of(value, 'CurrencyDetail');
   return {
-    CurrencyID: int(json, 'CurrencyID'),
-    CurrencyShortCode: code ?? undefined,
-    DecimalPlaces: int(json, 'DecimalPlaces'),
+    CurrencyID: r.int('CurrencyID'),
+    CurrencyShortCode: r.text('CurrencyShortCode'),
+    DecimalPlaces: r.int('DecimalPlaces'),
   };
 }
 

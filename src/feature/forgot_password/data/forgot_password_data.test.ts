@@ -10,7 +10,7 @@ import {
 } from '../../../core/error/failures';
 import { setLogSink } from '../../../core/error/logger';
 import { installCrashReporter, InMemoryCrashReporter } from '../../../core/error/crash_reporter';
-import { FakeHttpClient, reply, type ReplyBody } from '../../authentication/data/test_support';
+import { FakeHttpClient, reply, type ReplyBody } from '../../../test/http_fakes';
 import { ForgotPasswordRemoteDataSourceImpl } from './datasources/forgot_password_remote.datasource';
 import { ForgotPasswordRequest } from './models/forgot_password.request';
 import { SubmitNewPasswordRequest } from './models/submit_new_password.request';
@@ -54,7 +54,7 @@ describe('password recovery: status ladders and failure table', () => {
     ['forgot', 200, { success: false, message: 'x' }, false],
     ['forgot', 200, {}, false],
     ['forgot', 204, null, false],
-    ['forgot', 302, { raw: '' }, false],
+    ['forgot', 302, '', false],
     [
       'forgot',
       422,
@@ -64,7 +64,7 @@ describe('password recovery: status ladders and failure table', () => {
     ['forgot', 422, { message: 'Too many requests' }, [AppFailure, 'Too many requests']],
     ['forgot', 422, { errors: 'text', message: 'x' }, [AppFailure, GENERIC]],
     ['forgot', 422, null, [AppFailure, GENERIC]],
-    ['forgot', 422, { raw: 'not json' }, [AppFailure, GENERIC]],
+    ['forgot', 422, 'not json', [AppFailure, GENERIC]],
     ['forgot', 401, { message: 'Denied' }, [UnAuthorizedFailure, 'Denied']],
     ['verify', 401, { message: 'Denied' }, [AppFailure, 'Denied']],
     ['recover', 401, { message: 'Denied' }, [AppFailure, 'Denied']],
@@ -75,7 +75,7 @@ describe('password recovery: status ladders and failure table', () => {
       { message: 'x' },
       [ServerFailure, 'Processing failed, try again in few minutes!'],
     ],
-    ['verify', 200, { raw: '<html>' }, [AppFailure, GENERIC]],
+    ['verify', 200, '<html>', [AppFailure, GENERIC]],
     [
       'forgot',
       0,

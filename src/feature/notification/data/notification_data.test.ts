@@ -11,12 +11,8 @@ import {
   type Failure,
 } from '../../../core/error/failures';
 import { setLogSink } from '../../../core/error/logger';
-import {
-  AuthorizationInterceptor,
-  HttpInterceptorClient,
-  type HttpRequest,
-  type HttpResponse,
-} from '../../../core/network/http_interceptor_client';
+import { AuthorizationInterceptor } from '../../../core/network/http_interceptor_client';
+import { FakeTransport, reply } from '../../../test/http_fakes';
 import { AppNotification } from '../domain/entities/app_notification.entity';
 import { NotificationRemoteDataSourceImpl } from './datasources/notification_remote.datasource';
 import { GetNotificationRequest } from './models/notification.request';
@@ -28,28 +24,19 @@ const row = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-function reply(status: number, body: unknown): HttpResponse {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, headers: {}, body: text, bytes: new TextEncoder().encode(text) };
-}
-
-let sent: HttpRequest[];
-let answer: () => HttpResponse | Promise<HttpResponse>;
+let http: FakeTransport;
 let crashes: InMemoryCrashReporter;
 let logs: string[];
 
 function repository() {
-  const client = new HttpInterceptorClient(async (req) => {
-    sent.push(req);
-    return answer();
-  });
+  const client = http.client();
   return new NotificationRepositoryImpl(new NotificationRemoteDataSourceImpl(client));
 }
 
 beforeEach(() => {
   sl.reset();
   sl.registerLazySingleton(AuthorizationInterceptor, () => new AuthorizationInterceptor());
-  sent = [];
+  http = new FakeTransport();
   crashes = new InMemoryCrashReporter();
   installCrashReporter(crashes);
   logs = [];
@@ -128,21 +115,21 @@ describe('AppNotification reader', () => {
 
 describe('getNotification', () => {
   it('sends studentid, page and a fixed limit of 10 with the bearer token', async () => {
-    answer = () => reply(200, { success: true, data: [row(), row({ notification_id: 2 })] });
+    http.answer = () => reply(200, { success: true, data: [row(), row({ notification_id: 2 })] });
     const result = await repository().getNotification(
       'h.example',
       new GetNotificationRequest(5, 3, 50, 'tok'),
     );
     expect(result.isRight && result.value.map((n) => n.notification_id)).toEqual([1, 2]);
-    const url = new URL(sent[0].url);
-    expect(sent[0].method).toBe('GET');
+    const url = new URL(http.sent[0].url);
+    expect(http.sent[0].method).toBe('GET');
     expect(url.origin + url.pathname).toBe('https://h.example/api/v1/getNotificationsList');
     expect([...url.searchParams]).toEqual([
       ['studentid', '5'],
       ['page', '3'],
       ['limit', '10'],
     ]);
-    expect(sent[0].headers.authorization).toBe('Bearer tok');
+    expect(http.sent[0].headers.authorization).toBe('Bearer tok');
   });
 
   it.each([
@@ -151,7 +138,7 @@ describe('getNotification', () => {
     ['no data', { success: true }],
     ['a row that is a text', { success: true, data: ['x'] }],
   ])('fails the whole list on %s, with a crash report', async (_label, body) => {
-    answer = () => reply(200, body);
+    http.answer = () => reply(200, body);
     const result = await repository().getNotification('h', new GetNotificationRequest(1, 1));
     expect(result.isLeft && result.value).toEqual(
       new AppFailure('Something went wrong, please try again later!'),
@@ -161,7 +148,7 @@ describe('getNotification', () => {
   });
 
   it('fails on a body that is not JSON', async () => {
-    answer = () => reply(200, '<html>');
+    http.answer = () => reply(200, '<html>');
     const result = await repository().getNotification('h', new GetNotificationRequest(1, 1));
     expect(result.isLeft && result.value).toBeInstanceOf(AppFailure);
   });
@@ -190,14 +177,14 @@ describe('status and transport errors, the same for all four operations', () => 
 
   for (const [label, call, empty] of ops) {
     it.each(statuses)(`${label}: status %s`, async (status, body, failure) => {
-      answer = () => reply(status, body);
+      http.answer = () => reply(status, body);
       const result = await call(repository());
       expect(result.isLeft).toBe(true);
       expect(result.value).toEqual(failure);
     });
 
     it(`${label}: a 404 with a null body is the empty value`, async () => {
-      answer = () => reply(404, 'null');
+      http.answer = () => reply(404, 'null');
       const result = await call(repository());
       expect(result).toMatchObject({ isLeft: false, value: empty });
     });
@@ -208,7 +195,7 @@ describe('status and transport errors, the same for all four operations', () => 
       [111, new ConnectionFailure('Failed to establish proper connection!')],
       [undefined, new AppFailure('Something went wrong, please try again later!')],
     ])(`${label}: socket error %s`, async (code, failure) => {
-      answer = () => {
+      http.answer = () => {
         throw new SocketException('down', code);
       };
       const result = await call(repository());
@@ -217,7 +204,7 @@ describe('status and transport errors, the same for all four operations', () => 
   }
 
   it('records the status of a server error under "API_Exception"', async () => {
-    answer = () => reply(503, '');
+    http.answer = () => reply(503, '');
     await repository().updateAllNotification('h', 't', 1);
     expect(crashes.keys.API_Exception).toBe('503');
   });
@@ -225,13 +212,13 @@ describe('status and transport errors, the same for all four operations', () => 
 
 describe('marking', () => {
   it('marks one with a JSON body of numbers and returns the reply success', async () => {
-    answer = () => reply(200, { success: false, data: null, message: 'nope' });
+    http.answer = () => reply(200, { success: false, data: null, message: 'nope' });
     const result = await repository().updateNotification('h', 'tok', 44, 9);
     expect(result).toMatchObject({ isLeft: false, value: false });
-    expect(sent[0].method).toBe('PUT');
-    expect(sent[0].url).toBe('https://h/api/v1/notification-count');
-    expect(JSON.parse(sent[0].body as string)).toEqual({ notificationId: 44, studentId: 9 });
-    expect(sent[0].headers).toMatchObject({
+    expect(http.sent[0].method).toBe('PUT');
+    expect(http.sent[0].url).toBe('https://h/api/v1/notification-count');
+    expect(JSON.parse(http.sent[0].body as string)).toEqual({ notificationId: 44, studentId: 9 });
+    expect(http.sent[0].headers).toMatchObject({
       authorization: 'Bearer tok',
       'content-type': 'application/json',
       accept: 'application/json',
@@ -239,16 +226,16 @@ describe('marking', () => {
   });
 
   it('marks all with studentId in the query and no body', async () => {
-    answer = () => reply(200, { success: true, data: null });
+    http.answer = () => reply(200, { success: true, data: null });
     const result = await repository().updateAllNotification('h', 'tok', 9);
     expect(result).toMatchObject({ isLeft: false, value: true });
-    expect(sent[0].method).toBe('PUT');
-    expect(sent[0].url).toBe('https://h/api/v1/updateAllNotification?studentId=9');
-    expect(sent[0].body).toBeUndefined();
+    expect(http.sent[0].method).toBe('PUT');
+    expect(http.sent[0].url).toBe('https://h/api/v1/updateAllNotification?studentId=9');
+    expect(http.sent[0].body).toBeUndefined();
   });
 
   it('treats an absent success as false', async () => {
-    answer = () => reply(200, { data: null });
+    http.answer = () => reply(200, { data: null });
     const result = await repository().updateAllNotification('h', 'tok', 9);
     expect(result).toMatchObject({ isLeft: false, value: false });
   });
@@ -261,7 +248,7 @@ describe('unread count', () => {
     [{ unreadCount: null }, 0],
     [{}, 0],
   ])('data %o gives %s', async (data, count) => {
-    answer = () => reply(200, { success: true, data });
+    http.answer = () => reply(200, { success: true, data });
     const result = await repository().getUnreadNotificationCount('h', 'tok', 4);
     expect(result).toMatchObject({ isLeft: false, value: count });
   });
@@ -272,7 +259,7 @@ describe('unread count', () => {
     ['a list as data', [1]],
     ['no data', null],
   ])('fails on %s', async (_label, data) => {
-    answer = () => reply(200, { success: true, data });
+    http.answer = () => reply(200, { success: true, data });
     const result = await repository().getUnreadNotificationCount('h', 'tok', 4);
     expect(result.isLeft && result.value).toEqual(
       new AppFailure('Something went wrong, please try again later!'),
@@ -280,10 +267,10 @@ describe('unread count', () => {
   });
 
   it('asks with studentId and a JSON content type', async () => {
-    answer = () => reply(200, { success: true, data: { unreadCount: 1 } });
+    http.answer = () => reply(200, { success: true, data: { unreadCount: 1 } });
     await repository().getUnreadNotificationCount('h', 'tok', 4);
-    expect(sent[0].url).toBe('https://h/api/v1/unread-notification-count?studentId=4');
-    expect(sent[0].headers['content-type']).toBe('application/json');
+    expect(http.sent[0].url).toBe('https://h/api/v1/unread-notification-count?studentId=4');
+    expect(http.sent[0].headers['content-type']).toBe('application/json');
     expect(logs.some((l) => l.startsWith('Count is 1'))).toBe(true);
   });
 });

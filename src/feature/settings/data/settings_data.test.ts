@@ -13,10 +13,9 @@ import {
 import { setLogSink } from '../../../core/error/logger';
 import {
   AuthorizationInterceptor,
-  HttpInterceptorClient,
-  type HttpRequest,
   type HttpResponse,
 } from '../../../core/network/http_interceptor_client';
+import { FakeTransport, reply } from '../../../test/http_fakes';
 import { PushNotificationConfig } from '../domain/entities/push_notification_config.entity';
 import { PushNotificationRemoteDataSourceImpl } from './datasources/push_notification_remote.datasource';
 import { ResetPasswordRemoteDataSourceImpl } from './datasources/reset_password_remote.datasource';
@@ -28,27 +27,18 @@ const NON_JSON = '<html>Bad gateway</html>';
 const GENERIC = 'Something went wrong, please try again later!';
 const SERVER = 'Processing failed, try again in few minutes!';
 
-function reply(status: number, body: unknown): HttpResponse {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, headers: {}, body: text, bytes: new TextEncoder().encode(text) };
-}
-
-let sent: HttpRequest[];
-let answer: () => HttpResponse;
+let http: FakeTransport;
 let crashes: InMemoryCrashReporter;
 let logs: string[];
 
 function client() {
-  return new HttpInterceptorClient(async (req) => {
-    sent.push(req);
-    return answer();
-  });
+  return http.client();
 }
 
 beforeEach(() => {
   sl.reset();
   sl.registerLazySingleton(AuthorizationInterceptor, () => new AuthorizationInterceptor());
-  sent = [];
+  http = new FakeTransport();
   crashes = new InMemoryCrashReporter();
   installCrashReporter(crashes);
   logs = [];
@@ -74,16 +64,16 @@ describe('topic switches reply', () => {
     new PushNotificationRepositoryImpl(new PushNotificationRemoteDataSourceImpl(client()));
 
   it('sends GET main_devices with the token and the device description', async () => {
-    answer = () => reply(200, { success: true, data: { parentId: 3 } });
+    http.answer = () => reply(200, { success: true, data: { parentId: 3 } });
     await repo().getPushNotificationConfig(
       'school.example:8443',
       'Qiro%20Zeza%20Parent%2036',
       'tok-1',
     );
-    expect(sent).toHaveLength(1);
-    expect(sent[0].method).toBe('GET');
-    expect(sent[0].url).toBe('https://school.example:8443/api/v1/main_devices');
-    expect(sent[0].headers).toMatchObject({
+    expect(http.sent).toHaveLength(1);
+    expect(http.sent[0].method).toBe('GET');
+    expect(http.sent[0].url).toBe('https://school.example:8443/api/v1/main_devices');
+    expect(http.sent[0].headers).toMatchObject({
       authorization: 'Bearer tok-1',
       'content-type': 'application/json',
       accept: 'application/json',
@@ -133,12 +123,12 @@ describe('topic switches reply', () => {
     ],
     ['another socket error', socket(), [AppFailure, 'Login failed, please try again!']],
   ])('%s', async (_name, next, expected) => {
-    answer = next;
+    http.answer = next;
     expect(outcome(await repo().getPushNotificationConfig('h', 'ua', 't'))).toEqual(expected);
   });
 
   it('reads absent switches as on, only 1 as on, and the notice trio', async () => {
-    answer = () => reply(200, { data: { parentId: 12 } });
+    http.answer = () => reply(200, { data: { parentId: 12 } });
     const first = (await repo().getPushNotificationConfig('h', 'ua', 't'))
       .value as PushNotificationConfig;
     expect([first.parentId, first.presence, first.absence, first.messages, first.exam]).toEqual([
@@ -150,7 +140,7 @@ describe('topic switches reply', () => {
       '-',
     ]);
 
-    answer = () =>
+    http.answer = () =>
       reply(200, {
         data: {
           presence: 0,
@@ -179,10 +169,10 @@ describe('topic switches reply', () => {
   });
 
   it('reports a server error with its status and other read errors as non-fatal', async () => {
-    answer = () => reply(502, '');
+    http.answer = () => reply(502, '');
     await repo().getPushNotificationConfig('h', 'ua', 't');
     expect(crashes.keys['API_Exception']).toBe('502');
-    answer = () => reply(200, { data: 7 });
+    http.answer = () => reply(200, { data: 7 });
     await repo().getPushNotificationConfig('h', 'ua', 't');
     expect(crashes.errors.length).toBeGreaterThanOrEqual(2);
     expect(crashes.errors.every((c) => !c.fatal)).toBe(true);
@@ -194,16 +184,16 @@ describe('topic update reply', () => {
     new PushNotificationRepositoryImpl(new PushNotificationRemoteDataSourceImpl(client()));
 
   it('sends PUT push-notification with the topic and a whole-number status', async () => {
-    answer = () => reply(200, { data: 1 });
+    http.answer = () => reply(200, { data: 1 });
     await repo().updatePushNotificationTopic('h.example', 'messages', 0, 'tok-2');
-    expect(sent[0].method).toBe('PUT');
-    expect(sent[0].url).toBe('https://h.example/api/v1/push-notification');
-    expect(sent[0].headers).toMatchObject({
+    expect(http.sent[0].method).toBe('PUT');
+    expect(http.sent[0].url).toBe('https://h.example/api/v1/push-notification');
+    expect(http.sent[0].headers).toMatchObject({
       authorization: 'Bearer tok-2',
       'content-type': 'application/json',
       accept: 'application/json',
     });
-    expect(sent[0].body).toBe('{"topic":"messages","status":0}');
+    expect(http.sent[0].body).toBe('{"topic":"messages","status":0}');
   });
 
   it.each<[string, () => HttpResponse, unknown]>([
@@ -233,7 +223,7 @@ describe('topic update reply', () => {
       [ConnectionFailure, 'Failed to establish proper connection!'],
     ],
   ])('%s', async (_name, next, expected) => {
-    answer = next;
+    http.answer = next;
     expect(outcome(await repo().updatePushNotificationTopic('h', 'exam', 1, 't'))).toEqual(
       expected,
     );
@@ -246,16 +236,16 @@ describe('change of password reply', () => {
   const request = () => new ResetPasswordRequest(42, 'tok-3', 'Old@1234', 'n', 'n ');
 
   it('sends PUT password/<parent id> with the body keys in order, and logs no secret', async () => {
-    answer = () => reply(200, { success: true });
+    http.answer = () => reply(200, { success: true });
     await repo().resetPassword('h.example', request());
-    expect(sent[0].method).toBe('PUT');
-    expect(sent[0].url).toBe('https://h.example/api/v1/password/42');
-    expect(sent[0].headers).toMatchObject({
+    expect(http.sent[0].method).toBe('PUT');
+    expect(http.sent[0].url).toBe('https://h.example/api/v1/password/42');
+    expect(http.sent[0].headers).toMatchObject({
       authorization: 'Bearer tok-3',
       'content-type': 'application/json',
       accept: 'application/json',
     });
-    expect(sent[0].body).toBe(
+    expect(http.sent[0].body).toBe(
       '{"old_password":"Old@1234","password":"n","password_confirmation":"n "}',
     );
     expect(logs.join('\n')).not.toMatch(/Old@1234|tok-3/);
@@ -321,14 +311,14 @@ describe('change of password reply', () => {
     ['a time-out (110)', socket(110), [TimeoutFailure, 'Failed to establish proper connection.']],
     ['another socket error', socket(), [AppFailure, 'Login failed, please try again!']],
   ])('%s', async (_name, next, expected) => {
-    answer = next;
+    http.answer = next;
     expect(outcome(await repo().resetPassword('h', request()))).toEqual(expected);
   });
 
   it('files no crash report for its errors', async () => {
-    answer = () => reply(500, '');
+    http.answer = () => reply(500, '');
     await repo().resetPassword('h', request());
-    answer = () => reply(200, NON_JSON);
+    http.answer = () => reply(200, NON_JSON);
     await repo().resetPassword('h', request());
     expect(crashes.errors).toEqual([]);
     expect(crashes.keys).toEqual({});

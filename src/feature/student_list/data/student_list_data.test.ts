@@ -12,10 +12,9 @@ import {
 import { setLogSink } from '../../../core/error/logger';
 import {
   AuthorizationInterceptor,
-  HttpInterceptorClient,
-  type HttpRequest,
   type HttpResponse,
 } from '../../../core/network/http_interceptor_client';
+import { FakeTransport, reply } from '../../../test/http_fakes';
 import type { Parent } from '../domain/student.entity';
 import { studentJson } from '../domain/student.fixtures';
 import { GetStudentListUsecase, Params } from '../domain/get_student_list.usecase';
@@ -29,11 +28,6 @@ import {
 import { StudentListRemoteDataSourceImpl } from './student_list_remote.datasource';
 import { StudentListRepositoryImpl } from './student_list.repository';
 import { GetStudentListRequest } from './student_list.request';
-
-function reply(status: number, body: unknown): HttpResponse {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, headers: {}, body: text, bytes: new TextEncoder().encode(text) };
-}
 
 class MemoryPrefs implements PreferencesStore {
   values = new Map<string, string>();
@@ -50,15 +44,11 @@ class MemoryPrefs implements PreferencesStore {
   }
 }
 
-let sent: HttpRequest[];
-let answer: () => HttpResponse | Promise<HttpResponse>;
+let http: FakeTransport;
 let crashes: InMemoryCrashReporter;
 
 function usecase(prefs = new MemoryPrefs(), now?: () => Date) {
-  const client = new HttpInterceptorClient(async (req) => {
-    sent.push(req);
-    return answer();
-  });
+  const client = http.client();
   const remote = new StudentListRemoteDataSourceImpl(client, {
     getUserAgent: async () => 'QiroZezaParent/1.0.35 (test)',
   });
@@ -78,7 +68,7 @@ const goodParent = {
 beforeEach(() => {
   sl.reset();
   sl.registerLazySingleton(AuthorizationInterceptor, () => new AuthorizationInterceptor());
-  sent = [];
+  http = new FakeTransport();
   crashes = new InMemoryCrashReporter();
   installCrashReporter(crashes);
   setLogSink(
@@ -89,12 +79,12 @@ beforeEach(() => {
 
 describe('student list request', () => {
   it('sends a GET with the bearer token and the user agent, and reads the parent', async () => {
-    answer = () => reply(200, okBody(goodParent));
+    http.answer = () => reply(200, okBody(goodParent));
     const result = await usecase().call(params());
-    expect(sent).toHaveLength(1);
-    expect(sent[0].method).toBe('GET');
-    expect(sent[0].url).toBe('https://api.test/api/v1/getStudentList');
-    expect(sent[0].headers).toEqual({
+    expect(http.sent).toHaveLength(1);
+    expect(http.sent[0].method).toBe('GET');
+    expect(http.sent[0].url).toBe('https://api.test/api/v1/getStudentList');
+    expect(http.sent[0].headers).toEqual({
       authorization: 'Bearer tok-123',
       'user-agent': 'QiroZezaParent/1.0.35 (test)',
     });
@@ -105,7 +95,7 @@ describe('student list request', () => {
   });
 
   it('gives no parent and no failure when success is false', async () => {
-    answer = () => reply(200, okBody(goodParent, false));
+    http.answer = () => reply(200, okBody(goodParent, false));
     const result = await usecase().call(params());
     expect(result).toEqual({ isLeft: false, isRight: true, value: null });
   });
@@ -204,7 +194,7 @@ describe('student list failure ladder', () => {
   ];
 
   it.each(cases)('%s', async (_label, response, kind, message) => {
-    answer = response;
+    http.answer = response;
     const result = await usecase().call(params());
     expect(result.isLeft).toBe(true);
     expect(result.value).toBeInstanceOf(kind as never);
@@ -212,16 +202,16 @@ describe('student list failure ladder', () => {
   });
 
   it('sets the crash key for a server error and reports non-fatal errors', async () => {
-    answer = () => reply(503, '');
+    http.answer = () => reply(503, '');
     await usecase().call(params());
     expect(crashes.keys.API_Exception).toBe('503');
     expect(crashes.errors.some((e) => !e.fatal)).toBe(true);
   });
 
   it('sends "school-db" only once a student is selected', async () => {
-    answer = () => reply(200, okBody(goodParent));
+    http.answer = () => reply(200, okBody(goodParent));
     await usecase().call(params());
-    expect(sent[0].headers['school-db']).toBeUndefined();
+    expect(http.sent[0].headers['school-db']).toBeUndefined();
   });
 });
 

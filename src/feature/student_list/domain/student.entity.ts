@@ -2,7 +2,7 @@ import {
   currencyDetailFromJson,
   type CurrencyDetail,
 } from '../../fees/domain/currency_detail.entity';
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../../core/data/json_reader';
 
 /** One syllabus entry of a student; the first entry's description is the text shown. */
 export interface Syllabus {

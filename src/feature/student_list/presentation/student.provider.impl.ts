@@ -2,7 +2,7 @@ import { sl } from '../../../core/di/service_locator';
 import { ERROR_TEXT } from '../../../core/error/exceptions';
 import { UnAuthorizedFailure, type Failure } from '../../../core/error/failures';
 import { cPrint } from '../../../core/error/logger';
-import { LOGIN_BACK } from '../../../core/provider/base.provider';
+import { showFailureSnackBar } from '../../../core/provider/base.provider';
 import { PageType } from '../../../core/provider/page_type';
 import { PageViewProvider } from '../../../core/provider/page_view.provider';
 import { appNavigator } from '../../../core/router/app_navigator';
@@ -139,18 +139,7 @@ export class StudentProviderImpl extends StudentProvider {
   private showListFailure(context: unknown, host: string, failure: Failure): void {
     cPrint(failure.message);
     if (failure instanceof UnAuthorizedFailure) {
-      let started = false;
-      customSnackBar(context, failure.message, {
-        actionButton: {
-          label: LOGIN_BACK,
-          onPressed: () => {
-            if (started) return;
-            started = true;
-            hideCurrentSnackBar();
-            void this.signOutToLogin(host);
-          },
-        },
-      });
+      showFailureSnackBar(context, failure, () => void this.signOutToLogin(host), { once: true });
       return;
     }
     customSnackBar(context, failure.message, {

@@ -9,21 +9,12 @@ import {
   UnAuthorizedFailure,
 } from '../../../core/error/failures';
 import { setLogSink } from '../../../core/error/logger';
-import {
-  AuthorizationInterceptor,
-  HttpInterceptorClient,
-  type HttpRequest,
-  type HttpResponse,
-} from '../../../core/network/http_interceptor_client';
+import { AuthorizationInterceptor } from '../../../core/network/http_interceptor_client';
+import { FakeTransport, reply } from '../../../test/http_fakes';
 import { GetStudentProfileUsecase, Params } from '../domain/get_student_profile.usecase';
 import { classText, principalText, studentProfileFromJson } from '../domain/student_profile.entity';
 import { StudentProfileRemoteDataSourceImpl } from './student_profile_remote.datasource';
 import { StudentProfileRepositoryImpl } from './student_profile.repository';
-
-function reply(status: number, body: unknown): HttpResponse {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, headers: {}, body: text, bytes: new TextEncoder().encode(text) };
-}
 
 const profileJson = (over: Record<string, unknown> = {}) => ({
   class: '5',
@@ -35,25 +26,17 @@ const profileJson = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let sent: HttpRequest[];
-let answer: () => HttpResponse | Promise<HttpResponse>;
+let http: FakeTransport;
 
 const usecase = () =>
   new GetStudentProfileUsecase(
-    new StudentProfileRepositoryImpl(
-      new StudentProfileRemoteDataSourceImpl(
-        new HttpInterceptorClient(async (req) => {
-          sent.push(req);
-          return answer();
-        }),
-      ),
-    ),
+    new StudentProfileRepositoryImpl(new StudentProfileRemoteDataSourceImpl(http.client())),
   );
 
 beforeEach(() => {
   sl.reset();
   sl.registerLazySingleton(AuthorizationInterceptor, () => new AuthorizationInterceptor());
-  sent = [];
+  http = new FakeTransport();
   installCrashReporter(new InMemoryCrashReporter());
   setLogSink(
     () => {},
@@ -94,10 +77,10 @@ describe('student profile texts', () => {
 
 describe('student profile request', () => {
   it('asks for the student with the token and a JSON content type', async () => {
-    answer = () => reply(200, { success: false, data: profileJson(), message: null });
+    http.answer = () => reply(200, { success: false, data: profileJson(), message: null });
     const result = await usecase().call(new Params('api.test', 2001, 'tok'));
-    expect(sent[0].url).toBe('https://api.test/api/v1/getStudentProfile?studentid=2001');
-    expect(sent[0].headers).toEqual({
+    expect(http.sent[0].url).toBe('https://api.test/api/v1/getStudentProfile?studentid=2001');
+    expect(http.sent[0].headers).toEqual({
       authorization: 'Bearer tok',
       'content-type': 'application/json',
     });
@@ -133,7 +116,7 @@ describe('student profile request', () => {
       'Login failed, please try again!',
     ],
   ])('%s', async (_label, response, kind, message) => {
-    answer = response;
+    http.answer = response;
     const result = await usecase().call(new Params('api.test', 1, 'tok'));
     expect(result.value).toBeInstanceOf(kind as never);
     expect((result.value as { message: string }).message).toBe(message);
@@ -142,7 +125,7 @@ describe('student profile request', () => {
   it.each([400, 404, 422])(
     'gives no profile and no failure for %s with a null body',
     async (status) => {
-      answer = () => reply(status, 'null');
+      http.answer = () => reply(status, 'null');
       expect(await usecase().call(new Params('api.test', 1, 'tok'))).toEqual({
         isLeft: false,
         isRight: true,

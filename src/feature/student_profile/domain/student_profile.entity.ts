@@ -1,4 +1,4 @@
-import { JsonReader } from '../../student_list/domain/json_reader';
+import { JsonReader } from '../../../core/data/json_reader';
 
 /** The selected student's class, teachers, school and address as the profile page shows them. */
 export interface StudentProfile {

@@ -3,32 +3,21 @@ import { InMemoryCrashReporter, installCrashReporter } from '../../../core/error
 import { SocketException } from '../../../core/error/exceptions';
 import { ConnectionFailure, TimeoutFailure } from '../../../core/error/failures';
 import { setLogSink } from '../../../core/error/logger';
-import type { HttpRequest, HttpResponse } from '../../../core/network/http_interceptor_client';
+import { FakeTransport, reply } from '../../../test/http_fakes';
 import { GetSupportContactsUsecase, Params } from '../domain/get_support_contacts.usecase';
 import { FALLBACK_UI_CONFIG, spaceSeparateNumbers } from '../domain/support_contact.entity';
 import { SupportContactRemoteDataSourceImpl } from './support_contact_remote.datasource';
 import { SupportContactRepositoryImpl } from './support_contact.repository';
 
-function reply(status: number, body: unknown): HttpResponse {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, headers: {}, body: text, bytes: new TextEncoder().encode(text) };
-}
-
-let sent: HttpRequest[];
-let answer: () => HttpResponse | Promise<HttpResponse>;
+let http: FakeTransport;
 const usecase = () =>
   new GetSupportContactsUsecase(
-    new SupportContactRepositoryImpl(
-      new SupportContactRemoteDataSourceImpl(async (req) => {
-        sent.push(req);
-        return answer();
-      }),
-    ),
+    new SupportContactRepositoryImpl(new SupportContactRemoteDataSourceImpl(http.send)),
   );
 const params = new Params('api.test');
 
 beforeEach(() => {
-  sent = [];
+  http = new FakeTransport();
   installCrashReporter(new InMemoryCrashReporter());
   setLogSink(
     () => {},
@@ -50,14 +39,14 @@ describe('spaceSeparateNumbers', () => {
 
 describe('support contacts', () => {
   it('asks without a token or school database', async () => {
-    answer = () =>
+    http.answer = () =>
       reply(200, {
         success: true,
         data: [{ contactNumber: '0112345678' }, { branchName: 'Kandy' }],
       });
     const result = await usecase().call(params);
-    expect(sent[0].url).toBe('https://api.test/api/v1/support/contacts');
-    expect(sent[0].headers).toEqual({});
+    expect(http.sent[0].url).toBe('https://api.test/api/v1/support/contacts');
+    expect(http.sent[0].headers).toEqual({});
     expect(result.value).toEqual([
       { branchName: undefined, contactNumber: '0112345678', shortCode: undefined },
       { branchName: 'Kandy', contactNumber: undefined, shortCode: undefined },
@@ -74,7 +63,7 @@ describe('support contacts', () => {
     ['status 404', reply(404, { message: 'nope' })],
     ['a body that is not JSON', reply(200, 'oops')],
   ])('gives no contacts for %s', async (_label, response) => {
-    answer = () => response;
+    http.answer = () => response;
     expect(await usecase().call(params)).toMatchObject({ isRight: true, value: [] });
   });
 
@@ -82,7 +71,7 @@ describe('support contacts', () => {
     [7, ConnectionFailure],
     [110, TimeoutFailure],
   ])('passes socket error %s on as a failure', async (code, kind) => {
-    answer = () => Promise.reject(new SocketException('x', code));
+    http.answer = () => Promise.reject(new SocketException('x', code));
     expect((await usecase().call(params)).value).toBeInstanceOf(kind);
   });
 });
@@ -112,18 +101,18 @@ describe('UI configuration', () => {
     ['an empty list', [], FALLBACK_UI_CONFIG],
     ['a wrong type', { showSupportButton: 'yes' }, FALLBACK_UI_CONFIG],
   ])('reads %s', async (_label, data, expected) => {
-    answer = () => reply(200, { success: true, data });
+    http.answer = () => reply(200, { success: true, data });
     expect((await usecase().fetchUiConfigs(params)).value).toEqual(expected);
   });
 
   it('falls back on status 500', async () => {
-    answer = () => reply(500, '');
+    http.answer = () => reply(500, '');
     expect((await usecase().fetchUiConfigs(params)).value).toEqual({
       showSupportButton: false,
       showBaseUrlChangeButton: false,
       showAppVersion: true,
       loginBackgroundLogo: '',
     });
-    expect(sent[0].url).toBe('https://api.test/api/v1/configurations/ui');
+    expect(http.sent[0].url).toBe('https://api.test/api/v1/configurations/ui');
   });
 });

@@ -5,7 +5,7 @@ import {
   type HttpResponse,
 } from '../../../core/network/http_interceptor_client';
 import { apiCall } from '../../../core/network/status_rule';
-import { RecordReadError } from '../../student_list/domain/json_reader';
+import { RecordReadError } from '../../../core/data/json_reader';
 import {
   FALLBACK_UI_CONFIG,
   supportContactFromJson,

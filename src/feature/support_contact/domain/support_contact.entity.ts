@@ -1,4 +1,4 @@
-import { JsonReader } from '../../student_list/domain/json_reader';
+import { JsonReader } from '../../../core/data/json_reader';
 
 /** A support telephone number the server publishes. */
 export interface SupportContact {

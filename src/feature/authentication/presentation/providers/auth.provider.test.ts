@@ -15,7 +15,8 @@ import { MemorySecureTokenStore } from '../../data/datasources/secure_token_stor
 import { AuthRequest } from '../../data/models/auth.request';
 import { VerifyActivationRequest } from '../../data/models/verify_activation.request';
 import { AuthenticationRepositoryImpl } from '../../data/repositories/authentication.repository';
-import { FakeHttpClient, fakeDevice, reply } from '../../data/test_support';
+import { FakeHttpClient, reply } from '../../../../test/http_fakes';
+import { fakeDevice } from '../../data/test_support';
 import { AcceptTermsConditionUseCase } from '../../domain/usecases/accept_terms_condition.usecase';
 import { GetAuthUserUsecase } from '../../domain/usecases/get_auth_user.usecase';
 import { GetTermsConditionUseCase } from '../../domain/usecases/get_terms_condition.usecase';

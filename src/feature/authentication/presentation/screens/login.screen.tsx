@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonProgressBar } from '@ionic/react';
 import {
   eyeOffOutline,
   eyeOutline,
@@ -19,7 +19,8 @@ import { AuthRequest } from '../../data/models/auth.request';
 import { VerifyActivationRequest } from '../../data/models/verify_activation.request';
 import { AuthProvider } from '../providers/auth.provider';
 import { openHomeFor } from '../sign_in_navigation';
-import { digitsOnly, validatePassword, validateUsername } from '../validators';
+import { validatePassword, validateUsername } from '../validators';
+import { BusySubmitButton, FieldError, VerificationCodeField } from '../widgets/auth_form';
 import { useKeyboardVisible } from '../widgets/use_keyboard_visible';
 import '../widgets/auth_form.css';
 
@@ -60,7 +61,6 @@ export function LoginScreen() {
   const [passwordFocused, setPasswordFocused] = useState(false);
   const [versionLine, setVersionLine] = useState<string | null>(null);
   const [serverAllowed, setServerAllowed] = useState(false);
-  const codeInput = useRef<HTMLIonInputElement>(null);
   const live = useRef(true);
 
   const setBusy = (value: boolean) => {
@@ -158,13 +158,6 @@ export function LoginScreen() {
     void (auth.activationRequired ? verify() : signIn());
   };
 
-  const onCodeInput = (value: string) => {
-    const filtered = digitsOnly(value, 6);
-    setCode(filtered);
-    if (codeInput.current && codeInput.current.value !== filtered)
-      codeInput.current.value = filtered;
-  };
-
   const buttonLabel = auth.activationRequired ? (t('verify') ?? 'Verify') : (t('login') ?? 'Login');
 
   return (
@@ -178,19 +171,7 @@ export function LoginScreen() {
           {auth.activationRequired ? (
             <div data-testid="activation-form">
               <div style={{ height: 10 }} />
-              <IonInput
-                ref={codeInput}
-                className="auth-field"
-                label="Verification code"
-                labelPlacement="floating"
-                inputmode="numeric"
-                maxlength={6}
-                counter
-                value={code}
-                onIonInput={(e) => onCodeInput(String(e.detail.value ?? ''))}
-              >
-                <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-              </IonInput>
+              <VerificationCodeField value={code} onChange={setCode} />
               <div style={{ height: 38 }} />
             </div>
           ) : (
@@ -205,11 +186,7 @@ export function LoginScreen() {
               >
                 <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
               </IonInput>
-              {errors.username && (
-                <p className="auth-field__error" role="alert">
-                  {errors.username}
-                </p>
-              )}
+              <FieldError text={errors.username} />
               <div style={{ height: 15 }} />
               <IonInput
                 className="auth-field"
@@ -240,27 +217,15 @@ export function LoginScreen() {
                   </IonButton>
                 )}
               </IonInput>
-              {errors.password && (
-                <p className="auth-field__error" role="alert">
-                  {errors.password}
-                </p>
-              )}
+              <FieldError text={errors.password} />
               <div style={{ height: 38 }} />
             </div>
           )}
-          <IonButton
-            className="auth-button"
-            type="submit"
-            expand="block"
-            data-busy={busy ? 'true' : 'false'}
-            data-testid={auth.activationRequired ? 'verify-button' : 'login-button'}
-          >
-            {busy ? (
-              <IonSpinner name="circular" color="light" aria-label="Please wait" />
-            ) : (
-              <span className="auth-button__label">{buttonLabel.toUpperCase()}</span>
-            )}
-          </IonButton>
+          <BusySubmitButton
+            busy={busy}
+            label={buttonLabel}
+            testId={auth.activationRequired ? 'verify-button' : 'login-button'}
+          />
         </form>
         <div className="login-links">
           <div className="login-links__forgot">

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonIcon, IonInput } from '@ionic/react';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useProviderRead } from '../../../../app/provider_scope';
@@ -7,7 +7,11 @@ import { useTranslation } from '../../../../core/localization/use_translation';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
 import { useSystemBack } from '../../../../core/router/use_system_back';
-import { digitsOnly } from '../../../authentication/presentation/validators';
+import {
+  BusySubmitButton,
+  FieldError,
+  VerificationCodeField,
+} from '../../../authentication/presentation/widgets/auth_form';
 import { useKeyboardVisible } from '../../../authentication/presentation/widgets/use_keyboard_visible';
 import '../../../authentication/presentation/widgets/auth_form.css';
 import { ClientConnectionProvider } from '../../../client_connection/presentation/providers/client_connection.provider';
@@ -24,15 +28,6 @@ const openLogin = () => void appNavigator.pushNamedAndRemoveUntil(RouteNames.log
 
 function Gap({ height }: { height: number }) {
   return <div style={{ height }} />;
-}
-
-function FieldError({ text }: { text?: string }) {
-  if (!text) return null;
-  return (
-    <p className="auth-field__error" role="alert">
-      {text}
-    </p>
-  );
 }
 
 /** Password recovery in three steps: the e-mail, the mailed code, the new password. */
@@ -53,7 +48,6 @@ export function ForgotPasswordScreen() {
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const live = useRef(true);
-  const codeInput = useRef<HTMLIonInputElement>(null);
 
   useEffect(() => {
     live.current = true;
@@ -121,27 +115,8 @@ export function ForgotPasswordScreen() {
     }
   };
 
-  const onCodeInput = (value: string) => {
-    const filtered = digitsOnly(value, 6);
-    setCode(filtered);
-    if (codeInput.current && codeInput.current.value !== filtered)
-      codeInput.current.value = filtered;
-  };
-
   const button = (key: string, fallback: string, testId: string) => (
-    <IonButton
-      className="auth-button"
-      type="submit"
-      expand="block"
-      data-busy={busy ? 'true' : 'false'}
-      data-testid={testId}
-    >
-      {busy ? (
-        <IonSpinner name="circular" color="light" aria-label="Please wait" />
-      ) : (
-        <span className="auth-button__label">{(t(key) ?? fallback).toUpperCase()}</span>
-      )}
-    </IonButton>
+    <BusySubmitButton busy={busy} label={t(key) ?? fallback} testId={testId} />
   );
 
   const tryLogin = (className?: string) => (
@@ -179,19 +154,7 @@ export function ForgotPasswordScreen() {
     content = (
       <div key="code" className="recovery-step" data-testid="recovery-step-code">
         <Gap height={80} />
-        <IonInput
-          ref={codeInput}
-          className="auth-field"
-          label="Verification code"
-          labelPlacement="floating"
-          inputmode="numeric"
-          maxlength={6}
-          counter
-          value={code}
-          onIonInput={(e) => onCodeInput(String(e.detail.value ?? ''))}
-        >
-          <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-        </IonInput>
+        <VerificationCodeField value={code} onChange={setCode} />
         <Gap height={50} />
         {button('verify', 'Verify', 'verify-code-button')}
         <Gap height={25} />

@@ -6,9 +6,9 @@ import {
 import type { ResponseModel } from '../../../../core/network/response.model';
 import { apiCall } from '../../../../core/network/status_rule';
 import { cPrint } from '../../../../core/error/logger';
+import { JsonReader, RecordReadError } from '../../../../core/data/json_reader';
 import {
   appNotificationFromJson,
-  NotificationReadError,
   type AppNotification,
 } from '../../domain/entities/app_notification.entity';
 import {
@@ -37,22 +37,13 @@ export abstract class INotificationRemoteDataSource {
 
 /** Reads the list reply: `data` must be a list of notification objects. */
 export function readNotificationList(envelope: ResponseModel): AppNotification[] {
-  if (!Array.isArray(envelope.data)) throw new NotificationReadError('"data" is not a list');
+  if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
   return envelope.data.map(appNotificationFromJson);
 }
 
 /** Reads the count reply: `data.unreadCount` must be a JSON integer; absent or null is 0. */
 export function readUnreadCount(envelope: ResponseModel): number {
-  const data = envelope.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new NotificationReadError('"data" is not an object');
-  }
-  const value = (data as Record<string, unknown>).unreadCount;
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new NotificationReadError('"unreadCount" is not an integer');
-  }
-  return value;
+  return JsonReader.of(envelope.data, 'data').wholeNumber('unreadCount', 0);
 }
 
 function readSuccess(envelope: ResponseModel): boolean {

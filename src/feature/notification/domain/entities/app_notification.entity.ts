@@ -1,3 +1,5 @@
+import { JsonReader } from '../../../../core/data/json_reader';
+
 /**
  * One in-app notification as the server sends it. Read strictly: a missing
  * `notification_id` or `document_type`, or any value of the wrong JSON type, fails the read
@@ -52,69 +54,20 @@ export const NotificationKind = {
   attendance: 'Att',
 } as const;
 
-export class NotificationReadError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NotificationReadError';
-  }
-}
-
-type JsonObject = Record<string, unknown>;
-
-function asObject(json: unknown): JsonObject {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new NotificationReadError('A notification is not a JSON object');
-  }
-  return json as JsonObject;
-}
-
-function integer(o: JsonObject, key: string, required: true): number;
-function integer(o: JsonObject, key: string, required: false): number | null;
-function integer(o: JsonObject, key: string, required: boolean): number | null {
-  const v = o[key];
-  if (v === undefined || v === null) {
-    if (required) throw new NotificationReadError(`"${key}" is missing`);
-    return null;
-  }
-  if (typeof v !== 'number' || !Number.isFinite(v)) {
-    throw new NotificationReadError(`"${key}" is not a number`);
-  }
-  return Math.trunc(v);
-}
-
-function text(o: JsonObject, key: string, required: true): string;
-function text(o: JsonObject, key: string, required: false): string | null;
-function text(o: JsonObject, key: string, required: boolean): string | null {
-  const v = o[key];
-  if (v === undefined || v === null) {
-    if (required) throw new NotificationReadError(`"${key}" is missing`);
-    return null;
-  }
-  if (typeof v !== 'string') throw new NotificationReadError(`"${key}" is not a text`);
-  return v;
-}
-
-function flag(o: JsonObject, key: string, fallback: boolean): boolean {
-  const v = o[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'boolean') throw new NotificationReadError(`"${key}" is not a truth value`);
-  return v;
-}
-
 export function appNotificationFromJson(json: unknown): AppNotification {
-  const o = asObject(json);
+  const r = JsonReader.of(json, 'AppNotification');
   return new AppNotification(
-    integer(o, 'notification_id', true),
-    text(o, 'notification_date', false),
-    text(o, 'utcDateTime', false),
-    text(o, 'document_type', true),
-    integer(o, 'document_type_id', false),
-    text(o, 'notification_subject', false),
-    text(o, 'notification_desc', false),
-    integer(o, 'is_seen', false),
-    flag(o, 'show_message_dialog', false),
-    text(o, 'dialog_title', false) ?? '-',
-    text(o, 'dialog_message', false) ?? '-',
+    r.requiredInt('notification_id'),
+    r.text('notification_date') ?? null,
+    r.text('utcDateTime') ?? null,
+    r.requiredText('document_type'),
+    r.int('document_type_id') ?? null,
+    r.text('notification_subject') ?? null,
+    r.text('notification_desc') ?? null,
+    r.int('is_seen') ?? null,
+    r.flag('show_message_dialog', false),
+    r.text('dialog_title', '-'),
+    r.text('dialog_message', '-'),
   );
 }
 

@@ -19,10 +19,7 @@ import {
 } from '../../../../core/network/http_interceptor_client';
 import { ResponseModel } from '../../../../core/network/response.model';
 import { parseJson } from '../../../../core/network/status_rule';
-import {
-  PushNotificationConfig,
-  PushNotificationConfigReadError,
-} from '../../domain/entities/push_notification_config.entity';
+import { PushNotificationConfig } from '../../domain/entities/push_notification_config.entity';
 import type { PushTopic } from '../../domain/entities/push_topic';
 import { refusalMessage, textForm } from './reply_text';
 
@@ -38,12 +35,12 @@ function isEmpty(data: unknown): boolean {
   return typeof data === 'object' && Object.keys(data).length === 0;
 }
 
-/** Reads the switches from the envelope's data: none for nothing or an empty value. */
+/**
+ * Reads the switches from the envelope's data: none for nothing or an empty value; anything
+ * else that is not a JSON object fails the read.
+ */
 export function readPushNotificationConfig(data: unknown): PushNotificationConfig | null {
   if (isEmpty(data)) return null;
-  if (typeof data !== 'object' || Array.isArray(data)) {
-    throw new PushNotificationConfigReadError('"data" is not a JSON object');
-  }
   return PushNotificationConfig.fromJson(data);
 }
 

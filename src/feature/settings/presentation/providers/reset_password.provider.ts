@@ -1,13 +1,11 @@
 import { sl } from '../../../../core/di/service_locator';
 import { getRootProviders } from '../../../../app/provider_scope';
-import { UnAuthorizedFailure } from '../../../../core/error/failures';
 import { cPrint } from '../../../../core/error/logger';
 import { registerSecret, textOf } from '../../../../core/error/redact';
-import { BaseProvider, LOGIN_BACK } from '../../../../core/provider/base.provider';
+import { BaseProvider, showFailureSnackBar } from '../../../../core/provider/base.provider';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import {
   customSnackBar,
-  hideCurrentSnackBar,
   SNACK_BAR_GREEN,
 } from '../../../../core/presentation/snack_bar/custom_snack_bar';
 import { AuthProvider } from '../../../authentication/presentation/providers/auth.provider';
@@ -58,20 +56,7 @@ export class ResetPasswordProvider extends BaseProvider {
       }
       return;
     }
-    const failure = result.value;
-    if (failure instanceof UnAuthorizedFailure) {
-      customSnackBar(null, failure.message, {
-        actionButton: {
-          label: LOGIN_BACK,
-          onPressed: () => {
-            hideCurrentSnackBar();
-            void this.signOutToLogin(host);
-          },
-        },
-      });
-      return;
-    }
-    customSnackBar(null, failure.message);
+    showFailureSnackBar(null, result.value, () => void this.signOutToLogin(host));
   }
 
   /** Opens the login screen, with nothing below it, once the sign-out has finished. */

@@ -47,6 +47,12 @@ export class JsonReader {
     return v;
   }
 
+  requiredText(key: string): string {
+    const v = this.text(key);
+    if (v === undefined) this.fail(key, 'present');
+    return v;
+  }
+
   /** A JSON number truncated toward zero. */
   int(key: string): number | undefined;
   int(key: string, fallback: number): number;
@@ -59,6 +65,22 @@ export class JsonReader {
 
   requiredInt(key: string): number {
     const v = this.int(key);
+    if (v === undefined) this.fail(key, 'present');
+    return v;
+  }
+
+  /** A JSON number with no fraction; unlike `int`, a fractional number fails the read. */
+  wholeNumber(key: string): number | undefined;
+  wholeNumber(key: string, fallback: number): number;
+  wholeNumber(key: string, fallback?: number): number | undefined {
+    const v = this.raw(key);
+    if (v === undefined) return fallback;
+    if (typeof v !== 'number' || !Number.isInteger(v)) this.fail(key, 'a whole number');
+    return v;
+  }
+
+  requiredWholeNumber(key: string): number {
+    const v = this.wholeNumber(key);
     if (v === undefined) this.fail(key, 'present');
     return v;
   }

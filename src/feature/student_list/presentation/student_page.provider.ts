@@ -1,0 +1,51 @@
+import type { Either } from '../../../core/domain/either';
+import type { Failure } from '../../../core/error/failures';
+import { BaseProvider, showFailureSnackBar } from '../../../core/provider/base.provider';
+import { appNavigator } from '../../../core/router/app_navigator';
+import { RouteNames } from '../../../core/router/route_names';
+import { AuthProvider } from '../../authentication/presentation/providers/auth.provider';
+import { findRootProvider, selectedStudentId } from './provider_lookup';
+
+/**
+ * A provider of one page about the selected student. Overlapping loads keep only the answer
+ * to the latest request, and only while that request's student is selected.
+ */
+export abstract class StudentPageProvider extends BaseProvider {
+  private latestRequest = 0;
+
+  /**
+   * Runs one load for `studentId`. A stale answer changes nothing: a newer load owns the
+   * state and the loading flag. An answer for a student no longer selected only ends the
+   * loading. A failure ends the loading and shows its snack bar; "LOGIN BACK" signs out
+   * (the push token stays) and opens the login screen alone. Otherwise `apply` takes the
+   * value before the loading flag drops, and the value is returned; null in the other cases.
+   */
+  protected async loadLatest<T>(
+    context: unknown,
+    host: string,
+    studentId: number,
+    call: () => Promise<Either<Failure, T>>,
+    apply: (value: T) => void,
+  ): Promise<{ value: T } | null> {
+    this.setLoadingQuietly(true);
+    const ticket = ++this.latestRequest;
+    const result = await call();
+    if (ticket !== this.latestRequest) return null;
+    const selected = selectedStudentId();
+    if (selected !== undefined && selected !== studentId) {
+      this.loading = false;
+      return null;
+    }
+    if (result.isLeft) {
+      this.loading = false;
+      showFailureSnackBar(context, result.value, () => {
+        void findRootProvider(AuthProvider)?.logout(host);
+        void appNavigator.pushNamedAndRemoveUntil(RouteNames.loginScreen, null);
+      });
+      return null;
+    }
+    apply(result.value);
+    this.loading = false;
+    return { value: result.value };
+  }
+}
