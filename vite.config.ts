@@ -23,6 +23,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       // Ionic's component modules only define custom elements when asked to; marking them
       // free of side effects lets the bundle drop the ~90 components the app never uses.
