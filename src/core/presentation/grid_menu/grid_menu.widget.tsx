@@ -11,6 +11,8 @@ import { useTranslation } from '../../localization/use_translation';
 import { PageViewProvider } from '../../provider/page_view.provider';
 import { RemoteConfigProvider } from '../../provider/remote_config.provider';
 import { appNavigator } from '../../router/app_navigator';
+import { setTransparentStatusBar } from '../../services/status_bar';
+import { DARK_CLASS } from '../../theme/theme_mode';
 import { AlertDialog } from '../dialogs/alert_dialog';
 import { overlays } from '../overlay/overlay_service';
 import { NotificationBadgeIcon } from '../widgets/notification_badge_icon.widget';
@@ -113,6 +115,10 @@ export function MenuItemWidget() {
 
 /** The full-screen menu of modules, opened from the home screen's grid button. */
 export function GridMenuWidget({ student }: { student: Student | null | undefined }) {
+  useEffect(() => {
+    const dark = document.documentElement.classList.contains(DARK_CLASS);
+    void setTransparentStatusBar(dark ? 'light' : 'dark');
+  }, []);
   const notificationProvider = useProviderRead(NotificationProvider);
   const students = useProviderRead(StudentProvider);
   const pageView = useProviderRead(PageViewProvider);

@@ -8,6 +8,7 @@ import { SharedPreferences } from '../../data/shared_preferences';
 import { sl } from '../../../core/di/service_locator';
 import { appNavigator } from '../../router/app_navigator';
 import { RouteNames } from '../../router/route_names';
+import { setTransparentStatusBar } from '../../services/status_bar';
 import './splash.screen.css';
 
 export const AGREEMENT_ACCEPTED_KEY = 'agreement_accepted';
@@ -46,6 +47,9 @@ export async function runSplashDecision(
 
 /** The first screen: the logo and "Welcome" while the start decision runs. */
 export function SplashScreen() {
+  useEffect(() => {
+    void setTransparentStatusBar('light');
+  }, []);
   const auth = useProviderRead(AuthProvider);
   const connection = useProviderRead(ClientConnectionProvider);
   const started = useRef(false);

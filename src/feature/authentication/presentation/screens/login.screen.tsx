@@ -14,6 +14,7 @@ import { useTranslation } from '../../../../core/localization/use_translation';
 import { RemoteConfigProvider } from '../../../../core/provider/remote_config.provider';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
+import { setTransparentStatusBar } from '../../../../core/services/status_bar';
 import { ClientConnectionProvider } from '../../../client_connection/presentation/providers/client_connection.provider';
 import { AuthRequest } from '../../data/models/auth.request';
 import { VerifyActivationRequest } from '../../data/models/verify_activation.request';
@@ -46,6 +47,9 @@ function supportContacts(): SupportConfigs | null {
 
 /** Sign-in with the school's user name and password, and activation with the mailed code. */
 export function LoginScreen() {
+  useEffect(() => {
+    void setTransparentStatusBar('light');
+  }, []);
   const auth = useProvider(AuthProvider);
   const remoteConfig = useProviderRead(RemoteConfigProvider);
   const connection = useProviderRead(ClientConnectionProvider);

@@ -6,6 +6,7 @@ import { cPrint } from '../../../../core/error/logger';
 import { useTranslation } from '../../../../core/localization/use_translation';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
+import { setTransparentStatusBar } from '../../../../core/services/status_bar';
 import { useSystemBack } from '../../../../core/router/use_system_back';
 import {
   BusySubmitButton,
@@ -32,6 +33,9 @@ function Gap({ height }: { height: number }) {
 
 /** Password recovery in three steps: the e-mail, the mailed code, the new password. */
 export function ForgotPasswordScreen() {
+  useEffect(() => {
+    void setTransparentStatusBar('light');
+  }, []);
   const recovery = useProviderRead(ForgotPasswordProvider);
   const connection = useProviderRead(ClientConnectionProvider);
   const t = useTranslation();
