@@ -79,10 +79,10 @@ export class AppNavigator {
 
   /**
    * Pushes a page that the caller built itself (not one of the route table), under `name`;
-   * resolves with the value it is popped with.
+   * resolves with the value it is popped with. It does not go through the route generator, so
+   * it writes no "Navigating to" line.
    */
   pushRoute<T = unknown>(name: string, route: unknown, argument?: unknown): Promise<T | undefined> {
-    cPrint(`Navigating to ${name}`);
     const entry: RouteEntry = { key: this.nextKey++, name, argument, route };
     this.entries = [...this.entries, entry];
     this.changed(entry, 'push');

@@ -72,6 +72,15 @@ describe('AppRouter.onGenerateRoute', () => {
     expect(lines).toEqual(['Navigating to null']);
   });
 
+  it('logs navigations by name only, not the page the main screen builds itself', () => {
+    const nav = new AppNavigator();
+    nav.setRouteGenerator(AppRouter.onGenerateRoute);
+    void nav.pushNamed('MainScreen');
+    void nav.pushRoute('GridMenuScreen', { name: 'GridMenuScreen', build: () => null });
+    expect(lines).toEqual(['Navigating to MainScreen']);
+    expect(nav.stack.map((r) => r.name)).toEqual(['MainScreen', 'GridMenuScreen']);
+  });
+
   it.each([
     ['PDFViewScreen', 'https://x.test/a.pdf'],
     ['PDFViewScreen', undefined],

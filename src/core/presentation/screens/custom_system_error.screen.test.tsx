@@ -60,4 +60,21 @@ describe('SystemErrorBoundary', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
     expect(appNavigator.stack.map((r) => r.name)).toEqual(['SplashScreen']);
   });
+
+  it('"Go back" builds the children again, so a boundary above the routes shows the app again', async () => {
+    let failing = true;
+    function BrokenOnce() {
+      if (failing) throw new Error('cannot build');
+      return <p>App again</p>;
+    }
+    render(
+      <SystemErrorBoundary>
+        <BrokenOnce />
+      </SystemErrorBoundary>,
+    );
+    failing = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    expect(screen.getByText('App again')).toBeInTheDocument();
+    expect(screen.queryByTestId('system-error')).not.toBeInTheDocument();
+  });
 });

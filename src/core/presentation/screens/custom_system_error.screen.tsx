@@ -5,8 +5,11 @@ import { reportToolkitError } from '../../services/startup';
 
 export const SYSTEM_ERROR_TEXT = 'Something went wrong, please try again later!';
 
-/** Shown in place of a component that failed to build. Always left to right. */
-export function CustomSystemErrorScreen() {
+/**
+ * Shown in place of a component that failed to build. Always left to right. `onGoBack` runs
+ * after "Go back" has opened the splash screen.
+ */
+export function CustomSystemErrorScreen({ onGoBack }: { onGoBack?: () => void } = {}) {
   return (
     <div className="system-error" dir="ltr" data-testid="system-error">
       <div className="system-error__column">
@@ -15,7 +18,10 @@ export function CustomSystemErrorScreen() {
         <button
           type="button"
           className="text-button"
-          onClick={() => void appNavigator.pushNamedAndRemoveUntil(RouteNames.splashScreen, null)}
+          onClick={() => {
+            void appNavigator.pushNamedAndRemoveUntil(RouteNames.splashScreen, null);
+            onGoBack?.();
+          }}
         >
           Go back
         </button>
@@ -28,7 +34,11 @@ interface State {
   failed: boolean;
 }
 
-/** Catches a build failure below it and shows `CustomSystemErrorScreen` in its place. */
+/**
+ * Catches a build failure below it and shows `CustomSystemErrorScreen` in its place. "Go back"
+ * builds the children again, so a boundary that outlives the routes (the one at the root) does
+ * not keep showing the error over the splash screen.
+ */
 export class SystemErrorBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = { failed: false };
 
@@ -41,6 +51,10 @@ export class SystemErrorBoundary extends Component<{ children: ReactNode }, Stat
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <CustomSystemErrorScreen /> : this.props.children;
+    return this.state.failed ? (
+      <CustomSystemErrorScreen onGoBack={() => this.setState({ failed: false })} />
+    ) : (
+      this.props.children
+    );
   }
 }
