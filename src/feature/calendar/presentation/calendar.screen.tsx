@@ -57,7 +57,7 @@ export function CalendarScreen() {
 
   useEffect(() => {
     live.current = true;
-    pageView.pageType = PageType.calendar;
+    pageView.writePageType(PageType.calendar);
     return () => {
       live.current = false;
     };

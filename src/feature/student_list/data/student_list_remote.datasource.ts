@@ -9,6 +9,7 @@ import {
   cPrint,
   logInCrashlytics,
   logSimpleMessageToCrashlytics,
+  printToConsole,
 } from '../../../core/error/logger';
 import { textOf } from '../../../core/error/redact';
 import { throwWhenSocketException } from '../../../core/error/socket';
@@ -29,6 +30,12 @@ export abstract class StudentListRemoteDataSource {
   abstract getStudent(host: string, request: GetStudentListRequest): Promise<Parent | null>;
 }
 
+/**
+ * The student list keeps its own status ladder instead of the shared rule: 500 and above
+ * `ServerException`, 401 to 499 `UnAuthorizedException` "Authentication failed!", 400
+ * `FailureException` with the body text, any other status `FailureException`. A 200 without
+ * success is no parent at all. Every error other than a socket error is reported and thrown on.
+ */
 export class StudentListRemoteDataSourceImpl extends StudentListRemoteDataSource {
   constructor(
     private readonly client: HttpInterceptorClient,
@@ -65,11 +72,10 @@ export class StudentListRemoteDataSourceImpl extends StudentListRemoteDataSource
         cPrint(e.message);
         throwWhenSocketException(e);
       }
-      void logInCrashlytics(
-        `getStudentList: ${textOf(e)}`,
-        e instanceof Error ? e.stack : undefined,
-      );
+      const stack = e instanceof Error ? e.stack : undefined;
+      void logInCrashlytics(`getStudentList: ${textOf(e)}`, stack);
       cPrint(textOf(e), { errorIn: 'getStudentList' });
+      if (stack) printToConsole(stack);
       throw e;
     }
   }

@@ -114,7 +114,7 @@ export function StudentProfileScreen() {
 
   useEffect(() => {
     live.current = true;
-    pageView.pageType = PageType.profile;
+    pageView.writePageType(PageType.profile);
     provider.profileScreenContext = PROFILE_CONTEXT;
     return () => {
       live.current = false;

@@ -144,6 +144,8 @@ export function MainScreen() {
         }
       }, SETTLE_MS);
     });
+    // Attaching changes what the build shows (the school and the shown page's type).
+    rebuild();
     return () => {
       live.current = false;
       clearTimeout(timer);
