@@ -208,7 +208,11 @@ export class AuthenticationRemoteDataSourceImpl extends AuthenticationRemoteData
 
   // ---- ladders ----
 
-  /** Sign-in and user details. */
+  /**
+   * Sign-in and user details, on their own ladder instead of the shared rule (401 is
+   * "Authentication failed", 403 `AccountDeactivatedException`, and a status the ladder does
+   * not name ends in `UserNotFoundException`).
+   */
   private userLadder(operation: string, res: HttpResponse, refusalFallback: string): User {
     this.printStatus(operation, res);
     if (res.status === 200) {

@@ -49,6 +49,11 @@ export abstract class IResetPasswordRemoteDataSource {
   abstract postResetPassword(host: string, request: ResetPasswordRequest): Promise<boolean>;
 }
 
+/**
+ * The password change keeps its own status ladder instead of the shared rule: a refusal's text
+ * comes from `generateErrorMessage` (401 included), a status below 400 other than 200 is false,
+ * and every error is thrown on without a crash report.
+ */
 export class ResetPasswordRemoteDataSourceImpl extends IResetPasswordRemoteDataSource {
   constructor(private readonly client: HttpInterceptorClient) {
     super();
