@@ -28,7 +28,8 @@ export default defineConfig({
       // Ionic's component modules only define custom elements when asked to; marking them
       // free of side effects lets the bundle drop the ~90 components the app never uses.
       treeshake: {
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id),
       },
     },
   },
