@@ -89,7 +89,7 @@ import {
 import { StudentListRepositoryImpl } from './feature/student_list/data/student_list.repository';
 import { GetStudentListUsecase } from './feature/student_list/domain/get_student_list.usecase';
 import { StudentRepository } from './feature/student_list/domain/istudent.repository';
-import { StudentProvider } from './feature/student_list/presentation/student.provider';
+import { StudentProvider } from './core/provider/student.provider';
 import { StudentProviderImpl } from './feature/student_list/presentation/student.provider.impl';
 import {
   StudentProfileRemoteDataSource,

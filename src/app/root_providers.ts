@@ -1,7 +1,7 @@
 import { sl } from '../core/di/service_locator';
 import { PageViewProvider } from '../core/provider/page_view.provider';
 import { RemoteConfigProvider } from '../core/provider/remote_config.provider';
-import { StudentProvider } from '../feature/student_list/presentation/student.provider';
+import { StudentProvider } from '../core/provider/student.provider';
 import { NotificationProvider } from '../feature/notification/presentation/providers/notification.provider';
 import { ClientConnectionProvider } from '../feature/client_connection/presentation/providers/client_connection.provider';
 import { PushNotificationProvider } from '../feature/settings/presentation/providers/push_notification.provider';
@@ -11,7 +11,7 @@ import { ForgotPasswordProvider } from '../feature/forgot_password/presentation/
 import { CalendarProvider } from '../feature/calendar/presentation/calendar.provider';
 import { StudentProfileProvider } from '../feature/student_profile/presentation/student_profile.provider';
 import { SupportContactProvider } from '../feature/support_contact/presentation/support_contact.provider';
-import { ProviderRegistry } from './provider_scope';
+import { ProviderRegistry } from '../core/provider/provider_scope';
 
 /**
  * The providers at the root of the screen tree, in this order. Each is a fresh instance made by

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { StudentProvider } from '../../feature/student_list/presentation/student.provider';
-import type { Student } from '../../feature/student_list/domain/student.entity';
+import { StudentProvider } from '../provider/student.provider';
+import type { Student } from '../domain/student.entity';
 import { sl } from '../di/service_locator';
 import { setLogSink } from '../error/logger';
 import {

@@ -2,7 +2,7 @@ import { sl } from '../di/service_locator';
 import { SocketException } from '../error/exceptions';
 import { classifyFetchFailure } from '../error/socket';
 import { cPrint } from '../error/logger';
-import { StudentProvider } from '../../feature/student_list/presentation/student.provider';
+import { StudentProvider } from '../provider/student.provider';
 
 export type Headers = Record<string, string>;
 

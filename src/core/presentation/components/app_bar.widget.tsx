@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { useProvider } from '../../../app/provider_scope';
+import { useProvider } from '../../provider/provider_scope';
 import { PageViewProvider } from '../../provider/page_view.provider';
 import { appNavigator } from '../../router/app_navigator';
 import { RouteNames } from '../../router/route_names';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { ProviderRegistry, ProviderScope } from '../../../app/provider_scope';
-import { makeStudent } from '../../../feature/student_list/domain/student.fixtures';
-import type { Student } from '../../../feature/student_list/domain/student.entity';
-import { StudentProvider } from '../../../feature/student_list/presentation/student.provider';
+import { ProviderRegistry, ProviderScope } from '../../provider/provider_scope';
+import { makeStudent } from '../../domain/student.fixtures';
+import type { Student } from '../../domain/student.entity';
+import { StudentProvider } from '../../provider/student.provider';
 import { BaseProvider } from '../../provider/base.provider';
 import { PageViewProvider } from '../../provider/page_view.provider';
 import { appNavigator } from '../../router/app_navigator';

@@ -1,11 +1,11 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { close, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useProvider, useProviderRead } from '../../../app/provider_scope';
+import { useProvider, useProviderRead } from '../../provider/provider_scope';
 import { NotificationProvider } from '../../../feature/notification/presentation/providers/notification.provider';
-import type { Student } from '../../../feature/student_list/domain/student.entity';
-import { accessToken, hostInUse } from '../../../feature/student_list/presentation/provider_lookup';
-import { StudentProvider } from '../../../feature/student_list/presentation/student.provider';
+import type { Student } from '../../domain/student.entity';
+import { accessToken, hostInUse } from '../../session/session';
+import { StudentProvider } from '../../provider/student.provider';
 import { capitalize } from '../../extensions/amount_format';
 import { useTranslation } from '../../localization/use_translation';
 import { PageViewProvider } from '../../provider/page_view.provider';

@@ -1,4 +1,4 @@
-import type { MenuList, Student } from '../../../feature/student_list/domain/student.entity';
+import type { MenuList, Student } from '../../domain/student.entity';
 import { RouteNames } from '../../router/route_names';
 
 /** One tile of the grid menu. */

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { useProviderRead } from '../../../app/provider_scope';
+import { useProviderRead } from '../../provider/provider_scope';
 import type { PageType } from '../../provider/page_type';
 import { PageViewProvider } from '../../provider/page_view.provider';
 import { ModuleAppBar } from '../widgets/module_app_bar.widget';

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useProviderRead } from '../../../app/provider_scope';
+import { useProviderRead } from '../../provider/provider_scope';
 import { AuthProvider } from '../../../feature/authentication/presentation/providers/auth.provider';
 import { openStudentsHome } from '../../../feature/authentication/presentation/sign_in_navigation';
 import { ClientConnectionProvider } from '../../../feature/client_connection/presentation/providers/client_connection.provider';

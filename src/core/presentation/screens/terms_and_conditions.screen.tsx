@@ -1,7 +1,7 @@
 import { IonButton, IonCheckbox, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import { attachOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useProviderRead } from '../../../app/provider_scope';
+import { useProviderRead } from '../../provider/provider_scope';
 import type { TermsCondition } from '../../domain/terms_condition.entity';
 import { AuthProvider } from '../../../feature/authentication/presentation/providers/auth.provider';
 import { openStudentsHome } from '../../../feature/authentication/presentation/sign_in_navigation';

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useProvider, useProviderRead } from '../../../app/provider_scope';
+import { useProvider, useProviderRead } from '../../provider/provider_scope';
 import { NotificationProvider } from '../../../feature/notification/presentation/providers/notification.provider';
-import { StudentProvider } from '../../../feature/student_list/presentation/student.provider';
+import { StudentProvider } from '../../provider/student.provider';
 import type { PageType } from '../../provider/page_type';
 import { PageViewProvider } from '../../provider/page_view.provider';
 import { appNavigator } from '../../router/app_navigator';

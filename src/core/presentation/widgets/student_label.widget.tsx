@@ -1,5 +1,5 @@
-import { useProvider } from '../../../app/provider_scope';
-import { StudentProvider } from '../../../feature/student_list/presentation/student.provider';
+import { useProvider } from '../../provider/provider_scope';
+import { StudentProvider } from '../../provider/student.provider';
 import { capitalize } from '../../extensions/amount_format';
 import './student_switch.css';
 

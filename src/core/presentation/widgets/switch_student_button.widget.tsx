@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { close, peopleCircleOutline } from 'ionicons/icons';
-import { useProvider, useProviderRead } from '../../../app/provider_scope';
+import { useProvider, useProviderRead } from '../../provider/provider_scope';
 import {
   studentEquals,
   syllabusText,
   type Student,
-} from '../../../feature/student_list/domain/student.entity';
-import { accessToken, hostInUse } from '../../../feature/student_list/presentation/provider_lookup';
-import { StudentProvider } from '../../../feature/student_list/presentation/student.provider';
+} from '../../domain/student.entity';
+import { accessToken, hostInUse } from '../../session/session';
+import { StudentProvider } from '../../provider/student.provider';
 import { NotificationProvider } from '../../../feature/notification/presentation/providers/notification.provider';
 import { capitalize } from '../../extensions/amount_format';
 import { overlays, type DialogHandle } from '../overlay/overlay_service';

@@ -6,7 +6,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useProvider, useProviderRead } from '../../../app/provider_scope';
+import { useProvider, useProviderRead } from '../../../core/provider/provider_scope';
 import { useTranslation } from '../../../core/localization/use_translation';
 import { PageType } from '../../../core/provider/page_type';
 import { PageViewProvider } from '../../../core/provider/page_view.provider';
@@ -16,8 +16,8 @@ import {
   accessToken,
   findRootProvider,
   hostInUse,
-} from '../../student_list/presentation/provider_lookup';
-import { StudentProvider } from '../../student_list/presentation/student.provider';
+} from '../../../core/session/session';
+import { StudentProvider } from '../../../core/provider/student.provider';
 import { GetEventRequest } from '../data/event.request';
 import type { Event } from '../domain/event.entity';
 import { eventView } from '../domain/event_countdown';

@@ -1,15 +1,15 @@
-import type { ProviderRegistry } from '../../../app/provider_scope';
+import type { ProviderRegistry } from '../../../core/provider/provider_scope';
 import { PageViewProvider } from '../../../core/provider/page_view.provider';
 import { AuthProvider } from '../../authentication/presentation/providers/auth.provider';
 import { NotificationProvider } from '../../notification/presentation/providers/notification.provider';
 import { StudentProfileProvider } from '../../student_profile/presentation/student_profile.provider';
 import { GetStudentProfileRequest } from '../../student_profile/data/student_profile.request';
-import { StudentProvider } from '../../student_list/presentation/student.provider';
+import { StudentProvider } from '../../../core/provider/student.provider';
 import {
   accessToken,
   hostInUse,
   type ProviderLookup,
-} from '../../student_list/presentation/provider_lookup';
+} from '../../../core/session/session';
 import { GetEventRequest } from '../data/event.request';
 import { CalendarProvider } from './calendar.provider';
 

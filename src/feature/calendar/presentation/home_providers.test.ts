@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry, ProviderScope } from '../../../app/provider_scope';
+import { ProviderRegistry, ProviderScope } from '../../../core/provider/provider_scope';
 import { sl } from '../../../core/di/service_locator';
 import { left, right, type Either } from '../../../core/domain/either';
 import { AppFailure, UnAuthorizedFailure, type Failure } from '../../../core/error/failures';
@@ -9,8 +9,8 @@ import { PageViewProvider } from '../../../core/provider/page_view.provider';
 import { appNavigator } from '../../../core/router/app_navigator';
 import { overlays } from '../../../core/presentation/overlay/overlay_service';
 import { AuthProvider } from '../../authentication/presentation/providers/auth.provider';
-import { makeStudent } from '../../student_list/domain/student.fixtures';
-import { StudentProvider } from '../../student_list/presentation/student.provider';
+import { makeStudent } from '../../../core/domain/student.fixtures';
+import { StudentProvider } from '../../../core/provider/student.provider';
 import { GetStudentProfileUsecase } from '../../student_profile/domain/get_student_profile.usecase';
 import {
   studentProfileFromJson,

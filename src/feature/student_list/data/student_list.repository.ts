@@ -18,7 +18,7 @@ import {
 } from '../../../core/error/failures';
 import { guard } from '../../../core/error/repository_guard';
 import { StudentRepository } from '../domain/istudent.repository';
-import type { Parent } from '../domain/student.entity';
+import type { Parent } from '../../../core/domain/student.entity';
 import type { StudentListLocalDataSource } from './student_list_local.datasource';
 import {
   STUDENT_LIST_AUTH_FAILED,

@@ -15,8 +15,8 @@ import {
   type HttpResponse,
 } from '../../../core/network/http_interceptor_client';
 import { FakeTransport, reply } from '../../../test/http_fakes';
-import type { Parent } from '../domain/student.entity';
-import { studentJson } from '../domain/student.fixtures';
+import type { Parent } from '../../../core/domain/student.entity';
+import { studentJson } from '../../../core/domain/student.fixtures';
 import { GetStudentListUsecase, Params } from '../domain/get_student_list.usecase';
 import {
   formatLocalDateTime,

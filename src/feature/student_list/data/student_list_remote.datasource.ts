@@ -15,7 +15,7 @@ import { textOf } from '../../../core/error/redact';
 import { throwWhenSocketException } from '../../../core/error/socket';
 import { apiUrl, type HttpInterceptorClient } from '../../../core/network/http_interceptor_client';
 import { ResponseModel } from '../../../core/network/response.model';
-import { parentFromJson, type Parent } from '../domain/student.entity';
+import { parentFromJson, type Parent } from '../../../core/domain/student.entity';
 import type { GetStudentListRequest } from './student_list.request';
 
 export const STUDENT_LIST_AUTH_FAILED = 'Authentication failed!';

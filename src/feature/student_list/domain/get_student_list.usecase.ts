@@ -3,7 +3,7 @@ import type { UseCase } from '../../../core/domain/usecase';
 import type { Failure } from '../../../core/error/failures';
 import type { GetStudentListRequest } from '../data/student_list.request';
 import type { StudentRepository } from './istudent.repository';
-import type { Parent } from './student.entity';
+import type { Parent } from '../../../core/domain/student.entity';
 
 export class Params {
   constructor(

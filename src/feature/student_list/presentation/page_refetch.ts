@@ -3,10 +3,10 @@ import { PageType } from '../../../core/provider/page_type';
 import { GetEventRequest } from '../../calendar/data/event.request';
 import { GetNotificationRequest } from '../../notification/data/models/notification.request';
 import { GetStudentProfileRequest } from '../../student_profile/data/student_profile.request';
-import type { Student } from '../domain/student.entity';
+import type { Student } from '../../../core/domain/student.entity';
 import { resolveRefetchProviders, type RefetchProviders } from './refetch_providers';
-import type { FormCallback, NotificationAction } from './student.provider';
-import type { ProviderLookup } from './provider_lookup';
+import type { FormCallback, NotificationAction } from '../../../core/provider/student.provider';
+import type { ProviderLookup } from '../../../core/session/session';
 
 /** What a refetch of the page on screen works with. */
 export interface RefetchEnvironment {

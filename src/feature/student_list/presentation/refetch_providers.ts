@@ -13,7 +13,7 @@ import type { BaseProvider } from '../../../core/provider/base.provider';
 import { CalendarProvider } from '../../calendar/presentation/calendar.provider';
 import { NotificationProvider } from '../../notification/presentation/providers/notification.provider';
 import { StudentProfileProvider } from '../../student_profile/presentation/student_profile.provider';
-import { findRootProviderOffering, type ProviderLookup } from './provider_lookup';
+import { findRootProviderOffering, type ProviderLookup } from '../../../core/session/session';
 
 type Fetch<R> = (context: unknown, host: string, request: R) => Promise<unknown>;
 

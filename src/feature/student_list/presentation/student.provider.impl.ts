@@ -22,11 +22,11 @@ import {
   type MobileVersion,
   type Parent,
   type Student,
-} from '../domain/student.entity';
+} from '../../../core/domain/student.entity';
 import { refetchPage, type RefetchEnvironment } from './page_refetch';
 import { resolveRefetchProviders, type RefetchProviders } from './refetch_providers';
-import { accessToken, findRootProvider, hostInUse, type ProviderLookup } from './provider_lookup';
-import { StudentProvider, type FormCallback, type NotificationAction } from './student.provider';
+import { accessToken, findRootProvider, hostInUse, type ProviderLookup } from '../../../core/session/session';
+import { StudentProvider, type FormCallback, type NotificationAction } from '../../../core/provider/student.provider';
 
 export interface StudentProviderOptions {
   /** Where the providers of the screen tree are found (the root scope by default). */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '../../../app/provider_scope';
+import { ProviderRegistry } from '../../../core/provider/provider_scope';
 import { sl } from '../../../core/di/service_locator';
 import { left, right, type Either } from '../../../core/domain/either';
 import { AppFailure, UnAuthorizedFailure, type Failure } from '../../../core/error/failures';
@@ -14,8 +14,8 @@ import { AuthProvider } from '../../authentication/presentation/providers/auth.p
 import { ClientConnectionProvider } from '../../client_connection/presentation/providers/client_connection.provider';
 import { GetStudentListRequest } from '../data/student_list.request';
 import { GetStudentListUsecase } from '../domain/get_student_list.usecase';
-import type { Parent } from '../domain/student.entity';
-import { makeStudent } from '../domain/student.fixtures';
+import type { Parent } from '../../../core/domain/student.entity';
+import { makeStudent } from '../../../core/domain/student.fixtures';
 import type { RefetchProviders } from './refetch_providers';
 import { StudentProviderImpl } from './student.provider.impl';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry, ProviderScope } from '../../../app/provider_scope';
+import { ProviderRegistry, ProviderScope } from '../../../core/provider/provider_scope';
 import { sl } from '../../../core/di/service_locator';
 import { setLogSink } from '../../../core/error/logger';
 import { BaseProvider } from '../../../core/provider/base.provider';

@@ -1,11 +1,11 @@
 import { IonSpinner } from '@ionic/react';
-import { useProviderRead } from '../../../app/provider_scope';
+import { useProviderRead } from '../../../core/provider/provider_scope';
 import { PageViewProvider } from '../../../core/provider/page_view.provider';
 import { appNavigator, withName } from '../../../core/router/app_navigator';
 import { RouteNames } from '../../../core/router/route_names';
 import { overlays, type DialogHandle } from '../../../core/presentation/overlay/overlay_service';
 import { CalendarProvider } from '../../calendar/presentation/calendar.provider';
-import { findRootProvider } from '../../student_list/presentation/provider_lookup';
+import { findRootProvider } from '../../../core/session/session';
 import { StudentProfileProvider } from './student_profile.provider';
 import '../../student_list/presentation/student_home.css';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry, ProviderScope } from '../../../app/provider_scope';
+import { ProviderRegistry, ProviderScope } from '../../../core/provider/provider_scope';
 import { sl } from '../../../core/di/service_locator';
 import { left, right, type Either } from '../../../core/domain/either';
 import { ConnectionFailure, type Failure } from '../../../core/error/failures';

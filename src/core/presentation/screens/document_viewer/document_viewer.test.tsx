@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderRegistry, ProviderScope } from '../../../../app/provider_scope';
+import { ProviderRegistry, ProviderScope } from '../../../provider/provider_scope';
 import { BaseProvider } from '../../../provider/base.provider';
 import { PageViewProvider } from '../../../provider/page_view.provider';
-import { StudentProvider } from '../../../../feature/student_list/presentation/student.provider';
+import { StudentProvider } from '../../../provider/student.provider';
 import { InMemoryFileSystem } from '../../../data/file_system';
 import { appNavigator } from '../../../router/app_navigator';
 import { OverlayHost } from '../../overlay/overlay_host';

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
-import { useProvider } from '../../../../app/provider_scope';
+import { useProvider } from '../../../provider/provider_scope';
 import { StudentProfileProvider } from '../../../../feature/student_profile/presentation/student_profile.provider';
-import { StudentProvider } from '../../../../feature/student_list/presentation/student.provider';
+import { StudentProvider } from '../../../provider/student.provider';
 import { StudentPhoto } from '../../widgets/switch_student_button.widget';
 
 /** The lower part of the app bar on the profile page: the student's photo and code. */

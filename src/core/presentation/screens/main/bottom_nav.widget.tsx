@@ -1,4 +1,4 @@
-import { useProvider } from '../../../../app/provider_scope';
+import { useProvider } from '../../../provider/provider_scope';
 import { PageViewProvider } from '../../../provider/page_view.provider';
 import { pageAt, type HomePageController } from './home_page_controller';
 

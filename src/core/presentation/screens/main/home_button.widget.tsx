@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { home } from 'ionicons/icons';
-import { useProviderRead } from '../../../../app/provider_scope';
-import { StudentProvider } from '../../../../feature/student_list/presentation/student.provider';
+import { useProviderRead } from '../../../provider/provider_scope';
+import { StudentProvider } from '../../../provider/student.provider';
 import { PageViewProvider } from '../../../provider/page_view.provider';
 import { appNavigator } from '../../../router/app_navigator';
 import { StudentMainScreenArguments } from '../../../router/route_arguments';

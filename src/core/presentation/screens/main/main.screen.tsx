@@ -9,19 +9,19 @@ import {
 } from '@ionic/react';
 import { close, grid, notifications } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { getRootProviders, useProvider, useProviderRead } from '../../../../app/provider_scope';
+import { getRootProviders, useProvider, useProviderRead } from '../../../provider/provider_scope';
 import { CalendarScreen } from '../../../../feature/calendar/presentation/calendar.screen';
 import { CalendarProvider } from '../../../../feature/calendar/presentation/calendar.provider';
 import { connectHomePageLoads } from '../../../../feature/calendar/presentation/home_page_loads';
 import { GetEventRequest } from '../../../../feature/calendar/data/event.request';
 import { NotificationProvider } from '../../../../feature/notification/presentation/providers/notification.provider';
-import type { Student } from '../../../../feature/student_list/domain/student.entity';
+import type { Student } from '../../../domain/student.entity';
 import {
   accessToken,
   findRootProvider,
   hostInUse,
-} from '../../../../feature/student_list/presentation/provider_lookup';
-import { StudentProvider } from '../../../../feature/student_list/presentation/student.provider';
+} from '../../../session/session';
+import { StudentProvider } from '../../../provider/student.provider';
 import { GetStudentProfileRequest } from '../../../../feature/student_profile/data/student_profile.request';
 import { StudentProfileProvider } from '../../../../feature/student_profile/presentation/student_profile.provider';
 import { StudentProfileScreen } from '../../../../feature/student_profile/presentation/student_profile.screen';

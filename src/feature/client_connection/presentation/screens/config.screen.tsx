@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useProvider } from '../../../../app/provider_scope';
+import { useProvider } from '../../../../core/provider/provider_scope';
 import { useTranslation } from '../../../../core/localization/use_translation';
 import { RemoteConfigProvider } from '../../../../core/provider/remote_config.provider';
 import { AppBarWidget } from '../../../../core/presentation/components/app_bar.widget';

@@ -1,7 +1,7 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { useProviderRead } from '../../../../app/provider_scope';
+import { useProviderRead } from '../../../../core/provider/provider_scope';
 import { cPrint } from '../../../../core/error/logger';
 import { useTranslation } from '../../../../core/localization/use_translation';
 import { appNavigator } from '../../../../core/router/app_navigator';

@@ -3,7 +3,7 @@ import type { PageViewProvider } from '../../../../core/provider/page_view.provi
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { StudentMainScreenArguments } from '../../../../core/router/route_arguments';
 import { RouteNames } from '../../../../core/router/route_names';
-import type { StudentProvider } from '../../../student_list/presentation/student.provider';
+import type { StudentProvider } from '../../../../core/provider/student.provider';
 import {
   GetNotificationRequest,
   NOTIFICATION_PAGE_SIZE,

@@ -1,5 +1,5 @@
 import { sl } from '../../../../core/di/service_locator';
-import { getRootProviders } from '../../../../app/provider_scope';
+import { getRootProviders } from '../../../../core/provider/provider_scope';
 import { cPrint } from '../../../../core/error/logger';
 import { registerSecret, textOf } from '../../../../core/error/redact';
 import { BaseProvider, showFailureSnackBar } from '../../../../core/provider/base.provider';

@@ -5,7 +5,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
-import { useProvider, useProviderRead } from '../../../../app/provider_scope';
+import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
 import { DeviceInfo } from '../../../../core/data/device_info';
 import { cPrint } from '../../../../core/error/logger';
 import { useTranslation } from '../../../../core/localization/use_translation';

@@ -1,6 +1,6 @@
 import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { useProvider, useProviderRead } from '../../../../app/provider_scope';
+import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
 import { ERROR_TEXT } from '../../../../core/error/exceptions';
 import { UnAuthorizedFailure } from '../../../../core/error/failures';
 import { useTranslation } from '../../../../core/localization/use_translation';

@@ -1,6 +1,6 @@
 import { IonCheckbox, IonItem } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
-import { useProvider } from '../../../../app/provider_scope';
+import { useProvider } from '../../../../core/provider/provider_scope';
 import { ThemeProvider } from '../../../../core/provider/theme.provider';
 import {
   isDarkOnScreen,

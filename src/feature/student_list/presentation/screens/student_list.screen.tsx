@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { call, ellipsisVertical, logOut, settings } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useProvider, useProviderRead } from '../../../../app/provider_scope';
+import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
 import { cPrint } from '../../../../core/error/logger';
 import { useTranslation } from '../../../../core/localization/use_translation';
 import { PageType } from '../../../../core/provider/page_type';
@@ -28,9 +28,9 @@ import { NotificationProvider } from '../../../notification/presentation/provide
 import { StudentProfileProvider } from '../../../student_profile/presentation/student_profile.provider';
 import { showContactDialog } from '../../../support_contact/presentation/contact_dialog';
 import { GetStudentListRequest } from '../../data/student_list.request';
-import type { Student } from '../../domain/student.entity';
-import { accessToken, findRootProvider, hostInUse } from '../provider_lookup';
-import { StudentProvider } from '../student.provider';
+import type { Student } from '../../../../core/domain/student.entity';
+import { accessToken, findRootProvider, hostInUse } from '../../../../core/session/session';
+import { StudentProvider } from '../../../../core/provider/student.provider';
 import { StudentCard } from '../widgets/student_card.widget';
 import { showLogoutDialog } from '../widgets/logout_dialog';
 

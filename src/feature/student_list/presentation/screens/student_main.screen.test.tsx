@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry, ProviderScope } from '../../../../app/provider_scope';
+import { ProviderRegistry, ProviderScope } from '../../../../core/provider/provider_scope';
 import { BaseProvider } from '../../../../core/provider/base.provider';
 import { StudentMainScreen } from './student_main.screen';
 

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import { cart, home, list } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { StoreProviderContract } from '../../../../core/contracts';
-import { findRootProviderOffering } from '../provider_lookup';
+import { findRootProviderOffering } from '../../../../core/session/session';
 import { StudentListScreen } from './student_list.screen';
 import '../student_home.css';
 

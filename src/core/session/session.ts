@@ -1,11 +1,11 @@
-import { getRootProviders } from '../../../app/provider_scope';
-import { sl } from '../../../core/di/service_locator';
-import { appNavigator } from '../../../core/router/app_navigator';
-import { DEFAULT_API_HOST } from '../../../core/network/http_interceptor_client';
-import type { BaseProvider } from '../../../core/provider/base.provider';
-import { AuthProvider } from '../../authentication/presentation/providers/auth.provider';
-import { ClientConnectionProvider } from '../../client_connection/presentation/providers/client_connection.provider';
-import { StudentProvider } from './student.provider';
+import { getRootProviders } from '../provider/provider_scope';
+import { sl } from '../di/service_locator';
+import { appNavigator } from '../router/app_navigator';
+import { DEFAULT_API_HOST } from '../network/http_interceptor_client';
+import type { BaseProvider } from '../provider/base.provider';
+import { AuthProvider } from '../../feature/authentication/presentation/providers/auth.provider';
+import { ClientConnectionProvider } from '../../feature/client_connection/presentation/providers/client_connection.provider';
+import { StudentProvider } from '../provider/student.provider';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ProviderKey<T> = abstract new (...args: any[]) => T;

@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { BaseProvider } from '../core/provider/base.provider';
+import type { BaseProvider } from './base.provider';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ProviderType<T> = abstract new (...args: any[]) => T;

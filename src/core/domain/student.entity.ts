@@ -1,8 +1,8 @@
 import {
   currencyDetailFromJson,
   type CurrencyDetail,
-} from '../../fees/domain/currency_detail.entity';
-import { JsonReader } from '../../../core/data/json_reader';
+} from './currency_detail.entity';
+import { JsonReader } from '../data/json_reader';
 
 /** One syllabus entry of a student; the first entry's description is the text shown. */
 export interface Syllabus {

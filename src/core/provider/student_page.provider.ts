@@ -1,10 +1,10 @@
-import type { Either } from '../../../core/domain/either';
-import type { Failure } from '../../../core/error/failures';
-import { BaseProvider, showFailureSnackBar } from '../../../core/provider/base.provider';
-import { appNavigator } from '../../../core/router/app_navigator';
-import { RouteNames } from '../../../core/router/route_names';
-import { AuthProvider } from '../../authentication/presentation/providers/auth.provider';
-import { findRootProvider, selectedStudentId } from './provider_lookup';
+import type { Either } from '../domain/either';
+import type { Failure } from '../error/failures';
+import { BaseProvider, showFailureSnackBar } from './base.provider';
+import { appNavigator } from '../router/app_navigator';
+import { RouteNames } from '../router/route_names';
+import { AuthProvider } from '../../feature/authentication/presentation/providers/auth.provider';
+import { findRootProvider, selectedStudentId } from '../session/session';
 
 /**
  * A provider of one page about the selected student. Overlapping loads keep only the answer
