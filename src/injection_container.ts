@@ -6,6 +6,8 @@
 export { ServiceLocator, sl, type Key } from './core/di/service_locator';
 
 import { sl } from './core/di/service_locator';
+import { findModule, installModules } from './core/module/module_registry';
+import { APP_MODULES } from './app/modules';
 import { DeviceInfo } from './core/data/device_info';
 import { SharedPreferences } from './core/data/shared_preferences';
 import {
@@ -109,6 +111,7 @@ import { SupportContactProvider } from './feature/support_contact/presentation/s
  * every group registers its rows. No factory runs here.
  */
 export async function init(): Promise<void> {
+  installModules(APP_MODULES);
   const prefs = await SharedPreferences.getInstance();
   registerCore(prefs);
   registerSupportContacts();
@@ -351,7 +354,9 @@ function registerStudentList(): void {
 
 // Notices (48-52): NoticesProvider, GetNoticesUsecase, GetGlobalNoticesUsecase,
 // NoticesRepositoryImpl, NoticesRemoteDataSourceImpl.
-function registerNotices(): void {}
+function registerNotices(): void {
+  registerModule('notices');
+}
 
 // HTTP (53-55): Client, HttpInterceptorClient, AuthorizationInterceptor.
 function registerHttp(): void {
@@ -423,65 +428,98 @@ function registerNotifications(): void {
 }
 
 // Inbox (70-73): InboxProvider, GetInboxUsecase, InboxRepositoryImpl, InboxRemoteDataSourceImpl.
-function registerInbox(): void {}
+function registerInbox(): void {
+  registerModule('communication');
+}
 
 // New message (74-78): CreateMessageProvider, SubmitMessageUsecase, GetEmployeeUsecase,
 // CreateMessageRepositoryImpl, CreateRemoteDataSourceImpl.
-function registerNewMessage(): void {}
+function registerNewMessage(): void {
+  // Registered with the inbox (one module).
+}
 
 // Message thread and forms (79-84): ReplyProvider, GetReplyUsecase, GetCommunicationFormUsecase,
 // SubmitCommunicationFormUsecase, ReplyRepositoryImpl, ReplyRemoteDataSourceImpl.
-function registerMessageThread(): void {}
+function registerMessageThread(): void {
+  // Registered with the inbox (one module).
+}
 
 // Attendance (85-88): AttendanceProvider, GetAttendanceUsecase, AttendanceRepositoryImpl,
 // AttendanceRemoteDataSourceImpl.
-function registerAttendance(): void {}
+function registerAttendance(): void {
+  registerModule('attendance');
+}
 
 // Year planner (89-92): YearPlannerProvider, GetYearPlannerUsecase, YearPlannerRepositoryImpl,
 // YearPlannerRemoteDataSourceImpl.
-function registerYearPlanner(): void {}
+function registerYearPlanner(): void {
+  registerModule('year_planner');
+}
 
 // Timetable (93-96): TimetableProvider, GetTimetableUsecase, TimetableRepositoryImpl,
 // TimetableRemoteDataSourceImpl.
-function registerTimetable(): void {}
+function registerTimetable(): void {
+  registerModule('timetable');
+}
 
 // Fees (97-107): FeeProvider, GetFeeUsecase, GetReceiptsUsecase, GetReceiptPDFUsecase,
 // GetArrearsUsecase, GetPaymentDetailUsecase, GetInvoicesUsecase, SubmitDirectPaymentUsecase,
 // GetBankBranchUsecase, FeeRepositoryImpl, FeeRemoteDataSourceImpl.
-function registerFees(): void {}
+function registerFees(): void {
+  registerModule('fees');
+}
 
 // Course materials (108-111): CourseMaterialProvider, GetCourseMaterialUsecase,
 // CourseMaterialRepositoryImpl, CourseMaterialRemoteDataSourceImpl.
-function registerCourseMaterials(): void {}
+function registerCourseMaterials(): void {
+  registerModule('course_materials');
+}
 
 // Daily assignments (112-115): DailyAssignmentProvider, GetDailyAssignmentUsecase,
 // DailyAssignmentRepositoryImpl, DailyAssignmentRemoteDataSourceImpl.
-function registerDailyAssignments(): void {}
+function registerDailyAssignments(): void {
+  registerModule('daily_assignment');
+}
 
 // Exams (116-120): ExamProvider, GetExamTypeUsecase, GetExamResultUsecase, ExamRepositoryImpl,
 // ExamRemoteDataSourceImpl.
-function registerExams(): void {}
+function registerExams(): void {
+  registerModule('exam');
+}
 
 // Image gallery (121-124): ImageGalleryProvider, GetImageGalleryUsecase,
 // ImageGalleryRepositoryImpl, ImageGalleryRemoteDataSourceImpl.
-function registerImageGallery(): void {}
+function registerImageGallery(): void {
+  registerModule('image_gallery');
+}
 
 // Library (125-128): LibraryProvider, GetLibraryUsecase, LibraryRepositoryImpl,
 // LibraryRemoteDataSourceImpl.
-function registerLibrary(): void {}
+function registerLibrary(): void {
+  registerModule('library');
+}
 
 // Online classes (129-132): OnlineClassProvider, GetOnlineClassUsecase, OnlineClassRepositoryImpl,
 // OnlineClassRemoteDataSourceImpl.
-function registerOnlineClasses(): void {}
+function registerOnlineClasses(): void {
+  registerModule('online_classes');
+}
 
 // Store (133-144): StoreProvider, GetStoreSchoolUseCase, GetStoreGradeUseCase,
 // GetStoreBookListUseCase, GetCartUseCase, GetOrderHistoryUseCase, GetOrderDetailsUseCase,
 // GetCartCountUseCase, AddToCartUseCase, DeleteCartUseCase, StoreRepositoryImpl,
 // StoreRemoteDataSourceImpl.
-function registerStore(): void {}
+function registerStore(): void {
+  registerModule('store');
+}
 
 // Theme (145-146): StorageHelper, ThemeProvider.
 function registerTheme(): void {
   sl.registerLazySingleton(StorageHelper, () => new StorageHelper());
   sl.registerLazySingleton(ThemeProvider, () => new ThemeProvider(sl.get(StorageHelper)));
+}
+
+/** Registers the locator rows of an installed module (none while the module is not built). */
+function registerModule(name: string): void {
+  findModule(name)?.register?.(sl);
 }

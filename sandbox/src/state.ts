@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { bearer, defineStore, loadFixture, send } from './context';
+import { bearer, defineStore, header, loadFixture, send } from './context';
 
 /** The parent's account as the sign-in and user-details replies carry it. */
 export interface UserRecord {
@@ -106,4 +106,34 @@ export function requireParent(req: FastifyRequest, reply: FastifyReply): ParentR
 
 export function studentsOf(parent: ParentRecord): StudentRecord[] {
   return studentsStore()[String(parent.user.ParentPublicID)] ?? [];
+}
+
+/**
+ * The signed-in parent's student named by `studentid`; otherwise the reply is sent: 401 without
+ * a sign-in, 422 for a missing or foreign student or a "school-db" of another school.
+ */
+export function requireStudent(
+  req: FastifyRequest,
+  reply: FastifyReply,
+): { parent: ParentRecord; student: StudentRecord } | undefined {
+  const parent = requireParent(req, reply);
+  if (!parent) return undefined;
+  const raw = (req.query as Record<string, string | undefined>).studentid ?? '';
+  const student = /^\d+$/.test(raw)
+    ? studentsOf(parent).find((s) => s.id === Number(raw))
+    : undefined;
+  if (!student) {
+    send(reply, 422, { success: false, message: 'The student was not found.', data: null });
+    return undefined;
+  }
+  const schoolDb = header(req, 'school-db');
+  if (schoolDb !== undefined && schoolDb !== (student.school_db ?? '')) {
+    send(reply, 422, {
+      success: false,
+      message: 'The student is not in this school database.',
+      data: null,
+    });
+    return undefined;
+  }
+  return { parent, student };
 }

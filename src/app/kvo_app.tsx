@@ -19,7 +19,12 @@ import { applyThemeMode } from '../core/theme/theme_mode';
 import { ClientConnectionProvider } from '../feature/client_connection/presentation/providers/client_connection.provider';
 import { BrowserHistorySync, installHardwareBack } from './back_navigation';
 import { NavigatorView } from './navigator_view';
-import { ProviderRegistry, ProviderScope, useProvider, useProviderRead } from '../core/provider/provider_scope';
+import {
+  ProviderRegistry,
+  ProviderScope,
+  useProvider,
+  useProviderRead,
+} from '../core/provider/provider_scope';
 import { buildRootProviders } from './root_providers';
 
 export const APP_TITLE = 'Qiro Parent App';

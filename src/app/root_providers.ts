@@ -11,6 +11,7 @@ import { ForgotPasswordProvider } from '../feature/forgot_password/presentation/
 import { CalendarProvider } from '../feature/calendar/presentation/calendar.provider';
 import { StudentProfileProvider } from '../feature/student_profile/presentation/student_profile.provider';
 import { SupportContactProvider } from '../feature/support_contact/presentation/support_contact.provider';
+import { findModule } from '../core/module/module_registry';
 import { ProviderRegistry } from '../core/provider/provider_scope';
 
 /**
@@ -41,27 +42,30 @@ export function buildRootProviders(): ProviderRegistry {
   registry.add(ResetPasswordProvider, new ResetPasswordProvider()); // 3
   registry.add(ForgotPasswordProvider, new ForgotPasswordProvider()); // 4
   registry.add(PageViewProvider, new PageViewProvider()); // 5
-  // 6 NoticesProvider
+  addModuleProviders(registry, 'notices'); // 6
   registry.add(CalendarProvider, new CalendarProvider()); // 7
-  // 8 YearPlannerProvider
+  addModuleProviders(registry, 'year_planner'); // 8
   if (sl.isRegistered(StudentProvider)) registry.add(StudentProvider, sl.get(StudentProvider)); // 9
   registry.add(StudentProfileProvider, new StudentProfileProvider()); // 10
-  // 11 AttendanceProvider
+  addModuleProviders(registry, 'attendance'); // 11
   registry.add(NotificationProvider, new NotificationProvider()); // 12
-  // 13 InboxProvider
-  // 14 CreateMessageProvider
-  // 15 ReplyProvider
+  addModuleProviders(registry, 'communication'); // 13
   registry.add(PushNotificationProvider, new PushNotificationProvider()); // 16
-  // 17 TimetableProvider
-  // 18 FeeProvider
-  // 19 CourseMaterialProvider
-  // 20 DailyAssignmentProvider
-  // 21 ExamProvider
-  // 22 ImageGalleryProvider
-  // 23 LibraryProvider
-  // 24 OnlineClassProvider
-  // 25 StoreProvider
+  addModuleProviders(registry, 'timetable'); // 17
+  addModuleProviders(registry, 'fees'); // 18
+  addModuleProviders(registry, 'course_materials'); // 19
+  addModuleProviders(registry, 'daily_assignment'); // 20
+  addModuleProviders(registry, 'exam'); // 21
+  addModuleProviders(registry, 'image_gallery'); // 22
+  addModuleProviders(registry, 'library'); // 23
+  addModuleProviders(registry, 'online_classes'); // 24
+  addModuleProviders(registry, 'store'); // 25
   registry.add(RemoteConfigProvider, new RemoteConfigProvider()); // 26
   registry.add(ClientConnectionProvider, new ClientConnectionProvider()); // 27
   return registry;
+}
+
+/** Places an installed module's root providers, in its order (none while it is not built). */
+function addModuleProviders(registry: ProviderRegistry, name: string): void {
+  for (const row of findModule(name)?.providers ?? []) registry.add(row.type, row.create());
 }

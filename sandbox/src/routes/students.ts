@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { defineStore, header, loadFixture, ok, send, withOrigin } from '../context';
-import { requireParent, studentsOf, type ParentRecord, type StudentRecord } from '../state';
+import type { FastifyInstance } from 'fastify';
+import { defineStore, loadFixture, ok, send, withOrigin } from '../context';
+import { requireParent, requireStudent, studentsOf } from '../state';
 
 /**
  * The student list, the student profile and the school calendar. Event dates are seeded as
@@ -61,36 +61,6 @@ export function eventsOf(studentId: number, now: Date = new Date()): Record<stri
 
 type Query = Record<string, string | undefined>;
 
-/**
- * The signed-in parent's student named by `studentid`; otherwise the reply is sent: 401 without
- * a sign-in, 422 for a missing or foreign student or a "school-db" of another school.
- */
-function studentOfRequest(
-  req: FastifyRequest,
-  reply: FastifyReply,
-): { parent: ParentRecord; student: StudentRecord } | undefined {
-  const parent = requireParent(req, reply);
-  if (!parent) return undefined;
-  const raw = (req.query as Query).studentid ?? '';
-  const student = /^\d+$/.test(raw)
-    ? studentsOf(parent).find((s) => s.id === Number(raw))
-    : undefined;
-  if (!student) {
-    send(reply, 422, { success: false, message: 'The student was not found.', data: null });
-    return undefined;
-  }
-  const schoolDb = header(req, 'school-db');
-  if (schoolDb !== undefined && schoolDb !== (student.school_db ?? '')) {
-    send(reply, 422, {
-      success: false,
-      message: 'The student is not in this school database.',
-      data: null,
-    });
-    return undefined;
-  }
-  return { parent, student };
-}
-
 export async function studentsRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/v1/getStudentList', async (req, reply) => {
     const parent = requireParent(req, reply);
@@ -107,7 +77,7 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/api/v1/getStudentProfile', async (req, reply) => {
-    const found = studentOfRequest(req, reply);
+    const found = requireStudent(req, reply);
     if (!found) return reply;
     const profile = homeStore().profiles[String(found.student.id)];
     if (!profile) {
@@ -121,7 +91,7 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/api/v1/getEvents', async (req, reply) => {
-    const found = studentOfRequest(req, reply);
+    const found = requireStudent(req, reply);
     if (!found) return reply;
     const q = req.query as Query;
     if (

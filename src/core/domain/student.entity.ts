@@ -1,7 +1,4 @@
-import {
-  currencyDetailFromJson,
-  type CurrencyDetail,
-} from './currency_detail.entity';
+import { currencyDetailFromJson, type CurrencyDetail } from './currency_detail.entity';
 import { JsonReader } from '../data/json_reader';
 
 /** One syllabus entry of a student; the first entry's description is the text shown. */

@@ -30,6 +30,7 @@ import {
   SubmitFormScreenArguments,
 } from './route_arguments';
 import { RouteNames, type RouteName } from './route_names';
+import { moduleRoute } from '../module/module_registry';
 
 /** A page made for one navigation: its route name (null for an unknown name) and its builder. */
 export interface PageRoute {
@@ -194,7 +195,7 @@ export const AppRouter = {
     if (!isRouteName(settings.name)) {
       return { name: null, build: () => <UnknownScreen /> };
     }
-    const row = ROUTES[settings.name];
+    const row = moduleRoute(settings.name) ?? ROUTES[settings.name];
     let argument = settings.argument;
     if (row.generate) {
       try {

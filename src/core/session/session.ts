@@ -7,11 +7,9 @@ import { AuthProvider } from '../../feature/authentication/presentation/provider
 import { ClientConnectionProvider } from '../../feature/client_connection/presentation/providers/client_connection.provider';
 import { StudentProvider } from '../provider/student.provider';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ProviderKey<T> = abstract new (...args: any[]) => T;
+import type { ProviderLookup } from '../module/app_module';
 
-/** Finds a provider of the root scope, or undefined (no scope mounted, or no such provider). */
-export type ProviderLookup = <T extends BaseProvider>(type: ProviderKey<T>) => T | undefined;
+export type { ProviderKey, ProviderLookup } from '../module/app_module';
 
 export const findRootProvider: ProviderLookup = (type) => {
   try {

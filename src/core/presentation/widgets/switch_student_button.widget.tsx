@@ -1,11 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close, peopleCircleOutline } from 'ionicons/icons';
 import { useProvider, useProviderRead } from '../../provider/provider_scope';
-import {
-  studentEquals,
-  syllabusText,
-  type Student,
-} from '../../domain/student.entity';
+import { studentEquals, syllabusText, type Student } from '../../domain/student.entity';
 import { accessToken, hostInUse } from '../../session/session';
 import { StudentProvider } from '../../provider/student.provider';
 import { NotificationProvider } from '../../../feature/notification/presentation/providers/notification.provider';

@@ -5,11 +5,7 @@ import { NotificationProvider } from '../../notification/presentation/providers/
 import { StudentProfileProvider } from '../../student_profile/presentation/student_profile.provider';
 import { GetStudentProfileRequest } from '../../student_profile/data/student_profile.request';
 import { StudentProvider } from '../../../core/provider/student.provider';
-import {
-  accessToken,
-  hostInUse,
-  type ProviderLookup,
-} from '../../../core/session/session';
+import { accessToken, hostInUse, type ProviderLookup } from '../../../core/session/session';
 import { GetEventRequest } from '../data/event.request';
 import { CalendarProvider } from './calendar.provider';
 

@@ -1,25 +1,14 @@
 import { format, subDays } from 'date-fns';
+import type { RefetchEnvironment } from '../../../core/module/app_module';
+import { installedModules, moduleRefetchRow } from '../../../core/module/module_registry';
 import { PageType } from '../../../core/provider/page_type';
 import { GetEventRequest } from '../../calendar/data/event.request';
 import { GetNotificationRequest } from '../../notification/data/models/notification.request';
 import { GetStudentProfileRequest } from '../../student_profile/data/student_profile.request';
-import type { Student } from '../../../core/domain/student.entity';
 import { resolveRefetchProviders, type RefetchProviders } from './refetch_providers';
 import type { FormCallback, NotificationAction } from '../../../core/provider/student.provider';
-import type { ProviderLookup } from '../../../core/session/session';
 
-/** What a refetch of the page on screen works with. */
-export interface RefetchEnvironment {
-  context: unknown;
-  student: Student;
-  /** The access token ("" when none). */
-  token: string;
-  host: string;
-  /** The parent's id from the student list (0 when unknown). */
-  parentId: number;
-  lookup: ProviderLookup;
-  now: () => Date;
-}
+export type { RefetchEnvironment };
 
 export interface RefetchHooks {
   /** Records the page type as refetched (without notifying). */
@@ -215,10 +204,13 @@ export async function refetchPage(
     return;
   }
 
+  for (const m of installedModules()) m.onStudentSwitch?.(env);
+  const moduleRow = moduleRefetchRow(type);
   const row = ROWS[type];
-  if (!row) return;
+  if (!moduleRow && !row) return;
   hooks.record(type);
-  await row(env, providers);
+  if (moduleRow) await moduleRow(env);
+  else await row?.(env, providers);
   await hooks.notificationAction();
   if (type === PageType.submitForm) hooks.formCallback(FORM_COMPLETE_TEXT);
 }

@@ -25,8 +25,17 @@ import {
 } from '../../../core/domain/student.entity';
 import { refetchPage, type RefetchEnvironment } from './page_refetch';
 import { resolveRefetchProviders, type RefetchProviders } from './refetch_providers';
-import { accessToken, findRootProvider, hostInUse, type ProviderLookup } from '../../../core/session/session';
-import { StudentProvider, type FormCallback, type NotificationAction } from '../../../core/provider/student.provider';
+import {
+  accessToken,
+  findRootProvider,
+  hostInUse,
+  type ProviderLookup,
+} from '../../../core/session/session';
+import {
+  StudentProvider,
+  type FormCallback,
+  type NotificationAction,
+} from '../../../core/provider/student.provider';
 
 export interface StudentProviderOptions {
   /** Where the providers of the screen tree are found (the root scope by default). */

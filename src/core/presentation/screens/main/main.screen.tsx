@@ -16,11 +16,7 @@ import { connectHomePageLoads } from '../../../../feature/calendar/presentation/
 import { GetEventRequest } from '../../../../feature/calendar/data/event.request';
 import { NotificationProvider } from '../../../../feature/notification/presentation/providers/notification.provider';
 import type { Student } from '../../../domain/student.entity';
-import {
-  accessToken,
-  findRootProvider,
-  hostInUse,
-} from '../../../session/session';
+import { accessToken, findRootProvider, hostInUse } from '../../../session/session';
 import { StudentProvider } from '../../../provider/student.provider';
 import { GetStudentProfileRequest } from '../../../../feature/student_profile/data/student_profile.request';
 import { StudentProfileProvider } from '../../../../feature/student_profile/presentation/student_profile.provider';

@@ -7,7 +7,11 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { getRootProviders, useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
+import {
+  getRootProviders,
+  useProvider,
+  useProviderRead,
+} from '../../../../core/provider/provider_scope';
 import { DeviceInfo } from '../../../../core/data/device_info';
 import { cPrint } from '../../../../core/error/logger';
 import { useTranslation } from '../../../../core/localization/use_translation';

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import type { ServiceLocator } from '../di/service_locator';
+import type { Student } from '../domain/student.entity';
+import type { BaseProvider } from '../provider/base.provider';
+import type { PageType } from '../provider/page_type';
+import type { RouteName } from '../router/route_names';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ProviderKey<T> = abstract new (...args: any[]) => T;
+
+/** Finds a provider of the root scope, or undefined (no scope mounted, or no such provider). */
+export type ProviderLookup = <T extends BaseProvider>(type: ProviderKey<T>) => T | undefined;
+
+/** One root provider of a module: the type it is looked up by and how it is made. */
+export interface RootProviderRow<T extends BaseProvider = BaseProvider> {
+  readonly type: ProviderKey<T>;
+  readonly create: () => T;
+}
+
+/** A route of a module: checks the argument (optional) and builds the screen. */
+export interface ModuleRoute {
+  /**
+   * Checks the argument when the route is generated and returns what `build` uses; a wrong
+   * argument is reported by the page (the rendering-error screen), not by the caller.
+   */
+  readonly generate?: (argument: unknown) => unknown;
+  readonly build: (argument: unknown) => ReactNode;
+}
+
+/** What a refetch of the page on screen works with after a switch of student. */
+export interface RefetchEnvironment {
+  readonly context: unknown;
+  readonly student: Student;
+  /** The access token ("" when none). */
+  readonly token: string;
+  readonly host: string;
+  /** The parent's id from the student list (0 when unknown). */
+  readonly parentId: number;
+  readonly lookup: ProviderLookup;
+  readonly now: () => Date;
+}
+
+/** Refetches one page type for the newly selected student; resolves when the answer is handled. */
+export type RefetchRow = (env: RefetchEnvironment) => Promise<unknown> | undefined;
+
+/**
+ * A module of the app: everything the shell needs to know of it. A module joins the app with
+ * one line in `src/app/modules.ts`.
+ */
+export interface AppModule {
+  /** The module's name, which is also its place in the locator's and the root's order. */
+  readonly name: string;
+  /** Registers the module's locator rows (lazy singletons), in order. */
+  readonly register?: (sl: ServiceLocator) => void;
+  /** The module's root providers, in order. */
+  readonly providers?: readonly RootProviderRow[];
+  /** The module's routes (their screens loaded on demand). */
+  readonly routes?: Partial<Record<RouteName, ModuleRoute>>;
+  /** What a switch of student refetches, by the page type on screen. */
+  readonly refetch?: Partial<Record<PageType, RefetchRow>>;
+  /** Runs on every switch of student, before the page on screen is refetched. */
+  readonly onStudentSwitch?: (env: RefetchEnvironment) => void;
+}

@@ -1,0 +1,37 @@
+import type { PageType } from '../provider/page_type';
+import type { RouteName } from '../router/route_names';
+import type { AppModule, ModuleRoute, RefetchRow } from './app_module';
+
+let installed: readonly AppModule[] = [];
+
+/** Installs the app's modules (the composition root calls this once, before start-up). */
+export function installModules(modules: readonly AppModule[]): void {
+  installed = modules;
+}
+
+export function installedModules(): readonly AppModule[] {
+  return installed;
+}
+
+/** The module that bears `name`, if it is installed. */
+export function findModule(name: string): AppModule | undefined {
+  return installed.find((m) => m.name === name);
+}
+
+/** The route of an installed module for `name`, if one has it. */
+export function moduleRoute(name: RouteName): ModuleRoute | undefined {
+  for (const m of installed) {
+    const route = m.routes?.[name];
+    if (route) return route;
+  }
+  return undefined;
+}
+
+/** The refetch row of an installed module for the page type, if one has it. */
+export function moduleRefetchRow(type: PageType): RefetchRow | undefined {
+  for (const m of installed) {
+    const row = m.refetch?.[type];
+    if (row) return row;
+  }
+  return undefined;
+}
