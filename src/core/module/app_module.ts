@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { ServiceLocator } from '../di/service_locator';
 import type { Student } from '../domain/student.entity';
 import type { BaseProvider } from '../provider/base.provider';
@@ -60,4 +60,9 @@ export interface AppModule {
   readonly refetch?: Partial<Record<PageType, RefetchRow>>;
   /** Runs on every switch of student, before the page on screen is refetched. */
   readonly onStudentSwitch?: (env: RefetchEnvironment) => void;
+  /** Tabs of the students home ("StudentMainScreen") that the module draws. */
+  readonly homeTabs?: Partial<Record<HomeTab, ComponentType>>;
 }
+
+/** The tabs of the students home that modules draw: 1 the notices feed, 2 the store. */
+export type HomeTab = 'notices' | 'store';

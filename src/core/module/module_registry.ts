@@ -1,6 +1,7 @@
 import type { PageType } from '../provider/page_type';
 import type { RouteName } from '../router/route_names';
-import type { AppModule, ModuleRoute, RefetchRow } from './app_module';
+import type { ComponentType } from 'react';
+import type { AppModule, HomeTab, ModuleRoute, RefetchRow } from './app_module';
 
 let installed: readonly AppModule[] = [];
 
@@ -32,6 +33,15 @@ export function moduleRefetchRow(type: PageType): RefetchRow | undefined {
   for (const m of installed) {
     const row = m.refetch?.[type];
     if (row) return row;
+  }
+  return undefined;
+}
+
+/** The screen an installed module draws for a tab of the students home, if one does. */
+export function moduleHomeTab(tab: HomeTab): ComponentType | undefined {
+  for (const m of installed) {
+    const screen = m.homeTabs?.[tab];
+    if (screen) return screen;
   }
   return undefined;
 }

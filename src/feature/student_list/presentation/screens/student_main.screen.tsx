@@ -1,3 +1,5 @@
+import type { HomeTab } from '../../../../core/module/app_module';
+import { moduleHomeTab } from '../../../../core/module/module_registry';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { cart, home, list } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
@@ -26,11 +28,17 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
+/** A tab drawn by its module, or a stand-in while the module is not in the app. */
+function HomeTabScreen({ tab, title }: { tab: HomeTab; title: string }) {
+  const Screen = moduleHomeTab(tab);
+  return Screen ? <Screen /> : <TabPlaceholder title={title} />;
+}
+
 /** The three tab screens; only the selected one exists. */
 export const studentMainTabs: readonly { label: string; icon: string; build: () => ReactNode }[] = [
   { label: 'Students', icon: home, build: () => <StudentListScreen /> },
-  { label: 'Notices', icon: list, build: () => <TabPlaceholder title="Notices" /> },
-  { label: 'Store', icon: cart, build: () => <TabPlaceholder title="Store" /> },
+  { label: 'Notices', icon: list, build: () => <HomeTabScreen tab="notices" title="Notices" /> },
+  { label: 'Store', icon: cart, build: () => <HomeTabScreen tab="store" title="Store" /> },
 ];
 
 /**
