@@ -1,7 +1,16 @@
 import type { AppModule } from '../core/module/app_module';
+import { course_materialsModule } from '../feature/course_materials';
+import { daily_assignmentModule } from '../feature/daily_assignment';
+import { image_galleryModule } from '../feature/image_gallery';
+import { online_classesModule } from '../feature/online_classes';
 
 /**
  * The app's modules, in the order of the locator and of the root providers. A module joins the
  * app with one line here.
  */
-export const APP_MODULES: readonly AppModule[] = [];
+export const APP_MODULES: readonly AppModule[] = [
+  course_materialsModule,
+  daily_assignmentModule,
+  image_galleryModule,
+  online_classesModule,
+];

@@ -11,7 +11,7 @@ import { findRootProvider, selectedStudentId } from '../session/session';
  * to the latest request, and only while that request's student is selected.
  */
 export abstract class StudentPageProvider extends BaseProvider {
-  private latestRequest = 0;
+  private readonly latestRequests = new Map<string, number>();
 
   /**
    * Runs one load for `studentId`. A stale answer changes nothing: a newer load owns the
@@ -19,6 +19,7 @@ export abstract class StudentPageProvider extends BaseProvider {
    * loading. A failure ends the loading and shows its snack bar; "LOGIN BACK" signs out
    * (the push token stays) and opens the login screen alone. Otherwise `apply` takes the
    * value before the loading flag drops, and the value is returned; null in the other cases.
+   * Loads of different `lane`s (lists of one provider) do not make each other stale.
    */
   protected async loadLatest<T>(
     context: unknown,
@@ -26,11 +27,13 @@ export abstract class StudentPageProvider extends BaseProvider {
     studentId: number,
     call: () => Promise<Either<Failure, T>>,
     apply: (value: T) => void,
+    lane = '',
   ): Promise<{ value: T } | null> {
     this.setLoadingQuietly(true);
-    const ticket = ++this.latestRequest;
+    const ticket = (this.latestRequests.get(lane) ?? 0) + 1;
+    this.latestRequests.set(lane, ticket);
     const result = await call();
-    if (ticket !== this.latestRequest) return null;
+    if (ticket !== this.latestRequests.get(lane)) return null;
     const selected = selectedStudentId();
     if (selected !== undefined && selected !== studentId) {
       this.loading = false;

@@ -16,6 +16,8 @@ export interface UniversalNetworkImageProps {
   padding?: number;
   /** True: top corners rounded 14, bottom corners square; false: all corners rounded 18. */
   topRounded?: boolean;
+  /** False: the picture takes no taps (it sits in a tile that has its own); default true. */
+  tappable?: boolean;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -30,6 +32,7 @@ export function UniversalNetworkImage({
   height,
   padding = 20,
   topRounded = false,
+  tappable = true,
 }: UniversalNetworkImageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const [placeholderFailed, setPlaceholderFailed] = useState(false);
@@ -45,16 +48,22 @@ export function UniversalNetworkImage({
 
   const boxHeight = height ?? Math.round(window.innerHeight / 4.7);
   const radius = topRounded ? '14px 14px 0 0' : '18px';
+  const Box = tappable ? 'button' : 'div';
 
   return (
     <div style={{ padding }}>
-      <button
-        type="button"
+      <Box
+        {...(tappable
+          ? {
+              type: 'button' as const,
+              'aria-label': 'Open image',
+              onClick: () => void appNavigator.pushNamed(RouteNames.imageViewScreen, url),
+            }
+          : {})}
         className="network-image"
         data-testid="network-image"
-        aria-label="Open image"
+        data-state={phase}
         style={{ width: width ?? '100%', height: boxHeight, borderRadius: radius }}
-        onClick={() => void appNavigator.pushNamed(RouteNames.imageViewScreen, url)}
       >
         {phase === 'loading' &&
           (placeholderFailed ? (
@@ -83,7 +92,7 @@ export function UniversalNetworkImage({
             onError={() => setPhase('failed')}
           />
         )}
-      </button>
+      </Box>
     </div>
   );
 }

@@ -1,0 +1,47 @@
+import { UniversalNetworkImage } from '../../../../core/presentation/components/universal_network_image';
+import { appNavigator } from '../../../../core/router/app_navigator';
+import { RouteNames } from '../../../../core/router/route_names';
+import type { ImageGallery } from '../../domain/entities/image_gallery.entity';
+import { albumDate, photoCount } from './album_texts';
+import './image_gallery.css';
+
+/**
+ * An album: its cover with the name, date and number of photos over the lower edge; a tap
+ * opens the album. An album without a cover is an empty space.
+ */
+export function ImageGalleryListItemWidget({
+  album,
+  isListView,
+  grid = false,
+}: {
+  album: ImageGallery;
+  isListView: boolean;
+  grid?: boolean;
+}) {
+  if (!album.image_path) return <div className="album-tile--empty" data-testid="album-empty" />;
+  const name = album.album_name ?? '';
+  return (
+    <button
+      type="button"
+      className={grid ? 'album-tile album-tile--grid' : 'album-tile'}
+      data-testid="album-tile"
+      onClick={() => void appNavigator.pushNamed(RouteNames.imageSingleAlbumViewScreen, album)}
+    >
+      <UniversalNetworkImage
+        url={album.image_path}
+        height={Math.round(window.innerHeight / 3.8)}
+        padding={0}
+        tappable={false}
+      />
+      <span className="album-tile__band">
+        <span
+          className={isListView ? 'album-tile__name album-tile__name--large' : 'album-tile__name'}
+        >
+          {name}
+        </span>
+        <span className="album-tile__meta">{albumDate(album)}</span>
+        <span className="album-tile__meta">{photoCount(album)}</span>
+      </span>
+    </button>
+  );
+}

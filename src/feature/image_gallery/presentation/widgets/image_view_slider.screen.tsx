@@ -1,0 +1,120 @@
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, close } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
+import { Keyboard, Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import { useProviderRead } from '../../../../core/provider/provider_scope';
+import { appNavigator } from '../../../../core/router/app_navigator';
+import { AlbumImage, albumImageFromJson } from '../../domain/entities/album_image.entity';
+import { ImageGalleryProvider } from '../providers/image_gallery.provider';
+import { counterText, startIndex } from './slider_start';
+import './image_view_slider.css';
+
+/** The route's images: album images, or plain objects read as ones; others are left out. */
+export function sliderImages(list: readonly unknown[]): AlbumImage[] {
+  const images: AlbumImage[] = [];
+  for (const item of list) {
+    if (item instanceof AlbumImage) images.push(item);
+    else {
+      try {
+        images.push(albumImageFromJson(item));
+      } catch {
+        // Not an image record: nothing to show for it.
+      }
+    }
+  }
+  return images;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+function SliderPicture({ url }: { url: string }) {
+  const [phase, setPhase] = useState<Phase>(url === '' ? 'failed' : 'loading');
+  return (
+    <>
+      <div className="swiper-zoom-container">
+        {url !== '' && phase !== 'failed' && (
+          <img
+            className="image-slider__picture"
+            src={url}
+            alt=""
+            onLoad={() => setPhase('loaded')}
+            onError={() => setPhase('failed')}
+          />
+        )}
+      </div>
+      {phase === 'loading' && (
+        <div className="image-slider__status" data-testid="slider-image-loading">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      {phase === 'failed' && (
+        <div className="image-slider__status" data-testid="slider-image-error">
+          <IonIcon icon={alertCircleOutline} aria-label="The image could not be loaded" />
+        </div>
+      )}
+    </>
+  );
+}
+
+/**
+ * An album's images full screen, one a page on black: swipe between them, double-tap or
+ * pinch to zoom (up to three times), the caption and "3 / 12" under each, and a close button.
+ */
+export function ImageViewSliderScreen({ images: argument }: { images: readonly unknown[] }) {
+  const gallery = useProviderRead(ImageGalleryProvider);
+  const images = useMemo(() => sliderImages(argument), [argument]);
+  const [initial] = useState(() => startIndex(images, gallery.selectedImage));
+  const [currentIndex, setCurrentIndex] = useState(initial);
+  const current = images[currentIndex];
+
+  return (
+    <IonContent className="image-slider" scrollY={false}>
+      <div className="image-slider__bar">
+        <button
+          type="button"
+          className="image-slider__close"
+          data-testid="slider-close"
+          aria-label="Close"
+          onClick={() => void appNavigator.pop()}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      <Swiper
+        className="image-slider__swiper"
+        data-testid="image-slider"
+        modules={[Zoom, Keyboard]}
+        zoom={{ maxRatio: 3, toggle: true }}
+        keyboard={{ enabled: true }}
+        initialSlide={initial}
+        onSlideChange={(s) => setCurrentIndex(s.activeIndex)}
+      >
+        {images.map((image, index) => (
+          <SwiperSlide
+            key={`${image.image_id ?? 'none'}-${index}`}
+            className="image-slider__page"
+            data-testid="slider-page"
+            aria-label={counterText(index, images.length)}
+          >
+            <SliderPicture url={image.image_name ?? ''} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      {current && (
+        <>
+          {current.image_description ? (
+            <p className="image-slider__caption" data-testid="slider-caption">
+              {current.image_description}
+            </p>
+          ) : null}
+          <p className="image-slider__counter" data-testid="slider-counter" aria-live="polite">
+            {counterText(currentIndex, images.length)}
+          </p>
+        </>
+      )}
+    </IonContent>
+  );
+}
