@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { filesRoutes } from './files';
 import { notificationRoutes } from './notification';
 import { passwordRoutes } from './password';
+import { schoolRecordsMediaRoutes } from './school_records_media';
 import { settingsRoutes } from './settings';
 import { studentsRoutes } from './students';
 import { supportRoutes } from './support';
@@ -16,4 +17,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(settingsRoutes);
   await app.register(notificationRoutes);
   await app.register(studentsRoutes);
+  await app.register(schoolRecordsMediaRoutes);
 }
