@@ -1,23 +1,19 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from '../../../../core/localization/use_translation';
+import { LoadStateBody, useModulePage } from '../../../../core/presentation/module_page';
+import { PageType } from '../../../../core/provider/page_type';
 import { useProvider } from '../../../../core/provider/provider_scope';
 import { StudentProvider } from '../../../../core/provider/student.provider';
 import { ImageGalleryProvider } from '../providers/image_gallery.provider';
 import { ImageGalleryListItemWidget } from '../widgets/image_gallery_list_item.widget';
 import { TileGrid } from '../widgets/tile_grid.widget';
-import { delay, fetchInitialImageGallery, PULL_TO_REFRESH_DELAY_MS } from './gallery_loads';
+import { fetchInitialImageGallery } from './gallery_loads';
 import '../widgets/image_gallery.css';
 
 /**
  * The albums as a plain single list, for a screen of route `routeName` outside the gallery:
- * loaded on opening, on pull to refresh and when another student is picked.
+ * loaded on opening, on pull to refresh and again when another student is picked there.
  */
 export function AlbumListView({ routeName }: { routeName: string }) {
   const gallery = useProvider(ImageGalleryProvider);
@@ -25,9 +21,11 @@ export function AlbumListView({ routeName }: { routeName: string }) {
   const t = useTranslation();
   const context = useMemo(() => ({ routeName }), [routeName]);
   const shown = useRef(true);
-  const [opened, setOpened] = useState(false);
-  const studentId = students.selectedStudent?.id;
-  const loadedFor = useRef<number | undefined>(undefined);
+  const page = useModulePage({
+    pageType: PageType.attendance,
+    load: () => fetchInitialImageGallery(context, gallery, students, () => shown.current),
+    refreshUnreadCount: false,
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -36,67 +34,38 @@ export function AlbumListView({ routeName }: { routeName: string }) {
     };
   }, []);
 
+  // Another student picked on this screen: the albums reload for them.
+  const studentId = students.selectedStudent?.id;
+  const loadedFor = useRef(studentId);
   useEffect(() => {
-    if (studentId === undefined || loadedFor.current === studentId) return;
-    // A reload for another student shows the waiting indicator at once.
-    if (loadedFor.current !== undefined) gallery.loading = true;
+    if (loadedFor.current === studentId) return;
     loadedFor.current = studentId;
-    void fetchInitialImageGallery(context, gallery, students, () => shown.current).finally(
-      () => shown.current && setOpened(true),
-    );
-  }, [studentId, context, gallery, students]);
+    gallery.loading = true;
+    void page.reload();
+  }, [studentId, gallery, page]);
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await delay(PULL_TO_REFRESH_DELAY_MS);
-      await fetchInitialImageGallery(context, gallery, students, () => shown.current);
-    } finally {
-      event.detail.complete();
-    }
-  };
-
-  const loading = !opened || gallery.loading;
   const albums = gallery.albums;
-  const kind = loading ? 'loading' : albums.length === 0 ? 'empty' : 'list';
-  let body;
-  if (kind === 'loading') {
-    body = (
-      <div className="gallery-screen__centre" data-testid="gallery-loading">
-        <IonSpinner name="circular" color="primary" />
-      </div>
-    );
-  } else if (kind === 'empty') {
-    body = (
-      <div className="gallery-screen__scroll ion-content-scroll-host">
-        <div className="gallery-screen__empty" data-testid="gallery-empty">
-          {t('emptyImageGallery') ?? ''}
-        </div>
-      </div>
-    );
-  } else {
-    body = (
-      <TileGrid
-        testId="album-list"
-        items={albums}
-        columns={1}
-        gap={0}
-        header={<div style={{ height: 10 }} />}
-        itemKey={(a, i) => `${a.album_id ?? 'none'}-${i}`}
-        renderTile={(album) => (
-          <ImageGalleryListItemWidget album={album} isListView={gallery.isListView} />
-        )}
-      />
-    );
-  }
-
   return (
     <IonContent className="gallery-screen" scrollY={false}>
-      {kind !== 'loading' && (
-        <IonRefresher key={kind} slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
-      {body}
+      <LoadStateBody
+        loading={!page.opened || gallery.loading}
+        empty={albums.length === 0}
+        emptyText={t('emptyImageGallery') ?? ''}
+        onRefresh={(e) => void page.refresh(e)}
+        testId="gallery"
+      >
+        <TileGrid
+          testId="album-list"
+          items={albums}
+          columns={1}
+          gap={0}
+          header={<div style={{ height: 10 }} />}
+          itemKey={(a, i) => `${a.album_id ?? 'none'}-${i}`}
+          renderTile={(album) => (
+            <ImageGalleryListItemWidget album={album} isListView={gallery.isListView} />
+          )}
+        />
+      </LoadStateBody>
     </IonContent>
   );
 }

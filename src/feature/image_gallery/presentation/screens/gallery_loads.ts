@@ -1,20 +1,8 @@
-import type { NotificationProviderContract } from '../../../../core/contracts';
-import { accessToken, findRootProviderOffering, hostInUse } from '../../../../core/session/session';
+import { accessToken, hostInUse, refreshUnreadCount } from '../../../../core/session/session';
 import type { StudentProvider } from '../../../../core/provider/student.provider';
 import { ImageGalleryRequest } from '../../data/models/image_gallery.request';
 import type { ImageGallery } from '../../domain/entities/image_gallery.entity';
 import type { ImageGalleryProvider } from '../providers/image_gallery.provider';
-
-export const PULL_TO_REFRESH_DELAY_MS = 500;
-
-export const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Refreshes the bell's unread count for the student (not awaited). */
-export function refreshUnreadCount(studentId: number): void {
-  const notifications = findRootProviderOffering('getUnreadNotificationCount') as
-    NotificationProviderContract | undefined;
-  void notifications?.getUnreadNotificationCount(hostInUse(), accessToken(), studentId);
-}
 
 /**
  * Loads the selected student's albums; afterwards, while `stillShown` says so, refreshes the
@@ -33,7 +21,7 @@ export async function fetchInitialImageGallery(
     hostInUse(),
     new ImageGalleryRequest(student.id, 0, student.branch_id, accessToken()),
   );
-  if (stillShown()) refreshUnreadCount(student.id);
+  if (stillShown()) void refreshUnreadCount();
 }
 
 /** Loads the images of `album` for the selected student. */

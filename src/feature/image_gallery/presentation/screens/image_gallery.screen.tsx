@@ -1,25 +1,20 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { gridOutline, listOutline, swapVertical } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from '../../../../core/localization/use_translation';
+import { LoadStateBody, useModulePage } from '../../../../core/presentation/module_page';
 import { ModuleAppBar } from '../../../../core/presentation/widgets/module_app_bar.widget';
 import { PageType } from '../../../../core/provider/page_type';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
 import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
 import { StudentProvider } from '../../../../core/provider/student.provider';
 import { RouteNames } from '../../../../core/router/route_names';
 import { ImageGalleryProvider } from '../providers/image_gallery.provider';
 import { ImageGalleryListItemWidget } from '../widgets/image_gallery_list_item.widget';
 import { TileGrid } from '../widgets/tile_grid.widget';
-import { delay, fetchInitialImageGallery, PULL_TO_REFRESH_DELAY_MS } from './gallery_loads';
+import { fetchInitialImageGallery } from './gallery_loads';
 import '../widgets/image_gallery.css';
+
+const CONTEXT = { routeName: RouteNames.imageGalleryScreen };
 
 /** The layout button: shows the layout a tap switches to. */
 export function LayoutButton({
@@ -46,35 +41,21 @@ export function LayoutButton({
 export function ImageGalleryScreen() {
   const gallery = useProvider(ImageGalleryProvider);
   const students = useProviderRead(StudentProvider);
-  const pageView = useProviderRead(PageViewProvider);
   const t = useTranslation();
-  const context = useMemo(() => ({ routeName: RouteNames.imageGalleryScreen }), []);
   const shown = useRef(true);
-  const [opened, setOpened] = useState(false);
-
   useEffect(() => {
     shown.current = true;
-    pageView.writePageType(PageType.imageGallery);
-    void fetchInitialImageGallery(context, gallery, students, () => shown.current).finally(
-      () => shown.current && setOpened(true),
-    );
     return () => {
       shown.current = false;
     };
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const page = useModulePage({
+    pageType: PageType.imageGallery,
+    load: () => fetchInitialImageGallery(CONTEXT, gallery, students, () => shown.current),
+    // The load refreshes the unread count itself.
+    refreshUnreadCount: false,
+  });
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await delay(PULL_TO_REFRESH_DELAY_MS);
-      await fetchInitialImageGallery(context, gallery, students, () => shown.current);
-    } finally {
-      event.detail.complete();
-    }
-  };
-
-  const loading = !opened || gallery.loading;
   const albums = gallery.albums;
   const header = (
     <div className="gallery-screen__header">
@@ -104,54 +85,46 @@ export function ImageGalleryScreen() {
     </div>
   );
 
-  let body;
-  if (loading) {
-    body = (
-      <div className="gallery-screen__centre" data-testid="gallery-loading">
-        <IonSpinner name="circular" color="primary" />
-      </div>
-    );
-  } else if (albums.length === 0) {
-    body = (
-      <div className="gallery-screen__scroll ion-content-scroll-host">
-        {header}
-        <div className="gallery-screen__empty" data-testid="gallery-empty">
-          {t('emptyImageGallery') ?? ''}
-        </div>
-      </div>
-    );
-  } else {
-    const columns = gallery.isListView ? 1 : 2;
-    body = (
-      <TileGrid
-        testId="album-list"
-        items={albums}
-        columns={columns}
-        gap={10}
-        header={header}
-        itemKey={(a, i) => `${a.album_id ?? 'none'}-${i}`}
-        renderTile={(album) => (
-          <ImageGalleryListItemWidget
-            album={album}
-            isListView={gallery.isListView}
-            grid={!gallery.isListView}
-          />
-        )}
-      />
-    );
-  }
-
-  const kind = loading ? 'loading' : albums.length === 0 ? 'empty' : 'list';
   return (
     <>
-      <ModuleAppBar title={t('imageGallery') ?? 'Image Gallery'} context={context} />
+      <ModuleAppBar title={t('imageGallery') ?? 'Image Gallery'} context={CONTEXT} />
       <IonContent className="gallery-screen" scrollY={false}>
-        {!loading && (
-          <IonRefresher key={kind} slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {body}
+        <LoadStateBody
+          // A new refresher when the element that scrolls changes.
+          key={albums.length === 0 ? 'empty' : 'list'}
+          loading={!page.opened || gallery.loading}
+          empty={false}
+          emptyText=""
+          onRefresh={(e) => void page.refresh(e)}
+          testId="gallery"
+        >
+          {albums.length === 0 ? (
+            // The header stays over the empty text.
+            <div className="gallery-screen__scroll ion-content-scroll-host">
+              {header}
+              <div className="gallery-screen__empty" data-testid="gallery-empty">
+                {t('emptyImageGallery') ?? ''}
+              </div>
+            </div>
+          ) : (
+            <TileGrid
+              key="albums"
+              testId="album-list"
+              items={albums}
+              columns={gallery.isListView ? 1 : 2}
+              gap={10}
+              header={header}
+              itemKey={(a, i) => `${a.album_id ?? 'none'}-${i}`}
+              renderTile={(album) => (
+                <ImageGalleryListItemWidget
+                  album={album}
+                  isListView={gallery.isListView}
+                  grid={!gallery.isListView}
+                />
+              )}
+            />
+          )}
+        </LoadStateBody>
       </IonContent>
     </>
   );
