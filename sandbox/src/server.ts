@@ -21,6 +21,7 @@ export const ALLOWED_HEADERS = [
   'accept',
   'BranchID',
   'PromotionID',
+  'albumid',
   'deviceDetails',
   'user-agent',
 ];

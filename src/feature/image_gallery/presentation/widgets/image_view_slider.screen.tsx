@@ -1,10 +1,11 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, close } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { Keyboard, Zoom } from 'swiper/modules';
+import { Keyboard, Virtual, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
+import 'swiper/css/virtual';
 import { useProviderRead } from '../../../../core/provider/provider_scope';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { AlbumImage, albumImageFromJson } from '../../domain/entities/album_image.entity';
@@ -86,7 +87,9 @@ export function ImageViewSliderScreen({ images: argument }: { images: readonly u
       <Swiper
         className="image-slider__swiper"
         data-testid="image-slider"
-        modules={[Zoom, Keyboard]}
+        modules={[Zoom, Keyboard, Virtual]}
+        // Only the pages near the one shown are drawn (albums can hold many pictures).
+        virtual
         zoom={{ maxRatio: 3, toggle: true }}
         keyboard={{ enabled: true }}
         initialSlide={initial}
@@ -95,8 +98,11 @@ export function ImageViewSliderScreen({ images: argument }: { images: readonly u
         {images.map((image, index) => (
           <SwiperSlide
             key={`${image.image_id ?? 'none'}-${index}`}
+            virtualIndex={index}
             className="image-slider__page"
             data-testid="slider-page"
+            role="group"
+            aria-roledescription="slide"
             aria-label={counterText(index, images.length)}
           >
             <SliderPicture url={image.image_name ?? ''} />
