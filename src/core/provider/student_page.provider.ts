@@ -19,6 +19,8 @@ export abstract class StudentPageProvider extends BaseProvider {
    * loading. A failure ends the loading and shows its snack bar; "LOGIN BACK" signs out
    * (the push token stays) and opens the login screen alone. Otherwise `apply` takes the
    * value before the loading flag drops, and the value is returned; null in the other cases.
+   * A module that shows its failures otherwise passes `onFailure` (called after the loading
+   * flag drops, in place of the snack bar above).
    */
   protected async loadLatest<T>(
     context: unknown,
@@ -26,6 +28,7 @@ export abstract class StudentPageProvider extends BaseProvider {
     studentId: number,
     call: () => Promise<Either<Failure, T>>,
     apply: (value: T) => void,
+    onFailure?: (failure: Failure) => void,
   ): Promise<{ value: T } | null> {
     this.setLoadingQuietly(true);
     const ticket = ++this.latestRequest;
@@ -38,6 +41,10 @@ export abstract class StudentPageProvider extends BaseProvider {
     }
     if (result.isLeft) {
       this.loading = false;
+      if (onFailure) {
+        onFailure(result.value);
+        return null;
+      }
       showFailureSnackBar(context, result.value, () => {
         void findRootProvider(AuthProvider)?.logout(host);
         void appNavigator.pushNamedAndRemoveUntil(RouteNames.loginScreen, null);
