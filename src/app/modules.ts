@@ -1,8 +1,12 @@
 import type { AppModule } from '../core/module/app_module';
 import { attendanceModule } from '../feature/attendance';
+import { timetableModule } from '../feature/timetable';
 
 /**
  * The app's modules, in the order of the locator and of the root providers. A module joins the
  * app with one line here.
  */
-export const APP_MODULES: readonly AppModule[] = [attendanceModule];
+export const APP_MODULES: readonly AppModule[] = [
+  attendanceModule,
+  timetableModule,
+];
