@@ -19,7 +19,8 @@ export interface AttendanceScreenDeps {
   now: () => Date;
   /** Whether the screen is still on display. */
   shown: () => boolean;
-  refreshUnreadCount: (host: string, token: string, studentId: number) => void;
+  /** Refreshes the bell's unread count (not awaited). */
+  refreshUnreadCount: () => void;
 }
 
 /** The request for the range from..to, with the month and year of `monthOf`. */
@@ -59,7 +60,7 @@ export async function initialLoad(deps: AttendanceScreenDeps): Promise<void> {
     host,
     rangeRequest(id, attendance.toDate, attendance.fromDate, attendance.toDate, token),
   );
-  if (deps.shown()) deps.refreshUnreadCount(host, token, id);
+  if (deps.shown()) deps.refreshUnreadCount();
 }
 
 /** Pull to refresh: the last 7 days again, and the fields show that range. */
