@@ -1,6 +1,7 @@
 import type { AppModule } from '../core/module/app_module';
 import { attendanceModule } from '../feature/attendance';
 import { timetableModule } from '../feature/timetable';
+import { yearPlannerModule } from '../feature/year_planner';
 
 /**
  * The app's modules, in the order of the locator and of the root providers. A module joins the
@@ -9,4 +10,5 @@ import { timetableModule } from '../feature/timetable';
 export const APP_MODULES: readonly AppModule[] = [
   attendanceModule,
   timetableModule,
+  yearPlannerModule,
 ];
