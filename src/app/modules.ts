@@ -1,5 +1,6 @@
 import type { AppModule } from '../core/module/app_module';
 import { attendanceModule } from '../feature/attendance';
+import { libraryModule } from '../feature/library';
 import { timetableModule } from '../feature/timetable';
 import { yearPlannerModule } from '../feature/year_planner';
 
@@ -11,4 +12,5 @@ export const APP_MODULES: readonly AppModule[] = [
   attendanceModule,
   timetableModule,
   yearPlannerModule,
+  libraryModule,
 ];
