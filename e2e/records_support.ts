@@ -41,6 +41,11 @@ export function shown(iso: string): string {
 export async function openModule(page: Page, title: string, route: string): Promise<void> {
   await tap(page, topPage(page).getByTestId('grid-menu-button'));
   await expect(topPage(page)).toHaveAttribute('data-route', 'GridMenuScreen');
+  await openTile(page, title, route);
+}
+
+/** Taps a module's tile on the grid menu and waits for its screen. */
+export async function openTile(page: Page, title: string, route: string): Promise<void> {
   await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: title }));
   await expect(
     page.locator(`.app-page[data-route="${route}"]:not(.app-page--covered)`),
