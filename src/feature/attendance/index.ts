@@ -20,16 +20,16 @@ export const attendanceModule: AppModule = {
   name: 'attendance',
   register: (sl) => {
     sl.registerLazySingleton(
-      AttendanceRemoteDataSourceImpl,
-      () => new AttendanceRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
+      GetAttendanceUsecase,
+      () => new GetAttendanceUsecase(sl.get(AttendanceRepositoryImpl)),
     );
     sl.registerLazySingleton(
       AttendanceRepositoryImpl,
       () => new AttendanceRepositoryImpl(sl.get(AttendanceRemoteDataSourceImpl)),
     );
     sl.registerLazySingleton(
-      GetAttendanceUsecase,
-      () => new GetAttendanceUsecase(sl.get(AttendanceRepositoryImpl)),
+      AttendanceRemoteDataSourceImpl,
+      () => new AttendanceRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
     );
   },
   providers: [{ type: AttendanceProvider, create: () => new AttendanceProvider() }],

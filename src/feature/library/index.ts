@@ -20,16 +20,16 @@ export const libraryModule: AppModule = {
   name: 'library',
   register: (sl) => {
     sl.registerLazySingleton(
-      LibraryRemoteDataSourceImpl,
-      () => new LibraryRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
+      GetLibraryUsecase,
+      () => new GetLibraryUsecase(sl.get(LibraryRepositoryImpl)),
     );
     sl.registerLazySingleton(
       LibraryRepositoryImpl,
       () => new LibraryRepositoryImpl(sl.get(LibraryRemoteDataSourceImpl)),
     );
     sl.registerLazySingleton(
-      GetLibraryUsecase,
-      () => new GetLibraryUsecase(sl.get(LibraryRepositoryImpl)),
+      LibraryRemoteDataSourceImpl,
+      () => new LibraryRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
     );
   },
   providers: [{ type: LibraryProvider, create: () => new LibraryProvider() }],

@@ -22,16 +22,16 @@ export const timetableModule: AppModule = {
   name: 'timetable',
   register: (sl) => {
     sl.registerLazySingleton(
-      TimetableRemoteDataSourceImpl,
-      () => new TimetableRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
+      GetTimetableUsecase,
+      () => new GetTimetableUsecase(sl.get(TimetableRepositoryImpl)),
     );
     sl.registerLazySingleton(
       TimetableRepositoryImpl,
       () => new TimetableRepositoryImpl(sl.get(TimetableRemoteDataSourceImpl)),
     );
     sl.registerLazySingleton(
-      GetTimetableUsecase,
-      () => new GetTimetableUsecase(sl.get(TimetableRepositoryImpl)),
+      TimetableRemoteDataSourceImpl,
+      () => new TimetableRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
     );
     // Back on the grid menu, the next visit starts on today.
     onReturnFromModule(RouteNames.timetableScreen, () => {

@@ -22,16 +22,16 @@ export const yearPlannerModule: AppModule = {
   name: 'year_planner',
   register: (sl) => {
     sl.registerLazySingleton(
-      YearPlannerRemoteDataSourceImpl,
-      () => new YearPlannerRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
+      GetYearPlannerUsecase,
+      () => new GetYearPlannerUsecase(sl.get(YearPlannerRepositoryImpl)),
     );
     sl.registerLazySingleton(
       YearPlannerRepositoryImpl,
       () => new YearPlannerRepositoryImpl(sl.get(YearPlannerRemoteDataSourceImpl)),
     );
     sl.registerLazySingleton(
-      GetYearPlannerUsecase,
-      () => new GetYearPlannerUsecase(sl.get(YearPlannerRepositoryImpl)),
+      YearPlannerRemoteDataSourceImpl,
+      () => new YearPlannerRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
     );
   },
   providers: [{ type: YearPlannerProvider, create: () => new YearPlannerProvider() }],
