@@ -165,6 +165,7 @@ test.describe('attendance', () => {
 
     // Amaya's next answer comes late, after Kavin's.
     await overrideNext(request, { operation: 'getAttendance', delayMs: 1500 });
+    const late = page.waitForResponse((r) => r.url().includes('startdate=2025-12-30'));
     await pickDay(page, 'date-from', '2025-12-30');
     await clearRequests(request);
     await switchStudent(page, 'Kavin Perera');
@@ -172,9 +173,12 @@ test.describe('attendance', () => {
     expect(sent.query).toEqual(defaultQuery('2002'));
     await expect(topPage(page).getByTestId('date-from-text')).toHaveText(shown(nyDay(-7)));
     await expect(rows(page).filter({ hasText: 'Kavin' }).first()).toBeVisible();
-    await page.waitForTimeout(1800);
-    await expect(rows(page).filter({ hasText: 'Year-end leave' })).toHaveCount(0);
-    await expect(rows(page).filter({ hasText: 'Kavin' }).first()).toBeVisible();
+    await (await late).finished();
+    // Let the app handle the late answer before looking.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // Every row is still Kavin's.
+    await expect(rows(page).first()).toBeVisible();
+    await expect(rows(page).filter({ hasNotText: 'Kavin' })).toHaveCount(0);
   });
 
   test('an error status or an unreadable reply shows the empty text; no network keeps the list', async ({
