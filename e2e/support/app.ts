@@ -7,9 +7,9 @@ export async function routeStack(page: Page): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route') ?? ''));
 }
 
-/** The page on top (the visible one). */
+/** The page on top (the visible one; a screen still loading its code shows inside it). */
 export function topPage(page: Page): Locator {
-  return page.locator('.app-page:not(.app-page--covered)');
+  return page.locator('.app-page[data-route]:not(.app-page--covered)');
 }
 
 /** Waits until `name` is the only route on the stack. */

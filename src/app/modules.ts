@@ -3,6 +3,10 @@ import { course_materialsModule } from '../feature/course_materials';
 import { daily_assignmentModule } from '../feature/daily_assignment';
 import { image_galleryModule } from '../feature/image_gallery';
 import { online_classesModule } from '../feature/online_classes';
+import { attendanceModule } from '../feature/attendance';
+import { libraryModule } from '../feature/library';
+import { timetableModule } from '../feature/timetable';
+import { yearPlannerModule } from '../feature/year_planner';
 
 /**
  * The app's modules, in the order of the locator and of the root providers. A module joins the
@@ -13,4 +17,8 @@ export const APP_MODULES: readonly AppModule[] = [
   daily_assignmentModule,
   image_galleryModule,
   online_classesModule,
+  attendanceModule,
+  timetableModule,
+  yearPlannerModule,
+  libraryModule,
 ];

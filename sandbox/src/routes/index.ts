@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
+import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { filesRoutes } from './files';
+import { libraryRoutes } from './library';
 import { notificationRoutes } from './notification';
 import { passwordRoutes } from './password';
 import { schoolRecordsMediaRoutes } from './school_records_media';
 import { settingsRoutes } from './settings';
 import { studentsRoutes } from './students';
 import { supportRoutes } from './support';
+import { timetableRoutes } from './timetable';
+import { yearPlannerRoutes } from './year_planner';
 
 /** Each module adds its operations here: `await app.register(<module>Routes)`. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -18,4 +22,8 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(notificationRoutes);
   await app.register(studentsRoutes);
   await app.register(schoolRecordsMediaRoutes);
+  await app.register(attendanceRoutes);
+  await app.register(timetableRoutes);
+  await app.register(yearPlannerRoutes);
+  await app.register(libraryRoutes);
 }

@@ -1,13 +1,23 @@
 import { describe, expectTypeOf, it } from 'vitest';
 import type { NotificationProvider } from '../../feature/notification/presentation/providers/notification.provider';
 import type { StoreCurrency as FormatStoreCurrency } from '../extensions/amount_format';
-import type { NotificationProviderContract, SchoolRecordsScreens, StoreCurrency } from './index';
 import type { CourseMaterialScreen } from '../../feature/course_materials/presentation/screens/course_material.screen';
 import type { DailyAssignmentScreen } from '../../feature/daily_assignment/presentation/screens/daily_assignment.screen';
 import type { ImageGalleryScreen } from '../../feature/image_gallery/presentation/screens/image_gallery.screen';
 import type { SingleAlbumScreen } from '../../feature/image_gallery/presentation/screens/single_album.screen';
 import type { ImageViewSliderScreen } from '../../feature/image_gallery/presentation/widgets/image_view_slider.screen';
 import type { OnlineClassScreen } from '../../feature/online_classes/presentation/screens/online_class.screen';
+import type { AttendanceProvider } from '../../feature/attendance';
+import type { TimetableProvider } from '../../feature/timetable';
+import type { YearPlannerProvider } from '../../feature/year_planner';
+import type {
+  AttendanceProviderContract,
+  NotificationProviderContract,
+  SchoolRecordsScreens,
+  StoreCurrency,
+  TimetableProviderContract,
+  YearPlannerProviderContract,
+} from './index';
 
 describe('module contracts', () => {
   it('the notification provider offers what the shell calls', () => {
@@ -33,6 +43,12 @@ describe('module contracts', () => {
     expectTypeOf<typeof OnlineClassScreen>().toMatchTypeOf<
       SchoolRecordsScreens['OnlineClassScreen']
     >();
+  });
+
+  it('the school-record providers offer what the switch and the fee screens call', () => {
+    expectTypeOf<AttendanceProvider>().toMatchTypeOf<AttendanceProviderContract>();
+    expectTypeOf<YearPlannerProvider>().toMatchTypeOf<YearPlannerProviderContract>();
+    expectTypeOf<TimetableProvider>().toMatchTypeOf<TimetableProviderContract>();
   });
 
   it('the store currency fits the price formats', () => {

@@ -10,6 +10,14 @@ import { findRootProvider, selectedStudentId } from '../session/session';
  * A provider of one page about the selected student. Overlapping loads keep only the answer
  * to the latest request, and only while that request's student is selected.
  */
+/** How one load of a student page runs. */
+export interface LoadOptions {
+  /** Loads of different lanes (lists of one provider) do not make each other stale. */
+  readonly lane?: string;
+  /** Shows a failure in place of the shared snack bar. */
+  readonly onFailure?: (failure: Failure) => void;
+}
+
 export abstract class StudentPageProvider extends BaseProvider {
   private readonly latestRequests = new Map<string, number>();
 
@@ -19,7 +27,9 @@ export abstract class StudentPageProvider extends BaseProvider {
    * loading. A failure ends the loading and shows its snack bar; "LOGIN BACK" signs out
    * (the push token stays) and opens the login screen alone. Otherwise `apply` takes the
    * value before the loading flag drops, and the value is returned; null in the other cases.
-   * Loads of different `lane`s (lists of one provider) do not make each other stale.
+   * Loads of different `lane`s (lists of one provider) do not make each other stale. A module
+   * that shows its failures otherwise passes `onFailure` (called after the loading flag drops,
+   * in place of the snack bar above).
    */
   protected async loadLatest<T>(
     context: unknown,
@@ -27,8 +37,9 @@ export abstract class StudentPageProvider extends BaseProvider {
     studentId: number,
     call: () => Promise<Either<Failure, T>>,
     apply: (value: T) => void,
-    lane = '',
+    options: LoadOptions = {},
   ): Promise<{ value: T } | null> {
+    const { lane = '', onFailure } = options;
     this.setLoadingQuietly(true);
     const ticket = (this.latestRequests.get(lane) ?? 0) + 1;
     this.latestRequests.set(lane, ticket);
@@ -41,6 +52,10 @@ export abstract class StudentPageProvider extends BaseProvider {
     }
     if (result.isLeft) {
       this.loading = false;
+      if (onFailure) {
+        onFailure(result.value);
+        return null;
+      }
       showFailureSnackBar(context, result.value, () => {
         void findRootProvider(AuthProvider)?.logout(host);
         void appNavigator.pushNamedAndRemoveUntil(RouteNames.loginScreen, null);

@@ -93,7 +93,7 @@ export class ImageGalleryProvider extends StudentPageProvider {
       (albums) => {
         this.albums = albums;
       },
-      'albums',
+      { lane: 'albums' },
     );
     const first = loaded?.value[0];
     if (first?.show_message_dialog && routeNameOf(context).includes(IMAGE_GALLERY_ROUTE)) {
@@ -118,7 +118,7 @@ export class ImageGalleryProvider extends StudentPageProvider {
       (images) => {
         this.albumImages = images;
       },
-      'images',
+      { lane: 'images' },
     );
   }
 

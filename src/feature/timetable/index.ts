@@ -1,0 +1,57 @@
+import { createElement } from 'react';
+import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
+import type { AppModule } from '../../core/module/app_module';
+import { lazyScreen } from '../../core/module/lazy_screen';
+import { onReturnFromModule } from '../../core/presentation/grid_menu/grid_menu_items';
+import { PageType } from '../../core/provider/page_type';
+import { RouteNames } from '../../core/router/route_names';
+import { findRootProvider } from '../../core/session/session';
+import { TimetableRemoteDataSourceImpl } from './data/datasources/remote/timetable.datasource';
+import { TimetableRequest } from './data/models/timetable.request';
+import { TimetableRepositoryImpl } from './data/repositories/timetable.repository';
+import { GetTimetableUsecase } from './domain/usecases/get_timetable.usecase';
+import { TimetableProvider } from './presentation/providers/timetable.provider';
+
+export { TimetableProvider };
+
+const TimetableScreen = lazyScreen(() =>
+  import('./presentation/screens/timetable.screen').then((m) => m.TimetableScreen),
+);
+
+export const timetableModule: AppModule = {
+  name: 'timetable',
+  register: (sl) => {
+    sl.registerLazySingleton(
+      GetTimetableUsecase,
+      () => new GetTimetableUsecase(sl.get(TimetableRepositoryImpl)),
+    );
+    sl.registerLazySingleton(
+      TimetableRepositoryImpl,
+      () => new TimetableRepositoryImpl(sl.get(TimetableRemoteDataSourceImpl)),
+    );
+    sl.registerLazySingleton(
+      TimetableRemoteDataSourceImpl,
+      () => new TimetableRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
+    );
+    // Back on the grid menu, the next visit starts on today.
+    onReturnFromModule(RouteNames.timetableScreen, () => {
+      findRootProvider(TimetableProvider)?.reset();
+    });
+  },
+  providers: [{ type: TimetableProvider, create: () => new TimetableProvider() }],
+  routes: {
+    [RouteNames.timetableScreen]: { build: () => createElement(TimetableScreen) },
+  },
+  refetch: {
+    [PageType.timeTable]: (env) => {
+      const timetable = env.lookup(TimetableProvider);
+      if (!timetable) return undefined;
+      timetable.loading = true;
+      return timetable.fetchTimetables(
+        env.context,
+        env.host,
+        new TimetableRequest(env.student.id, env.token),
+      );
+    },
+  },
+};

@@ -1,0 +1,11 @@
+import type { GetYearPlannerRequestFields } from '../../../../core/contracts';
+
+/** The school's planned events from one day on. */
+export class GetYearPlannerRequest implements GetYearPlannerRequestFields {
+  constructor(
+    readonly studentid: number,
+    /** "yyyy-MM-dd". */
+    readonly from: string,
+    readonly authToken: string = '',
+  ) {}
+}
