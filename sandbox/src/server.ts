@@ -23,6 +23,10 @@ export const ALLOWED_HEADERS = [
   'PromotionID',
   'deviceDetails',
   'user-agent',
+  'currency-id',
+  'school-id',
+  'branch-id',
+  'cart-id-list',
 ];
 
 class BodyError extends Error {

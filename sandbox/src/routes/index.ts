@@ -4,6 +4,7 @@ import { filesRoutes } from './files';
 import { notificationRoutes } from './notification';
 import { passwordRoutes } from './password';
 import { settingsRoutes } from './settings';
+import { storeRoutes } from './store';
 import { studentsRoutes } from './students';
 import { supportRoutes } from './support';
 
@@ -16,4 +17,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(settingsRoutes);
   await app.register(notificationRoutes);
   await app.register(studentsRoutes);
+  await app.register(storeRoutes);
 }
