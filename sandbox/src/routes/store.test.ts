@@ -98,9 +98,8 @@ describe('store routes', () => {
       },
     });
     expect(page.statusCode).toBe(200);
-    const token =
-      /"token":\s*"?\\?"?([0-9a-f]{24})/.exec(page.body)?.[1] ??
-      /([0-9a-f]{24})/.exec(page.body)?.[1];
+    const token = /token: "([0-9a-f]{24})"/.exec(page.body)?.[1];
+    expect(token).toBeDefined();
     const paid = await app.inject({
       method: 'POST',
       url: '/store/checkout/pay',
