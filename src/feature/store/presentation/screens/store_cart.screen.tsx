@@ -132,7 +132,11 @@ export function StoreCartScreen() {
 
   const checkout = async () => {
     const ids = cartIdList(items);
-    await appNavigator.pushRoute(CHECKOUT_ROUTE, <StoreCheckoutScreen cartIds={ids} />, ids);
+    await appNavigator.pushRoute(
+      CHECKOUT_ROUTE,
+      { name: CHECKOUT_ROUTE, build: () => <StoreCheckoutScreen cartIds={ids} /> },
+      ids,
+    );
     const stillShown = appNavigator.stack.some((e) => e.key === ownRoute.current);
     if (live.current && stillShown) void reload();
   };
