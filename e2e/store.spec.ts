@@ -193,6 +193,7 @@ test.describe('store', () => {
 
   test('the checkout page answers "go_back" to the cart; an order without a date shows "-"', async ({
     page,
+    request,
   }) => {
     await openStore(page);
     await tap(page, topPage(page).getByTestId('store-tab-2'));
@@ -203,7 +204,13 @@ test.describe('store', () => {
     await expect(orders.nth(0)).toContainText('14-01-2025');
 
     await tap(page, topPage(page).getByTestId('store-tab-1'));
+    // A checkout page that fails to load says so and can be loaded again.
+    await overrideNext(request, { path: '/store/checkout', method: 'GET', status: 503 });
     await tap(page, topPage(page).getByTestId('store-checkout'));
+    await expect(topPage(page).getByRole('alert')).toContainText(
+      'The payment page could not be loaded.',
+    );
+    await tap(page, topPage(page).getByRole('button', { name: 'Try again' }));
     const frame = topPage(page).frameLocator('[data-testid="payment-page-frame"]');
     await tapInFrame(page, frame.getByRole('button', { name: 'Back to cart' }));
     await expect(topPage(page).getByTestId('store-cart')).toBeVisible();

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { cPrint } from '../../error/logger';
 import {
@@ -134,9 +134,13 @@ export function PaymentPageView({
         data-testid="payment-page-failed"
       >
         <p>{PAYMENT_PAGE_FAILED}</p>
-        <IonButton onClick={() => setAttempt((n) => n + 1)}>
-          <span>Try again</span>
-        </IonButton>
+        <button
+          type="button"
+          className="payment-page__retry"
+          onClick={() => setAttempt((n) => n + 1)}
+        >
+          Try again
+        </button>
       </div>
     );
   }
