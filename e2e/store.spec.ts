@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { expectNoA11yViolations } from './support/a11y';
 import { routeStack, signInToStudents, snackBar, topPage } from './support/app';
 import { overrideNext, requests, waitForRequest } from './support/sandbox';
+import { pullDown } from './support/pull_to_refresh';
 import { tap } from './support/touch';
 
 /**
@@ -215,5 +216,18 @@ test.describe('store', () => {
     await tapInFrame(page, frame.getByRole('button', { name: 'Back to cart' }));
     await expect(topPage(page).getByTestId('store-cart')).toBeVisible();
     await expect.poll(() => routeStack(page)).toEqual(['StoreMainScreen']);
+
+    // Pull to refresh loads the cart again.
+    const before = (await requests(request, { operation: 'getCartList' })).length;
+    await pullDown(page, topPage(page).getByTestId('store-cart-list'));
+    await expect
+      .poll(async () => (await requests(request, { operation: 'getCartList' })).length)
+      .toBeGreaterThan(before);
+
+    // Removing the last line empties the cart and the badge.
+    await tap(page, topPage(page).getByTestId('store-cart-remove'));
+    await expect(topPage(page).getByText('Your cart is empty')).toBeVisible();
+    await expect(topPage(page).getByTestId('store-checkout')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('store-cart-badge')).toHaveCount(0);
   });
 });

@@ -1,15 +1,10 @@
-import {
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { cartOutline, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { priceFormat, priceFormatForDecimal } from '../../../../core/extensions/amount_format';
 import { InputQty, OutputType } from '../../../../core/packages/input_quantity';
+import { LoadStateBody } from '../../../../core/presentation/module_page';
 import { customSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
 import { useProvider } from '../../../../core/provider/provider_scope';
 import { appNavigator } from '../../../../core/router/app_navigator';
@@ -32,7 +27,6 @@ import {
   orDash,
   PlaceholderRows,
   Shimmer,
-  StoreEmpty,
   StoreTitleBar,
 } from '../widgets/store_widgets';
 import { StoreCheckoutScreen } from './store_checkout.screen';
@@ -159,17 +153,18 @@ export function StoreCartScreen() {
   return (
     <div className="store-page" data-testid="store-cart">
       <StoreTitleBar title="Cart" />
-      <div className="store-scroll store-scroll--list">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)} disabled={loading}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {loading ? (
-          <PlaceholderRows testId="store-cart-loading" />
-        ) : items.length === 0 ? (
-          <StoreEmpty icon={cartOutline} text="Your cart is empty" testId="store-cart-empty" />
-        ) : (
+      <IonContent className="store-content" scrollY={false}>
+        <LoadStateBody
+          loading={loading}
+          empty={items.length === 0}
+          emptyText="Your cart is empty"
+          emptyIcon={cartOutline}
+          loadingView={<PlaceholderRows testId="store-cart-placeholders" />}
+          onRefresh={(e) => void refresh(e)}
+          testId="store-cart-body"
+        >
           <Virtuoso
-            className="store-virtual"
+            className="store-virtual ion-content-scroll-host"
             data-testid="store-cart-list"
             data={items}
             computeItemKey={(i, b) => `${b.temp_cart?.id ?? b.book_list_id}-${i}`}
@@ -219,8 +214,8 @@ export function StoreCartScreen() {
               </div>
             )}
           />
-        )}
-      </div>
+        </LoadStateBody>
+      </IonContent>
       {items.length > 0 && (
         <div className="store-bottom-bar" data-testid="store-cart-bar">
           <div className="store-bottom-bar__row">

@@ -1,8 +1,9 @@
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { book as bookIcon, cart, cartOutline, home, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { priceFormat } from '../../../../core/extensions/amount_format';
+import { LoadStateBody } from '../../../../core/presentation/module_page';
 import { useProvider } from '../../../../core/provider/provider_scope';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import {
@@ -27,7 +28,6 @@ import {
   orDash,
   PlaceholderRows,
   Shimmer,
-  StoreEmpty,
   StoreTitleBar,
 } from '../widgets/store_widgets';
 
@@ -294,14 +294,18 @@ export function StoreExploreScreen() {
           <IonIcon icon={searchIcon} aria-hidden="true" />
         </label>
       </div>
-      <div className="store-scroll store-scroll--list">
-        {bookLoading ? (
-          <PlaceholderRows testId="store-books-loading" />
-        ) : shown.length === 0 ? (
-          <StoreEmpty icon={bookIcon} text="No books found" testId="store-books-empty" />
-        ) : (
+      <IonContent className="store-content" scrollY={false}>
+        <LoadStateBody
+          loading={bookLoading}
+          empty={shown.length === 0}
+          emptyText="No books found"
+          emptyIcon={bookIcon}
+          loadingView={<PlaceholderRows testId="store-books-placeholders" />}
+
+          testId="store-books-body"
+        >
           <Virtuoso
-            className="store-virtual"
+            className="store-virtual ion-content-scroll-host"
             data-testid="store-books"
             data={shown}
             computeItemKey={(i, b) => `${b.book_list_id}-${i}`}
@@ -340,8 +344,8 @@ export function StoreExploreScreen() {
               </div>
             )}
           />
-        )}
-      </div>
+        </LoadStateBody>
+      </IonContent>
     </div>
   );
 }

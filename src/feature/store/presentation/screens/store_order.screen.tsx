@@ -1,9 +1,10 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { bagHandleOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { priceFormat } from '../../../../core/extensions/amount_format';
+import { LoadStateBody } from '../../../../core/presentation/module_page';
 import { useProvider } from '../../../../core/provider/provider_scope';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { StoreOrderDetailsScreenArguments } from '../../../../core/router/route_arguments';
@@ -11,13 +12,26 @@ import { RouteNames } from '../../../../core/router/route_names';
 import type { StoreOrderHistory } from '../../domain/entities/store_order.entity';
 import { GetCartRequest, StoreProvider } from '../providers/store.provider';
 import { delay, STORE_CONTEXT, storeSession } from '../widgets/store_session';
-import { orDash, Shimmer, StoreEmpty, StoreTitleBar } from '../widgets/store_widgets';
+import { orDash, Shimmer, StoreTitleBar } from '../widgets/store_widgets';
 
 export const ORDERS_REFRESH_DELAY_MS = 500;
 
 /** An order's date as "dd-MM-yyyy"; "-" for an order without one. */
 export function orderDateText(date: Date | undefined): string {
   return date === undefined ? '-' : format(date, 'dd-MM-yyyy');
+}
+
+/** Two shimmering placeholder cards. */
+function OrderPlaceholders() {
+  return (
+    <>
+      {[0, 1].map((i) => (
+        <div key={i} className="store-order-card">
+          <Shimmer height={80} />
+        </div>
+      ))}
+    </>
+  );
 }
 
 /** The parent's orders of the store school, newest as the server sends them. */
@@ -66,23 +80,18 @@ export function StoreOrderScreen() {
   return (
     <div className="store-page" data-testid="store-orders">
       <StoreTitleBar title="My Orders" />
-      <div className="store-scroll store-scroll--list">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)} disabled={loading}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {loading ? (
-          <div aria-busy="true" data-testid="store-orders-loading">
-            {[0, 1].map((i) => (
-              <div key={i} className="store-order-card">
-                <Shimmer height={80} />
-              </div>
-            ))}
-          </div>
-        ) : orders.length === 0 ? (
-          <StoreEmpty icon={bagHandleOutline} text="No orders found" testId="store-orders-empty" />
-        ) : (
+      <IonContent className="store-content" scrollY={false}>
+        <LoadStateBody
+          loading={loading}
+          empty={orders.length === 0}
+          emptyText="No orders found"
+          emptyIcon={bagHandleOutline}
+          loadingView={<OrderPlaceholders />}
+          onRefresh={(e) => void refresh(e)}
+          testId="store-orders-body"
+        >
           <Virtuoso
-            className="store-virtual"
+            className="store-virtual ion-content-scroll-host"
             data={orders}
             computeItemKey={(i, o) => `${o.id}-${i}`}
             itemContent={(_i, order) => (
@@ -124,8 +133,8 @@ export function StoreOrderScreen() {
               </div>
             )}
           />
-        )}
-      </div>
+        </LoadStateBody>
+      </IonContent>
     </div>
   );
 }

@@ -1,13 +1,9 @@
-import {
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack, bagHandleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { priceFormat, priceFormatWithoutCurrency } from '../../../../core/extensions/amount_format';
+import { LoadStateBody } from '../../../../core/presentation/module_page';
 import { useProvider } from '../../../../core/provider/provider_scope';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import type {
@@ -21,7 +17,6 @@ import {
   orDash,
   PlaceholderRows,
   Shimmer,
-  StoreEmpty,
   StoreTitleBar,
 } from '../widgets/store_widgets';
 
@@ -89,21 +84,18 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
           ) : undefined
         }
       />
-      <div className="store-scroll store-scroll--list">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)} disabled={loading}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {loading ? (
-          <PlaceholderRows testId="store-order-lines-loading" />
-        ) : lines.length === 0 ? (
-          <StoreEmpty
-            icon={bagHandleOutline}
-            text="Order details not found"
-            testId="store-order-lines-empty"
-          />
-        ) : (
+      <IonContent className="store-content" scrollY={false}>
+        <LoadStateBody
+          loading={loading}
+          empty={lines.length === 0}
+          emptyText="Order details not found"
+          emptyIcon={bagHandleOutline}
+          loadingView={<PlaceholderRows testId="store-order-lines-placeholders" />}
+          onRefresh={(e) => void refresh(e)}
+          testId="store-order-lines-body"
+        >
           <Virtuoso
-            className="store-virtual"
+            className="store-virtual ion-content-scroll-host"
             data={lines}
             computeItemKey={(i, l) => `${l.id}-${i}`}
             itemContent={(_i, line) => {
@@ -132,8 +124,8 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
               );
             }}
           />
-        )}
-      </div>
+        </LoadStateBody>
+      </IonContent>
       {lines.length > 0 && (
         <div className="store-bottom-bar">
           <div className="store-bottom-bar__row">

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { bookImageUrl, type StoreBook } from '../../domain/entities/store_book.entity';
 import { BOOK_PLACEHOLDER_IMAGE } from './store_session';
@@ -61,16 +60,6 @@ export function StoreTitleBar({
       </h1>
       <span className="store-title-bar__side store-title-bar__side--end">{end}</span>
     </header>
-  );
-}
-
-/** An icon over a text, for an empty list. */
-export function StoreEmpty({ icon, text, testId }: { icon: string; text: string; testId: string }) {
-  return (
-    <div className="store-empty" data-testid={testId}>
-      <IonIcon icon={icon} aria-hidden="true" />
-      <p>{text}</p>
-    </div>
   );
 }
 
