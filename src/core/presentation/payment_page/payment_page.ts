@@ -43,9 +43,15 @@ export function installNativePaymentBrowser(browser: NativePaymentBrowser | null
   nativeBrowser = browser;
 }
 
-/** The in-app browser when running on the device and one is installed. */
-export function nativePaymentBrowser(): NativePaymentBrowser | null {
-  return isNativePlatform() ? nativeBrowser : null;
+/**
+ * How a payment page is shown here: in the device's in-app browser, in a sandboxed frame
+ * (browser build), or not at all (on the device without an in-app browser: a payment page is
+ * never loaded into the app's own web view).
+ */
+export function paymentPageHost():
+  { kind: 'native'; browser: NativePaymentBrowser } | { kind: 'frame' } | { kind: 'none' } {
+  if (!isNativePlatform()) return { kind: 'frame' };
+  return nativeBrowser ? { kind: 'native', browser: nativeBrowser } : { kind: 'none' };
 }
 
 /**

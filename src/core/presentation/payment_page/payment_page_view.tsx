@@ -4,7 +4,7 @@ import { cPrint } from '../../error/logger';
 import {
   channelMessageOf,
   frameKey,
-  nativePaymentBrowser,
+  paymentPageHost,
   originOf,
   PAYMENT_FRAME_PATH,
   type PaymentPageRequest,
@@ -45,8 +45,13 @@ export function PaymentPageView({
 
   useEffect(() => {
     let live = true;
-    const native = nativePaymentBrowser();
-    if (native) {
+    const host = paymentPageHost();
+    if (host.kind === 'none') {
+      setState({ kind: 'failed' });
+      return;
+    }
+    if (host.kind === 'native') {
+      const native = host.browser;
       const origin = originOf(request.url);
       const session = native.open(
         request,
