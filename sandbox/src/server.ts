@@ -24,6 +24,10 @@ export const ALLOWED_HEADERS = [
   'albumid',
   'deviceDetails',
   'user-agent',
+  'currency-id',
+  'school-id',
+  'branch-id',
+  'cart-id-list',
 ];
 
 class BodyError extends Error {

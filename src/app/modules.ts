@@ -7,18 +7,20 @@ import { attendanceModule } from '../feature/attendance';
 import { libraryModule } from '../feature/library';
 import { timetableModule } from '../feature/timetable';
 import { yearPlannerModule } from '../feature/year_planner';
+import { storeModule } from '../feature/store';
 
 /**
  * The app's modules, in the order of the locator and of the root providers. A module joins the
  * app with one line here.
  */
 export const APP_MODULES: readonly AppModule[] = [
+  yearPlannerModule,
+  attendanceModule,
+  timetableModule,
   course_materialsModule,
   daily_assignmentModule,
   image_galleryModule,
-  online_classesModule,
-  attendanceModule,
-  timetableModule,
-  yearPlannerModule,
   libraryModule,
+  online_classesModule,
+  storeModule,
 ];

@@ -7,6 +7,7 @@ import { notificationRoutes } from './notification';
 import { passwordRoutes } from './password';
 import { schoolRecordsMediaRoutes } from './school_records_media';
 import { settingsRoutes } from './settings';
+import { storeRoutes } from './store';
 import { studentsRoutes } from './students';
 import { supportRoutes } from './support';
 import { timetableRoutes } from './timetable';
@@ -26,4 +27,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(timetableRoutes);
   await app.register(yearPlannerRoutes);
   await app.register(libraryRoutes);
+  await app.register(storeRoutes);
 }

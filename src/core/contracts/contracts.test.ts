@@ -1,5 +1,6 @@
 import { describe, expectTypeOf, it } from 'vitest';
 import type { NotificationProvider } from '../../feature/notification/presentation/providers/notification.provider';
+import type { StoreProvider } from '../../feature/store/presentation/providers/store.provider';
 import type { StoreCurrency as FormatStoreCurrency } from '../extensions/amount_format';
 import type { CourseMaterialScreen } from '../../feature/course_materials/presentation/screens/course_material.screen';
 import type { DailyAssignmentScreen } from '../../feature/daily_assignment/presentation/screens/daily_assignment.screen';
@@ -15,6 +16,7 @@ import type {
   NotificationProviderContract,
   SchoolRecordsScreens,
   StoreCurrency,
+  StoreProviderContract,
   TimetableProviderContract,
   YearPlannerProviderContract,
 } from './index';
@@ -49,6 +51,10 @@ describe('module contracts', () => {
     expectTypeOf<AttendanceProvider>().toMatchTypeOf<AttendanceProviderContract>();
     expectTypeOf<YearPlannerProvider>().toMatchTypeOf<YearPlannerProviderContract>();
     expectTypeOf<TimetableProvider>().toMatchTypeOf<TimetableProviderContract>();
+  });
+
+  it('the store provider offers what the shell and the price formats read', () => {
+    expectTypeOf<StoreProvider>().toMatchTypeOf<StoreProviderContract>();
   });
 
   it('the store currency fits the price formats', () => {

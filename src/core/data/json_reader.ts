@@ -69,6 +69,29 @@ export class JsonReader {
     return v;
   }
 
+  /** Any finite JSON number, kept as it is (a double). */
+  number(key: string): number | undefined;
+  number(key: string, fallback: number): number;
+  number(key: string, fallback?: number): number | undefined {
+    const v = this.raw(key);
+    if (v === undefined) return fallback;
+    if (typeof v !== 'number' || !Number.isFinite(v)) this.fail(key, 'a number');
+    return v;
+  }
+
+  /**
+   * A date and time written as ISO-8601 text ("2024-03-05", "2024-03-05 10:20:00",
+   * "2024-03-05T10:20:00.5Z", "…+05:30"); without an offset it is local time. Text that does
+   * not parse fails the read.
+   */
+  dateTime(key: string): Date | undefined {
+    const v = this.text(key);
+    if (v === undefined) return undefined;
+    const date = parseIsoDateTime(v);
+    if (!date) this.fail(key, 'an ISO-8601 date');
+    return date;
+  }
+
   /** A JSON number with no fraction; unlike `int`, a fractional number fails the read. */
   wholeNumber(key: string): number | undefined;
   wholeNumber(key: string, fallback: number): number;
@@ -134,4 +157,42 @@ export class JsonReader {
       return e;
     });
   }
+}
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** Parses ISO-8601 date(-time) text; null when it does not parse or names no real date. */
+export function parseIsoDateTime(text: string): Date | null {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    return null;
+  }
+  const ms = frac === '' ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(year, month - 1, day, hour, minute, second, ms);
+    date.setFullYear(year);
+    if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  } else {
+    let offset = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+    }
+    const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+    utc.setUTCFullYear(year);
+    if (utc.getUTCMonth() !== month - 1 || utc.getUTCDate() !== day) return null;
+    date = new Date(utc.getTime() - offset * 60_000);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
 }

@@ -70,6 +70,19 @@ describe('AuthorizationInterceptor', () => {
     expect(sent[0].headers.authorization).toBe('Bearer t');
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ["the caller's own school database", { 'school-db': 'store_db' }, 'store_db'],
+    ['even when empty', { 'school-db': '' }, ''],
+    ['in any letter case', { 'School-DB': 'store_db' }, 'store_db'],
+  ])('keeps %s while a student is selected', async (_name, headers, expected) => {
+    students.selected = student({ id: 1, school_db: 'db_north' });
+    await client.get('https://api.test/x', headers);
+    const sentDbs = Object.entries(sent[0].headers).filter(
+      ([k]) => k.toLowerCase() === 'school-db',
+    );
+    expect(sentDbs.map(([, v]) => v)).toEqual([expected]);
+  });
+
   it("reads the student at the moment each request is sent and leaves the caller's headers alone", async () => {
     const headers = { accept: 'application/json' };
     students.selected = student({ id: 1, school_db: 'a' });

@@ -68,11 +68,15 @@ export async function sendRequest(req: HttpRequest, deadlineMs?: number): Promis
   }
 }
 
-/** Stamps each request with the selected student's school database. */
+/**
+ * Stamps each request with the selected student's school database, unless the caller named a
+ * school database itself (the store sends its own school's).
+ */
 export class AuthorizationInterceptor {
   interceptRequest(req: HttpRequest): HttpRequest {
     const headers: Headers = { ...req.headers };
-    const schoolDb = selectedSchoolDb();
+    const own = Object.keys(headers).some((name) => name.toLowerCase() === 'school-db');
+    const schoolDb = own ? undefined : selectedSchoolDb();
     if (schoolDb !== undefined) headers['school-db'] = schoolDb;
     return { ...req, headers };
   }

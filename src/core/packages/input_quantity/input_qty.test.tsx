@@ -162,14 +162,15 @@ describe('InputQty', () => {
     expect(field()).toHaveValue('96');
     act(() => vi.advanceTimersByTime(REPEAT_MS * 8));
     expect(field()).toHaveValue('100');
-    // At the limit the held button keeps writing the limit until it is let go.
-    expect(onChanged.mock.calls.map(([v]) => v)).toEqual([96, 97, 98, 99, 100, 100, 100, 100, 100]);
+    // At the limit the hold stops: the limit is reported once.
+    expect(onChanged.mock.calls.map(([v]) => v)).toEqual([96, 97, 98, 99, 100]);
     expect(plus()).toHaveAttribute('aria-disabled', 'true');
+    expect(vi.getTimerCount()).toBe(0);
     // Released over the now-grey button: the repeat ends, and the lift is not a tap.
     fireEvent.pointerUp(window);
     fireEvent.click(plus());
     act(() => vi.advanceTimersByTime(REPEAT_MS * 5));
-    expect(onChanged).toHaveBeenCalledTimes(9);
+    expect(onChanged).toHaveBeenCalledTimes(5);
   });
 
   it('a held button at its limit does nothing; unmounting ends a running hold', () => {

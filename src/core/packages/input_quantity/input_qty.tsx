@@ -61,7 +61,8 @@ function QtyButton({
   enabled: boolean;
   shape: BorderShapeBtn;
   color: string;
-  onStep: (direction: Direction) => void;
+  /** Runs one step; false when it changed nothing (a limit reached), which ends a hold. */
+  onStep: (direction: Direction) => boolean;
 }) {
   const delay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const repeat = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -93,8 +94,10 @@ function QtyButton({
     longPressed.current = false;
     delay.current = setTimeout(() => {
       longPressed.current = true;
-      onStep(direction);
-      repeat.current = setInterval(() => onStep(direction), REPEAT_MS);
+      if (!onStep(direction)) return;
+      repeat.current = setInterval(() => {
+        if (!onStep(direction)) stop();
+      }, REPEAT_MS);
     }, LONG_PRESS_MS);
   };
 
@@ -164,13 +167,16 @@ export function InputQty({
   const latest = useRef({ text, rules, onChanged });
   latest.current = { text, rules, onChanged };
 
-  const press = (direction: Direction) => {
+  // Only a press that changes the value is reported: a held button stops at its limit.
+  const press = (direction: Direction): boolean => {
     const { text: now, rules: r, onChanged: tell } = latest.current;
     const next = pressStep(now, direction, r);
+    const changed = next.text !== now;
     latest.current.text = next.text;
     setText(next.text);
     setCurrent(next.value);
-    tell?.(next.value);
+    if (changed) tell?.(next.value);
+    return changed;
   };
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {

@@ -1,4 +1,5 @@
 import {
+  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -38,6 +39,10 @@ export interface LoadStateBodyProps {
   readonly testId: string;
   /** The list (a `PaginationView`/`Virtuoso` for lists that can pass ~50 rows). */
   readonly children: ReactNode;
+  /** Shown while loading in place of the spinner (placeholder rows, for example). */
+  readonly loadingView?: ReactNode;
+  /** An icon over the empty text. */
+  readonly emptyIcon?: string;
 }
 
 /**
@@ -54,19 +59,29 @@ export function LoadStateBody({
   onRefresh,
   testId,
   children,
+  loadingView,
+  emptyIcon,
 }: LoadStateBodyProps) {
   const state = loadStateOf({ loading, error, empty });
   let body: ReactNode;
   if (state === 'loading') {
-    body = (
-      <div className="load-state__centre" data-testid={`${testId}-loading`}>
-        <IonSpinner name="circular" color="primary" aria-label="Loading" />
-      </div>
-    );
+    body =
+      loadingView !== undefined ? (
+        <div className="load-state__scroll" data-testid={`${testId}-loading`} aria-busy="true">
+          {loadingView}
+        </div>
+      ) : (
+        <div className="load-state__centre" data-testid={`${testId}-loading`}>
+          <IonSpinner name="circular" color="primary" aria-label="Loading" />
+        </div>
+      );
   } else if (state === 'error' || state === 'empty') {
     body = (
       <div className="load-state__scroll ion-content-scroll-host">
         <div className="load-state__message" data-testid={`${testId}-${state}`}>
+          {state === 'empty' && emptyIcon !== undefined && (
+            <IonIcon className="load-state__icon" icon={emptyIcon} aria-hidden="true" />
+          )}
           <span>{state === 'error' ? error : emptyText}</span>
           {state === 'error' && onRetry && (
             <button

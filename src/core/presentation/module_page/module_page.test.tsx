@@ -173,3 +173,36 @@ describe('LoadStateBody', () => {
     expect(screen.getByTestId('fees-empty').textContent).toBe('<b>None</b>');
   });
 });
+
+describe('LoadStateBody with its own loading view and empty icon', () => {
+  it('shows the loading view in place of the spinner, and the icon over the empty text', () => {
+    const { rerender } = render(
+      <LoadStateBody
+        loading
+        empty
+        emptyText="Your cart is empty"
+        emptyIcon="data:image/svg+xml;utf8,<svg/>"
+        loadingView={<p>placeholder rows</p>}
+        testId="cart"
+      >
+        <p>rows</p>
+      </LoadStateBody>,
+    );
+    expect(screen.getByTestId('cart-loading')).toHaveTextContent('placeholder rows');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    rerender(
+      <LoadStateBody
+        loading={false}
+        empty
+        emptyText="Your cart is empty"
+        emptyIcon="data:image/svg+xml;utf8,<svg/>"
+        testId="cart"
+      >
+        <p>rows</p>
+      </LoadStateBody>,
+    );
+    const empty = screen.getByTestId('cart-empty');
+    expect(empty.querySelector('ion-icon')).not.toBeNull();
+    expect(empty).toHaveTextContent('Your cart is empty');
+  });
+});

@@ -1,0 +1,93 @@
+import { isNativePlatform } from '../../services/platform';
+
+/*
+ * A school's or a bank's payment page: loaded from an https address with request headers that
+ * describe the payment; it answers on the "MessageInvoker" channel with short texts
+ * ("go_back", "view_receipts"). Only messages of that page, from its own frame (or, on the
+ * device, its own origin), reach the caller.
+ */
+
+export const PAYMENT_CHANNEL = 'MessageInvoker';
+
+/** The frame document that shows a fetched payment page in the browser build. */
+export const PAYMENT_FRAME_PATH = '/payment-frame.html';
+
+export interface PaymentPageRequest {
+  /** An https address (already percent-encoded). */
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/**
+ * The device's in-app browser for payment pages: it loads the address with the headers,
+ * gives the page a `MessageInvoker` channel and reports each message with the origin of the
+ * page that sent it. Provided by the Android side; none in the browser build.
+ */
+export interface NativePaymentBrowser {
+  open(
+    request: PaymentPageRequest,
+    onMessage: (message: string, pageOrigin: string) => void,
+    onClosed: () => void,
+  ): Promise<NativePaymentSession>;
+}
+
+export interface NativePaymentSession {
+  close(): Promise<void>;
+  /** Clears the page's cache, local storage and cookies, in that order. */
+  clearData(): Promise<void>;
+}
+
+let nativeBrowser: NativePaymentBrowser | null = null;
+
+export function installNativePaymentBrowser(browser: NativePaymentBrowser | null): void {
+  nativeBrowser = browser;
+}
+
+/**
+ * How a payment page is shown here: in the device's in-app browser, in a sandboxed frame
+ * (browser build), or not at all (on the device without an in-app browser: a payment page is
+ * never loaded into the app's own web view).
+ */
+export function paymentPageHost():
+  { kind: 'native'; browser: NativePaymentBrowser } | { kind: 'frame' } | { kind: 'none' } {
+  if (!isNativePlatform()) return { kind: 'frame' };
+  return nativeBrowser ? { kind: 'native', browser: nativeBrowser } : { kind: 'none' };
+}
+
+/**
+ * Percent-encodes characters that may not stand in an address, keeping its delimiters (and
+ * escapes already there); null for an address that is not https.
+ */
+export function encodePaymentUrl(address: string): string | null {
+  const encoded = encodeURI(address.trim()).replace(/%25([0-9A-Fa-f]{2})/g, '%$1');
+  try {
+    const url = new URL(encoded);
+    return url.protocol === 'https:' ? encoded : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The text of a channel message of the frame that holds `key`; null for anything else. */
+export function channelMessageOf(data: unknown, key: string): string | null {
+  if (data === null || typeof data !== 'object') return null;
+  const d = data as Record<string, unknown>;
+  if (d.type !== PAYMENT_CHANNEL || d.key !== key || typeof d.message !== 'string') return null;
+  return d.message;
+}
+
+/** The origin of an address, or null. */
+export function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** A fresh key naming one load of the frame. */
+export function frameKey(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}

@@ -1,0 +1,164 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { cPrint } from '../../error/logger';
+import {
+  channelMessageOf,
+  frameKey,
+  paymentPageHost,
+  originOf,
+  PAYMENT_FRAME_PATH,
+  type PaymentPageRequest,
+} from './payment_page';
+import './payment_page.css';
+
+export const PAYMENT_PAGE_FAILED = 'The payment page could not be loaded.';
+
+type State =
+  | { kind: 'loading' }
+  | { kind: 'shown'; html: string; baseUrl: string; key: string }
+  | { kind: 'native' }
+  | { kind: 'failed' };
+
+/**
+ * Shows a payment page loaded with request headers and hands its "MessageInvoker" messages to
+ * `onMessage`. On the device the page opens in the in-app browser; in the browser build the
+ * app fetches it and shows it in a sandboxed frame without the app's origin, and only
+ * messages of that frame, carrying the key of this load, count.
+ */
+export function PaymentPageView({
+  request,
+  title,
+  onMessage,
+  onClosed,
+}: {
+  request: PaymentPageRequest;
+  title: string;
+  onMessage: (message: string) => void;
+  /** The in-app browser was closed by the parent. */
+  onClosed?: () => void;
+}) {
+  const [state, setState] = useState<State>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const handlers = useRef({ onMessage, onClosed });
+  handlers.current = { onMessage, onClosed };
+
+  useEffect(() => {
+    let live = true;
+    const host = paymentPageHost();
+    if (host.kind === 'none') {
+      setState({ kind: 'failed' });
+      return;
+    }
+    if (host.kind === 'native') {
+      const native = host.browser;
+      const origin = originOf(request.url);
+      const session = native.open(
+        request,
+        (message, pageOrigin) => {
+          if (live && pageOrigin === origin) handlers.current.onMessage(message);
+        },
+        () => {
+          if (live) handlers.current.onClosed?.();
+        },
+      );
+      setState({ kind: 'native' });
+      return () => {
+        live = false;
+        void session
+          .then(async (s) => {
+            await s.clearData();
+            await s.close();
+          })
+          .catch((e) => cPrint(e, { errorIn: 'PaymentPageView' }));
+      };
+    }
+    setState({ kind: 'loading' });
+    void (async () => {
+      try {
+        const res = await fetch(request.url, {
+          headers: { ...request.headers },
+          credentials: 'omit',
+          cache: 'no-store',
+        });
+        const html = await res.text();
+        if (!live) return;
+        if (res.status !== 200) {
+          cPrint(`Payment page: ${res.status}`);
+          setState({ kind: 'failed' });
+          return;
+        }
+        setState({ kind: 'shown', html, baseUrl: res.url || request.url, key: frameKey() });
+      } catch (e) {
+        cPrint(e, { errorIn: 'PaymentPageView' });
+        if (live) setState({ kind: 'failed' });
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [request, attempt]);
+
+  useEffect(() => {
+    if (state.kind !== 'shown') return;
+    const onWindowMessage = (event: MessageEvent) => {
+      const target = frame.current?.contentWindow;
+      // Only the sandboxed frame of this load: no origin of its own, and its own window.
+      if (!target || event.source !== target || event.origin !== 'null') return;
+      const data = event.data as unknown;
+      if (
+        data !== null &&
+        typeof data === 'object' &&
+        (data as { type?: unknown }).type === 'payment-frame-ready'
+      ) {
+        target.postMessage(
+          { type: 'payment-frame-load', html: state.html, baseUrl: state.baseUrl, key: state.key },
+          '*',
+        );
+        return;
+      }
+      const message = channelMessageOf(data, state.key);
+      if (message !== null) handlers.current.onMessage(message);
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, [state]);
+
+  if (state.kind === 'loading' || state.kind === 'native') {
+    return (
+      <div className="payment-page payment-page--centre" data-testid="payment-page-loading">
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    );
+  }
+  if (state.kind === 'failed') {
+    return (
+      <div
+        className="payment-page payment-page--centre"
+        role="alert"
+        data-testid="payment-page-failed"
+      >
+        <p>{PAYMENT_PAGE_FAILED}</p>
+        <button
+          type="button"
+          className="payment-page__retry"
+          onClick={() => setAttempt((n) => n + 1)}
+        >
+          Try again
+        </button>
+      </div>
+    );
+  }
+  return (
+    <iframe
+      key={state.key}
+      ref={frame}
+      className="payment-page payment-page__frame"
+      data-testid="payment-page-frame"
+      title={title}
+      src={PAYMENT_FRAME_PATH}
+      sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox"
+      referrerPolicy="no-referrer"
+    />
+  );
+}

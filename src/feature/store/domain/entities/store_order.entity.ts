@@ -1,0 +1,53 @@
+import { JsonReader } from '../../../../core/data/json_reader';
+import { storeBookFromJson, storeBookToJson, type StoreBook } from './store_book.entity';
+import { compact } from './store_record';
+
+/** One order of the parent. */
+export interface StoreOrderHistory {
+  /** Sent as `order_id` for the order's lines. */
+  readonly id?: number;
+  readonly order_number?: string;
+  readonly total_amount?: number;
+  readonly order_date?: Date;
+  readonly total_quantity?: number;
+}
+
+/** One line of an order. */
+export interface StoreOrderDetails {
+  readonly id?: number;
+  readonly quantity?: number;
+  readonly selling_price?: number;
+  readonly item_price?: number;
+  readonly item_master?: StoreBook;
+}
+
+/** An `order_date` that does not parse fails the read (and with it the whole list). */
+export function storeOrderHistoryFromJson(json: unknown): StoreOrderHistory {
+  const r = JsonReader.of(json, 'StoreOrderHistory');
+  return {
+    id: r.int('id'),
+    order_number: r.text('order_number'),
+    total_amount: r.number('total_amount'),
+    order_date: r.dateTime('order_date'),
+    total_quantity: r.int('total_quantity'),
+  };
+}
+
+export function storeOrderHistoryToJson(o: StoreOrderHistory): Record<string, unknown> {
+  return compact({ ...o, order_date: o.order_date?.toISOString() });
+}
+
+export function storeOrderDetailsFromJson(json: unknown): StoreOrderDetails {
+  const r = JsonReader.of(json, 'StoreOrderDetails');
+  return {
+    id: r.int('id'),
+    quantity: r.int('quantity'),
+    selling_price: r.number('selling_price'),
+    item_price: r.number('item_price'),
+    item_master: r.object('item_master', storeBookFromJson),
+  };
+}
+
+export function storeOrderDetailsToJson(d: StoreOrderDetails): Record<string, unknown> {
+  return compact({ ...d, item_master: d.item_master ? storeBookToJson(d.item_master) : undefined });
+}

@@ -1,0 +1,73 @@
+import type { AppModule } from '../../core/module/app_module';
+import { lazyScreen } from '../../core/module/lazy_screen';
+import {
+  requireArgument,
+  StoreDetailViewScreenArguments,
+  StoreMainScreenArguments,
+  StoreOrderDetailsScreenArguments,
+} from '../../core/router/route_arguments';
+import { RouteNames } from '../../core/router/route_names';
+import type { StoreBook } from './domain/entities/store_book.entity';
+import type { StoreOrderHistory } from './domain/entities/store_order.entity';
+import { StoreProvider } from './presentation/providers/store.provider';
+import { registerStore } from './store.module';
+
+const StoreMainScreen = lazyScreen(() =>
+  import('./presentation/screens/store_main.screen').then((m) => m.StoreMainScreen),
+);
+const StoreHomeTab = lazyScreen(() =>
+  import('./presentation/screens/store_main.screen').then((m) => m.StoreHomeTab),
+);
+const StoreCartScreen = lazyScreen(() =>
+  import('./presentation/screens/store_cart.screen').then((m) => m.StoreCartScreen),
+);
+const StoreOrderScreen = lazyScreen(() =>
+  import('./presentation/screens/store_order.screen').then((m) => m.StoreOrderScreen),
+);
+const StoreDetailViewScreen = lazyScreen(() =>
+  import('./presentation/screens/store_detail_view.screen').then((m) => m.StoreDetailViewScreen),
+);
+const StoreOrderDetailsScreen = lazyScreen(() =>
+  import('./presentation/screens/store_order_details.screen').then(
+    (m) => m.StoreOrderDetailsScreen,
+  ),
+);
+
+/** A book or an order handed to a route must be a record. */
+function record(route: string, value: unknown): object {
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value;
+  throw new TypeError(`${route} needs a record, not ${value === null ? 'null' : typeof value}`);
+}
+
+/** The school store: books by academic year and grade, the cart, checkout and orders. */
+export const storeModule: AppModule = {
+  name: 'store',
+  register: registerStore,
+  providers: [{ type: StoreProvider, create: () => new StoreProvider() }],
+  routes: {
+    [RouteNames.storeMainScreen]: {
+      generate: (a) => requireArgument(RouteNames.storeMainScreen, a, StoreMainScreenArguments),
+      build: (a) => <StoreMainScreen tabIndex={(a as StoreMainScreenArguments).tabIndex} />,
+    },
+    [RouteNames.storeCartScreen]: { build: () => <StoreCartScreen /> },
+    [RouteNames.storeOrderScreen]: { build: () => <StoreOrderScreen /> },
+    [RouteNames.storeDetailViewScreen]: {
+      generate: (a) =>
+        record(
+          RouteNames.storeDetailViewScreen,
+          requireArgument(RouteNames.storeDetailViewScreen, a, StoreDetailViewScreenArguments).book,
+        ),
+      build: (book) => <StoreDetailViewScreen book={book as StoreBook} />,
+    },
+    [RouteNames.storeOrderDetailsScreen]: {
+      generate: (a) =>
+        record(
+          RouteNames.storeOrderDetailsScreen,
+          requireArgument(RouteNames.storeOrderDetailsScreen, a, StoreOrderDetailsScreenArguments)
+            .order,
+        ),
+      build: (order) => <StoreOrderDetailsScreen order={order as StoreOrderHistory} />,
+    },
+  },
+  homeTabs: { store: StoreHomeTab },
+};

@@ -1,0 +1,140 @@
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { bagHandleOutline } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { priceFormat } from '../../../../core/extensions/amount_format';
+import { LoadStateBody } from '../../../../core/presentation/module_page';
+import { useProvider } from '../../../../core/provider/provider_scope';
+import { appNavigator } from '../../../../core/router/app_navigator';
+import { StoreOrderDetailsScreenArguments } from '../../../../core/router/route_arguments';
+import { RouteNames } from '../../../../core/router/route_names';
+import type { StoreOrderHistory } from '../../domain/entities/store_order.entity';
+import { GetCartRequest, StoreProvider } from '../providers/store.provider';
+import { delay, STORE_CONTEXT, storeSession } from '../widgets/store_session';
+import { orDash, Shimmer, StoreTitleBar } from '../widgets/store_widgets';
+
+export const ORDERS_REFRESH_DELAY_MS = 500;
+
+/** An order's date as "dd-MM-yyyy"; "-" for an order without one. */
+export function orderDateText(date: Date | undefined): string {
+  return date === undefined ? '-' : format(date, 'dd-MM-yyyy');
+}
+
+/** Two shimmering placeholder cards. */
+function OrderPlaceholders() {
+  return (
+    <>
+      {[0, 1].map((i) => (
+        <div key={i} className="store-order-card">
+          <Shimmer height={80} />
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** The parent's orders of the store school, newest as the server sends them. */
+export function StoreOrderScreen() {
+  const store = useProvider(StoreProvider);
+  const [loading, setLoading] = useState(true);
+  const [orders, setOrders] = useState<StoreOrderHistory[]>([]);
+  const live = useRef(true);
+  const latest = useRef(0);
+
+  const fetchOrders = async () => {
+    const ticket = ++latest.current;
+    const s = storeSession(store);
+    const list = await store.fetchOrderHistory(
+      STORE_CONTEXT,
+      s.host,
+      new GetCartRequest(s.schoolId, s.branchId, s.token, s.schoolDb),
+    );
+    if (!live.current || ticket !== latest.current) return;
+    setOrders(list);
+    setLoading(false);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    void fetchOrders();
+    return () => {
+      live.current = false;
+    };
+    // Once per showing of the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await delay(ORDERS_REFRESH_DELAY_MS);
+      setLoading(true);
+      await fetchOrders();
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  const currency = store.selectedSchool?.branch?.currency;
+
+  return (
+    <div className="store-page" data-testid="store-orders">
+      <StoreTitleBar title="My Orders" />
+      <IonContent className="store-content" scrollY={false}>
+        <LoadStateBody
+          loading={loading}
+          empty={orders.length === 0}
+          emptyText="No orders found"
+          emptyIcon={bagHandleOutline}
+          loadingView={<OrderPlaceholders />}
+          onRefresh={(e) => void refresh(e)}
+          testId="store-orders-body"
+        >
+          <Virtuoso
+            className="store-virtual ion-content-scroll-host"
+            data={orders}
+            computeItemKey={(i, o) => `${o.id}-${i}`}
+            itemContent={(_i, order) => (
+              <div className="store-order-card" data-testid="store-order-card">
+                <div className="store-order-card__cell">
+                  <span className="store-order-card__label">Order No:</span>
+                  <span>{orDash(order.order_number)}</span>
+                </div>
+                <div className="store-order-card__line">
+                  <div className="store-order-card__cell">
+                    <span className="store-order-card__label">Quantity:</span>
+                    <span>{order.total_quantity ?? 0}</span>
+                  </div>
+                  <div className="store-order-card__cell store-order-card__cell--end">
+                    <span className="store-order-card__label">Amount:</span>
+                    <span>{priceFormat(order.total_amount, currency)}</span>
+                  </div>
+                </div>
+                <div className="store-order-card__line">
+                  <button
+                    type="button"
+                    className="store-button store-button--outline"
+                    aria-label={`Details of order ${order.order_number ?? ''}`.trim()}
+                    data-testid="store-order-details"
+                    onClick={() =>
+                      void appNavigator.pushNamed(
+                        RouteNames.storeOrderDetailsScreen,
+                        new StoreOrderDetailsScreenArguments(order),
+                      )
+                    }
+                  >
+                    Details
+                  </button>
+                  <div className="store-order-card__cell store-order-card__cell--end">
+                    <span className="store-order-card__label">Date:</span>
+                    <span>{orderDateText(order.order_date)}</span>
+                  </div>
+                </div>
+              </div>
+            )}
+          />
+        </LoadStateBody>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,145 @@
+import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { arrowBack, bagHandleOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { priceFormat, priceFormatWithoutCurrency } from '../../../../core/extensions/amount_format';
+import { LoadStateBody } from '../../../../core/presentation/module_page';
+import { useProvider } from '../../../../core/provider/provider_scope';
+import { appNavigator } from '../../../../core/router/app_navigator';
+import type {
+  StoreOrderDetails,
+  StoreOrderHistory,
+} from '../../domain/entities/store_order.entity';
+import { GetOrderDetailsRequest, StoreProvider } from '../providers/store.provider';
+import { delay, STORE_CONTEXT, storeSession } from '../widgets/store_session';
+import {
+  BookImage,
+  orDash,
+  PlaceholderRows,
+  Shimmer,
+  StoreTitleBar,
+} from '../widgets/store_widgets';
+
+export const ORDER_DETAILS_REFRESH_DELAY_MS = 300;
+
+/** The lines of one order and the order's total. */
+export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory }) {
+  const store = useProvider(StoreProvider);
+  const [loading, setLoading] = useState(true);
+  const [lines, setLines] = useState<StoreOrderDetails[]>([]);
+  const live = useRef(true);
+  const latest = useRef(0);
+
+  const fetchLines = async () => {
+    const ticket = ++latest.current;
+    const s = storeSession(store);
+    const list = await store.fetchOrderDetails(
+      STORE_CONTEXT,
+      s.host,
+      new GetOrderDetailsRequest(order.id ?? 0, s.token, s.schoolDb),
+    );
+    if (!live.current || ticket !== latest.current) return;
+    setLines(list);
+    setLoading(false);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    void fetchLines();
+    return () => {
+      live.current = false;
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await delay(ORDER_DETAILS_REFRESH_DELAY_MS);
+      setLoading(true);
+      await fetchLines();
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  const school = store.selectedSchool;
+  const currency = school?.branch?.currency;
+  const code = currency?.currency_short_code ?? 'OMR';
+
+  return (
+    <div className="store-page" data-testid="store-order-lines">
+      <StoreTitleBar
+        title={orDash(order.order_number)}
+        start={
+          appNavigator.canPop() ? (
+            <button
+              type="button"
+              className="store-icon-button"
+              aria-label="Back"
+              onClick={() => appNavigator.pop()}
+            >
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+          ) : undefined
+        }
+      />
+      <IonContent className="store-content" scrollY={false}>
+        <LoadStateBody
+          loading={loading}
+          empty={lines.length === 0}
+          emptyText="Order details not found"
+          emptyIcon={bagHandleOutline}
+          loadingView={<PlaceholderRows testId="store-order-lines-placeholders" />}
+          onRefresh={(e) => void refresh(e)}
+          testId="store-order-lines-body"
+        >
+          <Virtuoso
+            className="store-virtual ion-content-scroll-host"
+            data={lines}
+            computeItemKey={(i, l) => `${l.id}-${i}`}
+            itemContent={(_i, line) => {
+              const book = line.item_master;
+              return (
+                <div className="store-row" data-testid="store-order-line">
+                  <BookImage book={book} />
+                  <div className="store-row__text">
+                    <span className="store-row__name">{orDash(book?.item_name)}</span>
+                    <span className="store-row__line">ISBN: {orDash(book?.part_no)}</span>
+                    <span className="store-row__line store-grey">
+                      {orDash(book?.class, ' - ')} | {orDash(school?.school_code)}
+                    </span>
+                    <span className="store-row__line store-grey">{orDash(book?.subject_name)}</span>
+                    <div className="store-row__end">
+                      <span className="store-grey" data-testid="store-order-line-quantity">
+                        {line.quantity ?? ' - '} x{' '}
+                        {priceFormatWithoutCurrency(line.item_price, currency)} {code}
+                      </span>
+                      <span className="store-price">
+                        {priceFormat(line.selling_price ?? 0, currency)}
+                      </span>
+                    </div>
+                  </div>
+                </div>
+              );
+            }}
+          />
+        </LoadStateBody>
+      </IonContent>
+      {lines.length > 0 && (
+        <div className="store-bottom-bar">
+          <div className="store-bottom-bar__row">
+            <span>Total</span>
+            {loading ? (
+              <Shimmer width={100} height={24} />
+            ) : (
+              <strong data-testid="store-order-total">
+                {priceFormat(order.total_amount, currency)}
+              </strong>
+            )}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
