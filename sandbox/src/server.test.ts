@@ -382,3 +382,58 @@ describe('reset', () => {
     expect((await call({ method: 'GET', url: '/api/v1/support/contacts' })).statusCode).toBe(200);
   });
 });
+
+describe('the test control surface and web pages', () => {
+  const appOrigin = 'http://127.0.0.1:4512';
+  let guarded: FastifyInstance;
+
+  beforeEach(async () => {
+    guarded = await buildServer({ testMode: true, http: true, appOrigins: [appOrigin] });
+  });
+  afterEach(async () => {
+    await guarded.close();
+  });
+
+  it.each([
+    ['OPTIONS', '/__test/reset'],
+    ['POST', '/__test/reset'],
+    ['POST', '/__test/override'],
+    ['GET', '/__test/requests'],
+    ['DELETE', '/__test/overrides'],
+  ])('a page of another origin is refused: %s %s', async (method, url) => {
+    const res = await guarded.inject({
+      method: method as 'GET',
+      url,
+      headers: {
+        origin: 'https://evil.example',
+        'access-control-request-method': 'POST',
+        'content-type': 'text/plain',
+      },
+      payload: method === 'POST' ? '{"operation":"signIn","status":500}' : undefined,
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    const pending = await guarded.inject({ method: 'GET', url: '/__test/overrides' });
+    expect(pending.json().data).toEqual([]);
+  });
+
+  it("answers the app's origin and the test runner (no origin)", async () => {
+    const fromApp = await guarded.inject({
+      method: 'GET',
+      url: '/__test/health',
+      headers: { origin: appOrigin },
+    });
+    expect(fromApp.statusCode).toBe(200);
+    expect(fromApp.headers['access-control-allow-origin']).toBe(appOrigin);
+    expect((await guarded.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
+  });
+
+  it('the API still answers any origin', async () => {
+    const res = await guarded.inject({
+      method: 'GET',
+      url: '/api/v1/support/contacts',
+      headers: { origin: 'https://other.example' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe('https://other.example');
+  });
+});
