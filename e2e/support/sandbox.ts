@@ -28,6 +28,8 @@ export interface Override {
   /** Text body of the reply, as it is. */
   raw?: string;
   contentType?: string;
+  /** Extra reply headers ({ location: 'https://elsewhere/' } for a redirect). */
+  headers?: Record<string, string>;
   /** Answer late (alone: the real reply, late). */
   delayMs?: number;
   /** Close the connection without a reply. */

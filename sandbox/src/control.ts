@@ -21,6 +21,8 @@ export interface OverrideSpec {
   /** Text body of the reply, sent as it is. */
   raw?: string;
   contentType?: string;
+  /** Extra reply headers ({"location": "https://elsewhere/"} for a redirect). */
+  headers?: Record<string, string>;
   /** Wait this long before answering (alone: the real reply, late). */
   delayMs?: number;
   /** Close the connection without a reply. */
@@ -100,6 +102,14 @@ export function overrideProblem(o: unknown): string | null {
   if (s.raw !== undefined && 'body' in s) return 'Give "body" or "raw", not both';
   if (s.contentType !== undefined && typeof s.contentType !== 'string')
     return '"contentType" must be a text';
+  if (
+    s.headers !== undefined &&
+    (s.headers === null ||
+      typeof s.headers !== 'object' ||
+      Array.isArray(s.headers) ||
+      Object.values(s.headers).some((v) => typeof v !== 'string'))
+  )
+    return '"headers" must be an object of texts';
   if (
     s.delayMs !== undefined &&
     !(typeof s.delayMs === 'number' && s.delayMs >= 0 && s.delayMs <= 120_000)
@@ -181,7 +191,10 @@ export function installTestControl(app: FastifyInstance): TestControl {
       const type =
         o.contentType ??
         (o.raw !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
-      return reply.code(status).header('content-type', type).send(text);
+      return reply
+        .code(status)
+        .headers({ ...(o.headers ?? {}), 'content-type': type })
+        .send(text);
     }
     if (o.status !== undefined) statusOnly.set(req, o.status);
   });
