@@ -36,6 +36,10 @@ export interface Override {
   drop?: boolean;
   /** How many matching requests it answers (1 when absent). */
   times?: number;
+  /** The real reply with these texts in place of every text of its JSON, in turn. */
+  hostile?: string[];
+  /** Keys whose texts `hostile` leaves as they are. */
+  keep?: string[];
 }
 
 export interface LoggedRequest {
