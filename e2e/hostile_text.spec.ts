@@ -180,4 +180,25 @@ test.describe('hostile server texts', () => {
     await expect(snackBar(page)).toContainText(HOSTILE[0]);
     await expectInert(page);
   });
+
+  test('password recovery replies stay texts', async ({ page, request }) => {
+    await openLogin(page);
+    await tap(page, page.getByRole('button', { name: 'Forgot your password?' }));
+    await expect(topPage(page)).toHaveAttribute('data-route', 'ForgotPasswordScreen');
+    await page.getByLabel('Email').fill(PARENTS.accepted.email);
+    await overrideNext(request, {
+      operation: 'password/forgot-request',
+      status: 422,
+      body: { message: HOSTILE[1] },
+    });
+    await tap(page, page.getByTestId('send-code-button'));
+    await expect(snackBar(page)).toContainText(HOSTILE[1]);
+    await expectInert(page);
+    await overrideNext(request, hostile('password/forgot-request'));
+    await tap(page, page.getByTestId('send-code-button'));
+    await expect(page.getByTestId('recovery-step-code')).toBeVisible();
+    // The confirmation is the app's own text; the reply's texts are not shown.
+    await expect(snackBar(page)).toContainText('Successfully sent recovery code');
+    await expectInert(page);
+  });
 });
