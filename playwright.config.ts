@@ -26,7 +26,11 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx sandbox/src/main.ts`,
-      env: { SANDBOX_PORT: String(sandboxPort), SANDBOX_TEST_MODE: '1' },
+      env: {
+        SANDBOX_PORT: String(sandboxPort),
+        SANDBOX_TEST_MODE: '1',
+        SANDBOX_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+      },
       url: `https://127.0.0.1:${sandboxPort}/__test/health`,
       ignoreHTTPSErrors: true,
       reuseExistingServer: false,

@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The built-in default API host is a build setting: APP_API_HOST=127.0.0.1:8443 npm run build
@@ -11,8 +11,19 @@ const docViewerHost = process.env.APP_DOC_VIEWER_HOST ?? 'viewer.qirozeza.exampl
 // The school's main line, dialled from the support dialog when a contact has no number.
 const supportNumber = process.env.APP_SUPPORT_NUMBER ?? '0112345678';
 
+/**
+ * The development server runs React's refresh preamble as an inline script and talks to its
+ * page over a web socket: it serves the page without the built app's content security policy.
+ */
+const devWithoutContentPolicy: Plugin = {
+  name: 'dev-without-content-policy',
+  apply: 'serve',
+  transformIndexHtml: (html) =>
+    html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), devWithoutContentPolicy],
   publicDir: 'public',
   define: {
     __APP_API_HOST__: JSON.stringify(apiHost),

@@ -164,7 +164,9 @@ test.describe('student list failures', () => {
       },
       generic,
     ],
-    ['a plain-text 400', { status: 400, raw: 'Bad filter' }, 'Bad filter'],
+    // Only a JSON message is shown; any other body (an HTML error page) gives the fixed text.
+    ['a plain-text 400', { status: 400, raw: 'Bad filter' }, generic],
+    ['a 400 with a JSON message', { status: 400, body: { message: 'Bad filter' } }, 'Bad filter'],
   ] as const) {
     test(`${label}: the message with RETRY, which fetches again`, async ({ page, request }) => {
       await overrideNext(request, { operation: 'getStudentList', ...override });

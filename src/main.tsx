@@ -1,3 +1,5 @@
+// First: Ionic's components must find the text guard in place when they are defined.
+import './core/presentation/text/inert_slotted_text';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';

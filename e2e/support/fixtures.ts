@@ -34,9 +34,29 @@ export function secretsIn(text: string): string[] {
   return SEEDED_SECRETS.filter((secret) => text.includes(secret));
 }
 
+/** Marks the console line written for a content-security-policy violation. */
+export const CSP_VIOLATION = 'Content security policy violation:';
+
+/**
+ * Inline handlers of hostile server HTML that the policy blocks while the sanitiser parses
+ * the HTML (before it removes them): the seeded terms and the hostile-text payloads. Blocking
+ * them is the policy at work, so they are not counted.
+ */
+const BLOCKED_ON_PURPOSE = /__termsScriptRan|__hostile/;
+
+/** Whether a console line reports a content-security-policy violation the test must fail on. */
+export function isCspViolation(line: ConsoleLine): boolean {
+  if (line.text.startsWith(CSP_VIOLATION)) return !BLOCKED_ON_PURPOSE.test(line.text);
+  // Blocked inline handlers are reported through the event above, with their code.
+  if (/^Executing inline event handler violates/.test(line.text)) return false;
+  return /Content Security Policy/i.test(line.text);
+}
+
 export const test = base.extend<{
   /** Every console message of the page, in order. */
   consoleMessages: ConsoleLine[];
+  /** Fails the test when the page reports a content-security-policy violation. */
+  noCspViolations: void;
   /** Uncaught errors of the page. */
   pageErrors: Error[];
   resetBeforeEach: void;
@@ -65,6 +85,25 @@ export const test = base.extend<{
       expect(
         leaks.map((l) => `[${l.type}] ${l.text}`),
         'the console shows a seeded password or access token',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+  noCspViolations: [
+    async ({ page, consoleMessages }, use) => {
+      await page.addInitScript((marker) => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const blocked = e.blockedURI || 'inline';
+          const at = `${e.sourceFile}:${e.lineNumber}:${e.columnNumber}`;
+          console.error(
+            `${marker} ${e.effectiveDirective} blocked ${blocked} at ${at} [${e.sample}]`,
+          );
+        });
+      }, CSP_VIOLATION);
+      await use();
+      expect(
+        consoleMessages.filter(isCspViolation).map((l) => l.text),
+        'the page reported a content security policy violation',
       ).toEqual([]);
     },
     { auto: true },

@@ -28,12 +28,18 @@ export interface Override {
   /** Text body of the reply, as it is. */
   raw?: string;
   contentType?: string;
+  /** Extra reply headers ({ location: 'https://elsewhere/' } for a redirect). */
+  headers?: Record<string, string>;
   /** Answer late (alone: the real reply, late). */
   delayMs?: number;
   /** Close the connection without a reply. */
   drop?: boolean;
   /** How many matching requests it answers (1 when absent). */
   times?: number;
+  /** The real reply with these texts in place of every text of its JSON, in turn. */
+  hostile?: string[];
+  /** Keys whose texts `hostile` leaves as they are. */
+  keep?: string[];
 }
 
 export interface LoggedRequest {

@@ -21,12 +21,20 @@ export interface OverrideSpec {
   /** Text body of the reply, sent as it is. */
   raw?: string;
   contentType?: string;
+  /** Extra reply headers ({"location": "https://elsewhere/"} for a redirect). */
+  headers?: Record<string, string>;
   /** Wait this long before answering (alone: the real reply, late). */
   delayMs?: number;
   /** Close the connection without a reply. */
   drop?: boolean;
   /** How many matching requests this override answers (1 when absent). */
   times?: number;
+  /**
+   * Let the real operation answer, then put these texts in place of every text of its JSON
+   * reply, in turn (hostile-data tests); texts under the `keep` keys stay as they are.
+   */
+  hostile?: string[];
+  keep?: string[];
 }
 
 interface PendingOverride extends OverrideSpec {
@@ -101,6 +109,14 @@ export function overrideProblem(o: unknown): string | null {
   if (s.contentType !== undefined && typeof s.contentType !== 'string')
     return '"contentType" must be a text';
   if (
+    s.headers !== undefined &&
+    (s.headers === null ||
+      typeof s.headers !== 'object' ||
+      Array.isArray(s.headers) ||
+      Object.values(s.headers).some((v) => typeof v !== 'string'))
+  )
+    return '"headers" must be an object of texts';
+  if (
     s.delayMs !== undefined &&
     !(typeof s.delayMs === 'number' && s.delayMs >= 0 && s.delayMs <= 120_000)
   )
@@ -108,7 +124,30 @@ export function overrideProblem(o: unknown): string | null {
   if (s.drop !== undefined && typeof s.drop !== 'boolean') return '"drop" must be true or false';
   if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) >= 1))
     return '"times" must be a positive integer';
+  for (const key of ['hostile', 'keep'] as const) {
+    const v = s[key];
+    if (v !== undefined && !(Array.isArray(v) && v.every((t) => typeof t === 'string')))
+      return `"${key}" must be a list of texts`;
+  }
+  if (Array.isArray(s.hostile) && s.hostile.length === 0) return '"hostile" must not be empty';
   return null;
+}
+
+/** Every text of `value` (under a key not in `keep`) replaced by the next of `texts`. */
+export function hostileCopy(value: unknown, texts: string[], keep: ReadonlySet<string>): unknown {
+  let next = 0;
+  const walk = (v: unknown, key: string | null): unknown => {
+    if (typeof v === 'string') {
+      if (key !== null && keep.has(key)) return v;
+      return texts[next++ % texts.length];
+    }
+    if (Array.isArray(v)) return v.map((item) => walk(item, key));
+    if (v !== null && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([k, item]) => [k, walk(item, k)]));
+    }
+    return v;
+  };
+  return walk(value, null);
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -127,6 +166,7 @@ export function installTestControl(app: FastifyInstance): TestControl {
   let nextOverrideId = 1;
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
   const statusOnly = new WeakMap<FastifyRequest, number>();
+  const hostile = new WeakMap<FastifyRequest, PendingOverride>();
 
   const control: TestControl = {
     log,
@@ -168,6 +208,10 @@ export function installTestControl(app: FastifyInstance): TestControl {
     o.remaining -= 1;
     if (o.remaining <= 0) overrides.splice(index, 1);
 
+    if (o.hostile) {
+      hostile.set(req, o);
+      return;
+    }
     if (o.delayMs) await sleep(o.delayMs);
     if (o.drop) {
       reply.hijack();
@@ -181,7 +225,10 @@ export function installTestControl(app: FastifyInstance): TestControl {
       const type =
         o.contentType ??
         (o.raw !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
-      return reply.code(status).header('content-type', type).send(text);
+      return reply
+        .code(status)
+        .headers({ ...(o.headers ?? {}), 'content-type': type })
+        .send(text);
     }
     if (o.status !== undefined) statusOnly.set(req, o.status);
   });
@@ -192,6 +239,14 @@ export function installTestControl(app: FastifyInstance): TestControl {
     reply.header('connection', 'close');
     const status = statusOnly.get(req);
     if (status !== undefined) reply.code(status);
+    const h = hostile.get(req);
+    if (h?.hostile && typeof payload === 'string') {
+      try {
+        return JSON.stringify(hostileCopy(JSON.parse(payload), h.hostile, new Set(h.keep ?? [])));
+      } catch {
+        return payload;
+      }
+    }
     return payload;
   });
 

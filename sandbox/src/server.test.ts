@@ -382,3 +382,110 @@ describe('reset', () => {
     expect((await call({ method: 'GET', url: '/api/v1/support/contacts' })).statusCode).toBe(200);
   });
 });
+
+describe('the test control surface and web pages', () => {
+  const appOrigin = 'http://127.0.0.1:4512';
+  let guarded: FastifyInstance;
+
+  beforeEach(async () => {
+    guarded = await buildServer({ testMode: true, http: true, appOrigins: [appOrigin] });
+  });
+  afterEach(async () => {
+    await guarded.close();
+  });
+
+  it.each([
+    ['OPTIONS', '/__test/reset'],
+    ['POST', '/__test/reset'],
+    ['POST', '/__test/override'],
+    ['GET', '/__test/requests'],
+    ['DELETE', '/__test/overrides'],
+  ])('a page of another origin is refused: %s %s', async (method, url) => {
+    const res = await guarded.inject({
+      method: method as 'GET',
+      url,
+      headers: {
+        origin: 'https://evil.example',
+        'access-control-request-method': 'POST',
+        'content-type': 'text/plain',
+      },
+      payload: method === 'POST' ? '{"operation":"signIn","status":500}' : undefined,
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    const pending = await guarded.inject({ method: 'GET', url: '/__test/overrides' });
+    expect(pending.json().data).toEqual([]);
+  });
+
+  it("answers the app's origin and the test runner (no origin)", async () => {
+    const fromApp = await guarded.inject({
+      method: 'GET',
+      url: '/__test/health',
+      headers: { origin: appOrigin },
+    });
+    expect(fromApp.statusCode).toBe(200);
+    expect(fromApp.headers['access-control-allow-origin']).toBe(appOrigin);
+    expect((await guarded.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
+  });
+
+  it('the API still answers any origin', async () => {
+    const res = await guarded.inject({
+      method: 'GET',
+      url: '/api/v1/support/contacts',
+      headers: { origin: 'https://other.example' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe('https://other.example');
+  });
+});
+
+describe('overrides for hostile data and redirects', () => {
+  it('rewrites the texts of the real reply, keeping the named keys and every other value', async () => {
+    const real = (await call({ method: 'GET', url: '/api/v1/support/contacts' })).json();
+    await override({
+      operation: 'support/contacts',
+      hostile: ['<b>x</b>', 'javascript:y'],
+      keep: ['shortCode'],
+    });
+    const rewritten = (await call({ method: 'GET', url: '/api/v1/support/contacts' })).json();
+    const texts = (v: unknown, out: [string | null, string][] = [], key: string | null = null) => {
+      if (typeof v === 'string') out.push([key, v]);
+      else if (Array.isArray(v)) v.forEach((x) => texts(x, out, key));
+      else if (v && typeof v === 'object') Object.entries(v).forEach(([k, x]) => texts(x, out, k));
+      return out;
+    };
+    expect(rewritten.success).toBe(true);
+    const all = texts(rewritten);
+    expect(all.length).toBeGreaterThan(0);
+    for (const [key, value] of all) {
+      if (key === 'shortCode') expect(value).not.toMatch(/<b>|javascript:/);
+      else expect(['<b>x</b>', 'javascript:y']).toContain(value);
+    }
+    expect(texts(real).filter(([key]) => key === 'shortCode')).toEqual(
+      all.filter(([key]) => key === 'shortCode'),
+    );
+  });
+
+  it('sends the extra headers of a redirect', async () => {
+    await override({
+      operation: 'signIn',
+      status: 307,
+      raw: '',
+      headers: { location: 'https://elsewhere.example/api/v1/signIn' },
+    });
+    const res = await call({ method: 'POST', url: '/api/v1/signIn', payload: {} });
+    expect(res.statusCode).toBe(307);
+    expect(res.headers.location).toBe('https://elsewhere.example/api/v1/signIn');
+  });
+
+  it.each([{ hostile: [] }, { hostile: 'x' }, { keep: [1] }, { headers: { a: 1 } }])(
+    'refuses a malformed override %j',
+    async (extra) => {
+      const res = await call({
+        method: 'POST',
+        url: '/__test/override',
+        payload: { operation: 'signIn', ...extra },
+      });
+      expect(res.statusCode).toBe(400);
+    },
+  );
+});

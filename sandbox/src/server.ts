@@ -11,6 +11,21 @@ export interface ServerOptions {
   testMode: boolean;
   /** Plain HTTP (unit tests with inject). */
   http?: boolean;
+  /**
+   * Origins of the app under test ("http://127.0.0.1:4174"): the only web pages the test control
+   * surface answers. Requests without an origin (the test runner's own) are always answered.
+   */
+  appOrigins?: readonly string[];
+}
+
+const CONTROL_PREFIX = '/__test/';
+
+/** The origins of `SANDBOX_APP_ORIGIN` (comma separated). */
+export function appOriginsFromEnv(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter((o) => o !== '');
 }
 
 /** Request headers the app sends; browsers ask for them in the preflight. */
@@ -39,14 +54,29 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const base = { bodyLimit: 25 * 1024 * 1024 };
   const app = (https ? Fastify({ ...base, https }) : Fastify(base)) as FastifyInstance;
 
-  await app.register(cors, {
-    origin: true,
-    allowedHeaders: ALLOWED_HEADERS,
-    exposedHeaders: ['content-disposition'],
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    maxAge: 600,
+  const appOrigins = new Set(opts.appOrigins ?? []);
+  const isControl = (url: string) => url.startsWith(CONTROL_PREFIX);
+  // A page of another origin must not drive the test control surface: a plain POST needs no
+  // preflight, so its requests are refused outright, not only left without CORS headers.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (isControl(req.url) && origin !== undefined && !appOrigins.has(origin)) {
+      return fail(reply, 403, 'The test control surface answers only the app');
+    }
   });
 
+  await app.register(cors, {
+    // The API answers any origin (the app is served from wherever it is built to run); the
+    // test control surface only the app's.
+    delegator: (req, callback) =>
+      callback(null, {
+        origin: isControl(req.url ?? '') ? [...appOrigins] : true,
+        allowedHeaders: ALLOWED_HEADERS,
+        exposedHeaders: ['content-disposition'],
+        methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+        maxAge: 600,
+      }),
+  });
   // An empty JSON body (an empty POST that still names JSON) reads as no body.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {

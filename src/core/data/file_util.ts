@@ -26,6 +26,31 @@ export function splitFileName(name: string): { base: string; extension: string }
   return { base: name.slice(0, dot), extension: name.slice(dot) };
 }
 
+/** The longest file name the device's storage takes, in UTF-8 bytes. */
+export const MAX_FILE_NAME_BYTES = 255;
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+/**
+ * `base` + `suffix` + `extension`, with `base` cut (never inside a character) so that the
+ * whole name fits in `MAX_FILE_NAME_BYTES` UTF-8 bytes. An extension too long to leave any
+ * room is dropped.
+ */
+export function fitFileName(base: string, extension = '', suffix = ''): string {
+  let ext = extension;
+  if (utf8Length(suffix + ext) >= MAX_FILE_NAME_BYTES) ext = '';
+  const room = MAX_FILE_NAME_BYTES - utf8Length(suffix + ext);
+  let kept = '';
+  let used = 0;
+  for (const char of base) {
+    const size = utf8Length(char);
+    if (used + size > room) break;
+    kept += char;
+    used += size;
+  }
+  return `${kept}${suffix}${ext}`;
+}
+
 /** Paths handed out by `createUniqueFile` and not created yet: never handed out twice. */
 const reserved = new Set<string>();
 
@@ -66,7 +91,8 @@ export class FileUtil {
     const dir = directory.replace(/[/\\]+$/, '');
     const { base, extension } = splitFileName(fileName);
     for (let n = 0; ; n++) {
-      const candidate = `${dir}${fs.separator}${n === 0 ? fileName : `${base} (${n})${extension}`}`;
+      const name = n === 0 ? fitFileName(base, extension) : fitFileName(base, extension, ` (${n})`);
+      const candidate = `${dir}${fs.separator}${name}`;
       if (reserved.has(candidate) || (await fs.exists(candidate))) continue;
       // Checked and reserved in one step, so no other call can take it in between.
       if (reserved.has(candidate)) continue;

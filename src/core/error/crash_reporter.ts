@@ -1,4 +1,4 @@
-import { redact } from './redact';
+import { redactForLog } from './redact';
 
 /** Crash-report client: the Firebase plugin on a device, an in-memory recorder elsewhere. */
 export interface CrashReporter {
@@ -48,11 +48,15 @@ export class RedactingCrashReporter implements CrashReporter {
   constructor(private readonly inner: CrashReporter) {}
 
   recordError(message: string, stack: string | undefined, fatal: boolean): Promise<void> {
-    return this.inner.recordError(redact(message), stack ? redact(stack) : stack, fatal);
+    return this.inner.recordError(
+      redactForLog(message),
+      stack ? redactForLog(stack) : stack,
+      fatal,
+    );
   }
 
   setCustomKey(key: string, value: string): Promise<void> {
-    return this.inner.setCustomKey(key, redact(value));
+    return this.inner.setCustomKey(key, redactForLog(value));
   }
 
   setUserId(id: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { crashReporter } from './crash_reporter';
-import { redact, textOf } from './redact';
+import { redactForLog, textOf } from './redact';
 
 export const ERROR_BANNER = '****************************** error ******************************';
 
@@ -42,7 +42,7 @@ export function setLogSink(next: LogSink | null, banner?: (line: string) => void
 
 /** Writes one line to the developer log; with `errorIn`, an "[Error]" entry between banners. */
 export function cPrint(message: unknown, options?: { errorIn?: string }): void {
-  const text = redact(textOf(message));
+  const text = redactForLog(textOf(message));
   if (options?.errorIn === undefined) {
     sink({ time: new Date(), message: text });
     return;
@@ -54,7 +54,7 @@ export function cPrint(message: unknown, options?: { errorIn?: string }): void {
 
 /** Prints a line to the console (redacted), outside the developer log. */
 export function printToConsole(text: string): void {
-  bannerSink(redact(text));
+  bannerSink(redactForLog(text));
 }
 
 /** Records a non-fatal error in crash reports. */

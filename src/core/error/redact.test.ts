@@ -116,3 +116,37 @@ describe('no log line or crash report carries a secret', () => {
     for (const secret of secrets.slice(0, 2)) expect(all).not.toContain(secret);
   });
 });
+
+describe('redaction time', () => {
+  const MB = 1_000_000;
+
+  it.each([
+    ['letters', 'a'.repeat(MB)],
+    ['repeated secret names', 'token'.repeat(MB / 5)],
+    ['a name run without "="', `${'password_'.repeat(MB / 9)}x`],
+    ['one open JSON value', `{"token":"${'a'.repeat(MB)}`],
+    ['quoted names without colon', '"token"'.repeat(MB / 7)],
+    ['nested escaped names', '\\"token\\":\\"'.repeat(MB / 12)],
+    ['bearer words', 'bearer '.repeat(MB / 7)],
+  ])('redacts a megabyte of %s in well under a second', (_name, text) => {
+    const started = performance.now();
+    redact(text);
+    expect(performance.now() - started).toBeLessThan(500);
+  });
+
+  it('still finds a secret at the end of a megabyte', () => {
+    const out = redact(`${'a'.repeat(1_000_000)} {"token":"late-secret-1"} x?password=late-2`);
+    expect(out).not.toContain('late-secret-1');
+    expect(out).not.toContain('late-2');
+  });
+
+  it('a logged line is cut after redaction, so a long reply does not fill the log', () => {
+    const lines: string[] = [];
+    setLogSink((e) => lines.push(e.message));
+    cPrint(`{"token":"tok-long-1234",${'"x":1,'.repeat(100_000)}}`);
+    setLogSink(null);
+    expect(lines[0].length).toBeLessThan(4_100);
+    expect(lines[0]).not.toContain('tok-long-1234');
+    expect(lines[0]).toMatch(/more characters\]$/);
+  });
+});

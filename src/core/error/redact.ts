@@ -15,28 +15,58 @@ export function forgetSecret(value: string | null | undefined): void {
 }
 
 /** Member names whose values are secret: any name holding "token" or "password", and "code". */
-const SECRET_NAME = '(?:[a-z_]*(?:token|password)[a-z_]*|code)';
+export function isSecretName(name: string): boolean {
+  const lower = name.toLowerCase();
+  return lower.includes('token') || lower.includes('password') || lower === 'code';
+}
 
-const PATTERNS: [RegExp, string][] = [
-  [/(bearer\s+)[^\s"',;\\]+/gi, `$1${MASK}`],
+/**
+ * The patterns match every member name and leave the secret test to `isSecretName`: each has
+ * one way to match at a position and no repeated group that can backtrack into itself, so
+ * redaction runs in time linear in the text, whatever the text (a reply of a megabyte of
+ * letters included). A name starts only where no name character stands before it.
+ */
+const PATTERNS: [RegExp, (match: string, prefix: string, name: string) => string][] = [
+  [/(bearer\s+)[^\s"',;\\]+/gi, (_m, prefix) => `${prefix}${MASK}`],
   // "name": "value" in JSON text
-  [new RegExp(`("${SECRET_NAME}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'), `$1"${MASK}"`],
+  [
+    /("([a-z_]+)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi,
+    (m, prefix, name) => (isSecretName(name) ? `${prefix}"${MASK}"` : m),
+  ],
   // \"name\": \"value\" in JSON text nested in another JSON text
   [
-    new RegExp(`(\\\\"${SECRET_NAME}\\\\"\\s*:\\s*)\\\\"(?:[^"\\\\]|\\\\(?!"))*\\\\"`, 'gi'),
-    `$1\\"${MASK}\\"`,
+    /(\\"([a-z_]+)\\"\s*:\s*)\\"(?:[^"\\]|\\(?!"))*\\"/gi,
+    (m, prefix, name) => (isSecretName(name) ? `${prefix}\\"${MASK}\\"` : m),
   ],
   // name=value in a query or form text
-  [/((?:[a-z_]*(?:token|password)[a-z_]*)=)[^&\s"]+/gi, `$1${MASK}`],
+  [
+    /(?<![a-z_])(([a-z_]+)=)[^&\s"]+/gi,
+    (m, prefix, name) =>
+      isSecretName(name) && name.toLowerCase() !== 'code' ? `${prefix}${MASK}` : m,
+  ],
 ];
+
+/** Longest log text kept; the rest of a longer one is left out (its length is noted). */
+export const MAX_LOGGED_TEXT = 4_000;
 
 export function redact(text: string): string {
   let out = text;
   for (const secret of secrets) {
     if (out.includes(secret)) out = out.split(secret).join(MASK);
   }
-  for (const [pattern, replacement] of PATTERNS) out = out.replace(pattern, replacement);
+  for (const [pattern, replace] of PATTERNS) {
+    out = out.replace(pattern, (match: string, prefix: string, name: string) =>
+      replace(match, prefix, name),
+    );
+  }
   return out;
+}
+
+/** `redact`, then cut to `MAX_LOGGED_TEXT` characters: what every log line and report carries. */
+export function redactForLog(text: string): string {
+  const out = redact(text);
+  if (out.length <= MAX_LOGGED_TEXT) return out;
+  return `${out.slice(0, MAX_LOGGED_TEXT)}… [${out.length - MAX_LOGGED_TEXT} more characters]`;
 }
 
 export function textOf(value: unknown): string {

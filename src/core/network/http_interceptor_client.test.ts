@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudentProvider } from '../provider/student.provider';
 import type { Student } from '../domain/student.entity';
 import { sl } from '../di/service_locator';
@@ -8,6 +8,7 @@ import {
   AuthorizationInterceptor,
   decodeBody,
   HttpInterceptorClient,
+  sendRequest,
   type HttpRequest,
   type HttpResponse,
 } from './http_interceptor_client';
@@ -117,5 +118,36 @@ describe('apiUrl', () => {
     expect(apiUrl(null, 'getStudentList')).toBe(
       `https://${__APP_API_HOST__}/api/v1/getStudentList`,
     );
+  });
+});
+
+describe('sendRequest and redirects', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  it('never lets fetch follow a redirect, and a redirect reaches the status rule as a 3xx', async () => {
+    const calls: RequestInit[] = [];
+    globalThis.fetch = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+      calls.push(init ?? {});
+      // What a browser answers to redirect "manual": an opaque redirect with status 0.
+      return {
+        type: 'opaqueredirect',
+        status: 0,
+        headers: new Headers(),
+        arrayBuffer: async () => new ArrayBuffer(0),
+      } as unknown as Response;
+    }) as typeof fetch;
+    const res = await sendRequest({
+      method: 'POST',
+      url: 'https://api.test/api/v1/signIn',
+      headers: { 'content-type': 'application/json' },
+      body: '{"username":"u","password":"p"}',
+    });
+    expect(calls[0].redirect).toBe('manual');
+    expect(res.status).toBeGreaterThanOrEqual(300);
+    expect(res.status).toBeLessThan(400);
+    expect(res.body).toBe('');
   });
 });

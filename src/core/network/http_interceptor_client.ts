@@ -32,6 +32,24 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   }
 }
 
+/**
+ * The status given to a redirect that was not followed: the browser hides the real 3xx of a
+ * manual redirect, and any 3xx is a failure of the status rule.
+ */
+export const UNFOLLOWED_REDIRECT_STATUS = 302;
+
+/**
+ * The options every request of the app passes to fetch: a redirect is never followed, so a
+ * body, a password or a token never goes to the address a reply points at; the 3xx reaches the
+ * status rule as its failure.
+ */
+export const NO_REDIRECT: Pick<RequestInit, 'redirect'> = { redirect: 'manual' };
+
+/** The status to read: a redirect answered to `redirect: "manual"` counts as a 3xx. */
+export function replyStatus(res: Pick<Response, 'status' | 'type'>): number {
+  return res.type === 'opaqueredirect' ? UNFOLLOWED_REDIRECT_STATUS : res.status;
+}
+
 /** Sends one request with fetch; transport failures become `SocketException`. */
 export async function sendRequest(req: HttpRequest, deadlineMs?: number): Promise<HttpResponse> {
   const started = Date.now();
@@ -50,13 +68,19 @@ export async function sendRequest(req: HttpRequest, deadlineMs?: number): Promis
       headers: req.headers,
       body: req.body,
       signal: controller.signal,
+      ...NO_REDIRECT,
     });
     const bytes = new Uint8Array(await res.arrayBuffer());
     const headers: Headers = {};
     res.headers.forEach((value, key) => {
       headers[key.toLowerCase()] = value;
     });
-    return { status: res.status, headers, body: decodeBody(bytes, headers['content-type']), bytes };
+    return {
+      status: replyStatus(res),
+      headers,
+      body: decodeBody(bytes, headers['content-type']),
+      bytes,
+    };
   } catch (e) {
     throw classifyFetchFailure(e, {
       online: typeof navigator === 'undefined' ? true : navigator.onLine,

@@ -1,3 +1,4 @@
+import { boundedServerText } from '../error/server_text';
 /**
  * Reading helpers shared by the sign-in and password-recovery data sources. Their errors never
  * carry a piece of the reply body (which may hold an access token).
@@ -11,8 +12,7 @@ export class ReplyFormatError extends TypeError {
   }
 }
 
-/** Longest server text shown to the parent; longer ones are cut with an ellipsis. */
-export const MAX_SERVER_TEXT = 240;
+export { MAX_SERVER_TEXT } from '../error/server_text';
 
 /** Decodes a reply body as JSON; the error names no part of the body. */
 export function decodeJson(body: string): unknown {
@@ -27,10 +27,7 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function capped(text: string): string {
-  const trimmed = text.trim();
-  return trimmed.length > MAX_SERVER_TEXT ? `${trimmed.slice(0, MAX_SERVER_TEXT - 1)}…` : trimmed;
-}
+const capped = boundedServerText;
 
 /**
  * The text form of a server's message for the parent: a text (cut when very long) or a number;

@@ -149,7 +149,7 @@ describe('status rule through apiCall', () => {
 
   it('logs the status of every reply', async () => {
     await outcome(async () => reply(404, 'null'), true);
-    expect(log.map((e) => e.message)).toContain('getAttendance: 404');
+    expect(log.map((e) => e.message)).toContain('getAttendance: 404 (4 bytes)');
   });
 });
 
@@ -175,4 +175,33 @@ describe('socket errors through apiCall', () => {
       expect(crashes.errors).toEqual([]);
     },
   );
+});
+
+describe('what a reply can put in front of the parent or into the log', () => {
+  it.each([
+    ['a short message', '{"message":"Invalid topic"}', 'Invalid topic'],
+    [
+      'a 5,000-character message',
+      JSON.stringify({ message: 'm'.repeat(5000) }),
+      `${'m'.repeat(239)}…`,
+    ],
+  ])('422 with %s', async (_n, body, text) => {
+    const { error } = await outcome(async () => reply(422, body), true);
+    expect(error).toBeInstanceOf(RequestException);
+    expect(error!.message).toBe(text);
+  });
+
+  it('an HTML error page is not a message: it fails the read, and its text is not shown', async () => {
+    const { error } = await outcome(async () => reply(422, '<html><h1>Oops</h1></html>'), true);
+    expect(error).not.toBeInstanceOf(RequestException);
+    expect(error!.message).not.toContain('Oops');
+  });
+
+  it('logs the size of a reply, never its body', async () => {
+    const body = JSON.stringify({ success: true, data: { note: 'private reply text' } });
+    await outcome(async () => reply(200, body), true);
+    const all = log.map((e) => `${e.message} ${e.error ?? ''}`).join('\n');
+    expect(all).not.toContain('private reply text');
+    expect(all).toMatch(/getAttendance: 200 \(\d+ bytes\)/);
+  });
 });

@@ -13,6 +13,7 @@ import {
   printToConsole,
 } from '../error/logger';
 import { textOf } from '../error/redact';
+import { boundedServerText } from '../error/server_text';
 import { throwWhenSocketException } from '../error/socket';
 import type { HttpResponse } from './http_interceptor_client';
 import { ResponseModel } from './response.model';
@@ -29,14 +30,14 @@ export function parseJson(text: string): unknown {
   }
 }
 
-/** Reads the "message" of a 4xx body, which must be a text. */
+/** Reads the "message" of a 4xx body, which must be a text; it is shown cut at 240 characters. */
 export function requestMessage(body: unknown): string {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     throw new TypeError('Reply has no "message"');
   }
   const message = (body as Record<string, unknown>).message;
   if (typeof message !== 'string') throw new TypeError('"message" is not a text');
-  return message;
+  return boundedServerText(message);
 }
 
 /**
@@ -161,11 +162,16 @@ function answer<T>(opts: ApiCallOptions<T>, res: HttpResponse): T {
   return opts.read(envelope);
 }
 
+/** The log line of a reply: the operation, the status and the size, never the body. */
+export function replyLogLine(operation: string, res: HttpResponse): string {
+  return `${operation}: ${res.status} (${res.bytes.length || res.body.length} bytes)`;
+}
+
 /** Runs one request inside the guarded block of the status rule. */
 export async function apiCall<T>(opts: ApiCallOptions<T>): Promise<T> {
   try {
     const res = await opts.send();
-    cPrint(`${opts.operation}: ${res.status}`);
+    cPrint(replyLogLine(opts.operation, res));
     return answer(opts, res);
   } catch (e) {
     if (e instanceof SocketException) {

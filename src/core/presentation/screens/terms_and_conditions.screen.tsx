@@ -114,7 +114,7 @@ export function TermsAndConditionsScreen() {
           >
             <IonIcon slot="start" icon={attachOutline} aria-hidden="true" />
             <IonLabel>
-              {terms.attachmentButtonLabel ?? TERMS_DEFAULTS.attachmentButtonLabel}
+              <span>{terms.attachmentButtonLabel ?? TERMS_DEFAULTS.attachmentButtonLabel}</span>
             </IonLabel>
           </IonItem>
         </div>
@@ -127,7 +127,7 @@ export function TermsAndConditionsScreen() {
             onIonChange={(e) => setTicked(e.detail.checked ?? false)}
             data-testid="terms-checkbox"
           >
-            {terms.checkboxText ?? TERMS_DEFAULTS.checkboxText}
+            <span>{terms.checkboxText ?? TERMS_DEFAULTS.checkboxText}</span>
           </IonCheckbox>
           <IonButton
             expand="block"

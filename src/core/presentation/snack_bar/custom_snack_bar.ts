@@ -1,3 +1,4 @@
+import { boundedServerText } from '../../error/server_text';
 import { cssColor, type ArgbColor } from '../../theme/app_colors';
 import { overlays, type SnackBarAction, type SnackBarHandle } from '../overlay/overlay_service';
 
@@ -20,6 +21,7 @@ export interface CustomSnackBarOptions {
 /**
  * The app's one snack bar: hides the one showing, then shows `message` in white on the
  * background colour, for 4 s (60 s with an action). Returns the handle of the shown snack bar.
+ * The message is cut at 240 characters: a failure's text may come from a server.
  */
 export function customSnackBar(
   _context: unknown,
@@ -29,7 +31,7 @@ export function customSnackBar(
   const { actionButton, backgroundColor = SNACK_BAR_RED } = options;
   overlays.hideSnackBar();
   return overlays.showSnackBar({
-    message,
+    message: boundedServerText(message),
     color: typeof backgroundColor === 'number' ? cssColor(backgroundColor) : backgroundColor,
     action: actionButton,
     durationMs: actionButton ? SNACK_BAR_WITH_ACTION_MS : SNACK_BAR_MS,

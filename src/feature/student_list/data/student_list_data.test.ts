@@ -106,11 +106,24 @@ describe('student list failure ladder', () => {
   const cases: [string, () => HttpResponse | Promise<HttpResponse>, unknown, string][] = [
     ['302 without Location', () => reply(302, ''), AppFailure, generic],
     ['204', () => reply(204, ''), AppFailure, generic],
+    ['400 with a plain-text body', () => reply(400, 'Bad student filter'), AppFailure, generic],
     [
-      '400 with a plain-text body',
-      () => reply(400, 'Bad student filter'),
+      '400 with an HTML error page',
+      () => reply(400, `<html><body>${'<p>stack</p>'.repeat(200)}</body></html>`),
+      AppFailure,
+      generic,
+    ],
+    [
+      '400 with a JSON message',
+      () => reply(400, '{"message":"Bad student filter"}'),
       AppFailure,
       'Bad student filter',
+    ],
+    [
+      '400 with a very long JSON message: cut at 240 characters',
+      () => reply(400, JSON.stringify({ message: 'w'.repeat(5000) })),
+      AppFailure,
+      `${'w'.repeat(239)}…`,
     ],
     [
       '401',

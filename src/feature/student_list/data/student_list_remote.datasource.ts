@@ -12,6 +12,7 @@ import {
   printToConsole,
 } from '../../../core/error/logger';
 import { textOf } from '../../../core/error/redact';
+import { refusalText } from '../../../core/error/server_text';
 import { throwWhenSocketException } from '../../../core/error/socket';
 import { apiUrl, type HttpInterceptorClient } from '../../../core/network/http_interceptor_client';
 import { ResponseModel } from '../../../core/network/response.model';
@@ -65,7 +66,7 @@ export class StudentListRemoteDataSourceImpl extends StudentListRemoteDataSource
       if (res.status >= 401 && res.status <= 499) {
         throw new UnAuthorizedException(STUDENT_LIST_AUTH_FAILED);
       }
-      if (res.status === 400) throw new FailureException(res.body);
+      if (res.status === 400) throw new FailureException(refusalText(res.body, ERROR_TEXT.generic));
       throw new FailureException(ERROR_TEXT.generic);
     } catch (e) {
       if (e instanceof SocketException) {

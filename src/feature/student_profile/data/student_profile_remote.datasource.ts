@@ -1,4 +1,3 @@
-import { cPrint } from '../../../core/error/logger';
 import { apiUrl, type HttpInterceptorClient } from '../../../core/network/http_interceptor_client';
 import { apiCall } from '../../../core/network/status_rule';
 import { studentProfileFromJson, type StudentProfile } from '../domain/student_profile.entity';
@@ -24,17 +23,11 @@ export class StudentProfileRemoteDataSourceImpl extends StudentProfileRemoteData
     const operation = 'getStudentProfile';
     return apiCall<StudentProfile | null>({
       operation,
-      send: async () => {
-        const res = await this.client.get(
-          apiUrl(host, operation, { studentid: request.studentId }),
-          {
-            authorization: `Bearer ${request.authToken}`,
-            'content-type': 'application/json',
-          },
-        );
-        cPrint(res.body);
-        return res;
-      },
+      send: () =>
+        this.client.get(apiUrl(host, operation, { studentid: request.studentId }), {
+          authorization: `Bearer ${request.authToken}`,
+          'content-type': 'application/json',
+        }),
       read: (envelope) => studentProfileFromJson(envelope.data),
       empty: () => null,
       rethrow: true,

@@ -1,19 +1,22 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { appFileSystem, type FileSystem } from '../../../data/file_system';
-import { FileUtil, splitFileName, type AppFile } from '../../../data/file_util';
+import { fitFileName, FileUtil, splitFileName, type AppFile } from '../../../data/file_util';
 import { isNativePlatform } from '../../../services/platform';
+import { NO_REDIRECT, replyStatus } from '../../../network/http_interceptor_client';
 
 /** The device's download folder. */
 export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
 /** The name of a saved document whose address gives no usable name. */
 export const DEFAULT_DOCUMENT_NAME = 'document.pdf';
 export const DOCUMENT_ERROR = 'Error parsing asset file!';
-const MAX_NAME_LENGTH = 120;
+/** Characters that reorder the text around them ("invoice\u202Efdp.exe" shows as "invoiceexe.pdf"). */
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
 
 /**
- * A safe file name for a document: the last segment of its address's path (no query),
- * decoded, with no folder separators, no "..", no control characters and none of the
- * characters shared storage refuses; the default name when nothing usable is left.
+ * A safe file name for a PDF document: the last segment of its address's path (no query),
+ * decoded, with no folder separators, no "..", no control or bidirectional control characters
+ * and none of the characters shared storage refuses, ending in ".pdf", at most 255 UTF-8
+ * bytes; the default name when nothing usable is left.
  */
 export function documentFileName(address: string): string {
   let segment: string;
@@ -34,7 +37,7 @@ export function documentFileName(address: string): string {
 
 export function safeFileName(raw: string): string {
   // eslint-disable-next-line no-control-regex
-  let name = raw.replace(/[\u0000-\u001f\u007f-\u009f]/g, '');
+  let name = raw.replace(/[\u0000-\u001f\u007f-\u009f]/g, '').replace(BIDI_CONTROLS, '');
   name = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
   name = name.replace(/[:*?"<>|]/g, '_');
   name = name.replace(/\.{2,}/g, '.');
@@ -42,12 +45,11 @@ export function safeFileName(raw: string): string {
     .trim()
     .replace(/^[.\s]+/, '')
     .replace(/[.\s]+$/, '');
-  if (name.length > MAX_NAME_LENGTH) {
-    const { base, extension } = splitFileName(name);
-    const ext = extension.length <= 10 ? extension : '';
-    name = base.slice(0, MAX_NAME_LENGTH - ext.length) + ext;
-  }
-  return name === '' ? DEFAULT_DOCUMENT_NAME : name;
+  if (name === '') return DEFAULT_DOCUMENT_NAME;
+  const { base, extension } = splitFileName(name);
+  return extension.toLowerCase() === '.pdf'
+    ? fitFileName(base, extension)
+    : fitFileName(name, '.pdf');
 }
 
 /** Whether the bytes are a PDF file: "%PDF-" within the first 1024 bytes. */
@@ -58,7 +60,8 @@ export function isPdf(bytes: Uint8Array): boolean {
 
 /**
  * Downloads a document with a plain request (no API headers) and answers its bytes. An
- * invalid address, a failed request or a reply that is not a PDF (an error page) fails with
+ * invalid address, a failed request, a status other than 200 (a redirect is not followed) or a
+ * reply that is not a PDF fails with
  * "Error parsing asset file!".
  */
 export async function downloadPdf(
@@ -68,7 +71,9 @@ export async function downloadPdf(
   try {
     const url = new URL(address);
     if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('Not a web address');
-    const reply = await fetchImpl(url.toString());
+    const reply = await fetchImpl(url.toString(), NO_REDIRECT);
+    // An error page, a redirect or a partial answer is never offered as the document.
+    if (replyStatus(reply) !== 200) throw new Error(`Status ${replyStatus(reply)}`);
     const bytes = new Uint8Array(await reply.arrayBuffer());
     if (!isPdf(bytes)) throw new Error('Not a PDF');
     return bytes;

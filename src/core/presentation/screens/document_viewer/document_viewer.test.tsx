@@ -36,7 +36,7 @@ describe('the saved file name', () => {
   it.each([
     ['https://s.example/files/terms.pdf?token=abc#p2', 'terms.pdf'],
     ['https://s.example/files/report%20card.pdf', 'report card.pdf'],
-    ['https://s.example/files/..%2F..%2Fdata%2Fapp.db', 'app.db'],
+    ['https://s.example/files/..%2F..%2Fdata%2Fapp.db', 'app.db.pdf'],
     ['https://s.example/files/..%5C..%5Cevil.pdf', 'evil.pdf'],
     ['https://s.example/files/a%00b%0A.pdf', 'ab.pdf'],
     ['https://s.example/files/..', DEFAULT_DOCUMENT_NAME],
@@ -47,14 +47,31 @@ describe('the saved file name', () => {
     ['https://s.example/files/what%3F%3Cx%3E.pdf', 'what__x_.pdf'],
     ['https://s.example/files/...hidden.pdf', 'hidden.pdf'],
     ['not a url/plain.pdf?x=1', 'plain.pdf'],
+    // Bidirectional controls would show "invoice\u202Efdp.exe" as "invoiceexe.pdf".
+    ['https://s.example/invoice%E2%80%AEfdp.exe', 'invoicefdp.exe.pdf'],
+    ['https://s.example/%E2%81%A6a%E2%81%A9b%E2%80%AAc%E2%80%ACd.pdf', 'abcd.pdf'],
+    ['https://s.example/receipt', 'receipt.pdf'],
+    ['https://s.example/receipt.PDF', 'receipt.PDF'],
+    ['https://s.example/receipt.html', 'receipt.html.pdf'],
+    ['https://s.example/%E2%80%AE', DEFAULT_DOCUMENT_NAME],
   ])('%s is saved as %j', (address, name) => {
     expect(documentFileName(address)).toBe(name);
   });
 
-  it('a very long name is shortened but keeps its extension', () => {
-    const name = documentFileName(`https://s.example/${'x'.repeat(400)}.pdf`);
-    expect(name.length).toBeLessThanOrEqual(120);
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+
+  it.each([
+    ['ASCII', 'x'.repeat(400), '.pdf'],
+    ['ASCII without extension', 'x'.repeat(400), ''],
+    ['Persian (2 bytes a letter)', 'گزارش'.repeat(60), '.pdf'],
+    ['emoji (4 bytes, never cut in half)', '📄'.repeat(100), '.pdf'],
+  ])('a long %s name fits in 255 UTF-8 bytes and ends in ".pdf"', (_, base, ext) => {
+    const name = documentFileName(`https://s.example/${encodeURIComponent(base + ext)}`);
+    expect(bytes(name)).toBeLessThanOrEqual(255);
+    expect(bytes(name)).toBeGreaterThan(250);
     expect(name.endsWith('.pdf')).toBe(true);
+    expect(name).not.toContain('\ufffd');
+    expect(base.startsWith(name.slice(0, -4))).toBe(true);
   });
 });
 
@@ -65,8 +82,26 @@ describe('downloading', () => {
     expect(Array.from(bytes)).toEqual(Array.from(PDF));
   });
 
+  it('never follows a redirect', async () => {
+    const f = reply(PDF.slice());
+    await downloadPdf('https://s.example/a.pdf', f as unknown as typeof fetch);
+    expect(f).toHaveBeenCalledWith('https://s.example/a.pdf', { redirect: 'manual' });
+  });
+
   it.each([
     ['an HTML error page', () => reply(HTML_404, 404)],
+    ['a PDF with a status other than 200', () => reply(PDF.slice(), 203)],
+    ['a PDF with status 206', () => reply(PDF.slice(), 206)],
+    [
+      'a redirect that was not followed',
+      () =>
+        vi.fn(async () => ({
+          type: 'opaqueredirect',
+          status: 0,
+          headers: new Headers(),
+          arrayBuffer: async () => PDF.slice().buffer,
+        })),
+    ],
     ['an empty reply', () => reply('')],
     ['a failed request', () => vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))],
   ])('fails for %s', async (_, make) => {
@@ -101,6 +136,16 @@ describe('saving', () => {
     const saved = fs.files.get(second.path)!;
     expect(saved.size).toBe(PDF.length);
     expect(saved.type).toBe('application/pdf');
+  });
+
+  it('a second copy of a name at the length limit still fits', async () => {
+    const fs = new InMemoryFileSystem();
+    const address = `https://s.example/${'y'.repeat(300)}.pdf`;
+    await saveDocument(address, PDF, deps(fs));
+    const second = await saveDocument(address, PDF, deps(fs));
+    expect(new TextEncoder().encode(second.name).length).toBeLessThanOrEqual(255);
+    expect(second.name.endsWith(' (1).pdf')).toBe(true);
+    expect(fs.files.size).toBe(2);
   });
 
   it('fails without bytes and writes nothing', async () => {

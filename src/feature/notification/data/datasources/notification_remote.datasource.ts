@@ -47,7 +47,7 @@ export function readUnreadCount(envelope: ResponseModel): number {
 }
 
 function readSuccess(envelope: ResponseModel): boolean {
-  cPrint(JSON.stringify(envelope.toMap()));
+  cPrint(`success: ${envelope.success}`);
   return envelope.success;
 }
 

@@ -1,12 +1,16 @@
 import { ERROR_TEXT } from '../../../../core/error/exceptions';
+import { boundedServerText } from '../../../../core/error/server_text';
 import { parseJson } from '../../../../core/network/status_rule';
 
-/** The printed form of a reply value: texts as they are, a readable fallback for nothing. */
+/**
+ * The printed form of a reply value, cut at 240 characters: texts as they are, a readable
+ * fallback for nothing.
+ */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return ERROR_TEXT.generic;
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return boundedServerText(value);
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return boundedServerText(JSON.stringify(value));
 }
 
 /**
