@@ -69,6 +69,14 @@ export class JsonReader {
     return v;
   }
 
+  /** A JSON number, whole or with a fraction, kept as it is. */
+  real(key: string): number | undefined {
+    const v = this.raw(key);
+    if (v === undefined) return undefined;
+    if (typeof v !== 'number' || !Number.isFinite(v)) this.fail(key, 'a number');
+    return v;
+  }
+
   /** A JSON number with no fraction; unlike `int`, a fractional number fails the read. */
   wholeNumber(key: string): number | undefined;
   wholeNumber(key: string, fallback: number): number;

@@ -11,7 +11,8 @@ import { findRootProvider, selectedStudentId } from '../session/session';
  * to the latest request, and only while that request's student is selected.
  */
 export abstract class StudentPageProvider extends BaseProvider {
-  private latestRequest = 0;
+  /** The latest request of each kind of load (one kind unless a provider names others). */
+  private readonly latestRequest = new Map<string, number>();
 
   /**
    * Runs one load for `studentId`. A stale answer changes nothing: a newer load owns the
@@ -19,6 +20,7 @@ export abstract class StudentPageProvider extends BaseProvider {
    * loading. A failure ends the loading and shows its snack bar; "LOGIN BACK" signs out
    * (the push token stays) and opens the login screen alone. Otherwise `apply` takes the
    * value before the loading flag drops, and the value is returned; null in the other cases.
+   * Loads of different `kind`s do not drop each other's answers.
    */
   protected async loadLatest<T>(
     context: unknown,
@@ -26,11 +28,13 @@ export abstract class StudentPageProvider extends BaseProvider {
     studentId: number,
     call: () => Promise<Either<Failure, T>>,
     apply: (value: T) => void,
+    kind = '',
   ): Promise<{ value: T } | null> {
     this.setLoadingQuietly(true);
-    const ticket = ++this.latestRequest;
+    const ticket = (this.latestRequest.get(kind) ?? 0) + 1;
+    this.latestRequest.set(kind, ticket);
     const result = await call();
-    if (ticket !== this.latestRequest) return null;
+    if (ticket !== this.latestRequest.get(kind)) return null;
     const selected = selectedStudentId();
     if (selected !== undefined && selected !== studentId) {
       this.loading = false;
