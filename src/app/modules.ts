@@ -5,6 +5,4 @@ import { feesModule } from '../feature/fees';
  * The app's modules, in the order of the locator and of the root providers. A module joins the
  * app with one line here.
  */
-export const APP_MODULES: readonly AppModule[] = [
-  feesModule,
-];
+export const APP_MODULES: readonly AppModule[] = [feesModule];

@@ -28,7 +28,11 @@ export interface FeeProviderContract extends BaseProvider, AttachmentOwner {
     request: { studentId: number; authToken: string; branchId: number },
   ): Promise<void>;
   fetchPaymentDetails(context: unknown, host: string, request: FeeListRequestFields): Promise<void>;
-  fetchPaymentReceipts(context: unknown, host: string, request: FeeListRequestFields): Promise<void>;
+  fetchPaymentReceipts(
+    context: unknown,
+    host: string,
+    request: FeeListRequestFields,
+  ): Promise<void>;
   fetchPaymentArrears(context: unknown, host: string, request: FeeListRequestFields): Promise<void>;
   fetchPaymentInvoices(
     context: unknown,

@@ -6,8 +6,7 @@ import { amountFormatter, amountFormatterForBreakDown, type FeeCurrency } from '
 /** The fee summary's currency, from the fees provider of the screen tree. */
 export function feeCurrency(): FeeCurrency | undefined {
   const fees = findRootProviderOffering(FEE_PROVIDER_OPERATION) as
-    | (FeeProviderContract & Record<string, unknown>)
-    | undefined;
+    (FeeProviderContract & Record<string, unknown>) | undefined;
   return fees?.fee?.default_currency_details;
 }
 

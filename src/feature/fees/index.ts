@@ -45,8 +45,10 @@ function prepared(env: RefetchEnvironment): FeeProvider | undefined {
   return fees;
 }
 
-const list = <R>(make: (host: string, id: number, token: string, branch: number) => R) =>
-  (env: RefetchEnvironment): R => make(env.host, env.student.id, env.token, env.student.branch_id);
+const list =
+  <R>(make: (host: string, id: number, token: string, branch: number) => R) =>
+  (env: RefetchEnvironment): R =>
+    make(env.host, env.student.id, env.token, env.student.branch_id);
 
 export const feesModule: AppModule = {
   name: 'fees',

@@ -58,7 +58,8 @@ export function isPdf(bytes: Uint8Array): boolean {
 
 /**
  * Downloads a document with a plain request (no API headers) and answers its bytes. An
- * invalid address, a failed request or a reply that is not a PDF (an error page) fails with
+ * invalid address, a failed request, a status other than 200 or a reply that is not a PDF
+ * (an error page) fails with
  * "Error parsing asset file!".
  */
 export async function downloadPdf(
@@ -69,6 +70,7 @@ export async function downloadPdf(
     const url = new URL(address);
     if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('Not a web address');
     const reply = await fetchImpl(url.toString());
+    if (reply.status !== 200) throw new Error(`Status ${reply.status}`);
     const bytes = new Uint8Array(await reply.arrayBuffer());
     if (!isPdf(bytes)) throw new Error('Not a PDF');
     return bytes;

@@ -73,7 +73,10 @@ export abstract class IFeeRemoteDataSource {
     host: string,
     request: PaymentArrearsRequest,
   ): Promise<PaymentArrears[]>;
-  abstract getPaymentDetails(host: string, request: PaymentDetailsRequest): Promise<PaymentDetail[]>;
+  abstract getPaymentDetails(
+    host: string,
+    request: PaymentDetailsRequest,
+  ): Promise<PaymentDetail[]>;
   abstract getPaymentInvoices(
     host: string,
     request: PaymentInvoicesRequest,

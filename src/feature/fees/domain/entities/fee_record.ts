@@ -121,7 +121,9 @@ export function writeRecord(schema: RecordSchema, value: object): Record<string,
         out[key] = writeRecord(f.schema, v as object);
         break;
       case 'list':
-        out[key] = (v as (object | null)[]).map((e) => (e === null ? null : writeRecord(f.schema, e)));
+        out[key] = (v as (object | null)[]).map((e) =>
+          e === null ? null : writeRecord(f.schema, e),
+        );
         break;
       default:
         out[key] = v;

@@ -20,7 +20,10 @@ export type Result<T> = Promise<Either<Failure, T>>;
 
 export abstract class IFeeRepository {
   abstract getFee(host: string, request: FeeRequest): Result<Fee | null>;
-  abstract getBankBranchDetails(host: string, request: BankDetailsRequest): Result<BankDetail | null>;
+  abstract getBankBranchDetails(
+    host: string,
+    request: BankDetailsRequest,
+  ): Result<BankDetail | null>;
   abstract getArrears(host: string, request: PaymentArrearsRequest): Result<PaymentArrears[]>;
   abstract getPaymentDetails(host: string, request: PaymentDetailsRequest): Result<PaymentDetail[]>;
   abstract getInvoices(host: string, request: PaymentInvoicesRequest): Result<PaymentInvoice>;

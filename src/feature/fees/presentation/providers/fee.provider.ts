@@ -211,9 +211,17 @@ export class FeeProvider extends StudentPageProvider {
     request: PaymentArrearsRequest,
   ): Promise<void> {
     this.paymentArrears = [];
-    await this.loadList(context, host, request, 'arrears', this.getArrearsUsecase, (list) => {
-      this.paymentArrears = list;
-    }, RouteNames.paymentArrearsScreen);
+    await this.loadList(
+      context,
+      host,
+      request,
+      'arrears',
+      this.getArrearsUsecase,
+      (list) => {
+        this.paymentArrears = list;
+      },
+      RouteNames.paymentArrearsScreen,
+    );
   }
 
   async fetchPaymentDetails(
@@ -222,9 +230,17 @@ export class FeeProvider extends StudentPageProvider {
     request: PaymentDetailsRequest,
   ): Promise<void> {
     this.paymentDetails = [];
-    await this.loadList(context, host, request, 'details', this.getPaymentDetailUsecase, (list) => {
-      this.paymentDetails = list;
-    }, RouteNames.paymentDetailsScreen);
+    await this.loadList(
+      context,
+      host,
+      request,
+      'details',
+      this.getPaymentDetailUsecase,
+      (list) => {
+        this.paymentDetails = list;
+      },
+      RouteNames.paymentDetailsScreen,
+    );
   }
 
   async fetchPaymentReceipts(
@@ -233,9 +249,17 @@ export class FeeProvider extends StudentPageProvider {
     request: PaymentReceiptRequest,
   ): Promise<void> {
     this.paymentReceipts = [];
-    await this.loadList(context, host, request, 'receipts', this.getReceiptsUsecase, (list) => {
-      this.paymentReceipts = list;
-    }, RouteNames.paymentReceiptsScreen);
+    await this.loadList(
+      context,
+      host,
+      request,
+      'receipts',
+      this.getReceiptsUsecase,
+      (list) => {
+        this.paymentReceipts = list;
+      },
+      RouteNames.paymentReceiptsScreen,
+    );
   }
 
   async fetchPaymentInvoices(context: unknown, request: PaymentInvoicesRequest): Promise<void> {
@@ -362,7 +386,8 @@ export class FeeProvider extends StudentPageProvider {
 
   /** Keypad input: replaces a lone "0", else appends. */
   set changeInvoicePrice(text: string) {
-    this._changeInvoicePrice = this._changeInvoicePrice === '0' ? text : this._changeInvoicePrice + text;
+    this._changeInvoicePrice =
+      this._changeInvoicePrice === '0' ? text : this._changeInvoicePrice + text;
     this.notifyListeners();
   }
 
@@ -529,14 +554,7 @@ export class FeeProvider extends StudentPageProvider {
       if (this.owner.studentId !== null) this.clear(false);
       this.owner = { studentId, token };
     }
-    const loaded = await this.loadLatest(
-      context,
-      host,
-      studentId,
-      call,
-      apply,
-      kind,
-    );
+    const loaded = await this.loadLatest(context, host, studentId, call, apply, kind);
     if (!loaded) return;
     const trio = notice(loaded.value);
     if (trio?.show_message_dialog && routeNameOf(context).includes(route)) {
