@@ -10,9 +10,12 @@ export function feeCurrency(): FeeCurrency | undefined {
   return fees?.fee?.default_currency_details;
 }
 
-/** A fee amount in the fee summary's currency ("USD 1,234.50"). */
-export function feeAmount(amount: number): string {
-  return amountFormatter(amount, feeCurrency());
+/**
+ * A fee amount in the fee summary's currency ("USD 1,234.50"), or in `own` currency when the
+ * record carries one (a receipt, an arrears or payment row).
+ */
+export function feeAmount(amount: number, own?: FeeCurrency | null): string {
+  return amountFormatter(amount, own ?? feeCurrency());
 }
 
 /** A fee amount without symbol, in the fee summary's decimals. */

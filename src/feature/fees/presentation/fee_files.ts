@@ -53,7 +53,8 @@ export async function downloadInvoice(
 
 /** The saved receipt's name: the student's code, "_", the title and ".pdf", made safe. */
 export function receiptFileName(studentCode: string | null | undefined, title: string): string {
-  return safeFileName(`${studentCode ?? ''}_${title}.pdf`);
+  // Folder separators inside the code or the number become part of the name, not folders.
+  return safeFileName(`${studentCode ?? ''}_${title}.pdf`.replace(/[/\\]/g, '_'));
 }
 
 async function shareOnDevice(file: AppFile): Promise<void> {

@@ -1,10 +1,12 @@
 import Decimal from 'decimal.js';
+import type { CurrencyDetail } from '../../../../core/domain/currency_detail.entity';
 import { feeAmount } from '../../../../core/extensions/fee_amount';
 import type { PaymentArrears } from '../../domain/entities/payment_arrears.entity';
 import type { PaymentDetail } from '../../domain/entities/payment_detail.entity';
 import { dayMonthYear } from './fee_dates';
 
-const amountOr00 = (v: number | undefined) => (v === undefined ? '00.00' : feeAmount(v));
+const amountOr00 = (v: number | undefined, currency: CurrencyDetail | undefined) =>
+  v === undefined ? '00.00' : feeAmount(v, currency);
 
 /** One invoice in arrears. */
 export function PaymentArrearsListItemWidget({ row }: { row: PaymentArrears }) {
@@ -32,7 +34,7 @@ export function PaymentArrearsListItemWidget({ row }: { row: PaymentArrears }) {
       <div className="fee-row-card__end">
         <div className="fee-card__label">Total arrears:</div>
         <div className="fee-card__amount fee-card__amount--due">
-          <bdi>{amountOr00(row.total_arrears)}</bdi>
+          <bdi>{amountOr00(row.total_arrears, row.default_currency_details)}</bdi>
         </div>
       </div>
     </div>
@@ -65,7 +67,7 @@ export function PaymentDetailsListItemWidget({ row }: { row: PaymentDetail }) {
       <div className="fee-row-card__end">
         <div className="fee-card__label">Paid amount:</div>
         <div className="fee-card__amount fee-card__amount--paid">
-          <bdi>{amountOr00(row.total_paid_amount)}</bdi>
+          <bdi>{amountOr00(row.total_paid_amount, row.default_currency_details)}</bdi>
         </div>
       </div>
     </div>

@@ -59,7 +59,9 @@ export function PaymentReceiptListItemWidget({
   const invoices = receipt.invoice_details;
   const stamp = receiptStamp(receipt);
   const amount =
-    receipt.total_paid_amount === undefined ? '00.00' : feeAmount(receipt.total_paid_amount);
+    receipt.total_paid_amount === undefined
+      ? '00.00'
+      : feeAmount(receipt.total_paid_amount, receipt.default_currency_details);
   const card = (
     <>
       <div className="fee-card__top">
@@ -93,24 +95,19 @@ export function PaymentReceiptListItemWidget({
         </div>
       </div>
       {stamp && (
+        // Drawn by the style sheet: the faint stamp is decoration; its words are told below.
         <div
           className={`fee-card__stamp${stamp === 'Receipt Cancelled' ? ' fee-card__stamp--cancelled' : ''}`}
+          data-stamp={stamp}
           aria-hidden="true"
-        >
-          {stamp}
-        </div>
+        />
       )}
     </>
   );
   return (
     <div className="fee-card fee-card--receipt" data-testid="receipt-card">
       {receipt.is_cancelled ? (
-        <button
-          type="button"
-          className="fee-card__tap"
-          aria-label={`Receipt ${receipt.receipt_no ?? ''}, cancelled`}
-          onClick={() => showCancelled(receipt)}
-        >
+        <button type="button" className="fee-card__tap" onClick={() => showCancelled(receipt)}>
           {card}
         </button>
       ) : (
