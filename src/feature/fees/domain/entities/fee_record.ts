@@ -1,56 +1,26 @@
-import { JsonReader, RecordReadError } from '../../../../core/data/json_reader';
+import { RecordReadError, type JsonReader } from '../../../../core/data/json_reader';
+import type { ElementKit, Field, Fields, RecordKit } from '../../../../core/data/record';
 
-/**
- * The fee replies' records are described once, key by key, and read, written and compared
- * from that description: texts as text, reals and integers from any JSON number (integers cut
- * toward zero), flags false when absent, and a value of the wrong JSON type fails the whole
- * read.
+/*
+ * Field kinds of the fee records beyond the shared ones: reals from any JSON number, ISO-8601
+ * dates, lists whose null elements are kept as empty slots. Reals are tagged so that the
+ * compact JSON of a record writes them with a fraction part (1500 as 1500.0).
  */
-export type FieldKind =
-  | { kind: 'text'; absent?: string }
-  | { kind: 'real' }
-  | { kind: 'int'; absent?: number; required?: boolean }
-  | { kind: 'flag' }
-  | { kind: 'date' }
-  | { kind: 'record'; schema: RecordSchema }
-  | { kind: 'list'; schema: RecordSchema; nullElements?: boolean };
 
-export interface RecordSchema {
-  readonly name: string;
-  readonly fields: readonly (readonly [string, FieldKind])[];
+type Tagged<V> = Field<V> & { readonly kind?: 'real' };
+
+const same = (a: unknown, b: unknown) => a === b;
+
+/** A JSON number, whole or with a fraction. */
+export function real(): Tagged<number | undefined> {
+  return { kind: 'real', read: (r, k) => r.real(k), write: (v) => v, same };
 }
-
-export const text = (absent?: string): FieldKind => ({ kind: 'text', absent });
-export const real: FieldKind = { kind: 'real' };
-export const int = (absent?: number): FieldKind => ({ kind: 'int', absent });
-export const requiredInt: FieldKind = { kind: 'int', required: true };
-export const flag: FieldKind = { kind: 'flag' };
-export const date: FieldKind = { kind: 'date' };
-export const record = (schema: RecordSchema): FieldKind => ({ kind: 'record', schema });
-export const list = (schema: RecordSchema, nullElements = false): FieldKind => ({
-  kind: 'list',
-  schema,
-  nullElements,
-});
-
-/** The server's notice that most records carry. */
-export interface NoticeTrio {
-  readonly show_message_dialog: boolean;
-  readonly dialog_title: string;
-  readonly dialog_message: string;
-}
-
-export const TRIO: readonly (readonly [string, FieldKind])[] = [
-  ['show_message_dialog', flag],
-  ['dialog_title', text('-')],
-  ['dialog_message', text('-')],
-];
 
 /** ISO-8601 date or date-time ("2024-03-05", "2024-03-05T10:00:00.000Z", ...). */
 const ISO_8601 =
   /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
-/** Reads a date text; a date-only text is the local midnight of that day. */
+/** Reads a date text; a date-only text, or one without a zone, is a local time. */
 export function parseIsoDate(value: string): Date | undefined {
   if (!ISO_8601.test(value)) return undefined;
   const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
@@ -60,141 +30,82 @@ export function parseIsoDate(value: string): Date | undefined {
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
-function readField(r: JsonReader, schema: RecordSchema, key: string, f: FieldKind): unknown {
-  switch (f.kind) {
-    case 'text':
-      return f.absent === undefined ? r.text(key) : r.text(key, f.absent);
-    case 'real':
-      return r.real(key);
-    case 'int': {
-      if (f.required) return r.requiredInt(key);
-      return f.absent === undefined ? r.int(key) : r.int(key, f.absent);
-    }
-    case 'flag':
-      return r.flag(key, false);
-    case 'date': {
-      const t = r.text(key);
+/** A date text in ISO-8601 form; another text fails the read. Written with milliseconds. */
+export function date(): Field<Date | undefined> {
+  return {
+    read: (r: JsonReader, k: string) => {
+      const t = r.text(k);
       if (t === undefined) return undefined;
       const d = parseIsoDate(t);
-      if (!d) throw new RecordReadError(`${schema.name}.${key} is not an ISO-8601 date`);
+      if (!d) throw new RecordReadError(`${k} is not an ISO-8601 date`);
       return d;
-    }
-    case 'record':
-      return r.object(key, (v) => readRecord(f.schema, v));
-    case 'list':
-      return r.list(key, (e, i) => {
-        if (e === null && f.nullElements) return null;
-        if (e === null || typeof e !== 'object' || Array.isArray(e)) {
-          throw new RecordReadError(`${schema.name}.${key}[${i}] is not an object`);
-        }
-        return readRecord(f.schema, e);
-      });
-  }
+    },
+    write: (v) => v?.toISOString(),
+    same: (a, b) => (a === undefined || b === undefined ? a === b : a.getTime() === b.getTime()),
+  };
 }
 
-/** Reads one record; absent values are left out (undefined). */
-export function readRecord<T>(schema: RecordSchema, value: unknown): T {
-  const r = JsonReader.of(value, schema.name);
-  const out: Record<string, unknown> = {};
-  for (const [key, f] of schema.fields) {
-    const v = readField(r, schema, key, f);
-    if (v !== undefined) out[key] = v;
-  }
-  return Object.freeze(out) as T;
+/** A list of records; a null element is kept as an empty slot, another non-object fails. */
+export function listWithNulls<E>(kit: RecordKit<E>): Field<readonly (E | null)[] | undefined> {
+  return {
+    read: (r, k) => r.list(k, (v) => (v === null ? null : kit.read(v))),
+    write: (v) => v?.map((e) => (e === null ? null : kit.write(e))),
+    same: (a, b) => {
+      if (a === undefined || b === undefined) return a === b;
+      return (
+        a.length === b.length &&
+        a.every((x, i) => {
+          const y = b[i] ?? null;
+          return x === null || y === null ? x === y : kit.equals(x, y);
+        })
+      );
+    },
+  };
 }
 
-/** Writes a record as a map with every key of its description, in order; no value is null. */
-export function writeRecord(schema: RecordSchema, value: object): Record<string, unknown> {
-  const src = value as Record<string, unknown>;
+/** A list element must be an object (the shared list takes whatever the element reader takes). */
+export function objects<E>(kit: RecordKit<E>): ElementKit<E> {
+  return {
+    read: (v, i) => {
+      if (v === null || typeof v !== 'object' || Array.isArray(v)) {
+        throw new RecordReadError(`${kit.name}[${i ?? 0}] is not an object`);
+      }
+      return kit.read(v);
+    },
+    write: (e) => kit.write(e),
+    equals: (a, b) => kit.equals(a, b),
+  };
+}
+
+/** The record as a map with every key in order, absent values as null. */
+export function toJsonMap<R>(kit: RecordKit<R>, record: R): Record<string, unknown> {
+  const written = kit.write(record);
   const out: Record<string, unknown> = {};
-  for (const [key, f] of schema.fields) {
-    const v = src[key];
-    if (v === undefined || v === null) {
-      out[key] = null;
-      continue;
-    }
-    switch (f.kind) {
-      case 'date':
-        out[key] = (v as Date).toISOString();
-        break;
-      case 'record':
-        out[key] = writeRecord(f.schema, v as object);
-        break;
-      case 'list':
-        out[key] = (v as (object | null)[]).map((e) =>
-          e === null ? null : writeRecord(f.schema, e),
-        );
-        break;
-      default:
-        out[key] = v;
-    }
-  }
+  for (const k of kit.keys) out[k] = written[k] ?? null;
   return out;
 }
 
 /**
- * Compact JSON text of a record, with reals written with a fraction part (1500 as 1500.0), as
- * the server reads them.
+ * Compact JSON text of a record with every key in order: absent values as null and reals with
+ * a fraction part, as the server reads them. `nested` encodes the record lists by key.
  */
-export function encodeRecord(schema: RecordSchema, value: object): string {
-  const src = value as Record<string, unknown>;
-  const parts: string[] = [];
-  for (const [key, f] of schema.fields) {
+export function encodeRecord(
+  fields: Fields,
+  record: object,
+  nested: Record<string, (value: object) => string> = {},
+): string {
+  const src = record as Record<string, unknown>;
+  const parts = Object.keys(fields).map((key) => {
     const v = src[key];
+    const f = fields[key] as Tagged<unknown>;
     let encoded: string;
     if (v === undefined || v === null) encoded = 'null';
-    else if (f.kind === 'real') {
-      const n = v as number;
-      encoded = Number.isInteger(n) ? `${n}.0` : JSON.stringify(n);
-    } else if (f.kind === 'date') encoded = JSON.stringify((v as Date).toISOString());
-    else if (f.kind === 'record') encoded = encodeRecord(f.schema, v as object);
-    else if (f.kind === 'list') {
-      encoded = `[${(v as (object | null)[])
-        .map((e) => (e === null ? 'null' : encodeRecord(f.schema, e)))
-        .join(',')}]`;
-    } else encoded = JSON.stringify(v);
-    parts.push(`${JSON.stringify(key)}:${encoded}`);
-  }
+    else if (nested[key] && Array.isArray(v)) {
+      encoded = `[${(v as object[]).map((e) => (e === null ? 'null' : nested[key]!(e))).join(',')}]`;
+    } else if (f.kind === 'real' && typeof v === 'number' && Number.isInteger(v)) {
+      encoded = `${v}.0`;
+    } else encoded = JSON.stringify(f.write(v) ?? null);
+    return `${JSON.stringify(key)}:${encoded}`;
+  });
   return `{${parts.join(',')}}`;
-}
-
-/** An absent value compares as "" (so two absent values are equal, and absent differs from 0). */
-function comparable(v: unknown): unknown {
-  return v === undefined || v === null ? '' : v;
-}
-
-function deepEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((x, i) => deepEqual(x, b[i]));
-  }
-  if (typeof a === 'object' && typeof b === 'object' && a !== null && b !== null) {
-    const ka = Object.keys(a);
-    const kb = Object.keys(b);
-    return (
-      ka.length === kb.length &&
-      ka.every((k) =>
-        deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
-      )
-    );
-  }
-  return false;
-}
-
-/** Value equality on the listed keys. */
-export function equalOn<T extends object>(
-  keys: readonly string[],
-  compare: Partial<Record<string, (a: unknown, b: unknown) => boolean>> = {},
-): (a: T | null | undefined, b: T | null | undefined) => boolean {
-  return (a, b) => {
-    if (!a || !b) return a === b;
-    return keys.every((k) => {
-      const x = (a as Record<string, unknown>)[k];
-      const y = (b as Record<string, unknown>)[k];
-      const own = compare[k];
-      if (own) return x == null || y == null ? x == null && y == null : own(x, y);
-      return deepEqual(comparable(x), comparable(y));
-    });
-  };
 }

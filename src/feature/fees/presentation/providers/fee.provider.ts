@@ -4,14 +4,15 @@ import type { AppFile } from '../../../../core/data/file_util';
 import type { Either } from '../../../../core/domain/either';
 import type { Failure } from '../../../../core/error/failures';
 import { printToConsole } from '../../../../core/error/logger';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
+import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
+import type { RouteName } from '../../../../core/router/route_names';
 import { customSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
 import { showFailureSnackBar } from '../../../../core/provider/base.provider';
 import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
 import { StudentProvider } from '../../../../core/provider/student.provider';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
-import { findRootProvider, routeNameOf } from '../../../../core/session/session';
+import { findRootProvider } from '../../../../core/session/session';
 import { AuthProvider } from '../../../authentication/presentation/providers/auth.provider';
 import {
   FeeRequest,
@@ -24,7 +25,7 @@ import {
   type ReceiptDownloadRequest,
 } from '../../data/models/fee.request';
 import type { BankDetail, Fee, InvoiceDownload } from '../../domain/entities/fee.entity';
-import type { NoticeTrio } from '../../domain/entities/fee_record';
+import type { Notice } from '../../../../core/domain/notice.entity';
 import type { PaymentArrears } from '../../domain/entities/payment_arrears.entity';
 import type { PaymentDetail } from '../../domain/entities/payment_detail.entity';
 import {
@@ -546,8 +547,8 @@ export class FeeProvider extends StudentPageProvider {
     kind: string,
     call: () => Promise<Either<Failure, T>>,
     apply: (value: T) => void,
-    notice: (value: T) => NoticeTrio | null | undefined,
-    route: string,
+    notice: (value: T) => Notice | null | undefined,
+    route: RouteName,
   ): Promise<void> {
     this.watchSignIn();
     if (this.owner.studentId !== studentId || this.owner.token !== token) {
@@ -556,20 +557,17 @@ export class FeeProvider extends StudentPageProvider {
     }
     const loaded = await this.loadLatest(context, host, studentId, call, apply, kind);
     if (!loaded) return;
-    const trio = notice(loaded.value);
-    if (trio?.show_message_dialog && routeNameOf(context).includes(route)) {
-      showNoticeDialog(context, trio.dialog_title, trio.dialog_message);
-    }
+    showNoticeIfOnRoute(notice(loaded.value), route, context);
   }
 
-  private loadList<T extends NoticeTrio>(
+  private loadList<T extends Notice>(
     context: unknown,
     host: string,
     request: PaymentArrearsRequest,
     kind: string,
     usecase: { call(p: FeeParams): Promise<Either<Failure, T[]>> },
     apply: (list: T[]) => void,
-    route: string,
+    route: RouteName,
   ): Promise<void> {
     return this.load(
       context,

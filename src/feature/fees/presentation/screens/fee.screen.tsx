@@ -1,11 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import {
   alarmOutline,
   calendarOutline,
@@ -16,7 +9,7 @@ import {
   trendingDownOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { feeAmount } from '../../../../core/extensions/fee_amount';
 import { useTranslation } from '../../../../core/localization/use_translation';
 import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
@@ -28,14 +21,19 @@ import { PageViewProvider } from '../../../../core/provider/page_view.provider';
 import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
 import { StudentProvider } from '../../../../core/provider/student.provider';
 import { appNavigator } from '../../../../core/router/app_navigator';
-import { RouteNames } from '../../../../core/router/route_names';
+import { RouteNames, type RouteName } from '../../../../core/router/route_names';
+import {
+  LoadStateBody,
+  reloadOnceAfterSwitch,
+  useModulePage,
+} from '../../../../core/presentation/module_page';
 import { accessToken, hostInUse } from '../../../../core/session/session';
 import { cPrint } from '../../../../core/error/logger';
 import { FeeRequest } from '../../data/models/fee.request';
 import type { ComponentHandler, Fee } from '../../domain/entities/fee.entity';
 import { FeeProvider } from '../providers/fee.provider';
 import { downloadInvoice } from '../fee_files';
-import { afterReturn, delay, PULL_DELAY_MS, refreshBadge } from '../fee_screen_actions';
+import { refreshBadge } from '../fee_screen_actions';
 import { DownloadInvoiceWidget, monthYear } from '../widgets/download_invoice.widget';
 import { FeePdfPage } from './receipt_view.screen';
 import '../fees.css';
@@ -136,31 +134,29 @@ export function FeeScreen() {
     [fees, students],
   );
 
+  // The invoice chosen for download is forgotten each time the screen opens.
+  useState(() => {
+    fees.selectedInvoiceForDownload = null;
+  });
   useEffect(() => {
     live.current = true;
-    fees.selectedInvoiceForDownload = null;
-    pageView.writePageType(PageType.fees);
-    void fetchInitialFee(false);
     return () => {
       live.current = false;
     };
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await delay(PULL_DELAY_MS);
-      await fetchInitialFee(false);
-    } finally {
-      event.detail.complete();
-    }
-  };
+  const modulePage = useModulePage({
+    pageType: PageType.fees,
+    // The bell is refreshed after every load, not only after a pull.
+    refreshUnreadCount: false,
+    load: () => fetchInitialFee(false),
+  });
 
-  const openAndReturn = async (route: string) => {
+  /** Opens a screen over the summary; a switch made meanwhile reloads it once, spinner first. */
+  const openAndReturn = async (route: RouteName) => {
     await appNavigator.pushNamed(route);
     cPrint(`pageType: ${PageType.fees}`);
-    afterReturn(pageView, students, PageType.fees, () => void fetchInitialFee(true));
+    reloadOnceAfterSwitch(pageView, students, PageType.fees, () => void fetchInitialFee(true));
   };
 
   const arrearsBack = () => {
@@ -235,119 +231,110 @@ export function FeeScreen() {
   const downloadsShown = (fee?.invoice_download?.length ?? 0) > 0 && !!fees.invoiceDownloadsByYear;
   const bank = fee?.bank_details;
 
-  let body: ReactNode;
-  if (fees.loading) {
-    body = (
-      <div className="fee-screen__centre" data-testid="fee-loading">
-        <IonSpinner name="circular" color="primary" />
-      </div>
-    );
-  } else {
-    body = (
-      <div
-        className={`fee-screen__list ion-content-scroll-host${valuesHidden ? ' fee-screen__list--tall' : ''}`}
-        data-testid="fee-summary"
-      >
-        {!payablesHidden && !valuesHidden && <div style={{ height: 75 }} />}
-        {valuesHidden && (
-          <>
-            <PayableCard fee={fee} handler={handler} />
-            <div style={{ height: 18 }} />
-          </>
+  const body = (
+    <div
+      className={`fee-screen__list ion-content-scroll-host${valuesHidden ? ' fee-screen__list--tall' : ''}`}
+      data-testid="fee-summary"
+    >
+      {!payablesHidden && !valuesHidden && <div style={{ height: 75 }} />}
+      {valuesHidden && (
+        <>
+          <PayableCard fee={fee} handler={handler} />
+          <div style={{ height: 18 }} />
+        </>
+      )}
+      {handler && !handler.hide_percentage_component && <div style={{ height: 20 }} />}
+      <div className="fee-row">
+        {!handler?.hide_upcoming_value && (
+          <Tile
+            testId="tile-upcoming"
+            icon={calendarOutline}
+            caption={labels?.label_five ?? '----'}
+            value={amountOr(fee, fee?.upcoming_fee)}
+          />
         )}
-        {handler && !handler.hide_percentage_component && <div style={{ height: 20 }} />}
-        <div className="fee-row">
-          {!handler?.hide_upcoming_value && (
-            <Tile
-              testId="tile-upcoming"
-              icon={calendarOutline}
-              caption={labels?.label_five ?? '----'}
-              value={amountOr(fee, fee?.upcoming_fee)}
-            />
-          )}
-          {!handler?.hide_late_fine_value && (
-            <Tile
-              testId="tile-late-fine"
-              icon={alarmOutline}
-              caption={labels?.label_six ?? '----'}
-              value={amountOr(fee, fee?.late_fine)}
-            />
-          )}
-        </div>
-        <div style={{ height: 16 }} />
-        <div className="fee-actions">
-          {handler && !handler.hide_detail_button && (
-            <ActionButton
-              icon={cardOutline}
-              label="DETAILS"
-              onTap={() => void appNavigator.pushNamed(RouteNames.paymentDetailsScreen)}
-            />
-          )}
-          {!handler?.hide_receipt_button && (
-            <ActionButton
-              icon={receiptOutline}
-              label="RECEIPTS"
-              onTap={() => void openAndReturn(RouteNames.paymentReceiptsScreen)}
-            />
-          )}
-          {!handler?.hide_arrears_button && (
-            <ActionButton
-              icon={cashOutline}
-              label="ARREARS"
-              onTap={() => void openAndReturn(RouteNames.paymentArrearsScreen)}
-            />
-          )}
-        </div>
-        <div style={{ height: 10 }} />
-        {downloadsShown && (
-          <div className="fee-download" data-testid="invoice-download">
-            <div className="fee-download__caption">Download Invoice</div>
-            <div className="fee-download__box">
+        {!handler?.hide_late_fine_value && (
+          <Tile
+            testId="tile-late-fine"
+            icon={alarmOutline}
+            caption={labels?.label_six ?? '----'}
+            value={amountOr(fee, fee?.late_fine)}
+          />
+        )}
+      </div>
+      <div style={{ height: 16 }} />
+      <div className="fee-actions">
+        {handler && !handler.hide_detail_button && (
+          <ActionButton
+            icon={cardOutline}
+            label="DETAILS"
+            onTap={() => void appNavigator.pushNamed(RouteNames.paymentDetailsScreen)}
+          />
+        )}
+        {!handler?.hide_receipt_button && (
+          <ActionButton
+            icon={receiptOutline}
+            label="RECEIPTS"
+            onTap={() => void openAndReturn(RouteNames.paymentReceiptsScreen)}
+          />
+        )}
+        {!handler?.hide_arrears_button && (
+          <ActionButton
+            icon={cashOutline}
+            label="ARREARS"
+            onTap={() => void openAndReturn(RouteNames.paymentArrearsScreen)}
+          />
+        )}
+      </div>
+      <div style={{ height: 10 }} />
+      {downloadsShown && (
+        <div className="fee-download" data-testid="invoice-download">
+          <div className="fee-download__caption">Download Invoice</div>
+          <div className="fee-download__box">
+            <button
+              type="button"
+              className="fee-download__choose"
+              data-testid="invoice-choose"
+              onClick={openInvoiceSheet}
+            >
+              {chosen ? (
+                <>
+                  <span className="fee-download__date">{monthYear(chosen.invoiceDate)}</span>
+                  <span className="fee-download__no">{chosen.InvoiceNo ?? '-'}</span>
+                </>
+              ) : (
+                <span className="fee-download__placeholder">Select Invoice</span>
+              )}
+            </button>
+            {isDownloading ? (
+              <IonSpinner name="crescent" className="fee-download__spinner" />
+            ) : (
               <button
                 type="button"
-                className="fee-download__choose"
-                data-testid="invoice-choose"
-                onClick={openInvoiceSheet}
+                className="fee-download__button"
+                aria-label="Download invoice"
+                data-testid="invoice-download-button"
+                disabled={!chosen}
+                onClick={() => (chosen ? void downloadChosen() : openInvoiceSheet())}
               >
-                {chosen ? (
-                  <>
-                    <span className="fee-download__date">{monthYear(chosen.invoiceDate)}</span>
-                    <span className="fee-download__no">{chosen.InvoiceNo ?? '-'}</span>
-                  </>
-                ) : (
-                  <span className="fee-download__placeholder">Select Invoice</span>
-                )}
+                <IonIcon icon={download} aria-hidden="true" />
               </button>
-              {isDownloading ? (
-                <IonSpinner name="crescent" className="fee-download__spinner" />
-              ) : (
-                <button
-                  type="button"
-                  className="fee-download__button"
-                  aria-label="Download invoice"
-                  data-testid="invoice-download-button"
-                  disabled={!chosen}
-                  onClick={() => (chosen ? void downloadChosen() : openInvoiceSheet())}
-                >
-                  <IonIcon icon={download} aria-hidden="true" />
-                </button>
-              )}
-            </div>
+            )}
           </div>
-        )}
-        {!handler?.hide_bank_details_component && (
-          <div className="fee-bank" data-testid="bank-details">
-            <div className="fee-bank__header">Bank Account Details</div>
-            <BankRow caption="Bank Name" value={bank?.bank_name} />
-            <BankRow caption="Account No" value={bank?.bank_account_number} />
-            <BankRow caption="Branch Name" value={bank?.branch_desc} />
-            <BankRow caption="Swift Code" value={bank?.swift_code} />
-            <div style={{ height: 60 }} />
-          </div>
-        )}
-      </div>
-    );
-  }
+        </div>
+      )}
+      {!handler?.hide_bank_details_component && (
+        <div className="fee-bank" data-testid="bank-details">
+          <div className="fee-bank__header">Bank Account Details</div>
+          <BankRow caption="Bank Name" value={bank?.bank_name} />
+          <BankRow caption="Account No" value={bank?.bank_account_number} />
+          <BankRow caption="Branch Name" value={bank?.branch_desc} />
+          <BankRow caption="Swift Code" value={bank?.swift_code} />
+          <div style={{ height: 60 }} />
+        </div>
+      )}
+    </div>
+  );
 
   const header = !valuesHidden ? (
     <div className="fee-student">
@@ -371,17 +358,20 @@ export function FeeScreen() {
         backButtonAction={pageView.isAcademicYearArrearsNavigation ? arrearsBack : undefined}
       />
       <IonContent className="fee-screen" scrollY={false}>
-        {!fees.loading && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
         {!fees.loading && !payablesHidden && !valuesHidden && (
           <div className="fee-screen__floating">
             <PayableCard fee={fee} handler={handler} />
           </div>
         )}
-        {body}
+        <LoadStateBody
+          loading={fees.loading}
+          empty={false}
+          emptyText=""
+          onRefresh={(e) => void modulePage.refresh(e)}
+          testId="fee"
+        >
+          {body}
+        </LoadStateBody>
         <button type="button" className="fee-pay-now" data-testid="pay-now" onClick={payNow}>
           <span>PAY NOW</span>
         </button>

@@ -1,16 +1,10 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, type ComponentType } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useTranslation } from '../../../../core/localization/use_translation';
 import { ModuleAppBar } from '../../../../core/presentation/widgets/module_app_bar.widget';
 import { PageType } from '../../../../core/provider/page_type';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
+import { LoadStateBody, useModulePage } from '../../../../core/presentation/module_page';
 import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
 import { StudentProvider } from '../../../../core/provider/student.provider';
 import { RouteNames } from '../../../../core/router/route_names';
@@ -19,7 +13,7 @@ import { PaymentArrearsRequest, PaymentDetailsRequest } from '../../data/models/
 import type { PaymentArrears } from '../../domain/entities/payment_arrears.entity';
 import type { PaymentDetail } from '../../domain/entities/payment_detail.entity';
 import { FeeProvider } from '../providers/fee.provider';
-import { delay, PULL_DELAY_MS, refreshBadge } from '../fee_screen_actions';
+import { refreshBadge } from '../fee_screen_actions';
 import {
   PaymentArrearsListItemWidget,
   PaymentDetailsListItemWidget,
@@ -50,67 +44,42 @@ function Inset() {
 function PaymentListScreen<T>({ page }: { page: ListPage<T> }) {
   const fees = useProvider(FeeProvider);
   const students = useProviderRead(StudentProvider);
-  const pageView = useProviderRead(PageViewProvider);
   const t = useTranslation();
   const live = useRef(true);
   const context = { routeName: page.route };
 
-  const load = async () => {
-    const student = students.selectedStudent;
-    if (!student) return;
-    await page.fetch(fees, hostInUse(), student.id, accessToken(), student.branch_id);
-    refreshBadge(student, () => live.current);
-  };
-
   useEffect(() => {
     live.current = true;
-    pageView.writePageType(page.pageType);
-    void load();
     return () => {
       live.current = false;
     };
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await delay(PULL_DELAY_MS);
-      await load();
-    } finally {
-      event.detail.complete();
-    }
-  };
+  const modulePage = useModulePage({
+    pageType: page.pageType,
+    // The bell is refreshed after every load, not only after a pull.
+    refreshUnreadCount: false,
+    load: async () => {
+      const student = students.selectedStudent;
+      if (!student) return;
+      await page.fetch(fees, hostInUse(), student.id, accessToken(), student.branch_id);
+      refreshBadge(student, () => live.current);
+    },
+  });
 
   const rows = page.rows(fees);
   const Row = page.Row;
-  let kind: 'loading' | 'empty' | 'list';
-  if (fees.loading) kind = 'loading';
-  else if (rows.length === 0) kind = 'empty';
-  else kind = 'list';
-
   return (
     <>
       <ModuleAppBar title={t(page.titleKey) ?? ''} context={context} />
       <IonContent className="fee-list-screen" scrollY={false}>
-        {kind !== 'loading' && (
-          <IonRefresher key={kind} slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {kind === 'loading' && (
-          <div className="fee-screen__centre" data-testid={`${page.testId}-loading`}>
-            <IonSpinner name="circular" color="primary" />
-          </div>
-        )}
-        {kind === 'empty' && (
-          <div className="fee-list__scroll ion-content-scroll-host">
-            <div className="fee-list__empty" data-testid={`${page.testId}-empty`}>
-              {t(page.emptyKey) ?? ''}
-            </div>
-          </div>
-        )}
-        {kind === 'list' && (
+        <LoadStateBody
+          loading={!modulePage.opened || fees.loading}
+          empty={rows.length === 0}
+          emptyText={t(page.emptyKey) ?? ''}
+          onRefresh={(e) => void modulePage.refresh(e)}
+          testId={page.testId}
+        >
           <Virtuoso
             className="fee-list__virtual ion-content-scroll-host"
             data-testid={`${page.testId}-list`}
@@ -118,7 +87,7 @@ function PaymentListScreen<T>({ page }: { page: ListPage<T> }) {
             components={{ Header: Inset, Footer: Inset }}
             itemContent={(_i, row) => <Row row={row} />}
           />
-        )}
+        </LoadStateBody>
       </IonContent>
     </>
   );

@@ -1,17 +1,11 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useTranslation } from '../../../../core/localization/use_translation';
 import { customSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
 import { ModuleAppBar } from '../../../../core/presentation/widgets/module_app_bar.widget';
 import { PageType } from '../../../../core/provider/page_type';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
+import { LoadStateBody, useModulePage } from '../../../../core/presentation/module_page';
 import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
 import { StudentProvider } from '../../../../core/provider/student.provider';
 import { appNavigator } from '../../../../core/router/app_navigator';
@@ -22,7 +16,7 @@ import { PaymentReceiptRequest, ReceiptDownloadRequest } from '../../data/models
 import type { PaymentReceipt } from '../../domain/entities/payment_receipt.entity';
 import { FeeProvider } from '../providers/fee.provider';
 import { RECEIPT_DEFAULT_TITLE } from '../fee_files';
-import { delay, PULL_DELAY_MS, refreshBadge } from '../fee_screen_actions';
+import { refreshBadge } from '../fee_screen_actions';
 import { PaymentReceiptListItemWidget } from '../widgets/payment_receipt_list_item.widget';
 import { ReceiptViewScreen } from './receipt_view.screen';
 import '../fees.css';
@@ -34,7 +28,6 @@ export const RECEIPT_VIEW_ROUTE = 'ReceiptViewScreen';
 export function PaymentReceiptsScreen() {
   const fees = useProvider(FeeProvider);
   const students = useProviderRead(StudentProvider);
-  const pageView = useProviderRead(PageViewProvider);
   const t = useTranslation();
   const [downloadingId, setDownloadingId] = useState<number | null>(null);
   const busy = useRef(false);
@@ -54,23 +47,17 @@ export function PaymentReceiptsScreen() {
 
   useEffect(() => {
     live.current = true;
-    pageView.writePageType(PageType.paymentReceipts);
-    void fetchInitialPaymentReceipts();
     return () => {
       live.current = false;
     };
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await delay(PULL_DELAY_MS);
-      await fetchInitialPaymentReceipts();
-    } finally {
-      event.detail.complete();
-    }
-  };
+  const modulePage = useModulePage({
+    pageType: PageType.paymentReceipts,
+    // The bell is refreshed after every load, not only after a pull.
+    refreshUnreadCount: false,
+    load: fetchInitialPaymentReceipts,
+  });
 
   const view = async (receipt: PaymentReceipt) => {
     if (busy.current) return;
@@ -107,54 +94,32 @@ export function PaymentReceiptsScreen() {
   };
 
   const list = fees.paymentReceipts;
-  let body;
-  let kind: string;
-  if (fees.loading) {
-    kind = 'loading';
-    body = (
-      <div className="fee-screen__centre" data-testid="receipts-loading">
-        <IonSpinner name="circular" color="primary" />
-      </div>
-    );
-  } else if (list.length === 0) {
-    kind = 'empty';
-    body = (
-      <div className="fee-list__scroll ion-content-scroll-host">
-        <div className="fee-list__empty" data-testid="receipts-empty">
-          {t('emptyPaymentReceipts') ?? ''}
-        </div>
-      </div>
-    );
-  } else {
-    kind = 'list';
-    body = (
-      <Virtuoso
-        className="fee-list__virtual ion-content-scroll-host"
-        data-testid="receipts-list"
-        data={list}
-        computeItemKey={(i, r) => `${r.fee_billing_master_id ?? 'x'}-${i}`}
-        components={{ Header: Inset, Footer: Inset }}
-        itemContent={(_i, r) => (
-          <PaymentReceiptListItemWidget
-            receipt={r}
-            isDownloading={downloadingId !== null && downloadingId === r.fee_billing_master_id}
-            onView={() => void view(r)}
-          />
-        )}
-      />
-    );
-  }
-
   return (
     <>
       <ModuleAppBar title={t('receipts') ?? ''} context={CONTEXT} />
       <IonContent className="fee-list-screen" scrollY={false}>
-        {kind !== 'loading' && (
-          <IonRefresher key={kind} slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {body}
+        <LoadStateBody
+          loading={!modulePage.opened || fees.loading}
+          empty={list.length === 0}
+          emptyText={t('emptyPaymentReceipts') ?? ''}
+          onRefresh={(e) => void modulePage.refresh(e)}
+          testId="receipts"
+        >
+          <Virtuoso
+            className="fee-list__virtual ion-content-scroll-host"
+            data-testid="receipts-list"
+            data={list}
+            computeItemKey={(i, r) => `${r.fee_billing_master_id ?? 'x'}-${i}`}
+            components={{ Header: Inset, Footer: Inset }}
+            itemContent={(_i, r) => (
+              <PaymentReceiptListItemWidget
+                receipt={r}
+                isDownloading={downloadingId !== null && downloadingId === r.fee_billing_master_id}
+                onView={() => void view(r)}
+              />
+            )}
+          />
+        </LoadStateBody>
       </IonContent>
     </>
   );
