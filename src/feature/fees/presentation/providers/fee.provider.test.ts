@@ -49,16 +49,13 @@ beforeEach(() => {
   const fake = (next: () => () => Promise<unknown>) => ({ call: () => next()() });
   sl.registerLazySingleton(GetFeeUsecase, () => fake(() => feeAnswers.shift()!) as never);
   sl.registerLazySingleton(GetReceiptsUsecase, () => fake(() => receiptAnswers.shift()!) as never);
-  for (const type of [
-    GetArrearsUsecase,
-    GetPaymentDetailUsecase,
-    GetInvoicesUsecase,
-    SubmitDirectPaymentUsecase,
-    GetBankBranchUsecase,
-    GetReceiptPDFUsecase,
-  ]) {
-    sl.registerLazySingleton(type, () => ({ call: async () => right(null) }) as never);
-  }
+  const idle = () => ({ call: async () => right(null) }) as never;
+  sl.registerLazySingleton(GetArrearsUsecase, idle);
+  sl.registerLazySingleton(GetPaymentDetailUsecase, idle);
+  sl.registerLazySingleton(GetInvoicesUsecase, idle);
+  sl.registerLazySingleton(SubmitDirectPaymentUsecase, idle);
+  sl.registerLazySingleton(GetBankBranchUsecase, idle);
+  sl.registerLazySingleton(GetReceiptPDFUsecase, idle);
   sl.registerLazySingleton(GetStudentListUsecase, () => ({}) as never);
   students = new StudentProviderImpl({ lookup: () => undefined });
   sl.registerLazySingleton(StudentProvider, () => students);
