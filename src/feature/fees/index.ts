@@ -118,3 +118,5 @@ export const feesModule: AppModule = {
     if (fees) fees.selectedInvoiceForDownload = null;
   },
 };
+
+export { showPickOptionModal } from './presentation/widgets/pick_option_modal';
