@@ -82,6 +82,11 @@ test.describe('fees', () => {
     await tap(page, byTestId(page, 'invoice-download-button'));
     await expect(snackBar(page)).toContainText('Something Went Wrong!');
     await expectRoute(page, 'FeesScreen');
+
+    // No receipts yet.
+    await tap(page, topPage(page).getByRole('button', { name: 'RECEIPTS' }));
+    await expectRoute(page, 'PaymentReceiptsScreen');
+    await expect(byTestId(page, 'receipts-empty')).toHaveText('No receipts found');
   });
 
   test('an invoice PDF is downloaded, saved under its own name and opened', async ({ page }) => {

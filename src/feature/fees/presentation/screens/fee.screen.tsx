@@ -134,10 +134,12 @@ export function FeeScreen() {
     [fees, students],
   );
 
-  // The invoice chosen for download is forgotten each time the screen opens.
-  useState(() => {
+  // The invoice chosen for download is forgotten each time the screen opens (before it draws).
+  const opening = useRef(true);
+  if (opening.current) {
+    opening.current = false;
     fees.selectedInvoiceForDownload = null;
-  });
+  }
   useEffect(() => {
     live.current = true;
     return () => {
