@@ -8,6 +8,7 @@ import { libraryModule } from '../feature/library';
 import { timetableModule } from '../feature/timetable';
 import { yearPlannerModule } from '../feature/year_planner';
 import { storeModule } from '../feature/store';
+import { feesModule } from '../feature/fees';
 
 /**
  * The app's modules, in the order of the locator and of the root providers. A module joins the
@@ -17,6 +18,7 @@ export const APP_MODULES: readonly AppModule[] = [
   yearPlannerModule,
   attendanceModule,
   timetableModule,
+  feesModule,
   course_materialsModule,
   daily_assignmentModule,
   image_galleryModule,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
+import { feesRoutes } from './fees';
 import { filesRoutes } from './files';
 import { libraryRoutes } from './library';
 import { notificationRoutes } from './notification';
@@ -28,4 +29,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(yearPlannerRoutes);
   await app.register(libraryRoutes);
   await app.register(storeRoutes);
+  await app.register(feesRoutes);
 }

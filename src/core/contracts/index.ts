@@ -6,6 +6,7 @@
  *   writing, message threads, their screens and the picked-image thumbnail.
  * - school_records.contract.ts: attendance, year planner, exams, timetable and the record
  *   screens.
+ * - fees.contract.ts: the fees provider (fee currency, switch refetches, payment slip).
  * - store.contract.ts: the store provider's selected school and reset, its currency records
  *   and screens.
  *
@@ -15,6 +16,8 @@
 export type * from './messages.contract';
 export type * from './school_records.contract';
 export type * from './store.contract';
+export type * from './fees.contract';
+export { FEE_PROVIDER_OPERATION } from './fees.contract';
 export { MESSAGES_REGISTRATIONS } from './messages.contract';
 export { SCHOOL_RECORDS_REGISTRATIONS } from './school_records.contract';
 export { STORE_REGISTRATIONS } from './store.contract';

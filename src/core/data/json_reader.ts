@@ -92,6 +92,11 @@ export class JsonReader {
     return date;
   }
 
+  /** A JSON number, whole or with a fraction, kept as it is. */
+  real(key: string): number | undefined {
+    return this.number(key);
+  }
+
   /** A JSON number with no fraction; unlike `int`, a fractional number fails the read. */
   wholeNumber(key: string): number | undefined;
   wholeNumber(key: string, fallback: number): number;

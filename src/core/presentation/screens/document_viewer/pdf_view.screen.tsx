@@ -91,12 +91,21 @@ function PdfPage({
  */
 export function PdfViewPage({
   url,
+  bytes: given,
   title,
   deps = {},
+  saveAs,
 }: {
   url: string;
+  /** The document itself, when it is already at hand (nothing is downloaded then). */
+  bytes?: Uint8Array;
   title: string;
   deps?: PdfViewDeps;
+  /**
+   * Replaces the save into the download folder (and its toast); null shows no save button.
+   * A failure it throws is shown as the save's failure.
+   */
+  saveAs?: ((bytes: Uint8Array) => Promise<void>) | null;
 }) {
   const [phase, setPhase] = useState<Phase>('loading');
   const [doc, setDoc] = useState<PdfDocument | null>(null);
@@ -110,7 +119,7 @@ export function PdfViewPage({
     let live = true;
     let opened: PdfDocument | null = null;
     const { fetch: fetchImpl, open = openWithPdfJs } = depsRef.current;
-    downloadPdf(url, fetchImpl)
+    (given ? Promise.resolve(given) : downloadPdf(url, fetchImpl))
       .then((data) => {
         if (!live) return null;
         bytes.current = data;
@@ -132,11 +141,17 @@ export function PdfViewPage({
       opened?.destroy();
       bytes.current = null;
     };
-  }, [url]);
+  }, [url, given]);
 
   const save = async () => {
     setSaving((n) => n + 1);
     try {
+      if (saveAs) {
+        if (!bytes.current) throw new Error('Nothing to save');
+        await saveAs(bytes.current);
+        setSaving((n) => n - 1);
+        return;
+      }
       await saveDocument(url, bytes.current, depsRef.current.save);
       setSaving((n) => n - 1);
       showFileDownloadedToast(FILE_DOWNLOADED_GREY);
@@ -193,7 +208,7 @@ export function PdfViewPage({
             <PdfPage key={i + 1} doc={doc} pageNumber={i + 1} root={scroller} />
           ))}
       </div>
-      {phase === 'loaded' && (
+      {phase === 'loaded' && saveAs !== null && (
         <button
           type="button"
           className="pdf-view__fab"

@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { resetAll } from '../context';
+import { buildServer } from '../server';
+import { findParent } from '../state';
+import { FeeRecord } from '../../../src/feature/fees/domain/entities/fee.entity';
+import { PaymentReceiptRecord } from '../../../src/feature/fees/domain/entities/payment_receipt.entity';
+
+let app: FastifyInstance;
+const headers = (branch = '101') => ({
+  authorization: `Bearer ${findParent('parent.demo')!.token}`,
+  BranchID: branch,
+});
+
+beforeAll(async () => {
+  app = await buildServer({ testMode: false, http: true });
+});
+afterAll(() => app.close());
+beforeEach(() => resetAll());
+
+const get = (url: string, h: Record<string, string> = headers()) =>
+  app.inject({ method: 'GET', url, headers: h });
+
+describe('fee routes', () => {
+  it('serves summaries that the app reads, in several currencies or none', async () => {
+    const currencies = [];
+    for (const id of [2001, 2002, 2003, 2004]) {
+      const branch = id >= 2003 ? '205' : '101';
+      const res = await get(`/api/v1/getFeesSummary?studentid=${id}`, headers(branch));
+      expect(res.statusCode).toBe(200);
+      const currency = FeeRecord.read(res.json().data).default_currency_details;
+      currencies.push([currency?.CurrencyShortCode ?? null, currency?.DecimalPlaces ?? null]);
+    }
+    expect(currencies).toEqual([
+      ['LKR', 2],
+      [null, null],
+      ['USD', 2],
+      ['KWD', 3],
+    ]);
+  });
+
+  it('checks the sign-in, the student and the branch', async () => {
+    expect((await get('/api/v1/getArrearsList?studentid=2001', {})).statusCode).toBe(401);
+    expect((await get('/api/v1/getArrearsList?studentid=9999')).statusCode).toBe(422);
+    expect((await get('/api/v1/getArrearsList?studentid=2001', headers('7'))).statusCode).toBe(422);
+  });
+
+  it('receipts read as records; a receipt PDF is a PDF, or an HTML page for the broken ones', async () => {
+    const list = (await get('/api/v1/getReceiptLists?studentid=2001')).json().data;
+    const receipts = list.map((r: unknown) => PaymentReceiptRecord.read(r));
+    expect(receipts.some((r: { is_cancelled: boolean }) => r.is_cancelled)).toBe(true);
+    const pdf = await get(
+      '/api/v1/downloadReciept?studentid=2001&schoolId=11&branchId=101&feesbillingmasterid=9001',
+    );
+    expect(pdf.rawPayload.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    const missing = await get(
+      '/api/v1/downloadReciept?studentid=2001&schoolId=11&branchId=101&feesbillingmasterid=9004',
+    );
+    expect(missing.statusCode).toBe(404);
+    expect(
+      (await get('/files/invoices/missing/INV-2025-0901.pdf')).headers['content-type'],
+    ).toMatch(/text\/html/);
+  });
+
+  it('payment details without data carry no "data" key', async () => {
+    const body = (await get('/api/v1/getPaymentMoreDetails?studentid=2002')).json();
+    expect(body).toEqual({ success: true, message: 'No payments yet.' });
+  });
+});

@@ -1,0 +1,9 @@
+import { describe, expectTypeOf, it } from 'vitest';
+import type { AttendanceProviderContract } from '../../core/contracts';
+import type { AttendanceProvider } from './index';
+
+describe('attendance contract', () => {
+  it('the attendance provider offers what the switch and the fee screens call', () => {
+    expectTypeOf<AttendanceProvider>().toMatchTypeOf<AttendanceProviderContract>();
+  });
+});

@@ -1,0 +1,83 @@
+import { defineRecord, field, type RecordOf } from '../../../../core/data/record';
+import { NOTICE_FIELDS } from '../../../../core/domain/notice.entity';
+import { encodeRecord, objects, real, toJsonMap } from './fee_record';
+
+const BREAKDOWN_FIELDS = {
+  amount: real(),
+  invoiceNo: field.text(),
+  description: field.text(),
+  date: field.text(),
+  periodDateString: field.text(),
+  isAdd: field.int(),
+};
+
+/** One line of an invoice. */
+export const InvoiceBreakdownRecord = defineRecord('InvoiceBreakdown', BREAKDOWN_FIELDS, {
+  equalOn: ['amount', 'invoiceNo', 'description'],
+});
+export type InvoiceBreakdown = RecordOf<typeof InvoiceBreakdownRecord>;
+
+const DETAILS_FIELDS = {
+  id: field.int(),
+  invoice_no: field.text(),
+  invoice_date: field.text(),
+  period_des: field.text(),
+  other_fees_des: field.text(),
+  fee_type_id: field.int(),
+  fee_type: field.text(),
+  total_amount: real(),
+  total_paid_amount: real(),
+  total_tax: real(),
+  tax_percentage: real(),
+  total_discount_or_penalty: real(),
+  discount_or_penalty_perc: real(),
+  actual_amount: real(),
+  minimum_payment: real(),
+  total_arrears: real(),
+  is_penalty: field.int(0),
+  is_discount: field.int(0),
+  breakdown: field.list(objects(InvoiceBreakdownRecord)),
+};
+
+/** One pending invoice; the selection finds and removes invoices by id and number. */
+export const PaymentInvoiceDetailsRecord = defineRecord('PaymentInvoiceDetails', DETAILS_FIELDS, {
+  equalOn: ['id', 'invoice_no'],
+});
+export type PaymentInvoiceDetails = RecordOf<typeof PaymentInvoiceDetailsRecord>;
+
+/** The pending invoices of the student. */
+export const PaymentInvoiceRecord = defineRecord(
+  'PaymentInvoice',
+  {
+    invoices: field.list(objects(PaymentInvoiceDetailsRecord)),
+    current_academic_year_id: field.int(),
+    current_academic_year_desc: field.text(),
+    partial_payment_active: field.int(),
+    ipg_base_url: field.text(),
+    ipg_auth_token: field.text(),
+    ipg_hmac: field.text(),
+    ipg_client_id: field.text(),
+    ipg_customer_id: field.text(),
+    ipg_commission: real(),
+    ipg_commission_message: field.text(),
+    ...NOTICE_FIELDS,
+  },
+  { equalOn: ['invoices', 'current_academic_year_id', 'partial_payment_active'] },
+);
+export type PaymentInvoice = RecordOf<typeof PaymentInvoiceRecord>;
+
+export const paymentInvoiceFromJson = (json: unknown): PaymentInvoice =>
+  PaymentInvoiceRecord.read(json);
+export const paymentInvoiceDetailsToJson = (value: PaymentInvoiceDetails) =>
+  toJsonMap(PaymentInvoiceDetailsRecord, value);
+export const paymentInvoiceDetailsEquals = (a: PaymentInvoiceDetails, b: PaymentInvoiceDetails) =>
+  PaymentInvoiceDetailsRecord.equals(a, b);
+
+const encodeBreakdown = (line: object) => encodeRecord(BREAKDOWN_FIELDS, line);
+
+/** The selected invoices as the compact JSON array text a direct transfer sends. */
+export function encodeInvoiceDetails(invoices: readonly PaymentInvoiceDetails[]): string {
+  return `[${invoices
+    .map((i) => encodeRecord(DETAILS_FIELDS, i, { breakdown: encodeBreakdown }))
+    .join(',')}]`;
+}

@@ -1,0 +1,13 @@
+import { PaymentDetailsRequest } from '../../data/models/fee.request';
+import type { PaymentDetail } from '../entities/payment_detail.entity';
+import type { Result } from '../repositories/ifee.repository';
+import { FeeParams, FeeUsecase } from './fee_params';
+
+export class GetPaymentDetailUsecase extends FeeUsecase<PaymentDetail[], FeeParams> {
+  call(p: FeeParams): Result<PaymentDetail[]> {
+    return this.repository.getPaymentDetails(
+      p.host,
+      new PaymentDetailsRequest(p.host, p.studentId, p.authToken, p.branchId),
+    );
+  }
+}

@@ -1,0 +1,9 @@
+import { describe, expectTypeOf, it } from 'vitest';
+import type { FeeProviderContract } from '../../core/contracts';
+import type { FeeProvider } from './presentation/providers/fee.provider';
+
+describe('fees contract', () => {
+  it('the fees provider offers what the shell and the other modules call', () => {
+    expectTypeOf<FeeProvider>().toMatchTypeOf<FeeProviderContract>();
+  });
+});

@@ -1,0 +1,383 @@
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import {
+  alarmOutline,
+  calendarOutline,
+  cardOutline,
+  cashOutline,
+  download,
+  receiptOutline,
+  trendingDownOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { feeAmount } from '../../../../core/extensions/fee_amount';
+import { useTranslation } from '../../../../core/localization/use_translation';
+import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
+import { overlays } from '../../../../core/presentation/overlay/overlay_service';
+import { customSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
+import { ModuleAppBar } from '../../../../core/presentation/widgets/module_app_bar.widget';
+import { PageType } from '../../../../core/provider/page_type';
+import { PageViewProvider } from '../../../../core/provider/page_view.provider';
+import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
+import { StudentProvider } from '../../../../core/provider/student.provider';
+import { appNavigator } from '../../../../core/router/app_navigator';
+import { RouteNames, type RouteName } from '../../../../core/router/route_names';
+import {
+  LoadStateBody,
+  reloadOnceAfterSwitch,
+  useModulePage,
+} from '../../../../core/presentation/module_page';
+import { accessToken, hostInUse } from '../../../../core/session/session';
+import { cPrint } from '../../../../core/error/logger';
+import { FeeRequest } from '../../data/models/fee.request';
+import type { ComponentHandler, Fee } from '../../domain/entities/fee.entity';
+import { FeeProvider } from '../providers/fee.provider';
+import { downloadInvoice } from '../fee_files';
+import { refreshBadge } from '../fee_screen_actions';
+import { DownloadInvoiceWidget, monthYear } from '../widgets/download_invoice.widget';
+import { FeePdfPage } from './receipt_view.screen';
+import '../fees.css';
+
+export const SOMETHING_WRONG = 'Something Went Wrong!';
+export const INVOICE_SHEET_ID = 'select-invoice';
+const CONTEXT = { routeName: RouteNames.feesScreen };
+
+function Tile({
+  icon,
+  caption,
+  value,
+  testId,
+}: {
+  icon: string;
+  caption: string;
+  value: string;
+  testId: string;
+}) {
+  return (
+    <div className="fee-tile" data-testid={testId}>
+      <IonIcon icon={icon} className="fee-tile__icon" aria-hidden="true" />
+      <div className="fee-tile__value">
+        <bdi>{value}</bdi>
+      </div>
+      <div className="fee-tile__caption">{caption}</div>
+    </div>
+  );
+}
+
+const amountOr = (fee: Fee | null, value: number | undefined) =>
+  fee && value !== undefined ? feeAmount(value) : '-';
+
+function PayableCard({ fee, handler }: { fee: Fee | null; handler?: ComponentHandler }) {
+  const labels = fee?.labels;
+  return (
+    <div className="fee-row" data-testid="payable-card">
+      {!handler?.hide_total_payable_value && (
+        <Tile
+          testId="tile-total"
+          icon={walletOutline}
+          caption={labels?.label_three ?? '----'}
+          value={amountOr(fee, fee?.total_amount)}
+        />
+      )}
+      {!handler?.hide_current_payable_value && (
+        <Tile
+          testId="tile-arrears"
+          icon={trendingDownOutline}
+          caption={labels?.label_four ?? '----'}
+          value={amountOr(fee, fee?.total_arrears)}
+        />
+      )}
+    </div>
+  );
+}
+
+function ActionButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="fee-action" onClick={onTap}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function BankRow({ caption, value }: { caption: string; value: string | undefined }) {
+  return (
+    <div className="fee-bank__row">
+      <span className="fee-bank__caption">{caption}</span>
+      <span className="fee-bank__value">{value && value !== '' ? value : '-'}</span>
+    </div>
+  );
+}
+
+/** The selected student's fee summary: amounts, the ways on, invoice PDFs and the bank account. */
+export function FeeScreen() {
+  const fees = useProvider(FeeProvider);
+  const students = useProviderRead(StudentProvider);
+  const pageView = useProviderRead(PageViewProvider);
+  const t = useTranslation();
+  const [isDownloading, setDownloading] = useState(false);
+  const live = useRef(true);
+
+  const fetchInitialFee = useMemo(
+    () =>
+      async (showSpinner: boolean): Promise<void> => {
+        const student = students.selectedStudent;
+        if (!student) return;
+        if (showSpinner) fees.loading = true;
+        await fees.fetchFees(
+          CONTEXT,
+          hostInUse(),
+          new FeeRequest(student.id, accessToken(), student.branch_id),
+        );
+        refreshBadge(student, () => live.current);
+      },
+    [fees, students],
+  );
+
+  // The invoice chosen for download is forgotten each time the screen opens (before it draws).
+  const opening = useRef(true);
+  if (opening.current) {
+    opening.current = false;
+    fees.selectedInvoiceForDownload = null;
+  }
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const modulePage = useModulePage({
+    pageType: PageType.fees,
+    // The bell is refreshed after every load, not only after a pull.
+    refreshUnreadCount: false,
+    load: () => fetchInitialFee(false),
+  });
+
+  /** Opens a screen over the summary; a switch made meanwhile reloads it once, spinner first. */
+  const openAndReturn = async (route: RouteName) => {
+    await appNavigator.pushNamed(route);
+    cPrint(`pageType: ${PageType.fees}`);
+    reloadOnceAfterSwitch(pageView, students, PageType.fees, () => void fetchInitialFee(true));
+  };
+
+  const arrearsBack = () => {
+    pageView.isAcademicYearArrearsNavigation = false;
+    pageView.selectedPage = 0;
+    pageView.setPageTitle(CONTEXT, 0);
+    cPrint(`pageType: ${PageType.calendar}`);
+    pageView.pageType = PageType.calendar;
+    void appNavigator.pushNamedAndRemoveUntil(RouteNames.mainScreen, null);
+  };
+
+  const fee = fees.fee;
+  const handler = fee?.component_handler;
+  const valuesHidden = !!handler?.hide_total_paid_value && !!handler?.hide_total_fee_value;
+  const payablesHidden =
+    !!handler?.hide_total_payable_value && !!handler?.hide_current_payable_value;
+  const student = students.selectedStudent;
+
+  const payNow = () => {
+    fees.removeAllInvoices();
+    fees.emptyPayingTotalAmount();
+    fees.emptyInvoicePrice();
+    if (handler?.hide_pay_now_button) {
+      showNoticeDialog(CONTEXT, 'Invoice payment', handler.pay_now_button_message);
+      return;
+    }
+    void openAndReturn(RouteNames.paymentInvoicesScreen);
+  };
+
+  const openInvoiceSheet = () => {
+    const years = [...(fees.invoiceDownloadsByYear?.keys() ?? [])];
+    void overlays.showDialog<void>(
+      (handle) => (
+        <DownloadInvoiceWidget
+          academicYears={years}
+          titleId={handle.titleId}
+          onClose={() => handle.close()}
+          onSelect={(invoice) => {
+            fees.setSelectedInvoiceForDownload(invoice);
+            handle.close();
+          }}
+        />
+      ),
+      { id: INVOICE_SHEET_ID },
+    );
+  };
+
+  const downloadChosen = async () => {
+    const chosen = fees.selectedInvoiceForDownload;
+    const address = chosen?.invoiceFilePath;
+    if (!chosen || !address) {
+      customSnackBar(CONTEXT, SOMETHING_WRONG);
+      return;
+    }
+    setDownloading(true);
+    try {
+      const { file, bytes } = await downloadInvoice(address);
+      if (live.current) setDownloading(false);
+      void appNavigator.pushRoute(RouteNames.pdfViewScreen, {
+        name: RouteNames.pdfViewScreen,
+        build: () => <FeePdfPage title={file.name} bytes={bytes} saveAs={null} />,
+      });
+    } catch (e) {
+      cPrint(e, { errorIn: 'FeeScreen.downloadFile' });
+      if (live.current) setDownloading(false);
+      customSnackBar(CONTEXT, SOMETHING_WRONG);
+    }
+  };
+
+  const labels = fee?.labels;
+  const chosen = fees.selectedInvoiceForDownload;
+  const downloadsShown = (fee?.invoice_download?.length ?? 0) > 0 && !!fees.invoiceDownloadsByYear;
+  const bank = fee?.bank_details;
+
+  const body = (
+    <div
+      className={`fee-screen__list ion-content-scroll-host${valuesHidden ? ' fee-screen__list--tall' : ''}`}
+      data-testid="fee-summary"
+    >
+      {!payablesHidden && !valuesHidden && <div style={{ height: 75 }} />}
+      {valuesHidden && (
+        <>
+          <PayableCard fee={fee} handler={handler} />
+          <div style={{ height: 18 }} />
+        </>
+      )}
+      {handler && !handler.hide_percentage_component && <div style={{ height: 20 }} />}
+      <div className="fee-row">
+        {!handler?.hide_upcoming_value && (
+          <Tile
+            testId="tile-upcoming"
+            icon={calendarOutline}
+            caption={labels?.label_five ?? '----'}
+            value={amountOr(fee, fee?.upcoming_fee)}
+          />
+        )}
+        {!handler?.hide_late_fine_value && (
+          <Tile
+            testId="tile-late-fine"
+            icon={alarmOutline}
+            caption={labels?.label_six ?? '----'}
+            value={amountOr(fee, fee?.late_fine)}
+          />
+        )}
+      </div>
+      <div style={{ height: 16 }} />
+      <div className="fee-actions">
+        {handler && !handler.hide_detail_button && (
+          <ActionButton
+            icon={cardOutline}
+            label="DETAILS"
+            onTap={() => void appNavigator.pushNamed(RouteNames.paymentDetailsScreen)}
+          />
+        )}
+        {!handler?.hide_receipt_button && (
+          <ActionButton
+            icon={receiptOutline}
+            label="RECEIPTS"
+            onTap={() => void openAndReturn(RouteNames.paymentReceiptsScreen)}
+          />
+        )}
+        {!handler?.hide_arrears_button && (
+          <ActionButton
+            icon={cashOutline}
+            label="ARREARS"
+            onTap={() => void openAndReturn(RouteNames.paymentArrearsScreen)}
+          />
+        )}
+      </div>
+      <div style={{ height: 10 }} />
+      {downloadsShown && (
+        <div className="fee-download" data-testid="invoice-download">
+          <div className="fee-download__caption">Download Invoice</div>
+          <div className="fee-download__box">
+            <button
+              type="button"
+              className="fee-download__choose"
+              data-testid="invoice-choose"
+              onClick={openInvoiceSheet}
+            >
+              {chosen ? (
+                <>
+                  <span className="fee-download__date">{monthYear(chosen.invoiceDate)}</span>
+                  <span className="fee-download__no">{chosen.InvoiceNo ?? '-'}</span>
+                </>
+              ) : (
+                <span className="fee-download__placeholder">Select Invoice</span>
+              )}
+            </button>
+            {isDownloading ? (
+              <IonSpinner name="crescent" className="fee-download__spinner" />
+            ) : (
+              <button
+                type="button"
+                className="fee-download__button"
+                aria-label="Download invoice"
+                data-testid="invoice-download-button"
+                disabled={!chosen}
+                onClick={() => (chosen ? void downloadChosen() : openInvoiceSheet())}
+              >
+                <IonIcon icon={download} aria-hidden="true" />
+              </button>
+            )}
+          </div>
+        </div>
+      )}
+      {!handler?.hide_bank_details_component && (
+        <div className="fee-bank" data-testid="bank-details">
+          <div className="fee-bank__header">Bank Account Details</div>
+          <BankRow caption="Bank Name" value={bank?.bank_name} />
+          <BankRow caption="Account No" value={bank?.bank_account_number} />
+          <BankRow caption="Branch Name" value={bank?.branch_desc} />
+          <BankRow caption="Swift Code" value={bank?.swift_code} />
+          <div style={{ height: 60 }} />
+        </div>
+      )}
+    </div>
+  );
+
+  const header = !valuesHidden ? (
+    <div className="fee-student">
+      {student?.profilepic ? (
+        <img className="fee-student__picture" src={student.profilepic} alt="" />
+      ) : (
+        <div className="fee-student__picture" />
+      )}
+      <span className="fee-student__code">{student?.code ?? '-'}</span>
+    </div>
+  ) : undefined;
+
+  return (
+    <>
+      <ModuleAppBar
+        title={t('fees') ?? ''}
+        context={CONTEXT}
+        isElevation={valuesHidden}
+        isProfile={!valuesHidden}
+        bottom={header}
+        backButtonAction={pageView.isAcademicYearArrearsNavigation ? arrearsBack : undefined}
+      />
+      <IonContent className="fee-screen" scrollY={false}>
+        {!fees.loading && !payablesHidden && !valuesHidden && (
+          <div className="fee-screen__floating">
+            <PayableCard fee={fee} handler={handler} />
+          </div>
+        )}
+        <LoadStateBody
+          loading={fees.loading}
+          empty={false}
+          emptyText=""
+          onRefresh={(e) => void modulePage.refresh(e)}
+          testId="fee"
+        >
+          {body}
+        </LoadStateBody>
+        <button type="button" className="fee-pay-now" data-testid="pay-now" onClick={payNow}>
+          <span>PAY NOW</span>
+        </button>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,75 @@
+import Decimal from 'decimal.js';
+import type { CurrencyDetail } from '../../../../core/domain/currency_detail.entity';
+import { feeAmount } from '../../../../core/extensions/fee_amount';
+import type { PaymentArrears } from '../../domain/entities/payment_arrears.entity';
+import type { PaymentDetail } from '../../domain/entities/payment_detail.entity';
+import { dayMonthYear } from './fee_dates';
+
+const amountOr00 = (v: number | undefined, currency: CurrencyDetail | undefined) =>
+  v === undefined ? '00.00' : feeAmount(v, currency);
+
+/** One invoice in arrears. */
+export function PaymentArrearsListItemWidget({ row }: { row: PaymentArrears }) {
+  const withNumber = (row.invoice_no ?? '') !== '';
+  const date = dayMonthYear(row.invoice_date);
+  const threeLines = (row.academic_year_desc ?? '') !== '';
+  return (
+    <div
+      className={`fee-card fee-row-card${threeLines ? ' fee-row-card--three' : ''}`}
+      data-testid="arrears-row"
+    >
+      <div className="fee-row-card__main">
+        <div className="fee-card__headline">{row.other_fees_desc ?? ''}</div>
+        {withNumber && (
+          <>
+            <div className="fee-row-card__line">{row.invoice_no}</div>
+            {date && <div className="fee-row-card__line">{date}</div>}
+          </>
+        )}
+        <div className="fee-row-card__line">
+          <span className="fee-card__label">Academic Year:</span>{' '}
+          <span>{row.academic_year_desc ?? ''}</span>
+        </div>
+      </div>
+      <div className="fee-row-card__end">
+        <div className="fee-card__label">Total arrears:</div>
+        <div className="fee-card__amount fee-card__amount--due">
+          <bdi>{amountOr00(row.total_arrears, row.default_currency_details)}</bdi>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** One paid amount of an academic year and fee. */
+export function PaymentDetailsListItemWidget({ row }: { row: PaymentDetail }) {
+  const discount = row.total_discount_or_penalty;
+  const date = dayMonthYear(row.date_paid);
+  return (
+    <div
+      className={`fee-card fee-row-card${date ? ' fee-row-card--three' : ''}`}
+      data-testid="details-row"
+    >
+      <div className="fee-row-card__main">
+        <div className="fee-card__headline">
+          <span>{row.academic_year ?? ''}</span> <span>{row.other_fees_desc ?? ''}</span>
+        </div>
+        {discount !== undefined && discount !== 0 && (
+          <div className="fee-row-card__line">
+            <span className="fee-card__label">Total discount or penalty:</span>{' '}
+            <bdi>{new Decimal(discount).toFixed(2, Decimal.ROUND_HALF_UP)}</bdi>
+          </div>
+        )}
+        <div className="fee-row-card__line">
+          <span className="fee-card__label">Effective date:</span> <span>{date ?? '-'}</span>
+        </div>
+      </div>
+      <div className="fee-row-card__end">
+        <div className="fee-card__label">Paid amount:</div>
+        <div className="fee-card__amount fee-card__amount--paid">
+          <bdi>{amountOr00(row.total_paid_amount, row.default_currency_details)}</bdi>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import { describe, expectTypeOf, it } from 'vitest';
+import type { TimetableProviderContract } from '../../core/contracts';
+import type { TimetableProvider } from './index';
+
+describe('timetable contract', () => {
+  it('the timetable provider offers what the switch calls', () => {
+    expectTypeOf<TimetableProvider>().toMatchTypeOf<TimetableProviderContract>();
+  });
+});
