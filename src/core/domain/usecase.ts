@@ -19,4 +19,11 @@ export function paramsEqual(a: unknown, b: unknown): boolean {
   );
 }
 
+/** The base of use-case `Params`: two params are equal when their fields are (`paramsEqual`). */
+export abstract class ValueParams {
+  equals(other: unknown): boolean {
+    return paramsEqual(this, other);
+  }
+}
+
 export class NoParams {}

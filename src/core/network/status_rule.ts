@@ -57,17 +57,108 @@ export function applyStatusRule(res: HttpResponse): ResponseModel | typeof EMPTY
   throw new RequestException(requestMessage(body));
 }
 
+/** Which statuses a ladder row answers: one status, an inclusive range, or any status. */
+export type StatusMatch = number | readonly [from: number, to: number] | 'any';
+
+/** A crash-report key and value filed when a ladder row is reached. */
+export type StatusReport = (
+  status: number,
+  operation: string,
+) => readonly [key: string, value: string];
+
+/** Files `key` = the status (the shared rule's form: "API_Exception" = "503"). */
+export const reportStatus =
+  (key: string | ((status: number) => string)): StatusReport =>
+  (status) => [typeof key === 'string' ? key : key(status), String(status)];
+
+/** Files `key` = "<operation>: <status>". */
+export const reportOperationStatus =
+  (key: string | ((status: number) => string)): StatusReport =>
+  (status, operation) => [typeof key === 'string' ? key : key(status), `${operation}: ${status}`];
+
+interface StatusRowBase {
+  readonly status: StatusMatch;
+  /** Filed to crash reports before the row acts. */
+  readonly report?: StatusReport;
+}
+
+/**
+ * One row of a status ladder: the statuses it answers and what they end in, either the
+ * operation's value or an exception (thrown, then handled like any other error).
+ */
+export type StatusRow<T> =
+  | (StatusRowBase & { readonly value: (res: HttpResponse) => T; readonly fail?: never })
+  | (StatusRowBase & { readonly fail: (res: HttpResponse) => Error; readonly value?: never });
+
+/** How an error other than a socket error leaves the call. */
+export interface ErrorPolicy {
+  /** 'reported': filed as a non-fatal crash report (and its trace printed); 'quiet': printed only. */
+  readonly report: 'reported' | 'quiet';
+  /** 'rethrow': thrown on to the repository; 'empty': the operation's empty result. */
+  readonly then: 'rethrow' | 'empty';
+  /** The crash report's text (default: the error's name and message). */
+  readonly reportText?: (e: unknown, operation: string) => string;
+}
+
+export function statusMatches(match: StatusMatch, status: number): boolean {
+  if (match === 'any') return true;
+  if (typeof match === 'number') return status === match;
+  return status >= match[0] && status <= match[1];
+}
+
 export interface ApiCallOptions<T> {
   operation: string;
   send: () => Promise<HttpResponse>;
-  /** Turns the envelope into the operation's value (entity readers). */
-  read: (envelope: ResponseModel) => T;
-  /** The data source's empty result. */
-  empty: () => T;
-  /** true: errors other than socket errors are thrown again; false: the empty result. */
-  rethrow: boolean;
+  /**
+   * Turns the envelope into the operation's value (entity readers), for a 200 that the ladder
+   * leaves to the shared rule.
+   */
+  read?: (envelope: ResponseModel) => T;
+  /** The data source's empty result (a 4xx with a null body under the shared rule; `then: 'empty'`). */
+  empty?: () => T;
+  /**
+   * Shorthand of `errors`: true is `{ report: 'reported', then: 'rethrow' }`, false
+   * `{ report: 'reported', then: 'empty' }`.
+   */
+  rethrow?: boolean;
+  /** How errors leave; wins over `rethrow`. Default: reported and thrown on. */
+  errors?: ErrorPolicy;
   /** Extra status handling before the shared rule (e.g. 403 on sign-in). Return undefined to fall through. */
   before?: (res: HttpResponse) => T | undefined;
+  /**
+   * The operation's own status rows, tried in order before the shared rule; a status that no
+   * row answers goes to the shared rule (end with an 'any' row to leave it out entirely).
+   */
+  ladder?: readonly StatusRow<T>[];
+}
+
+function policyOf<T>(opts: ApiCallOptions<T>): ErrorPolicy {
+  if (opts.errors) return opts.errors;
+  return { report: 'reported', then: opts.rethrow === false ? 'empty' : 'rethrow' };
+}
+
+function emptyOf<T>(opts: ApiCallOptions<T>): T {
+  if (!opts.empty) throw new TypeError(`${opts.operation} has no empty result`);
+  return opts.empty();
+}
+
+/** Answers one reply: the operation's ladder first, then the shared rule. */
+function answer<T>(opts: ApiCallOptions<T>, res: HttpResponse): T {
+  const early = opts.before?.(res);
+  if (early !== undefined) return early;
+  const row = opts.ladder?.find((r) => statusMatches(r.status, res.status));
+  if (row) {
+    if (row.report) {
+      const [key, value] = row.report(res.status, opts.operation);
+      void logSimpleMessageToCrashlytics(key, value);
+    }
+    if (row.fail) throw row.fail(res);
+    return row.value(res);
+  }
+  const envelope = applyStatusRule(res);
+  if (envelope === EMPTY_REPLY) return emptyOf(opts);
+  if (!opts.read) throw new TypeError(`${opts.operation} has no reader`);
+  return opts.read(envelope);
 }
 
 /** Runs one request inside the guarded block of the status rule. */
@@ -75,21 +166,21 @@ export async function apiCall<T>(opts: ApiCallOptions<T>): Promise<T> {
   try {
     const res = await opts.send();
     cPrint(`${opts.operation}: ${res.status}`);
-    const early = opts.before?.(res);
-    if (early !== undefined) return early;
-    const envelope = applyStatusRule(res);
-    if (envelope === EMPTY_REPLY) return opts.empty();
-    return opts.read(envelope);
+    return answer(opts, res);
   } catch (e) {
     if (e instanceof SocketException) {
       cPrint(e.message);
       throwWhenSocketException(e);
     }
+    const policy = policyOf(opts);
     const stack = e instanceof Error ? e.stack : undefined;
-    void logInCrashlytics(textOf(e), stack);
+    if (policy.report === 'reported') {
+      const text = policy.reportText ? policy.reportText(e, opts.operation) : textOf(e);
+      void logInCrashlytics(text, stack);
+    }
     cPrint(textOf(e), { errorIn: opts.operation });
-    if (stack) printToConsole(stack);
-    if (opts.rethrow) throw e;
-    return opts.empty();
+    if (policy.report === 'reported' && stack) printToConsole(stack);
+    if (policy.then === 'rethrow') throw e;
+    return emptyOf(opts);
   }
 }

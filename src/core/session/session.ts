@@ -6,6 +6,7 @@ import type { BaseProvider } from '../provider/base.provider';
 import { AuthProvider } from '../../feature/authentication/presentation/providers/auth.provider';
 import { ClientConnectionProvider } from '../../feature/client_connection/presentation/providers/client_connection.provider';
 import { StudentProvider } from '../provider/student.provider';
+import { NotificationProvider } from '../../feature/notification/presentation/providers/notification.provider';
 
 import type { ProviderLookup } from '../module/app_module';
 
@@ -37,6 +38,17 @@ export function accessToken(lookup: ProviderLookup = findRootProvider): string {
 export function selectedStudentId(): number | null | undefined {
   if (!sl.isRegistered(StudentProvider)) return undefined;
   return sl.get(StudentProvider).selectedStudent?.id ?? null;
+}
+
+/**
+ * Refreshes the bell's unread count for the selected student (nothing without one); started,
+ * never throws.
+ */
+export function refreshUnreadCount(): Promise<void> {
+  const id = selectedStudentId();
+  const notifications = findRootProvider(NotificationProvider);
+  if (id === null || id === undefined || !notifications) return Promise.resolve();
+  return notifications.getUnreadNotificationCount(hostInUse(), accessToken(), id);
 }
 
 /**

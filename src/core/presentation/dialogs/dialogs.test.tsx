@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../overlay/overlay_host';
 import { overlays } from '../overlay/overlay_service';
 import { buildDormantAlertDialog } from './dormant_alert_dialog';
-import { showNoticeDialog } from './notice_dialog';
+import { showNoticeDialog, showNoticeIfOnRoute } from './notice_dialog';
+import { appNavigator } from '../../router/app_navigator';
 import { releaseDateText, showAppUpdate, type UpdateVersion } from './app_update_dialog';
 
 beforeEach(() => {
@@ -40,6 +41,33 @@ describe('notice dialog', () => {
     expect(document.querySelector('img')).toBeNull();
     fireEvent.click(backdrop());
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('showNoticeIfOnRoute', () => {
+  const notice = { show_message_dialog: true, dialog_title: 'Holiday', dialog_message: 'Closed' };
+  it.each([
+    ['asked for, on its route (top route)', notice, 'NotificationsScreen', undefined, true],
+    [
+      'asked for, on its route (named context)',
+      notice,
+      'MainScreen',
+      { routeName: 'MainScreen' },
+      true,
+    ],
+    ['asked for, elsewhere', notice, 'MainScreen', undefined, false],
+    ['asked for, anywhere', notice, null, undefined, true],
+    ['not asked for', { ...notice, show_message_dialog: false }, null, undefined, false],
+    ['no notice', null, null, undefined, false],
+  ] as const)('%s', (_label, n, route, context, shown) => {
+    appNavigator.reset();
+    void appNavigator.pushNamed('NotificationsScreen');
+    let opened = false;
+    act(() => {
+      opened = showNoticeIfOnRoute(n, route, context);
+    });
+    expect(opened).toBe(shown);
+    expect(screen.queryByRole('dialog', { name: 'Holiday' }) !== null).toBe(shown);
   });
 });
 

@@ -1,3 +1,6 @@
+import type { Notice } from '../../domain/notice.entity';
+import type { RouteName } from '../../router/route_names';
+import { routeNameOf } from '../../session/session';
 import { overlays } from '../overlay/overlay_service';
 import { AlertDialog } from './alert_dialog';
 
@@ -34,4 +37,20 @@ export function showNoticeDialog(...args: unknown[]): void {
     ),
     { dismissible: true, id: NOTICE_DIALOG_ID },
   );
+}
+
+/**
+ * Opens `notice` when the server asks for it and the screen of `context` (a context that names
+ * its route, else the route on top) is `route`; null shows it wherever the parent is. Answers
+ * whether it opened.
+ */
+export function showNoticeIfOnRoute(
+  notice: Notice | null | undefined,
+  route: RouteName | null,
+  context?: unknown,
+): boolean {
+  if (!notice?.show_message_dialog) return false;
+  if (route !== null && !routeNameOf(context).includes(route)) return false;
+  showNoticeDialog(notice.dialog_title, notice.dialog_message);
+  return true;
 }

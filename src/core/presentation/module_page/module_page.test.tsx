@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeStudent } from '../../domain/student.fixtures';
+import { BaseProvider } from '../../provider/base.provider';
+import { PageType } from '../../provider/page_type';
+import { PageViewProvider } from '../../provider/page_view.provider';
+import { ProviderRegistry, ProviderScope } from '../../provider/provider_scope';
+import { StudentProvider } from '../../provider/student.provider';
+import { appNavigator } from '../../router/app_navigator';
+import { LoadStateBody, loadStateOf } from './load_state_body';
+import { PULL_TO_REFRESH_DELAY_MS, useModulePage, type ModulePage } from './use_module_page';
+
+class Students extends BaseProvider {
+  selectedStudent = makeStudent({ id: 7 });
+  studentSwitched = false;
+  loadedPageTypes: PageType[] = [];
+  addLoadedPageType(type: PageType) {
+    this.loadedPageTypes.push(type);
+  }
+}
+
+let loads: number;
+let students: Students;
+let pageView: PageViewProvider;
+let page: ModulePage;
+
+function Page() {
+  page = useModulePage({
+    pageType: PageType.fees,
+    load: async () => {
+      loads++;
+    },
+    refreshUnreadCount: false,
+  });
+  return <span data-testid="opened">{String(page.opened)}</span>;
+}
+
+async function mount() {
+  const registry = new ProviderRegistry();
+  registry.add(StudentProvider, students as unknown as StudentProvider);
+  registry.add(PageViewProvider, pageView);
+  const view = await act(async () =>
+    render(
+      <ProviderScope registry={registry}>
+        <Page />
+      </ProviderScope>,
+    ),
+  );
+  return view;
+}
+
+const refresherEvent = () => {
+  const complete = vi.fn();
+  return {
+    event: { detail: { complete } } as unknown as CustomEvent<RefresherEventDetail>,
+    complete,
+  };
+};
+
+beforeEach(() => {
+  loads = 0;
+  students = new Students();
+  pageView = new PageViewProvider();
+  appNavigator.reset();
+  void appNavigator.pushNamed('FeesScreen');
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('useModulePage', () => {
+  it('writes the page type quietly and loads once when it opens, however often it re-renders', async () => {
+    const heard = vi.fn();
+    pageView.addListener(heard);
+    const view = await mount();
+    expect(pageView.pageType).toBe(PageType.fees);
+    expect(heard).not.toHaveBeenCalled();
+    expect(screen.getByTestId('opened').textContent).toBe('true');
+    view.rerender(
+      <ProviderScope
+        registry={new ProviderRegistry()
+          .add(StudentProvider, students as unknown as StudentProvider)
+          .add(PageViewProvider, pageView)}
+      >
+        <Page />
+      </ProviderScope>,
+    );
+    expect(loads).toBe(1);
+  });
+
+  it('pull to refresh waits 500 ms, loads, then completes', async () => {
+    await mount();
+    vi.useFakeTimers();
+    const { event, complete } = refresherEvent();
+    const done = page.refresh(event);
+    await vi.advanceTimersByTimeAsync(PULL_TO_REFRESH_DELAY_MS - 1);
+    expect(loads).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(loads).toBe(2);
+    expect(complete).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['no switch', false, [], 0],
+    ['a switch, not yet reloaded', true, [], 1],
+    ['a switch, already reloaded', true, [PageType.fees], 0],
+  ])('shown again after %s: reloads %i time(s)', async (_label, switched, loaded, reloads) => {
+    await mount();
+    pageView.pageType = PageType.notifications;
+    students.studentSwitched = switched;
+    students.loadedPageTypes = [...loaded];
+    act(() => page.shownAgain());
+    expect(pageView.pageType).toBe(PageType.fees);
+    expect(loads).toBe(1 + reloads);
+    // Once only: a second return does not reload again.
+    act(() => page.shownAgain());
+    expect(loads).toBe(1 + reloads);
+  });
+
+  it('push runs shownAgain when the route closes', async () => {
+    await mount();
+    students.studentSwitched = true;
+    let pushed!: Promise<void>;
+    act(() => {
+      pushed = page.push('AttendanceScreen');
+    });
+    expect(appNavigator.currentRouteName).toBe('AttendanceScreen');
+    expect(loads).toBe(1);
+    await act(async () => {
+      appNavigator.pop();
+      await pushed;
+    });
+    expect(loads).toBe(2);
+    expect(students.loadedPageTypes).toEqual([PageType.fees]);
+  });
+});
+
+describe('LoadStateBody', () => {
+  it.each([
+    [{ loading: true, error: 'x', empty: true }, 'loading'],
+    [{ loading: false, error: 'x', empty: false }, 'error'],
+    [{ loading: false, error: null, empty: true }, 'empty'],
+    [{ loading: false, empty: false }, 'list'],
+  ])('%o shows %s', (flags, state) => {
+    expect(loadStateOf(flags)).toBe(state);
+  });
+
+  it('shows the error text with a retry, and the list only when loaded', () => {
+    const retry = vi.fn();
+    const view = render(
+      <LoadStateBody
+        loading={false}
+        error="No connection"
+        empty={false}
+        emptyText="None"
+        onRetry={retry}
+        testId="fees"
+      >
+        <ul data-testid="list" />
+      </LoadStateBody>,
+    );
+    expect(screen.getByTestId('fees-error').textContent).toContain('No connection');
+    expect(screen.queryByTestId('list')).toBeNull();
+    fireEvent.click(screen.getByTestId('fees-retry'));
+    expect(retry).toHaveBeenCalledOnce();
+    view.rerender(
+      <LoadStateBody loading={false} empty emptyText="<b>None</b>" testId="fees">
+        <ul data-testid="list" />
+      </LoadStateBody>,
+    );
+    // Server texts are shown as text, never parsed.
+    expect(screen.getByTestId('fees-empty').textContent).toBe('<b>None</b>');
+  });
+});
