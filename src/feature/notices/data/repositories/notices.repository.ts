@@ -1,7 +1,8 @@
 import type { Either } from '../../../../core/domain/either';
-import { RequestException } from '../../../../core/error/exceptions';
-import { AppFailure, NetworkFailure, type Failure } from '../../../../core/error/failures';
-import { failureFromException, guard, isExactly } from '../../../../core/error/repository_guard';
+import { NetworkFailure, type Failure } from '../../../../core/error/failures';
+import { cPrint } from '../../../../core/error/logger';
+import { textOf } from '../../../../core/error/redact';
+import { failureTable, guard, SHARED_FAILURE_ROWS } from '../../../../core/error/repository_guard';
 import type { Notice } from '../../domain/entities/notice.entity';
 import { INoticesRepository } from '../../domain/repositories/inotices.repository';
 import type { INoticesRemoteDataSource } from '../datasources/remote/notices.datasource';
@@ -9,17 +10,11 @@ import type { GetNoticeListRequest } from '../models/get_notice_list_request.mod
 
 export const NOTICES_NETWORK_TEXT = 'Having trouble of connecting to internet';
 
-/**
- * The shared mapping, except that what it does not know (a plain failure exception, a reply
- * that cannot be read) is a network failure here.
- */
-export function noticesFailure(e: unknown): Failure {
-  const failure = failureFromException(e);
-  if (failure instanceof AppFailure && !isExactly(e, RequestException)) {
-    return new NetworkFailure(NOTICES_NETWORK_TEXT);
-  }
-  return failure;
-}
+/** The shared rows; what they do not take (a reply that cannot be read) is a network failure. */
+export const NOTICES_FAILURES = failureTable(SHARED_FAILURE_ROWS, (e) => {
+  cPrint(textOf(e));
+  return new NetworkFailure(NOTICES_NETWORK_TEXT);
+});
 
 export class NoticesRepositoryImpl extends INoticesRepository {
   constructor(private readonly remote: INoticesRemoteDataSource) {
@@ -27,10 +22,10 @@ export class NoticesRepositoryImpl extends INoticesRepository {
   }
 
   getNotices(host: string, request: GetNoticeListRequest): Promise<Either<Failure, Notice[]>> {
-    return guard(() => this.remote.getNotices(host, request), noticesFailure);
+    return guard(() => this.remote.getNotices(host, request), NOTICES_FAILURES);
   }
 
   getGlobalNotices(host: string, token: string): Promise<Either<Failure, Notice[]>> {
-    return guard(() => this.remote.getGlobalNotices(host, token), noticesFailure);
+    return guard(() => this.remote.getGlobalNotices(host, token), NOTICES_FAILURES);
   }
 }

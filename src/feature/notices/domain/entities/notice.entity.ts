@@ -1,4 +1,5 @@
 import { JsonReader } from '../../../../core/data/json_reader';
+import { readNotice } from '../../../../core/domain/notice.entity';
 
 /**
  * One post of the school's news board. Read strictly: a missing `news_board_id` or a value of
@@ -43,6 +44,7 @@ export class Notice {
 
 export function noticeFromJson(json: unknown): Notice {
   const r = JsonReader.of(json, 'Notice');
+  const trio = readNotice(r);
   return new Notice(
     r.requiredInt('news_board_id'),
     r.text('current_date') ?? null,
@@ -53,9 +55,9 @@ export function noticeFromJson(json: unknown): Notice {
     r.text('news_description') ?? null,
     r.text('news_attachment') ?? null,
     r.text('upload_by') ?? null,
-    r.flag('show_message_dialog', false),
-    r.text('dialog_title', '-'),
-    r.text('dialog_message', '-'),
+    trio.show_message_dialog,
+    trio.dialog_title,
+    trio.dialog_message,
   );
 }
 

@@ -4,6 +4,9 @@ import type { GetNoticeListRequest } from '../../data/models/get_notice_list_req
 import type { Notice } from '../entities/notice.entity';
 
 export abstract class INoticesRepository {
-  abstract getNotices(host: string, request: GetNoticeListRequest): Promise<Either<Failure, Notice[]>>;
+  abstract getNotices(
+    host: string,
+    request: GetNoticeListRequest,
+  ): Promise<Either<Failure, Notice[]>>;
   abstract getGlobalNotices(host: string, token: string): Promise<Either<Failure, Notice[]>>;
 }

@@ -11,7 +11,9 @@ export class Params {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof Params && other.host === this.host && other.authToken === this.authToken;
+    return (
+      other instanceof Params && other.host === this.host && other.authToken === this.authToken
+    );
   }
 }
 

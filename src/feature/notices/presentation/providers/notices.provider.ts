@@ -15,7 +15,10 @@ import {
   GetGlobalNoticesUsecase,
   Params as GlobalParams,
 } from '../../domain/usecases/get_global_notices.usecase';
-import { GetNoticesUsecase, Params as NoticesParams } from '../../domain/usecases/get_notices.usecase';
+import {
+  GetNoticesUsecase,
+  Params as NoticesParams,
+} from '../../domain/usecases/get_notices.usecase';
 
 /** The notices page of the students home. */
 export const NOTICES_HOME_PAGE = 1;

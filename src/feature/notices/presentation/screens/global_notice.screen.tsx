@@ -1,15 +1,13 @@
 import {
   IonContent,
   IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { LoadStateBody, PULL_TO_REFRESH_DELAY_MS } from '../../../../core/presentation/module_page';
 import { useTranslation } from '../../../../core/localization/use_translation';
 import { useProviderRead } from '../../../../core/provider/provider_scope';
 import { RouteNames } from '../../../../core/router/route_names';
@@ -18,8 +16,6 @@ import type { Notice } from '../../domain/entities/notice.entity';
 import { NoticesProvider } from '../providers/notices.provider';
 import { NoticeCardWidget } from '../widgets/notice_card.widget';
 import './global_notice.screen.css';
-
-export const PULL_TO_REFRESH_DELAY_MS = 500;
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -67,11 +63,6 @@ export function GlobalNoticesScreen() {
     }
   };
 
-  let kind: 'loading' | 'empty' | 'list';
-  if (isLoading) kind = 'loading';
-  else if (noticeList.length === 0) kind = 'empty';
-  else kind = 'list';
-
   return (
     <>
       <IonHeader className="notices-screen__header">
@@ -82,33 +73,22 @@ export function GlobalNoticesScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="notices-screen" scrollY={false}>
-        {kind !== 'loading' && (
-          <IonRefresher key={kind} slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {kind === 'loading' && (
-          <div className="notices-screen__centre" data-testid="notices-loading">
-            <IonSpinner name="circular" color="primary" />
-          </div>
-        )}
-        {kind === 'empty' && (
-          <div className="notices-screen__scroll ion-content-scroll-host">
-            <div className="notices-screen__empty" data-testid="notices-empty">
-              <span>{t('emptyNotices') ?? ''}</span>
-            </div>
-          </div>
-        )}
-        {kind === 'list' && (
+        <LoadStateBody
+          loading={isLoading}
+          empty={noticeList.length === 0}
+          emptyText={t('emptyNotices') ?? ''}
+          onRefresh={(e) => void refresh(e)}
+          testId="notices"
+        >
           <Virtuoso
             className="notices-screen__list ion-content-scroll-host"
             data-testid="notices-list"
             data={noticeList}
             computeItemKey={(i, n) => `${n.news_board_id}-${i}`}
-            components={{ Header: TopGap }}
+            components={{ Header: TopGap, Footer: TopGap }}
             itemContent={(_i, n) => <NoticeCardWidget notice={n} />}
           />
-        )}
+        </LoadStateBody>
       </IonContent>
     </>
   );
