@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth';
+import { communicationRoutes } from './communication';
 import { filesRoutes } from './files';
+import { noticesRoutes } from './notices';
 import { notificationRoutes } from './notification';
 import { passwordRoutes } from './password';
 import { settingsRoutes } from './settings';
@@ -16,4 +18,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(settingsRoutes);
   await app.register(notificationRoutes);
   await app.register(studentsRoutes);
+  await app.register(communicationRoutes);
+  await app.register(noticesRoutes);
 }
