@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { expectNoA11yViolations } from './support/a11y';
 import { expectOnlyRoute, openStudentHome, snackBar, topPage } from './support/app';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
+import { pullDown } from './support/pull_to_refresh';
 import { tap } from './support/touch';
 
 const row = (page: Page, commId: number) =>
@@ -101,7 +102,10 @@ test.describe('inbox', () => {
     await expect(row(page, 7001)).toHaveAttribute('data-read', 'true');
   });
 
-  test('an empty inbox shows the search box and its text', async ({ page, request }) => {
+  test('an empty inbox shows the search box and its text, and can be pulled to refresh', async ({
+    page,
+    request,
+  }) => {
     await overrideNext(request, {
       operation: 'getCommunicationList',
       body: { success: true, message: null, data: { data: [] } },
@@ -109,6 +113,11 @@ test.describe('inbox', () => {
     await openInbox(page);
     await expect(topPage(page).getByTestId('inbox-empty')).toHaveText('No messages found');
     await expect(topPage(page).getByTestId('inbox-search')).toBeVisible();
+    // Pulling down on the empty text loads page 1 again, then the bell's count.
+    await clearRequests(request);
+    await pullDown(page, topPage(page).getByTestId('inbox-empty'));
+    await expect(row(page, 7001)).toBeVisible();
+    await waitForRequest(request, { operation: 'unread-notification-count' });
     await expectNoA11yViolations(page, {
       include: '.app-page:not(.app-page--covered) ion-content',
     });
