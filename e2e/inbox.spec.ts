@@ -97,6 +97,9 @@ test.describe('inbox', () => {
     // A tap marks the row read at once and opens its thread.
     await tap(page, row(page, 7001));
     await expect(topPage(page)).toHaveAttribute('data-route', 'DetailMessageScreen');
+    await expect(
+      page.locator('[data-route="CommunicationScreen"] [data-comm-id="7001"]'),
+    ).toHaveAttribute('data-read', 'true');
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', 'CommunicationScreen');
     await expect(row(page, 7001)).toHaveAttribute('data-read', 'true');

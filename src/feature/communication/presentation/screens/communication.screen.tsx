@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useTranslation } from '../../../../core/localization/use_translation';
 import { PaginationView } from '../../../../core/presentation/components/pagination_view';
@@ -54,6 +54,8 @@ export function CommunicationScreen() {
   const search = useRef<HTMLInputElement | null>(null);
   const cursor = useRef(new InboxPageCursor());
   const live = useRef(true);
+  // The read marks do not notify: a tap redraws the rows itself.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(
     () => () => {
@@ -61,7 +63,6 @@ export function CommunicationScreen() {
     },
     [],
   );
-
 
   const requestFor = useCallback(
     (page: number): GetInboxRequest | null => {
@@ -111,6 +112,7 @@ export function CommunicationScreen() {
 
   const openThread = (entry: Inbox) => {
     inbox.seen = new Map([[entry.commId, true]]);
+    redraw();
     void appNavigator.pushNamed(RouteNames.detailMessageScreen, entry.commId);
   };
 
