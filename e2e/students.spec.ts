@@ -247,6 +247,8 @@ test.describe('student list menu', () => {
     test(`Logout answered ${answer}`, async ({ page, request }) => {
       await signInToStudents(page, PARENTS.accepted);
       await expect(cards(page)).toHaveCount(4);
+      // The list registers the device first; pictures of the cards may still be loading.
+      await waitForRequest(request, { operation: 'push-token' });
       await clearRequests(request);
       await menu(page, 'Logout');
       const dialog = page.getByTestId('logout-dialog');
@@ -256,7 +258,7 @@ test.describe('student list menu', () => {
       await expectOnlyRoute(page, 'LoginScreen');
       await expect(dialog).toHaveCount(0);
       const sent = (await requests(request))
-        .filter((r) => r.operation !== 'configurations/ui')
+        .filter((r) => r.operation !== null && r.operation !== 'configurations/ui')
         .map((r) => `${r.method} ${r.operation}`);
       expect(sent).toEqual(expected);
     });

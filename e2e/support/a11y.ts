@@ -7,10 +7,11 @@ import { expect, type Page } from '@playwright/test';
  */
 export async function expectNoA11yViolations(
   page: Page,
-  options: { allow?: readonly string[]; include?: string } = {},
+  options: { allow?: readonly string[]; include?: string; exclude?: readonly string[] } = {},
 ): Promise<void> {
   let builder = new AxeBuilder({ page });
   if (options.include) builder = builder.include(options.include);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.allow?.length) builder = builder.disableRules([...options.allow]);
   const { violations } = await builder.analyze();
   expect(

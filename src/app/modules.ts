@@ -9,14 +9,18 @@ import { timetableModule } from '../feature/timetable';
 import { yearPlannerModule } from '../feature/year_planner';
 import { storeModule } from '../feature/store';
 import { feesModule } from '../feature/fees';
+import { communicationModule } from '../feature/communication';
+import { noticesModule } from '../feature/notices';
 
 /**
  * The app's modules, in the order of the locator and of the root providers. A module joins the
  * app with one line here.
  */
 export const APP_MODULES: readonly AppModule[] = [
+  noticesModule,
   yearPlannerModule,
   attendanceModule,
+  communicationModule,
   timetableModule,
   feesModule,
   course_materialsModule,

@@ -4,6 +4,8 @@ import { authRoutes } from './auth';
 import { feesRoutes } from './fees';
 import { filesRoutes } from './files';
 import { libraryRoutes } from './library';
+import { communicationRoutes } from './communication';
+import { noticesRoutes } from './notices';
 import { notificationRoutes } from './notification';
 import { passwordRoutes } from './password';
 import { schoolRecordsMediaRoutes } from './school_records_media';
@@ -30,4 +32,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(libraryRoutes);
   await app.register(storeRoutes);
   await app.register(feesRoutes);
+  await app.register(communicationRoutes);
+  await app.register(noticesRoutes);
 }

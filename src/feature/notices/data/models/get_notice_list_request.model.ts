@@ -1,0 +1,11 @@
+import type { GetNoticeListRequestFields } from '../../../../core/contracts';
+
+/** One student's notices: the student, its branch and school, and the access token. */
+export class GetNoticeListRequest implements GetNoticeListRequestFields {
+  constructor(
+    readonly studentid: number,
+    readonly branchId: number,
+    readonly schoolId: number,
+    readonly authToken: string,
+  ) {}
+}

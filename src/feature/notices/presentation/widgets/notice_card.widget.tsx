@@ -1,0 +1,53 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { ImageUtils } from '../../../../core/data/image_utils';
+import { AttachmentNameWidget } from '../../../../core/presentation/components/attachment_name.widget';
+import { SafeHtml } from '../../../../core/presentation/components/safe_html';
+import { UniversalNetworkImage } from '../../../../core/presentation/components/universal_network_image';
+import { appNavigator } from '../../../../core/router/app_navigator';
+import { RouteNames } from '../../../../core/router/route_names';
+import type { Notice } from '../../domain/entities/notice.entity';
+import { noticeDate } from './notice_date';
+import './notice_card.css';
+
+/** How a notice's attachment shows: the picture itself, a file tile, or nothing. */
+export function attachmentKind(address: string | null): 'image' | 'file' | null {
+  if (!address) return null;
+  if (ImageUtils.getFileNameTypeMatched(address)) return 'image';
+  return address.includes('/') ? 'file' : null;
+}
+
+/** One post of the news board: subject, date, its picture or file, and its HTML text. */
+export function NoticeCardWidget({ notice }: { notice: Notice }) {
+  const attachment = notice.news_attachment;
+  const kind = attachmentKind(attachment);
+  return (
+    <article className="notice-card" data-testid="notice-card">
+      <div className="notice-card__head">
+        <h2 className="notice-card__subject">
+          <span>{notice.news_subject ?? ''}</span>
+        </h2>
+        <div className="notice-card__date">
+          <IonIcon icon={calendarOutline} aria-hidden="true" className="notice-card__date-icon" />
+          <span>{noticeDate(notice)}</span>
+        </div>
+      </div>
+      {kind === 'image' && <UniversalNetworkImage url={attachment} />}
+      {kind === 'file' && attachment && (
+        <button
+          type="button"
+          className="notice-card__file"
+          data-testid="notice-file"
+          onClick={() => void appNavigator.pushNamed(RouteNames.webViewScreen, attachment)}
+        >
+          <AttachmentNameWidget path={attachment} />
+        </button>
+      )}
+      <SafeHtml
+        html={notice.news_description ?? ''}
+        className="notice-card__body"
+        testId="notice-body"
+      />
+    </article>
+  );
+}
