@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { tap } from './touch';
 
 /** The route names of the pages on the navigator's stack, bottom first. */
 export async function routeStack(page: Page): Promise<string[]> {
@@ -62,4 +63,10 @@ export async function openStudentHome(page: Page, studentName: string): Promise<
   await signInToStudents(page);
   await topPage(page).getByTestId('student-card').filter({ hasText: studentName }).click();
   await expectOnlyRoute(page, 'MainScreen');
+}
+
+/** Opens the app bar's menu of the page on top and taps one of its entries, as a finger does. */
+export async function chooseMenuEntry(page: Page, entry: string | RegExp): Promise<void> {
+  await tap(page, topPage(page).getByRole('button', { name: 'Menu' }));
+  await tap(page, page.getByRole('menuitem', { name: entry }));
 }

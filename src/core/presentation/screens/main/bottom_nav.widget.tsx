@@ -1,6 +1,6 @@
 import { useProvider } from '../../../provider/provider_scope';
 import { PageViewProvider } from '../../../provider/page_view.provider';
-import { pageAt, type HomePageController } from './home_page_controller';
+import type { HomePageController } from './home_page_controller';
 
 /** One item of the home screen's bottom bar: its icons (the first is drawn) and its label. */
 export class BottomNavModel {
@@ -23,11 +23,10 @@ export function BottomNavWidget({ controller }: { controller: HomePageController
   const pageView = useProvider(PageViewProvider);
 
   const tap = async (index: number) => {
-    // The page change that the tap causes is already loaded by the tap; a tap on the page
-    // that is showing causes no page change to skip.
-    const position = controller.page;
-    const current = position === null ? pageView.selectedPage : pageAt(position).index;
-    if (index !== current) pageView.isTapNavigation = true;
+    // The page change that the tap causes is already loaded by the tap. A tap back to the page
+    // the pager rests on (a quick second tap during the first one's animation) causes no page
+    // change, so it also withdraws the first tap's flag.
+    pageView.isTapNavigation = index !== controller.settledIndex;
     await pageView.setSelectedPage(MAIN_CONTEXT, index, controller, { mainContext: MAIN_CONTEXT });
     pageView.pageController = controller;
   };
