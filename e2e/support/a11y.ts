@@ -13,6 +13,7 @@ export const DESIGN_FIXED_CONTRAST: readonly { fg: string; bg: string; what: str
   { fg: '#7367f0', bg: '#eef0ef', what: 'selected bottom-bar label on the light page background' },
   { fg: '#959596', bg: '#ffffff', what: 'the body-medium grey on light cards' },
   { fg: '#959596', bg: '#eef0ef', what: 'the body-medium grey on the light page background' },
+  { fg: '#ffffff', bg: '#ff0000', what: 'the unread count and the failure snack bar' },
 ];
 
 interface AxeNodeData {
@@ -35,6 +36,21 @@ export async function expectNoA11yViolations(
   page: Page,
   options: { allow?: readonly string[]; include?: string } = {},
 ): Promise<void> {
+  // Colours are measured once finite transitions (a badge growing in, a fade) have ended.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          document
+            .getAnimations()
+            .some(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+            ),
+        ),
+      { timeout: 5_000 },
+    )
+    .toBe(false);
   let builder = new AxeBuilder({ page });
   if (options.include) builder = builder.include(options.include);
   if (options.allow?.length) builder = builder.disableRules([...options.allow]);
