@@ -186,6 +186,9 @@ test.describe('home screen', () => {
     const c = (await calendarItem.boundingBox())!;
     const p = (await profileItem.boundingBox())!;
     await page.mouse.click(c.x + c.width / 2, c.y + c.height / 2);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await page.mouse.click(p.x + p.width / 2, p.y + p.height / 2);
     await expect(bar).toContainText('Student Profile');
     await expect.poll(() => pageLeft(page, 1)).toBe(0);
