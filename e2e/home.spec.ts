@@ -191,11 +191,15 @@ test.describe('home screen', () => {
     );
     await page.mouse.click(p.x + p.width / 2, p.y + p.height / 2);
     await expect(bar).toContainText('Student Profile');
-    await expect.poll(() => pageLeft(page, 1)).toBe(0);
     await expect(profileItem).toHaveAttribute('aria-current', 'page');
+    await expect.poll(async () => (await after('getStudentProfile')).length).toBe(1);
+    // The page animation has ended (it restores the pager's snapping) on the profile.
+    const pages = home(page).getByTestId('home-pages');
+    await expect.poll(() => pages.evaluate((el) => el.style.scrollSnapType)).toBe('');
+    await expect.poll(() => pageLeft(page, 1)).toBe(0);
 
     // The next swipe is a page change of its own: it loads the calendar and retitles.
-    await home(page).getByTestId('home-pages').hover();
+    await pages.hover();
     await page.mouse.wheel(-412, 0);
     await expect(bar).toContainText('Calendar');
     await expect.poll(async () => (await after('getEvents')).length).toBeGreaterThanOrEqual(1);

@@ -23,10 +23,13 @@ export function BottomNavWidget({ controller }: { controller: HomePageController
   const pageView = useProvider(PageViewProvider);
 
   const tap = async (index: number) => {
-    // The page change that the tap causes is already loaded by the tap. A tap back to the page
-    // the pager rests on (a quick second tap during the first one's animation) causes no page
-    // change, so it also withdraws the first tap's flag.
-    pageView.isTapNavigation = index !== controller.settledIndex;
+    // The tap loads its page itself, so the page it asks for counts as reached: the pager's
+    // rest there is no page change to load again, even when a second tap comes during the
+    // first one's move. The flag marks that a move is under way; its rest clears it.
+    const position = controller.page;
+    pageView.isTapNavigation =
+      controller.animating || position === null || Math.abs(position - index) >= 0.01;
+    controller.settledIndex = index;
     await pageView.setSelectedPage(MAIN_CONTEXT, index, controller, { mainContext: MAIN_CONTEXT });
     pageView.pageController = controller;
   };

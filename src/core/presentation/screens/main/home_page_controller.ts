@@ -35,8 +35,8 @@ export class HomePageController implements PageController {
   private frame: number | null = null;
   private readonly onScroll = () => this.emit();
   /**
-   * The page the pager last came to rest on; a page change is reported against it. A tap that
-   * asks for this page (even while an animation away from it runs) causes no page change.
+   * The page whose load is done: the page the pager last came to rest on, or the page a
+   * bottom-bar tap asked for (the tap loads it itself). A rest on another page is a page change.
    */
   settledIndex = 0;
 
@@ -51,6 +51,11 @@ export class HomePageController implements PageController {
     this.stopAnimation();
     this.element?.removeEventListener('scroll', this.onScroll);
     this.element = null;
+  }
+
+  /** True while `animateToPage` moves the pager (a rest seen meanwhile is not one). */
+  get animating(): boolean {
+    return this.frame !== null;
   }
 
   get attached(): boolean {

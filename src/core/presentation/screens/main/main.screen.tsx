@@ -122,10 +122,13 @@ export function MainScreen() {
       rebuild();
       clearTimeout(timer);
       timer = setTimeout(() => {
+        if (controller.animating) return;
         const p = controller.page;
         if (p === null) return;
         const { index, onPage } = pageAt(p);
         if (!onPage) return;
+        // A move that a tap started has ended here; the tap recorded its page as reached.
+        if (pageView.isTapNavigation) pageView.isTapNavigation = false;
         if (index !== controller.settledIndex) {
           controller.settledIndex = index;
           void onPageChanged(index);
