@@ -70,15 +70,15 @@ export function TermsAndConditionsScreen() {
 
   if (loading) {
     return (
-      <div className="terms-screen terms-screen--centred" data-testid="terms-screen">
+      <main className="terms-screen terms-screen--centred" data-testid="terms-screen">
         <IonSpinner name="circular" color="primary" aria-label="Loading" />
-      </div>
+      </main>
     );
   }
 
   if (!terms) {
     return (
-      <div className="terms-screen terms-screen--centred" data-testid="terms-screen">
+      <main className="terms-screen terms-screen--centred" data-testid="terms-screen">
         <p data-testid="terms-error">{ERROR_TEXT.generic}</p>
         <IonButton
           fill="clear"
@@ -87,7 +87,7 @@ export function TermsAndConditionsScreen() {
         >
           Go back
         </IonButton>
-      </div>
+      </main>
     );
   }
 
@@ -101,7 +101,7 @@ export function TermsAndConditionsScreen() {
     );
 
   return (
-    <div className="terms-screen" data-testid="terms-screen">
+    <main className="terms-screen" data-testid="terms-screen">
       <div className="terms-screen__scroll">
         <SafeHtml html={terms.description ?? ''} className="terms-html" testId="terms-html" />
         <div className="terms-screen__attachment">
@@ -145,6 +145,6 @@ export function TermsAndConditionsScreen() {
           </IonButton>
         </div>
       </div>
-    </div>
+    </main>
   );
 }

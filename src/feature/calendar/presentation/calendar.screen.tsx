@@ -108,7 +108,7 @@ export function CalendarScreen() {
   }
 
   return (
-    <IonContent className="home-page-content">
+    <IonContent className="home-page-content" tabIndex={0}>
       {!calendar.loading && (
         <IonRefresher
           slot="fixed"

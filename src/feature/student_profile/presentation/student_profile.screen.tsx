@@ -144,7 +144,7 @@ export function StudentProfileScreen() {
 
   if (provider.loading) {
     return (
-      <IonContent className="home-page-content">
+      <IonContent className="home-page-content" tabIndex={0}>
         <div className="centered-body">
           <IonSpinner name="crescent" data-testid="profile-progress" />
         </div>
@@ -156,7 +156,7 @@ export function StudentProfileScreen() {
   const student = students.selectedStudent;
   if (!profile || !student) {
     return (
-      <IonContent className="home-page-content">
+      <IonContent className="home-page-content" tabIndex={0}>
         <div className="centered-body" data-testid="profile-not-configured">
           <p>{NOT_CONFIGURED_TEXT}</p>
         </div>
@@ -166,7 +166,7 @@ export function StudentProfileScreen() {
 
   const rows = profileRows(profile, student);
   return (
-    <IonContent className="home-page-content">
+    <IonContent className="home-page-content" tabIndex={0}>
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => void refresh(e)}

@@ -41,7 +41,9 @@ function ContactTile({ contact, onDone }: { contact: SupportContact; onDone: () 
         <span className="contact-tile__avatar contact-tile__avatar--phone">
           <img src="assets/images/profile/phone-receiver.svg" alt="" width={22} height={22} />
         </span>
-        <span className="contact-tile__title">{spaceSeparateNumbers(number)}</span>
+        <span className="contact-tile__title" dir="ltr" data-testid="contact-number">
+          {spaceSeparateNumbers(number)}
+        </span>
       </button>
     );
   }
@@ -50,7 +52,9 @@ function ContactTile({ contact, onDone }: { contact: SupportContact; onDone: () 
       <span className="contact-tile__avatar contact-tile__avatar--main">MA</span>
       <span className="contact-tile__text">
         <span className="contact-tile__title">Main</span>
-        <span className="contact-tile__subtitle">{FALLBACK_SUPPORT_NUMBER}</span>
+        <span className="contact-tile__subtitle" dir="ltr" data-testid="contact-number">
+          {FALLBACK_SUPPORT_NUMBER}
+        </span>
       </span>
     </button>
   );
@@ -87,14 +91,16 @@ export function ContactDialogPopUp({ handle }: { handle: DialogHandle<void> }) {
   return (
     <div className="contact-dialog" data-testid="contact-dialog">
       <div className="contact-dialog__header">
-        <h2 className="contact-dialog__title">School Hotline</h2>
+        <h2 className="contact-dialog__title" id={handle.titleId}>
+          School Hotline
+        </h2>
         <button
           type="button"
           className="contact-dialog__close"
           aria-label="Close"
           onClick={() => handle.close()}
         >
-          <IonIcon icon={close} />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       {body}

@@ -50,7 +50,7 @@ function GridMenuPlaceholder() {
         <IonToolbar color="primary">
           <IonButtons slot="end">
             <IonButton aria-label="Close" onClick={() => appNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Menu</IonTitle>
@@ -89,7 +89,6 @@ export function MainScreen() {
   const [initialStudent] = useState(() => students.selectedStudent);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pagesRef = useRef<HTMLDivElement | null>(null);
-  const settledIndex = useRef(0);
   const live = useRef(true);
 
   // The page type of the page shown at the last build (none between pages).
@@ -123,12 +122,15 @@ export function MainScreen() {
       rebuild();
       clearTimeout(timer);
       timer = setTimeout(() => {
+        if (controller.animating) return;
         const p = controller.page;
         if (p === null) return;
         const { index, onPage } = pageAt(p);
         if (!onPage) return;
-        if (index !== settledIndex.current) {
-          settledIndex.current = index;
+        // A move that a tap started has ended here; the tap recorded its page as reached.
+        if (pageView.isTapNavigation) pageView.isTapNavigation = false;
+        if (index !== controller.settledIndex) {
+          controller.settledIndex = index;
           void onPageChanged(index);
         } else if (
           pageView.pageType === PageType.calendar ||
@@ -235,13 +237,15 @@ export function MainScreen() {
         isHomeVisible
         isElevation={!onProfile}
       />
+      {/* The pages are plain boxes, not landmarks: each page's content is the screen's one main
+          landmark, and takes the keyboard focus (the arrow keys then turn the page). */}
       <div className="main-screen__pages" ref={pagesRef} data-testid="home-pages">
-        <section className="main-screen__page" aria-label="Calendar" data-page="0">
+        <div className="main-screen__page" data-page="0">
           {visible(0) && <CalendarScreen />}
-        </section>
-        <section className="main-screen__page" aria-label="Profile" data-page="1">
+        </div>
+        <div className="main-screen__page" data-page="1">
           {visible(1) && <StudentProfileScreen />}
-        </section>
+        </div>
       </div>
       <div className="main-screen__bottom">
         <BottomNavWidget controller={controller} />

@@ -140,7 +140,10 @@ export function ForgotPasswordScreen() {
           className="auth-field"
           label="Email"
           labelPlacement="floating"
-          type="email"
+          type="text"
+          inputmode="email"
+          autocapitalize="off"
+          spellcheck={false}
           autocomplete="email"
           value={email}
           onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
@@ -203,7 +206,7 @@ export function ForgotPasswordScreen() {
   }
 
   return (
-    <div className="auth-screen" data-testid="forgot-password-screen">
+    <main className="auth-screen" data-testid="forgot-password-screen">
       <div className="auth-screen__logo recovery-screen__logo" hidden={keyboardUp}>
         <img src="assets/images/qiro_logo_03.png" alt="Qiro Zeza" />
       </div>
@@ -212,6 +215,6 @@ export function ForgotPasswordScreen() {
           {content}
         </form>
       </div>
-    </div>
+    </main>
   );
 }

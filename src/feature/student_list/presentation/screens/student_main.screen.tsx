@@ -81,7 +81,7 @@ export function StudentMainScreen({ startTab }: { startTab?: number | null }) {
               aria-current={i === tab ? 'page' : undefined}
               onClick={() => choose(i)}
             >
-              <IonIcon icon={t.icon} />
+              <IonIcon icon={t.icon} aria-hidden="true" />
               <span>{t.label}</span>
             </button>
           ))}
