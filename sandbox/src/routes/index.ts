@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth';
+import { examRoutes } from './exam';
 import { filesRoutes } from './files';
 import { notificationRoutes } from './notification';
 import { passwordRoutes } from './password';
@@ -16,4 +17,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(settingsRoutes);
   await app.register(notificationRoutes);
   await app.register(studentsRoutes);
+  await app.register(examRoutes);
 }
