@@ -9,6 +9,7 @@ import { tap } from './support/touch';
 /** The page on top; a screen still loading its code also draws a page of its own. */
 const topPage = (page: Page) => page.locator('.app-page[data-route]:not(.app-page--covered)');
 const CONTENT = '.app-page:not(.app-page--covered) ion-content';
+const TABS = '.app-page:not(.app-page--covered) .exam-tabs';
 
 async function openExams(page: Page, student: string, homeNotice = false) {
   await openStudentHome(page, student);
@@ -85,6 +86,7 @@ test.describe('exam results', () => {
     await expect(topPage(page).getByTestId('report-details')).toContainText('No of Present');
     await expect(topPage(page).getByTestId('report-details')).toContainText('Total612');
     await expectNoA11yViolations(page, { include: CONTENT });
+    await expectNoA11yViolations(page, { include: TABS });
 
     await tap(page, maths.getByTestId('comment-button'));
     const dialog = page.getByTestId('subject-comment-dialog');

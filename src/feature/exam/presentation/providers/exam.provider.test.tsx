@@ -405,4 +405,17 @@ describe('a term result', () => {
     expect(exam.publicReport?.subject_marks?.map((l) => l?.subject)).toEqual(['Public']);
     expect(exam.internalReport?.subject_marks?.map((l) => l?.subject)).toEqual(['Internal']);
   });
+
+  it('a public exam withheld for arrears shows the server text on the public side only', async () => {
+    await loaded();
+    exam.selectedPublicExamType = exam.examType!.public[0]!;
+    const asked = exam.getPublicExamResult(CONTEXT, 'h', new ExamResultRequest(7, 12, 501, 't'));
+    repo.resultCalls[0].answer(left(new AppTermFeeArrearsBlockFailure('Fees due')));
+    await asked;
+    expect(exam.publicFeeArrearsMessage).toBe('Fees due');
+    expect(exam.isTermFeeArrearsBlocked).toBe(false);
+    expect(overlays.isDialogShowing(TERM_FEE_ARREARS_DIALOG)).toBe(true);
+    exam.selectedPublicExamType = exam.examType!.public[0]!;
+    expect(exam.publicFeeArrearsMessage).toBeNull();
+  });
 });

@@ -284,7 +284,7 @@ function TabButton({
       type="button"
       role="tab"
       id={`exam-tab-${id}`}
-      aria-controls={`exam-${id}`}
+      aria-controls={tab === id ? `exam-${id}` : undefined}
       aria-selected={tab === id}
       className="exam-tabs__tab"
       data-testid={`exam-tab-${id}`}
