@@ -3,7 +3,6 @@ import { expectNoA11yViolations } from './support/a11y';
 import { openStudentHome, routeStack, snackBar } from './support/app';
 import { expect, test } from './support/fixtures';
 import { clearRequests, requests, waitForRequest } from './support/sandbox';
-import { pullDown } from './support/pull_to_refresh';
 import { tap } from './support/touch';
 
 /** The page on top; a screen still loading its code also draws a page of its own. */
@@ -27,6 +26,20 @@ async function choose(page: Page, testId: string, label: string) {
   const select = topPage(page).getByTestId(testId);
   await tap(page, select);
   await select.selectOption({ label });
+}
+
+/** Pulls the page down from its "Subject Marks" heading, clear of the lists a finger would open. */
+async function pullDown(page: Page) {
+  const box = (await topPage(page).getByRole('heading', { name: 'Subject Marks' }).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x, y + i * 15);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
 }
 
 const message = (page: Page) => topPage(page).getByTestId('exam-message');
@@ -208,7 +221,7 @@ test.describe('exam results', () => {
     await choose(page, 'term-select', 'First Term');
     await expect(rows(page)).toHaveCount(9);
     await clearRequests(request);
-    await pullDown(page, topPage(page).locator('ion-content'));
+    await pullDown(page);
     await expect(message(page)).toHaveText('Please select a term');
     await expect(topPage(page).getByTestId('year-select')).toHaveValue('1');
     expect((await requests(request, { operation: 'getExamTypes' })).length).toBe(1);

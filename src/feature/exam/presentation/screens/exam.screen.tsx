@@ -249,7 +249,7 @@ export function ExamScreen() {
 
   return (
     <>
-      <ModuleAppBar title={t('exam') ?? ''} context={context} />
+      <ModuleAppBar title={t('exam') ?? ''} context={context} isElevation={false} />
       <div className="exam-tabs" role="tablist" aria-label="Exam kind">
         <TabButton id="internal" label="INTERNAL" icon={libraryOutline} tab={tab} onTap={setTab} />
         <TabButton id="public" label="PUBLIC" icon={globeOutline} tab={tab} onTap={setTab} />
