@@ -11,6 +11,7 @@ import { storeModule } from '../feature/store';
 import { feesModule } from '../feature/fees';
 import { communicationModule } from '../feature/communication';
 import { noticesModule } from '../feature/notices';
+import { examModule } from '../feature/exam';
 
 /**
  * The app's modules, in the order of the locator and of the root providers. A module joins the
@@ -25,6 +26,7 @@ export const APP_MODULES: readonly AppModule[] = [
   feesModule,
   course_materialsModule,
   daily_assignmentModule,
+  examModule,
   image_galleryModule,
   libraryModule,
   online_classesModule,
