@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import type { NotificationProvider } from '../../feature/notification/presentation/providers/notification.provider';
+import type { NotificationProvider } from '../../feature/notification';
 import type { StoreCurrency as FormatStoreCurrency } from '../extensions/amount_format';
 import type { NotificationProviderContract, StoreCurrency } from './index';
 

@@ -1,6 +1,6 @@
 import { BaseProvider } from './base.provider';
 import type { PageType } from './page_type';
-import type { GetStudentListRequest } from '../../feature/student_list/data/student_list.request';
+import type { GetStudentListRequest } from '../../feature/student_list';
 import type { MobileVersion, Parent, Student } from '../domain/student.entity';
 
 /** Awaited after the page on screen has been refetched for a newly selected student. */

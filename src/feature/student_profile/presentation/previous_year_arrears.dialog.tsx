@@ -4,7 +4,7 @@ import { PageViewProvider } from '../../../core/provider/page_view.provider';
 import { appNavigator, withName } from '../../../core/router/app_navigator';
 import { RouteNames } from '../../../core/router/route_names';
 import { overlays, type DialogHandle } from '../../../core/presentation/overlay/overlay_service';
-import { CalendarProvider } from '../../calendar/presentation/calendar.provider';
+import { CalendarProvider } from '../../calendar';
 import { findRootProvider } from '../../../core/session/session';
 import { StudentProfileProvider } from './student_profile.provider';
 import '../../student_list/presentation/student_home.css';

@@ -15,10 +15,7 @@ import {
   type HttpResponse,
 } from '../../../../core/network/http_interceptor_client';
 import { ResponseModel } from '../../../../core/network/response.model';
-import {
-  decodeJson,
-  generateErrorMessage,
-} from '../../../authentication/data/datasources/reply_reading';
+import { decodeJson, generateErrorMessage } from '../../../../core/network/reply_reading';
 import type { ForgotPasswordRequest } from '../models/forgot_password.request';
 import type { SubmitNewPasswordRequest } from '../models/submit_new_password.request';
 

@@ -1,0 +1,3 @@
+export { ForgotPasswordProvider } from './presentation/providers/forgot_password.provider';
+export { forgotPasswordModule } from './forgot_password.module';
+export { ForgotPasswordScreen } from './presentation/screens/forgot_password.screen';
