@@ -3,7 +3,7 @@ import { cPrint } from '../error/logger';
 import { EmptyPage, PlaceholderScreen } from '../presentation/screens/placeholder.screen';
 import { UnknownScreen } from '../presentation/screens/unknown.screen';
 import { PDFViewScreen, WebViewScreen } from '../presentation/screens/document_viewer';
-import { lazyScreen } from '../module/lazy_screen';
+import { MainScreen } from '../presentation/screens/main/main.screen';
 import { PageType } from '../provider/page_type';
 import { ModulePlaceholderScreen } from '../presentation/screens/module_placeholder.screen';
 import type { RouteSettings } from './app_navigator';
@@ -43,10 +43,6 @@ const placeholder = (title: string) => (): ReactNode => <PlaceholderScreen title
 
 /** A route whose screen belongs to a module of the app (its row is the module's). */
 const ofModule = placeholder;
-
-const MainScreen = lazyScreen(() =>
-  import('../presentation/screens/main/main.screen').then((m) => m.MainScreen),
-);
 
 /** A module screen not in this version yet: its app bar, with the switch of student, and its page type. */
 const modulePlaceholder = (title: string, route: string, pageType: PageType) => (): ReactNode => (

@@ -14,12 +14,21 @@ export interface RefetchHooks {
 
 export const FORM_COMPLETE_TEXT = 'submit form complete: true';
 
+/** Pages on which a switch refetches nothing and leaves the bell alone. */
+const NOT_REFETCHED: readonly PageType[] = [
+  PageType.studentList,
+  PageType.settings,
+  PageType.authentication,
+  PageType.imageGallery,
+];
+
 /**
  * Refetches the page on screen for the student of `env`: every module's switch step runs, then
  * the row of the module that owns the page type records it, prepares and calls its provider and
  * waits for it; then `notificationAction` is awaited (and, for a form page, `formCallback`
- * called). A row that only starts its request ends the refetch at once. A page type that no
- * installed module refetches records nothing.
+ * called). A row that only starts its request ends the refetch at once. On a module page that
+ * no installed module refetches, only the notification action runs (the bell follows the new
+ * student); the list, settings, sign-in and gallery pages are left alone.
  */
 export async function refetchPage(
   type: PageType,
@@ -28,7 +37,10 @@ export async function refetchPage(
 ): Promise<void> {
   for (const m of installedModules()) m.onStudentSwitch?.(env);
   const row = moduleRefetchRow(type);
-  if (!row) return;
+  if (!row) {
+    if (!NOT_REFETCHED.includes(type)) await hooks.notificationAction();
+    return;
+  }
   hooks.record(type);
   const answer = row(env);
   if (answer === REFETCH_STARTED) return;

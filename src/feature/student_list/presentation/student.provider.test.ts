@@ -169,7 +169,8 @@ afterEach(() => {
 });
 
 describe('refetch of the page on screen after a selection', () => {
-  // The rows of the built modules; a page type no installed module refetches records nothing.
+  // The rows of the built modules; a page type no installed module refetches records nothing
+  // and, on a module page, only refreshes the bell.
   const table: Partial<Record<PageType, { calls: string[] }>> = {
     calendar: {
       calls: [
@@ -204,7 +205,14 @@ describe('refetch of the page on screen after a selection', () => {
       (text) => forms.push(text),
     );
     const expected = table[type];
-    expect(log).toEqual(expected ? [...expected.calls, 'notificationAction'] : []);
+    const leftAlone = ['studentList', 'settings', 'authentication', 'imageGallery'].includes(type);
+    expect(log).toEqual(
+      expected
+        ? [...expected.calls, 'notificationAction']
+        : leftAlone
+          ? []
+          : ['notificationAction'],
+    );
     expect(students.loadedPageTypes).toEqual(expected ? [type] : []);
     expect(forms).toEqual([]);
     expect(students.selectedStudent).toBe(student);

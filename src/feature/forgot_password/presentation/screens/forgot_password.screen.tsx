@@ -10,7 +10,6 @@ import { setTransparentStatusBar } from '../../../../core/services/status_bar';
 import { useSystemBack } from '../../../../core/router/use_system_back';
 import { BusySubmitButton, FieldError, VerificationCodeField } from '../../../authentication';
 import { useKeyboardVisible } from '../../../authentication';
-import '../../../authentication/presentation/widgets/auth_form.css';
 import { ClientConnectionProvider } from '../../../client_connection';
 import { ForgotPasswordRequest } from '../../data/models/forgot_password.request';
 import { SubmitNewPasswordRequest } from '../../data/models/submit_new_password.request';
