@@ -15,6 +15,3 @@
 export type * from './messages.contract';
 export type * from './school_records.contract';
 export type * from './store.contract';
-export { MESSAGES_REGISTRATIONS } from './messages.contract';
-export { SCHOOL_RECORDS_REGISTRATIONS } from './school_records.contract';
-export { STORE_REGISTRATIONS } from './store.contract';

@@ -167,7 +167,7 @@ export class StudentProviderImpl extends StudentProvider {
     if (auth) {
       void auth.removeFcmToken(host);
       // The removal holds the sign-in provider's busy flag; the sign-out must not be refused.
-      auth.loading = false;
+      auth.clearLoadingQuietly();
       try {
         await auth.logout(host);
         await auth.removeUser();

@@ -114,6 +114,9 @@ class FakeAuth extends BaseProvider {
     this.log.push('removeUser');
     return true;
   }
+  clearLoadingQuietly() {
+    this.setLoadingQuietly(false);
+  }
 }
 
 let usecase: FakeUsecase;
@@ -392,6 +395,20 @@ describe('loading the student list', () => {
     // The removal is started, not awaited; the sign-out is not refused as busy.
     expect(auth.log).toEqual(['removeFcmToken api.test', 'logout api.test', 'removeUser']);
     expect(appNavigator.stack.map((r) => r.name)).toEqual(['LoginScreen']);
+  });
+
+  it("clears the sign-in provider's busy flag for LOGIN BACK without notifying its listeners", async () => {
+    const students = provider();
+    usecase.answers.push(() =>
+      Promise.resolve(left(new UnAuthorizedFailure('Authentication failed!'))),
+    );
+    await students.fetchStudent(null, 'api.test', new GetStudentListRequest('tok'));
+    const heard: boolean[] = [];
+    auth.addListener(() => heard.push(auth.loading));
+    overlays.snapshot.snackBar!.action!.onPressed();
+    await new Promise((r) => setTimeout(r, 0));
+    // Only the token removal's own busy flag notifies (on and off), never the clearing.
+    expect(heard).toEqual([true, false]);
   });
 
   it('reports an unexpected error with the generic text', async () => {
