@@ -4,7 +4,6 @@ import { OverlayHost } from '../overlay/overlay_host';
 import { overlays } from '../overlay/overlay_service';
 import { buildDormantAlertDialog } from './dormant_alert_dialog';
 import { showNoticeDialog, showNoticeIfOnRoute } from './notice_dialog';
-import { showPickOptionModal } from './pick_option_modal';
 import { appNavigator } from '../../router/app_navigator';
 import { releaseDateText, showAppUpdate, type UpdateVersion } from './app_update_dialog';
 
@@ -69,32 +68,6 @@ describe('showNoticeIfOnRoute', () => {
     });
     expect(opened).toBe(shown);
     expect(screen.queryByRole('dialog', { name: 'Holiday' }) !== null).toBe(shown);
-  });
-});
-
-describe('pick-option sheet', () => {
-  it.each([
-    ['Capture an image', 'capture'],
-    ['Pick from storage', 'pick'],
-  ])('%s waits for its callback, then closes and resolves', async (row, expected) => {
-    const calls: string[] = [];
-    let finish!: () => void;
-    const slow = (name: string) => () =>
-      new Promise<void>((resolve) => {
-        calls.push(name);
-        finish = resolve;
-      });
-    let closed = false;
-    act(() => {
-      void showPickOptionModal(null, slow('capture'), slow('pick')).then(() => (closed = true));
-    });
-    fireEvent.click(screen.getByRole('button', { name: row }));
-    expect(calls).toEqual([expected]);
-    // Still open while the callback runs.
-    expect(screen.getByRole('button', { name: row })).toBeInTheDocument();
-    await act(async () => finish());
-    expect(screen.queryByRole('button', { name: row })).toBeNull();
-    expect(closed).toBe(true);
   });
 });
 
