@@ -245,6 +245,11 @@ test.describe('student list menu', () => {
     test(`Logout answered ${answer}`, async ({ page, request }) => {
       await signInToStudents(page, PARENTS.accepted);
       await expect(cards(page)).toHaveCount(4);
+      // The list's own follow-ups (the push token, the photos) finish before the log is cleared.
+      await waitForRequest(request, { operation: 'push-token' });
+      await expect
+        .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+        .toBe(true);
       await clearRequests(request);
       await menu(page, 'Logout');
       const dialog = page.getByTestId('logout-dialog');
