@@ -10,4 +10,3 @@ export { useKeyboardVisible } from './presentation/widgets/use_keyboard_visible'
 export { authenticationModule } from './authentication.module';
 export { AuthenticationRepository } from './domain/repositories/iauthentication.repository';
 export { PostFcmTokenUsecase } from './domain/usecases/post_fcm_token.usecase';
-export { LoginScreen } from './presentation/screens/login.screen';

@@ -4,4 +4,3 @@ export { notificationModule } from './notification.module';
 export { NotificationRepositoryImpl } from './data/repositories/notification.repository';
 export { UpdateAllNotificationUseCase } from './domain/usecases/update_all_notification.usecase';
 export { registerNotificationUsecases } from './presentation/providers/notification.fixtures';
-export { NotificationScreen } from './presentation/screens/notification.screen';

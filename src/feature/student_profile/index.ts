@@ -4,4 +4,3 @@ export { studentProfileFromJson } from './domain/student_profile.entity';
 export type { StudentProfile } from './domain/student_profile.entity';
 export { StudentProfileProvider } from './presentation/student_profile.provider';
 export { studentProfileModule } from './student_profile.module';
-export { StudentProfileScreen } from './presentation/student_profile.screen';
