@@ -254,9 +254,11 @@ test.describe('student list menu', () => {
     test(`Logout answered ${answer}`, async ({ page, request }) => {
       await signInToStudents(page, PARENTS.accepted);
       await expect(cards(page)).toHaveCount(4);
-      // The list screen registers the push token once its list has arrived, without waiting:
-      // that request is over before the log is cleared.
+      // The list's own follow-ups (the push token, the photos) finish before the log is cleared.
       await waitForRequest(request, { operation: 'push-token', method: 'POST' });
+      await expect
+        .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+        .toBe(true);
       await clearRequests(request);
       await menu(page, 'Logout');
       const dialog = page.getByTestId('logout-dialog');

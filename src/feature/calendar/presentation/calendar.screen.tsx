@@ -11,7 +11,7 @@ import { useTranslation } from '../../../core/localization/use_translation';
 import { PageType } from '../../../core/provider/page_type';
 import { PageViewProvider } from '../../../core/provider/page_view.provider';
 import { RouteNames } from '../../../core/router/route_names';
-import { NotificationProvider } from '../../notification/presentation/providers/notification.provider';
+import { NotificationProvider } from '../../notification';
 import { accessToken, findRootProvider, hostInUse } from '../../../core/session/session';
 import { StudentProvider } from '../../../core/provider/student.provider';
 import { GetEventRequest } from '../data/event.request';

@@ -8,20 +8,20 @@ import { BaseProvider } from '../../../core/provider/base.provider';
 import { PageViewProvider } from '../../../core/provider/page_view.provider';
 import { appNavigator } from '../../../core/router/app_navigator';
 import { overlays } from '../../../core/presentation/overlay/overlay_service';
-import { AuthProvider } from '../../authentication/presentation/providers/auth.provider';
+import { AuthProvider } from '../../authentication';
 import { makeStudent } from '../../../core/domain/student.fixtures';
 import { StudentProvider } from '../../../core/provider/student.provider';
-import { GetStudentProfileUsecase } from '../../student_profile/domain/get_student_profile.usecase';
-import {
-  studentProfileFromJson,
-  type StudentProfile,
-} from '../../student_profile/domain/student_profile.entity';
-import { GetStudentProfileRequest } from '../../student_profile/data/student_profile.request';
-import { StudentProfileProvider } from '../../student_profile/presentation/student_profile.provider';
+import { GetStudentProfileUsecase } from '../../student_profile';
+import { studentProfileFromJson, type StudentProfile } from '../../student_profile';
+import { GetStudentProfileRequest } from '../../student_profile';
+import { StudentProfileProvider } from '../../student_profile';
 import { GetEventRequest } from '../data/event.request';
 import { eventFromJson, type Event } from '../domain/event.entity';
 import { GetEventsUsecase } from '../domain/get_events.usecase';
 import { CalendarProvider } from './calendar.provider';
+import { withAppModules } from '../../../test/app_modules';
+
+withAppModules();
 
 /** Answers each call with a promise the test settles. */
 class Deferred<T> {

@@ -2,18 +2,12 @@ import {
   ERROR_TEXT,
   FailureException,
   ServerException,
-  SocketException,
   UnAuthorizedException,
 } from '../../../core/error/exceptions';
-import {
-  cPrint,
-  logInCrashlytics,
-  logSimpleMessageToCrashlytics,
-  printToConsole,
-} from '../../../core/error/logger';
+import { cPrint } from '../../../core/error/logger';
 import { textOf } from '../../../core/error/redact';
 import { refusalText } from '../../../core/error/server_text';
-import { throwWhenSocketException } from '../../../core/error/socket';
+import { apiCall, parseJson, reportStatus } from '../../../core/network/status_rule';
 import { apiUrl, type HttpInterceptorClient } from '../../../core/network/http_interceptor_client';
 import { ResponseModel } from '../../../core/network/response.model';
 import { parentFromJson, type Parent } from '../../../core/domain/student.entity';
@@ -49,35 +43,38 @@ export class StudentListRemoteDataSourceImpl extends StudentListRemoteDataSource
     const url = apiUrl(host, 'getStudentList');
     const userAgent = await this.deviceInfo.getUserAgent();
     cPrint(userAgent);
-    try {
-      const res = await this.client.get(url, {
-        authorization: `Bearer ${request.authToken}`,
-        'user-agent': userAgent,
-      });
-      cPrint(`getStudentList: ${res.status}`);
-      if (res.status === 200) {
-        const envelope = ResponseModel.fromJson(JSON.parse(res.body));
-        return envelope.success ? parentFromJson(envelope.data) : null;
-      }
-      if (res.status >= 500) {
-        void logSimpleMessageToCrashlytics('API_Exception', String(res.status));
-        throw new ServerException(ERROR_TEXT.generic);
-      }
-      if (res.status >= 401 && res.status <= 499) {
-        throw new UnAuthorizedException(STUDENT_LIST_AUTH_FAILED);
-      }
-      if (res.status === 400) throw new FailureException(refusalText(res.body, ERROR_TEXT.generic));
-      throw new FailureException(ERROR_TEXT.generic);
-    } catch (e) {
-      if (e instanceof SocketException) {
-        cPrint(e.message);
-        throwWhenSocketException(e);
-      }
-      const stack = e instanceof Error ? e.stack : undefined;
-      void logInCrashlytics(`getStudentList: ${textOf(e)}`, stack);
-      cPrint(textOf(e), { errorIn: 'getStudentList' });
-      if (stack) printToConsole(stack);
-      throw e;
-    }
+    return apiCall<Parent | null>({
+      operation: 'getStudentList',
+      send: () =>
+        this.client.get(url, {
+          authorization: `Bearer ${request.authToken}`,
+          'user-agent': userAgent,
+        }),
+      ladder: [
+        {
+          status: 200,
+          value: (res) => {
+            const envelope = ResponseModel.fromJson(parseJson(res.body));
+            return envelope.success ? parentFromJson(envelope.data) : null;
+          },
+        },
+        {
+          status: [500, Infinity],
+          report: reportStatus('API_Exception'),
+          fail: () => new ServerException(ERROR_TEXT.generic),
+        },
+        { status: [401, 499], fail: () => new UnAuthorizedException(STUDENT_LIST_AUTH_FAILED) },
+        {
+          status: 400,
+          fail: (res) => new FailureException(refusalText(res.body, ERROR_TEXT.generic)),
+        },
+        { status: 'any', fail: () => new FailureException(ERROR_TEXT.generic) },
+      ],
+      errors: {
+        report: 'reported',
+        then: 'rethrow',
+        reportText: (e, operation) => `${operation}: ${textOf(e)}`,
+      },
+    });
   }
 }

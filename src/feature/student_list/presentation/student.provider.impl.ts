@@ -14,7 +14,7 @@ import {
 } from '../../../core/presentation/snack_bar/custom_snack_bar';
 import { showNoticeDialog } from '../../../core/presentation/dialogs/notice_dialog';
 import { buildDormantAlertDialog } from '../../../core/presentation/dialogs/dormant_alert_dialog';
-import { AuthProvider } from '../../authentication/presentation/providers/auth.provider';
+import { AuthProvider } from '../../authentication';
 import type { GetStudentListRequest } from '../data/student_list.request';
 import { GetStudentListUsecase, Params } from '../domain/get_student_list.usecase';
 import {
@@ -24,7 +24,6 @@ import {
   type Student,
 } from '../../../core/domain/student.entity';
 import { refetchPage, type RefetchEnvironment } from './page_refetch';
-import { resolveRefetchProviders, type RefetchProviders } from './refetch_providers';
 import {
   accessToken,
   findRootProvider,
@@ -41,7 +40,6 @@ export interface StudentProviderOptions {
   /** Where the providers of the screen tree are found (the root scope by default). */
   lookup?: ProviderLookup;
   /** The providers a switch refetches (those of the screen tree by default). */
-  refetchProviders?: () => RefetchProviders;
   now?: () => Date;
 }
 
@@ -49,7 +47,6 @@ export class StudentProviderImpl extends StudentProvider {
   private readonly getStudentListUsecase = sl.get(GetStudentListUsecase);
   private readonly lookup: ProviderLookup;
   private readonly now: () => Date;
-  private readonly refetchProviders: () => RefetchProviders;
 
   private _parent: Parent | null = null;
   private _students: readonly Student[] = [];
@@ -62,8 +59,6 @@ export class StudentProviderImpl extends StudentProvider {
     super();
     this.lookup = options.lookup ?? findRootProvider;
     this.now = options.now ?? (() => new Date());
-    this.refetchProviders =
-      options.refetchProviders ?? (() => resolveRefetchProviders(this.lookup));
   }
 
   get parent(): Parent | null {
@@ -172,7 +167,7 @@ export class StudentProviderImpl extends StudentProvider {
     if (auth) {
       void auth.removeFcmToken(host);
       // The removal holds the sign-in provider's busy flag; the sign-out must not be refused.
-      auth.loading = false;
+      auth.clearLoadingQuietly();
       try {
         await auth.logout(host);
         await auth.removeUser();
@@ -214,12 +209,11 @@ export class StudentProviderImpl extends StudentProvider {
       now: this.now,
     };
     const pageType = this.lookup(PageViewProvider)?.pageType ?? PageType.calendar;
-    await refetchPage(
-      pageType,
-      env,
-      { record: (type) => this._loadedPageTypes.push(type), notificationAction, formCallback },
-      this.refetchProviders(),
-    );
+    await refetchPage(pageType, env, {
+      record: (type) => this._loadedPageTypes.push(type),
+      notificationAction,
+      formCallback,
+    });
   }
 
   checkIsDormant(context: unknown, student: Student): boolean {

@@ -10,14 +10,22 @@ import { PageViewProvider } from '../../../core/provider/page_view.provider';
 import { appNavigator } from '../../../core/router/app_navigator';
 import { StudentMainScreenArguments } from '../../../core/router/route_arguments';
 import { overlays } from '../../../core/presentation/overlay/overlay_service';
-import { AuthProvider } from '../../authentication/presentation/providers/auth.provider';
-import { ClientConnectionProvider } from '../../client_connection/presentation/providers/client_connection.provider';
+import { AuthProvider } from '../../authentication';
+import { ClientConnectionProvider } from '../../client_connection';
 import { GetStudentListRequest } from '../data/student_list.request';
 import { GetStudentListUsecase } from '../domain/get_student_list.usecase';
 import type { Parent } from '../../../core/domain/student.entity';
 import { makeStudent } from '../../../core/domain/student.fixtures';
-import type { RefetchProviders } from './refetch_providers';
+import { CalendarProvider } from '../../calendar';
+import { NotificationProvider } from '../../notification';
+import { StudentProfileProvider } from '../../student_profile';
+import { APP_MODULES } from '../../../app/modules';
+import { REFETCH_STARTED, type AppModule } from '../../../core/module/app_module';
+import { installModules } from '../../../core/module/module_registry';
 import { StudentProviderImpl } from './student.provider.impl';
+import { withAppModules } from '../../../test/app_modules';
+
+withAppModules();
 
 /** A provider that records what is asked of it. */
 class Fake extends BaseProvider {
@@ -45,69 +53,27 @@ class Fake extends BaseProvider {
   }
 }
 
-function fakes(log: string[], employees: () => Promise<unknown> = () => Promise.resolve()) {
-  const make = (
-    name: string,
-    methods: string[],
-    fields: Record<string, unknown> = {},
-    answer?: () => Promise<unknown>,
-  ) => {
-    const f = new Fake(name, log, answer) as Fake & Record<string, unknown>;
+/** The built modules' providers, recording what a refetch asks of them. */
+function fakes(log: string[]) {
+  const make = (name: string, methods: string[]) => {
+    const f = new Fake(name, log) as Fake & Record<string, unknown>;
     for (const m of methods) f[m] = (...args: unknown[]) => f.call(m, args);
-    for (const [k, v] of Object.entries(fields)) {
-      let value = v;
-      Object.defineProperty(f, k, {
-        get: () => value,
-        set: (next) => {
-          value = next;
-          log.push(
-            `${name}.${k}=${next instanceof Date ? next.toISOString() : JSON.stringify(next)}`,
-          );
-        },
-      });
-    }
-    return f;
-  };
-  const exam = make('exam', ['getExamTypes']);
-  const notifyExam = exam.notifyListeners.bind(exam);
-  exam.notifyListeners = () => {
-    if (!exam.settingLoading) log.push('exam.notify');
-    notifyExam();
+    return f as unknown as BaseProvider;
   };
   return {
     calendar: make('calendar', ['fetchEvents']),
     profile: make('profile', ['getStudentProfile']),
     notifications: make('notifications', ['fetchNotifications']),
-    notices: make('notices', ['fetchNotices']),
-    attendance: make('attendance', ['fetchAttendances'], {
-      selectedFrom: null,
-      selectedTo: null,
-      fromDate: null,
-      toDate: null,
-    }),
-    yearPlanner: make('yearPlanner', ['fetchYearPlanner'], { selectedFrom: null }),
-    inbox: make('inbox', ['fetchInbox']),
-    createMessage: make(
-      'createMessage',
-      ['fetchEmployees'],
-      { selectedEmployee: 'someone' },
-      employees,
-    ),
-    reply: make('reply', []),
-    exam,
-    timetable: make('timetable', ['fetchTimetables']),
-    fee: make(
-      'fee',
-      [
-        'fetchFees',
-        'fetchPaymentDetails',
-        'fetchPaymentReceipts',
-        'fetchPaymentArrears',
-        'fetchPaymentInvoices',
-      ],
-      { selectedInvoiceForDownload: 'invoice' },
-    ),
-  } as unknown as RefetchProviders;
+  };
+}
+
+/** Places the fakes where the modules' rows look their providers up. */
+function withFakes(log: string[]): void {
+  const f = fakes(log);
+  registry
+    .add(CalendarProvider, f.calendar as CalendarProvider)
+    .add(StudentProfileProvider, f.profile as StudentProfileProvider)
+    .add(NotificationProvider, f.notifications as NotificationProvider);
 }
 
 class FakeUsecase {
@@ -148,6 +114,9 @@ class FakeAuth extends BaseProvider {
     this.log.push('removeUser');
     return true;
   }
+  clearLoadingQuietly() {
+    this.setLoadingQuietly(false);
+  }
 }
 
 let usecase: FakeUsecase;
@@ -156,10 +125,9 @@ let pageView: PageViewProvider;
 let auth: FakeAuth;
 const student = makeStudent({ id: 7, school_master_id: 11, branch_id: 101, name: 'Kavin' });
 
-function provider(refetch?: () => RefetchProviders) {
+function provider() {
   return new StudentProviderImpl({
     lookup: (type) => registry.find(type),
-    refetchProviders: refetch ?? (() => ({})),
     now: () => new Date(2024, 2, 3, 10, 0, 0),
   });
 }
@@ -204,163 +172,37 @@ afterEach(() => {
 });
 
 describe('refetch of the page on screen after a selection', () => {
-  const s = { studentid: 7, schoolId: 11, branchId: 101 };
-  const fee = { host: 'api.test', studentId: 7, authToken: 'tok', branchId: 101 };
-  // Calls after `fee.selectedInvoiceForDownload=null`, which every page type starts with.
-  const table: Record<
-    PageType,
-    { calls: string[]; recorded: boolean; notified: boolean; form?: boolean }
-  > = {
+  // The rows of the home and notification modules; a page type no installed module refetches
+  // records nothing and, on a module page, only refreshes the bell. (Each school module tests
+  // its own rows.)
+  const HOME_MODULES = ['calendar', 'student_profile', 'notification'];
+  beforeEach(() => installModules(APP_MODULES.filter((m) => HOME_MODULES.includes(m.name))));
+  afterEach(() => installModules(APP_MODULES));
+  const table: Partial<Record<PageType, { calls: string[] }>> = {
     calendar: {
       calls: [
         'calendar.loading=true',
         'calendar.fetchEvents ["api.test",{"studentId":7,"schoolId":11,"branchId":101,"authToken":"tok"}]',
       ],
-      recorded: true,
-      notified: true,
-    },
-    notices: {
-      calls: [
-        'notices.loading=true',
-        `notices.fetchNotices ["api.test",${JSON.stringify({ ...s, authToken: 'tok' })}]`,
-      ],
-      recorded: true,
-      notified: true,
     },
     profile: {
       calls: [
         'profile.loading=true',
         'profile.getStudentProfile ["api.test",{"studentId":7,"authToken":"tok"}]',
       ],
-      recorded: true,
-      notified: true,
     },
     notifications: {
       calls: [
         'notifications.loading=true',
         'notifications.fetchNotifications ["api.test",{"studentId":7,"page":1,"limit":10,"authToken":"tok"}]',
       ],
-      recorded: true,
-      notified: true,
     },
-    attendance: {
-      calls: [
-        'attendance.loading=true',
-        'attendance.selectedFrom="25 February 2024"',
-        'attendance.selectedTo="03 March 2024"',
-        `attendance.fromDate=${new Date(2024, 1, 25, 10).toISOString()}`,
-        `attendance.toDate=${new Date(2024, 2, 3, 10).toISOString()}`,
-        'attendance.fetchAttendances ["api.test",{"studentid":7,"monthId":3,"yearId":2024,"startdate":"2024-02-25","enddate":"2024-03-03","authToken":"tok"}]',
-      ],
-      recorded: true,
-      notified: true,
-    },
-    yearPlanner: {
-      calls: [
-        'yearPlanner.loading=true',
-        'yearPlanner.selectedFrom="25 February 2024"',
-        'yearPlanner.fetchYearPlanner ["api.test",{"studentid":7,"from":"2024-02-25","authToken":"tok"}]',
-      ],
-      recorded: true,
-      notified: true,
-    },
-    communication: {
-      calls: [
-        'inbox.loading=true',
-        `inbox.fetchInbox [0,"api.test",${JSON.stringify({ ...s, page: 1, limit: 10, authToken: 'tok' })}]`,
-      ],
-      recorded: true,
-      notified: true,
-    },
-    createMessage: {
-      calls: [
-        'createMessage.selectedEmployee=null',
-        'createMessage.loading=true',
-        'createMessage.fetchEmployees ["api.test",{"studentid":7,"second":1,"authToken":"tok"}]',
-      ],
-      recorded: true,
-      notified: false,
-    },
-    detailMessage: {
-      calls: [
-        'reply.loading=true',
-        'inbox.loading=true',
-        `inbox.fetchInbox [0,"api.test",${JSON.stringify({ ...s, page: 1, limit: 10, authToken: 'tok' })}]`,
-      ],
-      recorded: true,
-      notified: true,
-    },
-    submitForm: {
-      calls: [
-        'reply.loading=true',
-        'inbox.loading=true',
-        `inbox.fetchInbox [0,"api.test",${JSON.stringify({ ...s, page: 1, limit: 10, authToken: 'tok' })}]`,
-      ],
-      recorded: true,
-      notified: true,
-      form: true,
-    },
-    exam: {
-      calls: [
-        'exam.notify',
-        'exam.loading=true',
-        'exam.getExamTypes ["api.test",{"studentid":7,"authToken":"tok"}]',
-      ],
-      recorded: true,
-      notified: true,
-    },
-    timeTable: {
-      calls: [
-        'timetable.loading=true',
-        'timetable.fetchTimetables ["api.test",{"studentid":7,"authToken":"tok"}]',
-      ],
-      recorded: true,
-      notified: true,
-    },
-    fees: {
-      calls: [
-        'fee.loading=true',
-        'fee.fetchFees ["api.test",{"studentId":7,"authToken":"tok","branchId":101}]',
-      ],
-      recorded: true,
-      notified: true,
-    },
-    paymentDetails: {
-      calls: ['fee.loading=true', `fee.fetchPaymentDetails ["api.test",${JSON.stringify(fee)}]`],
-      recorded: true,
-      notified: true,
-    },
-    paymentReceipts: {
-      calls: ['fee.loading=true', `fee.fetchPaymentReceipts ["api.test",${JSON.stringify(fee)}]`],
-      recorded: true,
-      notified: true,
-    },
-    paymentArrears: {
-      calls: ['fee.loading=true', `fee.fetchPaymentArrears ["api.test",${JSON.stringify(fee)}]`],
-      recorded: true,
-      notified: true,
-    },
-    paymentInvoices: {
-      calls: [
-        'fee.loading=true',
-        `fee.fetchPaymentInvoices [${JSON.stringify({ ...fee, addDays: 0 })}]`,
-      ],
-      recorded: true,
-      notified: true,
-    },
-    studentList: { calls: [], recorded: false, notified: false },
-    settings: { calls: [], recorded: false, notified: false },
-    authentication: { calls: [], recorded: false, notified: false },
-    imageGallery: { calls: [], recorded: false, notified: false },
   };
-
-  it('covers every page type', () => {
-    expect(Object.keys(table).sort()).toEqual([...ALL_PAGE_TYPES].sort());
-  });
 
   it.each(ALL_PAGE_TYPES)('%s', async (type) => {
     const log: string[] = [];
-    const students = provider(() => fakes(log));
+    withFakes(log);
+    const students = provider();
     pageView.pageType = type;
     const forms: string[] = [];
     await students.setSelectedStudent(
@@ -370,51 +212,80 @@ describe('refetch of the page on screen after a selection', () => {
       (text) => forms.push(text),
     );
     const expected = table[type];
-    expect(log).toEqual([
-      'fee.selectedInvoiceForDownload=null',
-      ...expected.calls,
-      ...(expected.notified ? ['notificationAction'] : []),
-    ]);
-    expect(students.loadedPageTypes).toEqual(expected.recorded ? [type] : []);
-    expect(forms).toEqual(expected.form ? ['submit form complete: true'] : []);
+    const leftAlone = ['studentList', 'settings', 'authentication', 'imageGallery'].includes(type);
+    expect(log).toEqual(
+      expected
+        ? [...expected.calls, 'notificationAction']
+        : leftAlone
+          ? []
+          : ['notificationAction'],
+    );
+    expect(students.loadedPageTypes).toEqual(expected ? [type] : []);
+    expect(forms).toEqual([]);
     expect(students.selectedStudent).toBe(student);
     expect(students.loading).toBe(false);
   });
 
-  it('asks the inbox for the parent of the last list answer', async () => {
-    const log: string[] = [];
-    const students = provider(() => fakes(log));
-    usecase.answers.push(() => Promise.resolve(right(parentOf(['a']))));
-    await students.fetchStudent(null, 'api.test', new GetStudentListRequest('tok'));
-    pageView.pageType = PageType.communication;
-    await students.setSelectedStudent(
-      null,
-      student,
-      async () => {},
-      () => {},
-    );
-    expect(log.find((l) => l.startsWith('inbox.fetchInbox'))).toContain('[55,');
+  describe('rows of a module', () => {
+    afterEach(() => installModules(APP_MODULES));
+
+    /** A module with a form page, a page that only starts its request and a switch step. */
+    function install(log: string[], started: () => void): void {
+      const forms: AppModule = {
+        name: 'communication',
+        onStudentSwitch: (env) => void log.push(`switch ${env.student.id} ${env.parentId}`),
+        refetch: {
+          [PageType.submitForm]: async () => void log.push('form refetched'),
+          [PageType.createMessage]: () => {
+            started();
+            return REFETCH_STARTED;
+          },
+        },
+      };
+      installModules([forms, ...APP_MODULES]);
+    }
+
+    it('runs every switch step first, then the row, then the notification action and the form callback', async () => {
+      const log: string[] = [];
+      install(log, () => {});
+      usecase.answers.push(() => Promise.resolve(right(parentOf(['a']))));
+      const students = provider();
+      await students.fetchStudent(null, 'api.test', new GetStudentListRequest('tok'));
+      pageView.pageType = PageType.submitForm;
+      const forms: string[] = [];
+      await students.setSelectedStudent(
+        null,
+        student,
+        async () => void log.push('notificationAction'),
+        (text) => forms.push(text),
+      );
+      expect(log).toEqual(['switch 7 55', 'form refetched', 'notificationAction']);
+      expect(forms).toEqual(['submit form complete: true']);
+      expect(students.loadedPageTypes).toEqual([PageType.submitForm]);
+    });
+
+    it('ends a refetch that only starts its request at once, without the notification action', async () => {
+      const log: string[] = [];
+      let starts = 0;
+      install(log, () => starts++);
+      const students = provider();
+      pageView.pageType = PageType.createMessage;
+      await students.setSelectedStudent(
+        null,
+        student,
+        async () => void log.push('notificationAction'),
+        () => {},
+      );
+      expect(starts).toBe(1);
+      expect(log).toEqual(['switch 7 0']);
+      expect(students.loadedPageTypes).toEqual([PageType.createMessage]);
+      expect(students.loading).toBe(false);
+    });
   });
 
-  it('ends a new-message refetch as soon as the staff request has started', async () => {
-    const log: string[] = [];
-    const students = provider(() => fakes(log, () => new Promise(() => {})));
-    pageView.pageType = PageType.createMessage;
-    await students.setSelectedStudent(
-      null,
-      student,
-      async () => void log.push('notificationAction'),
-      () => {},
-    );
-    expect(log).toContain(
-      'createMessage.fetchEmployees ["api.test",{"studentid":7,"second":1,"authToken":"tok"}]',
-    );
-    expect(students.loading).toBe(false);
-  });
-
-  it('skips the providers the app does not have and keeps loading until the refetch ends', async () => {
-    const students = provider(() => ({}));
-    pageView.pageType = PageType.exam;
+  it('skips a provider the app does not have and keeps loading until the refetch ends', async () => {
+    const students = provider();
+    pageView.pageType = PageType.calendar;
     const seen: boolean[] = [];
     await students.setSelectedStudent(
       null,
@@ -423,11 +294,11 @@ describe('refetch of the page on screen after a selection', () => {
       () => {},
     );
     expect(seen).toEqual([true]);
-    expect(students.loadedPageTypes).toEqual([PageType.exam]);
+    expect(students.loadedPageTypes).toEqual([PageType.calendar]);
   });
 
   it('clears loading even when the refetch fails', async () => {
-    const students = provider(() => ({}));
+    const students = provider();
     pageView.pageType = PageType.calendar;
     await expect(
       students.setSelectedStudent(
@@ -528,6 +399,20 @@ describe('loading the student list', () => {
     // The removal is started, not awaited; the sign-out is not refused as busy.
     expect(auth.log).toEqual(['removeFcmToken api.test', 'logout api.test', 'removeUser']);
     expect(appNavigator.stack.map((r) => r.name)).toEqual(['LoginScreen']);
+  });
+
+  it("clears the sign-in provider's busy flag for LOGIN BACK without notifying its listeners", async () => {
+    const students = provider();
+    usecase.answers.push(() =>
+      Promise.resolve(left(new UnAuthorizedFailure('Authentication failed!'))),
+    );
+    await students.fetchStudent(null, 'api.test', new GetStudentListRequest('tok'));
+    const heard: boolean[] = [];
+    auth.addListener(() => heard.push(auth.loading));
+    overlays.snapshot.snackBar!.action!.onPressed();
+    await new Promise((r) => setTimeout(r, 0));
+    // Only the token removal's own busy flag notifies (on and off), never the clearing.
+    expect(heard).toEqual([true, false]);
   });
 
   it('reports an unexpected error with the generic text', async () => {

@@ -56,11 +56,6 @@ export function studentProfileFromJson(json: unknown): StudentProfile {
   };
 }
 
-/** Two profiles are equal when their branch and school are. */
-export function studentProfileEquals(a: StudentProfile, b: StudentProfile): boolean {
-  return a.branch_id === b.branch_id && a.school_master_id === b.school_master_id;
-}
-
 /** "Not promoted" with arrears; else the class ("-" when missing) and " (group)" when there is one. */
 export function classText(profile: StudentProfile): string {
   if (profile.is_fee_arrears_available) return 'Not promoted';

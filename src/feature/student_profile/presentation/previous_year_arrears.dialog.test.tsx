@@ -8,7 +8,7 @@ import { PageViewProvider } from '../../../core/provider/page_view.provider';
 import { appNavigator } from '../../../core/router/app_navigator';
 import { OverlayHost } from '../../../core/presentation/overlay/overlay_host';
 import { overlays } from '../../../core/presentation/overlay/overlay_service';
-import { CalendarProvider } from '../../calendar/presentation/calendar.provider';
+import { CalendarProvider } from '../../calendar';
 import { GetStudentProfileUsecase } from '../domain/get_student_profile.usecase';
 import { showPreviousAcademicYearArrearsDialog } from './previous_year_arrears.dialog';
 import { StudentProfileProvider } from './student_profile.provider';

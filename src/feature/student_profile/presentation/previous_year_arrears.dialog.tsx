@@ -4,10 +4,7 @@ import { PageViewProvider } from '../../../core/provider/page_view.provider';
 import { appNavigator, withName } from '../../../core/router/app_navigator';
 import { RouteNames } from '../../../core/router/route_names';
 import { overlays, type DialogHandle } from '../../../core/presentation/overlay/overlay_service';
-import { CalendarProvider } from '../../calendar/presentation/calendar.provider';
 import { findRootProvider } from '../../../core/session/session';
-import { StudentProfileProvider } from './student_profile.provider';
-import '../../student_list/presentation/student_home.css';
 
 export const ARREARS_DIALOG_ID = 'previous-year-arrears';
 
@@ -20,18 +17,18 @@ function ArrearsDialog({
   message: string;
   handle: DialogHandle<void>;
 }) {
-  const calendar = useProviderRead(CalendarProvider);
-  const profile = useProviderRead(StudentProfileProvider);
   const pageView = useProviderRead(PageViewProvider);
-  // Read as the dialog is built.
-  const busy = calendar.loading && profile.loading;
+  // The home pages' providers (the calendar's and the profile's), read as the dialog is built.
+  const events = pageView.homePageLoads?.events.provider;
+  const profile = pageView.homePageLoads?.profile.provider;
+  const busy = (events?.loading ?? false) && (profile?.loading ?? false);
 
   const cancel = () => {
     pageView.selectedPage = 0;
     pageView.setPageTitle(context, 0);
-    profile.loading = true;
+    if (profile) profile.loading = true;
     void pageView.fetchInitialEvents(context);
-    profile.loading = false;
+    if (profile) profile.loading = false;
     handle.close();
     void appNavigator.pushNamedAndRemoveUntil(RouteNames.mainScreen, null);
   };

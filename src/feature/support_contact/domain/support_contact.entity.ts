@@ -40,13 +40,6 @@ export function supportContactToJson(c: SupportContact): Record<string, unknown>
   };
 }
 
-export function supportContactEquals(a: SupportContact, b: SupportContact): boolean {
-  return (
-    (a.contactNumber ?? '') === (b.contactNumber ?? '') &&
-    (a.shortCode ?? '') === (b.shortCode ?? '')
-  );
-}
-
 export function uiConfigFromJson(json: unknown): UiConfig {
   const r = JsonReader.of(json, 'UiConfig');
   return {
@@ -64,14 +57,6 @@ export function uiConfigToJson(c: UiConfig): Record<string, unknown> {
     showAppVersion: c.showAppVersion ?? null,
     loginBackgroundLogo: c.loginBackgroundLogo ?? null,
   };
-}
-
-/** Compared on the support-button switch and the logo (absent ones as ""). */
-export function uiConfigEquals(a: UiConfig, b: UiConfig): boolean {
-  return (
-    String(a.showSupportButton ?? '') === String(b.showSupportButton ?? '') &&
-    (a.loginBackgroundLogo ?? '') === (b.loginBackgroundLogo ?? '')
-  );
 }
 
 /**

@@ -7,7 +7,7 @@ import { ConnectionFailure, type Failure } from '../../../core/error/failures';
 import { setLogSink } from '../../../core/error/logger';
 import { OverlayHost } from '../../../core/presentation/overlay/overlay_host';
 import { overlays } from '../../../core/presentation/overlay/overlay_service';
-import { ClientConnectionProvider } from '../../client_connection/presentation/providers/client_connection.provider';
+import { ClientConnectionProvider } from '../../client_connection';
 import { GetSupportContactsUsecase } from '../domain/get_support_contacts.usecase';
 import type { SupportContact } from '../domain/support_contact.entity';
 import { FALLBACK_SUPPORT_NUMBER, showContactDialog } from './contact_dialog';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useProvider, useProviderRead } from '../../../core/provider/provider_scope';
 import { overlays, type DialogHandle } from '../../../core/presentation/overlay/overlay_service';
 import { customSnackBar } from '../../../core/presentation/snack_bar/custom_snack_bar';
-import { ClientConnectionProvider } from '../../client_connection/presentation/providers/client_connection.provider';
+import { ClientConnectionProvider } from '../../client_connection';
 import { spaceSeparateNumbers, type SupportContact } from '../domain/support_contact.entity';
 import { deviceDialer, telUri } from './dialer';
 import { SupportContactProvider } from './support_contact.provider';

@@ -19,7 +19,7 @@ import { RemoteConfigProvider } from '../../../../core/provider/remote_config.pr
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
 import { setTransparentStatusBar } from '../../../../core/services/status_bar';
-import { ClientConnectionProvider } from '../../../client_connection/presentation/providers/client_connection.provider';
+import { ClientConnectionProvider } from '../../../client_connection';
 import { AuthRequest } from '../../data/models/auth.request';
 import { VerifyActivationRequest } from '../../data/models/verify_activation.request';
 import { AuthProvider } from '../providers/auth.provider';

@@ -8,14 +8,9 @@ import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
 import { setTransparentStatusBar } from '../../../../core/services/status_bar';
 import { useSystemBack } from '../../../../core/router/use_system_back';
-import {
-  BusySubmitButton,
-  FieldError,
-  VerificationCodeField,
-} from '../../../authentication/presentation/widgets/auth_form';
-import { useKeyboardVisible } from '../../../authentication/presentation/widgets/use_keyboard_visible';
-import '../../../authentication/presentation/widgets/auth_form.css';
-import { ClientConnectionProvider } from '../../../client_connection/presentation/providers/client_connection.provider';
+import { BusySubmitButton, FieldError, VerificationCodeField } from '../../../authentication';
+import { useKeyboardVisible } from '../../../authentication';
+import { ClientConnectionProvider } from '../../../client_connection';
 import { ForgotPasswordRequest } from '../../data/models/forgot_password.request';
 import { SubmitNewPasswordRequest } from '../../data/models/submit_new_password.request';
 import { ForgotPasswordProvider } from '../providers/forgot_password.provider';
