@@ -1,4 +1,4 @@
-export { GetEventRequest } from './data/event.request';
-export { CalendarProvider } from './presentation/calendar.provider';
+export { GetEventRequest } from './data/models/event.request';
+export { CalendarProvider } from './presentation/providers/calendar.provider';
 export { calendarModule } from './calendar.module';
-export { eventFromJson, eventToJson, type Event } from './domain/event.entity';
+export { eventFromJson, eventToJson, type Event } from './domain/entities/event.entity';

@@ -4,18 +4,18 @@ import { DeviceInfo } from '../../core/data/device_info';
 import { SharedPreferences } from '../../core/data/shared_preferences';
 import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
 import { StudentProvider } from '../../core/provider/student.provider';
-import { StudentListRepositoryImpl } from './data/student_list.repository';
+import { StudentListRepositoryImpl } from './data/repositories/student_list.repository';
 import {
   StudentListLocalDataSource,
   StudentListLocalDataSourceImpl,
-} from './data/student_list_local.datasource';
+} from './data/datasources/student_list_local.datasource';
 import {
   StudentListRemoteDataSource,
   StudentListRemoteDataSourceImpl,
-} from './data/student_list_remote.datasource';
-import { GetStudentListUsecase } from './domain/get_student_list.usecase';
-import { StudentRepository } from './domain/istudent.repository';
-import { StudentProviderImpl } from './presentation/student.provider.impl';
+} from './data/datasources/student_list_remote.datasource';
+import { GetStudentListUsecase } from './domain/usecases/get_student_list.usecase';
+import { StudentRepository } from './domain/repositories/istudent.repository';
+import { StudentProviderImpl } from './presentation/providers/student.provider.impl';
 import { RouteNames } from '../../core/router/route_names';
 import { requireArgument, StudentMainScreenArguments } from '../../core/router/route_arguments';
 import { StudentMainScreen } from './presentation/screens/student_main.screen';

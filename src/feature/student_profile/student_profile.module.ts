@@ -1,18 +1,18 @@
 import type { AppModule } from '../../core/module/app_module';
 import type { ServiceLocator } from '../../core/di/service_locator';
 import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
-import { StudentProfileRepositoryImpl } from './data/student_profile.repository';
+import { StudentProfileRepositoryImpl } from './data/repositories/student_profile.repository';
 import {
   StudentProfileRemoteDataSource,
   StudentProfileRemoteDataSourceImpl,
-} from './data/student_profile_remote.datasource';
-import { GetStudentProfileUsecase } from './domain/get_student_profile.usecase';
-import { StudentProfileRepository } from './domain/istudent_profile.repository';
-import { StudentProfileProvider } from './presentation/student_profile.provider';
+} from './data/datasources/student_profile_remote.datasource';
+import { GetStudentProfileUsecase } from './domain/usecases/get_student_profile.usecase';
+import { StudentProfileRepository } from './domain/repositories/istudent_profile.repository';
+import { StudentProfileProvider } from './presentation/providers/student_profile.provider';
 import { PageType } from '../../core/provider/page_type';
-import { GetStudentProfileRequest } from './data/student_profile.request';
-import { StudentProfileScreen } from './presentation/student_profile.screen';
-import { BottomWidget } from './presentation/bottom.widget';
+import { GetStudentProfileRequest } from './data/models/student_profile.request';
+import { StudentProfileScreen } from './presentation/screens/student_profile.screen';
+import { BottomWidget } from './presentation/widgets/bottom.widget';
 
 // Student profile (60-63): StudentProfileProvider, GetStudentProfileUsecase,
 // StudentProfileRepository, StudentProfileRemoteDataSource.

@@ -1,10 +1,10 @@
 import type { AppModule } from '../../core/module/app_module';
 import type { ServiceLocator } from '../../core/di/service_locator';
 import { Client } from '../../core/network/http_interceptor_client';
-import { SupportContactRepositoryImpl } from './data/support_contact.repository';
-import { SupportContactRemoteDataSourceImpl } from './data/support_contact_remote.datasource';
-import { GetSupportContactsUsecase } from './domain/get_support_contacts.usecase';
-import { SupportContactProvider } from './presentation/support_contact.provider';
+import { SupportContactRepositoryImpl } from './data/repositories/support_contact.repository';
+import { SupportContactRemoteDataSourceImpl } from './data/datasources/support_contact_remote.datasource';
+import { GetSupportContactsUsecase } from './domain/usecases/get_support_contacts.usecase';
+import { SupportContactProvider } from './presentation/providers/support_contact.provider';
 
 // Support contacts (4-7): SupportContactProvider, GetSupportContactsUsecase,
 // SupportContactRepositoryImpl, SupportContactRemoteDataSourceImpl.

@@ -30,7 +30,7 @@ import { GetEventRequest } from '../../../calendar';
 import { NotificationProvider } from '../../../notification';
 import { StudentProfileProvider } from '../../../student_profile';
 import { showContactDialog } from '../../../support_contact';
-import { GetStudentListRequest } from '../../data/student_list.request';
+import { GetStudentListRequest } from '../../data/models/student_list.request';
 import type { Student } from '../../../../core/domain/student.entity';
 import { accessToken, findRootProvider, hostInUse } from '../../../../core/session/session';
 import { StudentProvider } from '../../../../core/provider/student.provider';

@@ -5,7 +5,7 @@ import { cart, home, list } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { findRootProvider } from '../../../../core/session/session';
 import { StudentListScreen } from './student_list.screen';
-import '../student_home.css';
+import './student_home.css';
 
 export const STORE_TAB = 2;
 
