@@ -8,7 +8,10 @@ import { cPrint } from '../../../../core/error/logger';
 import { textOf } from '../../../../core/error/redact';
 import { refusalText } from '../../../../core/error/server_text';
 import { apiCall, parseJson, reportStatus } from '../../../../core/network/status_rule';
-import { apiUrl, type HttpInterceptorClient } from '../../../../core/network/http_interceptor_client';
+import {
+  apiUrl,
+  type HttpInterceptorClient,
+} from '../../../../core/network/http_interceptor_client';
 import { ResponseModel } from '../../../../core/network/response.model';
 import { parentFromJson, type Parent } from '../../../../core/domain/student.entity';
 import type { GetStudentListRequest } from '../models/student_list.request';

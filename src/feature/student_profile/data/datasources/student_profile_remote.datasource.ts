@@ -1,6 +1,12 @@
-import { apiUrl, type HttpInterceptorClient } from '../../../../core/network/http_interceptor_client';
+import {
+  apiUrl,
+  type HttpInterceptorClient,
+} from '../../../../core/network/http_interceptor_client';
 import { apiCall } from '../../../../core/network/status_rule';
-import { studentProfileFromJson, type StudentProfile } from '../../domain/entities/student_profile.entity';
+import {
+  studentProfileFromJson,
+  type StudentProfile,
+} from '../../domain/entities/student_profile.entity';
 import type { GetStudentProfileRequest } from '../models/student_profile.request';
 
 export abstract class StudentProfileRemoteDataSource {

@@ -11,8 +11,15 @@ import {
 import { setLogSink } from '../../../../core/error/logger';
 import { AuthorizationInterceptor } from '../../../../core/network/http_interceptor_client';
 import { FakeTransport, reply } from '../../../../test/http_fakes';
-import { GetStudentProfileUsecase, Params } from '../../domain/usecases/get_student_profile.usecase';
-import { classText, principalText, studentProfileFromJson } from '../../domain/entities/student_profile.entity';
+import {
+  GetStudentProfileUsecase,
+  Params,
+} from '../../domain/usecases/get_student_profile.usecase';
+import {
+  classText,
+  principalText,
+  studentProfileFromJson,
+} from '../../domain/entities/student_profile.entity';
 import { StudentProfileRemoteDataSourceImpl } from '../datasources/student_profile_remote.datasource';
 import { StudentProfileRepositoryImpl } from './student_profile.repository';
 

@@ -7,7 +7,10 @@ import { findRootProvider, routeNameOf } from '../../../../core/session/session'
 import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
 import type { GetStudentProfileRequest } from '../../data/models/student_profile.request';
 import type { StudentProfile } from '../../domain/entities/student_profile.entity';
-import { GetStudentProfileUsecase, Params } from '../../domain/usecases/get_student_profile.usecase';
+import {
+  GetStudentProfileUsecase,
+  Params,
+} from '../../domain/usecases/get_student_profile.usecase';
 import { showPreviousAcademicYearArrearsDialog } from '../widgets/previous_year_arrears.dialog';
 
 /**

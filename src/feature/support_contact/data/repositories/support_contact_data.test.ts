@@ -4,8 +4,14 @@ import { SocketException } from '../../../../core/error/exceptions';
 import { ConnectionFailure, TimeoutFailure } from '../../../../core/error/failures';
 import { setLogSink } from '../../../../core/error/logger';
 import { FakeTransport, reply } from '../../../../test/http_fakes';
-import { GetSupportContactsUsecase, Params } from '../../domain/usecases/get_support_contacts.usecase';
-import { FALLBACK_UI_CONFIG, spaceSeparateNumbers } from '../../domain/entities/support_contact.entity';
+import {
+  GetSupportContactsUsecase,
+  Params,
+} from '../../domain/usecases/get_support_contacts.usecase';
+import {
+  FALLBACK_UI_CONFIG,
+  spaceSeparateNumbers,
+} from '../../domain/entities/support_contact.entity';
 import { SupportContactRemoteDataSourceImpl } from '../datasources/support_contact_remote.datasource';
 import { SupportContactRepositoryImpl } from './support_contact.repository';
 

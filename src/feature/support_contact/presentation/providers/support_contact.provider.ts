@@ -1,7 +1,10 @@
 import { sl } from '../../../../core/di/service_locator';
 import { BaseProvider } from '../../../../core/provider/base.provider';
 import type { SupportContact } from '../../domain/entities/support_contact.entity';
-import { GetSupportContactsUsecase, Params } from '../../domain/usecases/get_support_contacts.usecase';
+import {
+  GetSupportContactsUsecase,
+  Params,
+} from '../../domain/usecases/get_support_contacts.usecase';
 
 /** The support telephone numbers of the "School Hotline" dialog. */
 export class SupportContactProvider extends BaseProvider {

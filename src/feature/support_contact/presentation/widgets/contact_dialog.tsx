@@ -5,7 +5,10 @@ import { useProvider, useProviderRead } from '../../../../core/provider/provider
 import { overlays, type DialogHandle } from '../../../../core/presentation/overlay/overlay_service';
 import { customSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
 import { ClientConnectionProvider } from '../../../client_connection';
-import { spaceSeparateNumbers, type SupportContact } from '../../domain/entities/support_contact.entity';
+import {
+  spaceSeparateNumbers,
+  type SupportContact,
+} from '../../domain/entities/support_contact.entity';
 import { deviceDialer, telUri } from './dialer';
 import { SupportContactProvider } from '../providers/support_contact.provider';
 import './support_contact.css';
