@@ -23,3 +23,8 @@ export function readNotice(r: JsonReader): Notice {
     dialog_message: r.text('dialog_message', '-'),
   };
 }
+
+/** The notice as the last three arguments of an entity's constructor, in their order. */
+export function noticeArgs(n: Notice): [boolean, string, string] {
+  return [n.show_message_dialog, n.dialog_title, n.dialog_message];
+}

@@ -53,9 +53,7 @@ export const calendarModule: AppModule = {
         if (!env.token) return;
         await env
           .lookup(CalendarProvider)
-          ?.fetchEvents(env.mainContext, env.host, eventRequest(env.student, env.token), {
-            mainContext: env.mainContext,
-          });
+          ?.fetchEvents(env.mainContext, env.host, eventRequest(env.student, env.token));
       },
       reload: async (env) => {
         await env

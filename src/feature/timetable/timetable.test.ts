@@ -3,7 +3,7 @@ import { sl } from '../../core/di/service_locator';
 import { InMemoryCrashReporter, installCrashReporter } from '../../core/error/crash_reporter';
 import { setLogSink } from '../../core/error/logger';
 import { AuthorizationInterceptor } from '../../core/network/http_interceptor_client';
-import * as notice from '../../core/presentation/dialogs/notice_dialog';
+import * as notice from '../../core/presentation/dialogs/notice_box';
 import { FakeTransport, reply } from '../../test/http_fakes';
 import { TimetableRemoteDataSourceImpl } from './data/datasources/remote/timetable.datasource';
 import { TimetableRequest } from './data/models/timetable.request';

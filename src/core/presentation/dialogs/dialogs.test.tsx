@@ -69,6 +69,11 @@ describe('showNoticeIfOnRoute', () => {
     expect(opened).toBe(shown);
     expect(screen.queryByRole('dialog', { name: 'Holiday' }) !== null).toBe(shown);
   });
+
+  it('shows "-" for a title and message the record left out', () => {
+    act(() => void showNoticeIfOnRoute({ show_message_dialog: true }, null));
+    expect(screen.getByRole('dialog', { name: '-' })).toHaveTextContent('-');
+  });
 });
 
 describe('dormant student dialog', () => {

@@ -1,56 +1,25 @@
 import type { Notice } from '../../domain/notice.entity';
 import type { RouteName } from '../../router/route_names';
 import { routeNameOf } from '../../session/session';
-import { overlays } from '../overlay/overlay_service';
-import { AlertDialog } from './alert_dialog';
+import { showNoticeDialog } from './notice_box';
 
-export const NOTICE_DIALOG_ID = 'notice-dialog';
-
-/**
- * Opens the notice that the server attached to an answer: the title, the message and "OK";
- * a tap outside closes it too. Not awaited. Called with or without the screen's context first.
- */
-export function showNoticeDialog(
-  context: unknown,
-  title: string | null | undefined,
-  message: string | null | undefined,
-): void;
-export function showNoticeDialog(
-  title: string | null | undefined,
-  message: string | null | undefined,
-): void;
-export function showNoticeDialog(...args: unknown[]): void {
-  const [title, message] = (args.length >= 3 ? args.slice(1) : args) as [
-    string | null | undefined,
-    string | null | undefined,
-  ];
-  void overlays.showDialog<void>(
-    (handle) => (
-      <AlertDialog
-        handle={handle}
-        title={title ?? '-'}
-        testId="notice-dialog"
-        buttons={[{ label: 'OK', onPress: () => handle.close() }]}
-      >
-        {message ?? '-'}
-      </AlertDialog>
-    ),
-    { dismissible: true, id: NOTICE_DIALOG_ID },
-  );
-}
+export { NOTICE_DIALOG_ID, showNoticeDialog } from './notice_box';
 
 /**
  * Opens `notice` when the server asks for it and the screen of `context` (a context that names
- * its route, else the route on top) is `route`; null shows it wherever the parent is. Answers
- * whether it opened.
+ * its route, else the route on top) is `route`; null shows it wherever the parent is. A missing
+ * title or message shows "-". Answers whether it opened.
  */
 export function showNoticeIfOnRoute(
-  notice: Notice | null | undefined,
+  notice: Partial<Notice> | null | undefined,
   route: RouteName | null,
   context?: unknown,
 ): boolean {
-  if (!notice?.show_message_dialog) return false;
+  if (notice?.show_message_dialog !== true) return false;
   if (route !== null && !routeNameOf(context).includes(route)) return false;
-  showNoticeDialog(notice.dialog_title, notice.dialog_message);
+  const title = notice.dialog_title ?? '-';
+  const message = notice.dialog_message ?? '-';
+  if (context === undefined) showNoticeDialog(title, message);
+  else showNoticeDialog(context, title, message);
   return true;
 }

@@ -1,4 +1,5 @@
 import { JsonReader } from '../../../../core/data/json_reader';
+import { noticeArgs, readNotice } from '../../../../core/domain/notice.entity';
 
 /** One day of the student's attendance as the server sends it. */
 export class Attendance {
@@ -50,9 +51,7 @@ export function attendanceFromJson(json: unknown): Attendance {
     r.requiredInt('is_attended'),
     r.text('day') ?? null,
     r.text('att_present_type_desc') ?? null,
-    r.flag('show_message_dialog', false),
-    r.text('dialog_title', '-'),
-    r.text('dialog_message', '-'),
+    ...noticeArgs(readNotice(r)),
   );
 }
 

@@ -4,10 +4,9 @@ import type {
   AttendanceRequestFields,
 } from '../../../../core/contracts';
 import { sl } from '../../../../core/di/service_locator';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
+import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
 import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
 import { RouteNames } from '../../../../core/router/route_names';
-import { routeNameOf } from '../../../../core/session/session';
 import type { Attendance } from '../../domain/entities/attendance.entity';
 import { GetAttendanceUsecase, Params } from '../../domain/usecases/get_attendance.usecase';
 
@@ -85,9 +84,6 @@ export class AttendanceProvider extends StudentPageProvider implements Attendanc
       },
       { onFailure: (failure) => this.showErrorMessageSnackBar(context, failure, host) },
     );
-    const first = outcome?.value[0];
-    if (first?.show_message_dialog && routeNameOf(context).includes(RouteNames.attendanceScreen)) {
-      showNoticeDialog(context, first.dialog_title, first.dialog_message);
-    }
+    showNoticeIfOnRoute(outcome?.value[0], RouteNames.attendanceScreen, context);
   }
 }

@@ -1,4 +1,5 @@
 import { JsonReader } from '../../../../core/data/json_reader';
+import { readNotice } from '../../../../core/domain/notice.entity';
 
 /** One school event of the selected student's calendar. */
 export interface Event {
@@ -25,9 +26,7 @@ export function eventFromJson(json: unknown): Event {
     end_date: r.text('end_date'),
     task: r.text('task'),
     is_continuous: r.flag('is_continuous', false),
-    show_message_dialog: r.flag('show_message_dialog', false),
-    dialog_title: r.text('dialog_title', '-'),
-    dialog_message: r.text('dialog_message', '-'),
+    ...readNotice(r),
     start_time: r.text('start_time'),
     end_time: r.text('end_time'),
   };

@@ -1,8 +1,8 @@
 import { sl } from '../../../../core/di/service_locator';
 import { PageViewProvider } from '../../../../core/provider/page_view.provider';
 import { RouteNames } from '../../../../core/router/route_names';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
-import { findRootProvider, routeNameOf } from '../../../../core/session/session';
+import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
+import { findRootProvider } from '../../../../core/session/session';
 import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
 import type { GetEventRequest } from '../../data/models/event.request';
 import type { Event } from '../../domain/entities/event.entity';
@@ -20,12 +20,7 @@ export class CalendarProvider extends StudentPageProvider {
     return this._events;
   }
 
-  async fetchEvents(
-    context: unknown,
-    host: string,
-    request: GetEventRequest,
-    options: { mainContext?: unknown } = {},
-  ): Promise<void> {
+  async fetchEvents(context: unknown, host: string, request: GetEventRequest): Promise<void> {
     const loaded = await this.loadLatest(
       context,
       host,
@@ -35,13 +30,8 @@ export class CalendarProvider extends StudentPageProvider {
         this._events = events;
       },
     );
-    const first = loaded?.value[0];
-    if (
-      first?.show_message_dialog &&
-      routeNameOf(context).includes(RouteNames.mainScreen) &&
-      findRootProvider(PageViewProvider)?.selectedPage === 0
-    ) {
-      showNoticeDialog(options.mainContext ?? context, first.dialog_title, first.dialog_message);
+    if (findRootProvider(PageViewProvider)?.selectedPage === 0) {
+      showNoticeIfOnRoute(loaded?.value[0], RouteNames.mainScreen, context);
     }
   }
 }

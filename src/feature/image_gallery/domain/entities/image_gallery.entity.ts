@@ -1,4 +1,5 @@
 import { JsonReader } from '../../../../core/data/json_reader';
+import { noticeArgs, readNotice } from '../../../../core/domain/notice.entity';
 
 /** One album as the server sends it. */
 export class ImageGallery {
@@ -45,9 +46,7 @@ export function imageGalleryFromJson(json: unknown): ImageGallery {
     r.text('image_path') ?? null,
     r.int('image_count') ?? null,
     r.text('album_created_date') ?? null,
-    r.flag('show_message_dialog', false),
-    r.text('dialog_title', '-'),
-    r.text('dialog_message', '-'),
+    ...noticeArgs(readNotice(r)),
   );
 }
 

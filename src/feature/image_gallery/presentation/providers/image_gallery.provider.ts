@@ -1,8 +1,8 @@
 import { parseISO } from 'date-fns';
 import { sl } from '../../../../core/di/service_locator';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
+import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
 import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
-import { routeNameOf } from '../../../../core/session/session';
+import { RouteNames } from '../../../../core/router/route_names';
 import type { ImageGalleryRequest } from '../../data/models/image_gallery.request';
 import type { AlbumImage } from '../../domain/entities/album_image.entity';
 import type { ImageGallery } from '../../domain/entities/image_gallery.entity';
@@ -10,7 +10,6 @@ import { GetImageGalleryUsecase, Params } from '../../domain/usecases/get_image_
 
 export const ORDER_BY_NAME = 'Album name';
 export const ORDER_BY_DATE = 'Album date';
-export const IMAGE_GALLERY_ROUTE = 'ImageGalleryScreen';
 
 /** The album's creation time in ms, or undefined when absent or not a date. */
 function createdAt(album: ImageGallery): number | undefined {
@@ -95,10 +94,7 @@ export class ImageGalleryProvider extends StudentPageProvider {
       },
       { lane: 'albums' },
     );
-    const first = loaded?.value[0];
-    if (first?.show_message_dialog && routeNameOf(context).includes(IMAGE_GALLERY_ROUTE)) {
-      showNoticeDialog(context, first.dialog_title, first.dialog_message);
-    }
+    showNoticeIfOnRoute(loaded?.value[0], RouteNames.imageGalleryScreen, context);
   }
 
   /** Loads the images of the request's album. */

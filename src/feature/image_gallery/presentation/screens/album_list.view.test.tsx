@@ -5,7 +5,7 @@ import { sl } from '../../../../core/di/service_locator';
 import { right } from '../../../../core/domain/either';
 import { makeStudent } from '../../../../core/domain/student.fixtures';
 import type { RefetchEnvironment } from '../../../../core/module/app_module';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
+import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_box';
 import { BaseProvider } from '../../../../core/provider/base.provider';
 import { PageType } from '../../../../core/provider/page_type';
 import { PageViewProvider } from '../../../../core/provider/page_view.provider';
@@ -19,7 +19,7 @@ import { image_galleryModule } from '../../index';
 import { ImageGalleryProvider } from '../providers/image_gallery.provider';
 import { AlbumListView } from './album_list.view';
 
-vi.mock('../../../../core/presentation/dialogs/notice_dialog', () => ({
+vi.mock('../../../../core/presentation/dialogs/notice_box', () => ({
   showNoticeDialog: vi.fn(),
 }));
 

@@ -1,12 +1,12 @@
 import { sl } from '../../../../core/di/service_locator';
 import type { Either } from '../../../../core/domain/either';
 import type { Failure } from '../../../../core/error/failures';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
+import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
 import { BaseProvider, showFailureSnackBar } from '../../../../core/provider/base.provider';
 import { PageViewProvider } from '../../../../core/provider/page_view.provider';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
-import { findRootProvider, routeNameOf } from '../../../../core/session/session';
+import { findRootProvider } from '../../../../core/session/session';
 import { AuthProvider } from '../../../authentication';
 import type { NoticesProviderContract } from '../../../../core/contracts';
 import type { GetNoticeListRequest } from '../../data/models/get_notice_list_request.model';
@@ -61,13 +61,8 @@ export class NoticesProvider extends BaseProvider implements NoticesProviderCont
       });
       return [];
     }
-    const first = result.value[0];
-    if (
-      first?.show_message_dialog &&
-      routeNameOf(context).includes(RouteNames.mainScreen) &&
-      findRootProvider(PageViewProvider)?.selectedPage === NOTICES_HOME_PAGE
-    ) {
-      showNoticeDialog(context, first.dialog_title, first.dialog_message);
+    if (findRootProvider(PageViewProvider)?.selectedPage === NOTICES_HOME_PAGE) {
+      showNoticeIfOnRoute(result.value[0], RouteNames.mainScreen, context);
     }
     return result.value;
   }

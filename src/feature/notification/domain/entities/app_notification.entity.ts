@@ -1,4 +1,5 @@
 import { JsonReader } from '../../../../core/data/json_reader';
+import { noticeArgs, readNotice } from '../../../../core/domain/notice.entity';
 
 /**
  * One in-app notification as the server sends it. Read strictly: a missing
@@ -65,9 +66,7 @@ export function appNotificationFromJson(json: unknown): AppNotification {
     r.text('notification_subject') ?? null,
     r.text('notification_desc') ?? null,
     r.int('is_seen') ?? null,
-    r.flag('show_message_dialog', false),
-    r.text('dialog_title', '-'),
-    r.text('dialog_message', '-'),
+    ...noticeArgs(readNotice(r)),
   );
 }
 

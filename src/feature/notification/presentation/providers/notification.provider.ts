@@ -2,7 +2,8 @@ import { sl } from '../../../../core/di/service_locator';
 import type { Failure } from '../../../../core/error/failures';
 import { UnreadCountProvider } from '../../../../core/provider/unread_count.provider';
 import { appNavigator } from '../../../../core/router/app_navigator';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
+import { RouteNames } from '../../../../core/router/route_names';
+import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
 import {
   GetNotificationRequest,
   NOTIFICATION_PAGE_SIZE,
@@ -24,8 +25,6 @@ import {
   UpdateNotificationUsecase,
   Params as UpdateParams,
 } from '../../domain/usecases/update_notification.usecase';
-
-export const NOTIFICATIONS_ROUTE = 'NotificationsScreen';
 
 /**
  * The name of the route a screen context belongs to: its `routeName` (or `name`, as a route
@@ -125,10 +124,9 @@ export class NotificationProvider extends UnreadCountProvider {
     }
     this.replaceList(result.value);
     this.loading = false;
-    const first = result.value[0];
-    if (first?.show_message_dialog && enclosingRouteName(context).includes(NOTIFICATIONS_ROUTE)) {
-      showNoticeDialog(context, first.dialog_title, first.dialog_message);
-    }
+    showNoticeIfOnRoute(result.value[0], RouteNames.notificationsScreen, {
+      routeName: enclosingRouteName(context),
+    });
   }
 
   /**

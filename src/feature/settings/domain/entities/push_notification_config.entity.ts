@@ -1,4 +1,5 @@
 import { JsonReader } from '../../../../core/data/json_reader';
+import { noticeArgs, readNotice } from '../../../../core/domain/notice.entity';
 
 /**
  * The parent's push-topic switches as the server keeps them. Each switch is a JSON whole
@@ -36,8 +37,6 @@ export function pushNotificationConfigFromJson(json: unknown): PushNotificationC
     r.wholeNumber('presence', 1),
     r.wholeNumber('messages', 1),
     r.wholeNumber('exam', 1),
-    r.flag('show_message_dialog', false),
-    r.text('dialog_title', '-'),
-    r.text('dialog_message', '-'),
+    ...noticeArgs(readNotice(r)),
   );
 }

@@ -23,7 +23,7 @@ import {
 import { PushNotificationProvider } from './push_notification.provider';
 
 const notice = vi.hoisted(() => ({ calls: [] as [string, string][] }));
-vi.mock('../../../../core/presentation/dialogs/notice_dialog', () => ({
+vi.mock('../../../../core/presentation/dialogs/notice_box', () => ({
   showNoticeDialog: (title: string, message: string) => {
     notice.calls.push([title, message]);
   },

@@ -1,12 +1,12 @@
 import { sl } from '../../../../core/di/service_locator';
 import type { Failure } from '../../../../core/error/failures';
 import { BaseProvider } from '../../../../core/provider/base.provider';
-import { appNavigator } from '../../../../core/router/app_navigator';
+import { RouteNames } from '../../../../core/router/route_names';
 import {
   customSnackBar,
   SNACK_BAR_GREEN,
 } from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
+import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
 import type { PushNotificationConfig } from '../../domain/entities/push_notification_config.entity';
 import { PUSH_TOPICS, type PushTopic } from '../../domain/entities/push_topic';
 import {
@@ -18,7 +18,6 @@ import {
   Params as UpdateTopicParams,
 } from '../../domain/usecases/update_push_notification_topic.usecase';
 
-export const SETTINGS_ROUTE = 'SettingsScreen';
 export const NO_TOPICS_TEXT = 'Something went wrong, please try again!';
 
 const ENDINGS: Record<PushTopic, { success: string; failure: string }> = {
@@ -147,9 +146,7 @@ export class PushNotificationProvider extends BaseProvider {
       return;
     }
     this.applyConfig(config);
-    if (config.show_message_dialog && appNavigator.currentRouteName.includes(SETTINGS_ROUTE)) {
-      showNoticeDialog(config.dialog_title, config.dialog_message);
-    }
+    showNoticeIfOnRoute(config, RouteNames.settingsScreen);
   }
 
   private applyConfig(config: PushNotificationConfig): void {

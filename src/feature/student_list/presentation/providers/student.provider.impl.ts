@@ -12,7 +12,7 @@ import {
   customSnackBar,
   hideCurrentSnackBar,
 } from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
+import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
 import { buildDormantAlertDialog } from '../../../../core/presentation/dialogs/dormant_alert_dialog';
 import { AuthProvider } from '../../../authentication';
 import type { GetStudentListRequest } from '../../data/models/student_list.request';
@@ -124,9 +124,7 @@ export class StudentProviderImpl extends StudentProvider {
         this._students = [...(parent?.students_list ?? [])].sort(compareStudentsByName);
         this._versionDetails = parent?.version_details ?? null;
         this.loading = false;
-        if (parent?.show_message_dialog === true) {
-          showNoticeDialog(context, parent.dialog_title ?? '-', parent.dialog_message ?? '-');
-        }
+        showNoticeIfOnRoute(parent, null, context);
       }
     } catch (e) {
       this.loading = false;

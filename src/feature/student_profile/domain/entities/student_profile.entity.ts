@@ -1,4 +1,5 @@
 import { JsonReader } from '../../../../core/data/json_reader';
+import { readNotice } from '../../../../core/domain/notice.entity';
 
 /** The selected student's class, teachers, school and address as the profile page shows them. */
 export interface StudentProfile {
@@ -50,9 +51,7 @@ export function studentProfileFromJson(json: unknown): StudentProfile {
     address: r.text('address'),
     is_fee_arrears_available: r.requiredFlag('is_fee_arrears_available'),
     fee_arrears_message: r.text('fee_arrears_message'),
-    show_message_dialog: r.flag('show_message_dialog', false),
-    dialog_title: r.text('dialog_title', '-'),
-    dialog_message: r.text('dialog_message', '-'),
+    ...readNotice(r),
   };
 }
 

@@ -2,7 +2,7 @@ import { sl } from '../../../../core/di/service_locator';
 import { cPrint } from '../../../../core/error/logger';
 import { PageViewProvider } from '../../../../core/provider/page_view.provider';
 import { RouteNames } from '../../../../core/router/route_names';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
+import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
 import { findRootProvider, routeNameOf } from '../../../../core/session/session';
 import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
 import type { GetStudentProfileRequest } from '../../data/models/student_profile.request';
@@ -56,9 +56,7 @@ export class StudentProfileProvider extends StudentPageProvider {
     const profile = loaded?.value;
     if (!profile) return;
     try {
-      if (profile.show_message_dialog) {
-        showNoticeDialog(context, profile.dialog_title, profile.dialog_message);
-      }
+      showNoticeIfOnRoute(profile, null, context);
       this.raiseArrearsDialog(context, profile);
     } catch (e) {
       cPrint(e);

@@ -1,4 +1,5 @@
 import { JsonReader, RecordReadError } from '../../../../core/data/json_reader';
+import { noticeArgs, readNotice } from '../../../../core/domain/notice.entity';
 
 /** One lesson of a school day. */
 export class Timetable {
@@ -57,9 +58,7 @@ export function timetableFromJson(json: unknown): Timetable {
     r.text('subject') ?? null,
     texts(r, 'ename'),
     r.text('color_code') ?? null,
-    r.flag('show_message_dialog', false),
-    r.text('dialog_title', '-'),
-    r.text('dialog_message', '-'),
+    ...noticeArgs(readNotice(r)),
     r.requiredFlag('is_grouped_subject'),
     texts(r, 'color_codes'),
   );

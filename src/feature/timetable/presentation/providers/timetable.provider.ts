@@ -2,10 +2,9 @@ import { getDate } from 'date-fns';
 import type { TimetableProviderContract, TimetableRequestFields } from '../../../../core/contracts';
 import { sl } from '../../../../core/di/service_locator';
 import { cPrint } from '../../../../core/error/logger';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
+import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
 import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
 import { RouteNames } from '../../../../core/router/route_names';
-import { routeNameOf } from '../../../../core/session/session';
 import type { WeekTimetable } from '../../domain/entities/timetable.entity';
 import {
   datesForDays,
@@ -102,10 +101,7 @@ export class TimetableProvider extends StudentPageProvider implements TimetableP
       { onFailure: (failure) => this.showErrorMessageSnackBar(context, failure, host) },
     );
     if (!outcome) return;
-    const monday = outcome.value.get('Monday')?.[0];
-    if (monday?.show_message_dialog && routeNameOf(context).includes(RouteNames.timetableScreen)) {
-      showNoticeDialog(context, monday.dialog_title, monday.dialog_message);
-    }
+    showNoticeIfOnRoute(outcome.value.get('Monday')?.[0], RouteNames.timetableScreen, context);
   }
 
   /** The weekday numbers of the day buttons; then their dates and the week's text. */

@@ -1,4 +1,5 @@
 import { JsonReader } from '../../../../core/data/json_reader';
+import { noticeArgs, readNotice } from '../../../../core/domain/notice.entity';
 
 /** One planned event of the school year (the keys and defaults of the calendar's events). */
 export class YearPlanner {
@@ -50,9 +51,7 @@ export function yearPlannerFromJson(json: unknown): YearPlanner {
     r.text('end_date') ?? null,
     r.text('task') ?? null,
     r.flag('is_continuous', false),
-    r.flag('show_message_dialog', false),
-    r.text('dialog_title', '-'),
-    r.text('dialog_message', '-'),
+    ...noticeArgs(readNotice(r)),
     r.text('start_time') ?? null,
     r.text('end_time') ?? null,
   );

@@ -4,10 +4,9 @@ import type {
   YearPlannerProviderContract,
 } from '../../../../core/contracts';
 import { sl } from '../../../../core/di/service_locator';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
+import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
 import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
 import { RouteNames } from '../../../../core/router/route_names';
-import { routeNameOf } from '../../../../core/session/session';
 import { GetYearPlannerRequest } from '../../data/models/get_year_planner_request';
 import type { YearPlanner } from '../../domain/entities/year_planner.entity';
 import { GetYearPlannerUsecase, Params } from '../../domain/usecases/get_year_planner.usecase';
@@ -82,9 +81,6 @@ export class YearPlannerProvider
         this._yearPlanners = list;
       },
     );
-    const first = outcome?.value[0];
-    if (first?.show_message_dialog && routeNameOf(context).includes(RouteNames.yearPlannerScreen)) {
-      showNoticeDialog(context, first.dialog_title, first.dialog_message);
-    }
+    showNoticeIfOnRoute(outcome?.value[0], RouteNames.yearPlannerScreen, context);
   }
 }
