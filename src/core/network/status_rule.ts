@@ -16,6 +16,7 @@ import { textOf } from '../error/redact';
 import { boundedServerText } from '../error/server_text';
 import { throwWhenSocketException } from '../error/socket';
 import type { HttpResponse } from './http_interceptor_client';
+import { decodeJson, notJsonSyntax } from './reply_reading';
 import { ResponseModel } from './response.model';
 
 /** Marker: a 4xx whose body decoded to JSON null; the data source returns its empty result. */
@@ -23,11 +24,7 @@ export const EMPTY_REPLY = Symbol('EMPTY_REPLY');
 
 /** Parses a reply body; the error never quotes the body (it may hold a token). */
 export function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new SyntaxError(`Reply is not JSON (${text.length} characters)`);
-  }
+  return decodeJson(text, notJsonSyntax);
 }
 
 /** Reads the "message" of a 4xx body, which must be a text; it is shown cut at 240 characters. */

@@ -16,7 +16,7 @@ import {
 } from '../../../../core/network/status_rule';
 import { PushNotificationConfig } from '../../domain/entities/push_notification_config.entity';
 import type { PushTopic } from '../../domain/entities/push_topic';
-import { refusalMessage, textForm } from './reply_text';
+import { refusalMessage, textForm } from '../../../../core/network/reply_reading';
 
 export const MAIN_DEVICES = 'main_devices';
 export const PUSH_NOTIFICATION = 'push-notification';

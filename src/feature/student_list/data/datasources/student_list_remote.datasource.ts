@@ -6,7 +6,7 @@ import {
 } from '../../../../core/error/exceptions';
 import { cPrint } from '../../../../core/error/logger';
 import { textOf } from '../../../../core/error/redact';
-import { refusalText } from '../../../../core/error/server_text';
+import { refusalText } from '../../../../core/network/reply_reading';
 import { apiCall, parseJson, reportStatus } from '../../../../core/network/status_rule';
 import {
   apiUrl,
