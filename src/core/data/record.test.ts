@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError } from './json_reader';
-import { defineRecord, field, type RecordOf } from './record';
+import { comparedBy, defineRecord, field, type RecordOf } from './record';
 
 const Currency = defineRecord(
   'Currency',
@@ -67,5 +67,16 @@ describe('record kit', () => {
     const longer = Book.read({ title: 'x', copies: [{ id: 1 }, { id: 2 }] });
     expect(Book.equals(book, same)).toBe(true);
     expect(Book.equals(book, longer)).toBe(false);
+  });
+
+  it('can write every key (absent as null) and hold absent and empty texts alike', () => {
+    const Note = defineRecord(
+      'Note',
+      { id: field.int(), text: comparedBy(field.text(), (v) => v ?? '') },
+      { writeAbsent: 'null' },
+    );
+    expect(Note.write(Note.read({}))).toEqual({ id: null, text: null });
+    expect(Note.equals(Note.read({ text: '' }), Note.read({ text: null }))).toBe(true);
+    expect(Note.equals(Note.read({ text: 'a' }), Note.read({}))).toBe(false);
   });
 });

@@ -107,6 +107,11 @@ export const field = {
   },
 } as const;
 
+/** `f` compared as `key(value)`: `comparedBy(field.text(), (v) => v ?? '')` holds absent and "" alike. */
+export function comparedBy<V, K>(f: Field<V>, key: (value: V) => K): Field<V> {
+  return { ...f, same: (a, b) => plainSame(key(a), key(b)) };
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Fields = Record<string, Field<any>>;
 
@@ -124,7 +129,7 @@ export interface RecordKit<R> {
   readonly keys: readonly (keyof R & string)[];
   /** Reads a JSON object; a wrong JSON type anywhere fails the whole read (`RecordReadError`). */
   read(value: unknown): R;
-  /** The JSON object of a record (undefined members left out). */
+  /** The JSON object of a record (undefined members left out, or written as null). */
   write(record: R): JsonObject;
   /** Equal on every field, or on `equalOn` when given. */
   equals(a: R, b: R): boolean;
@@ -133,7 +138,11 @@ export interface RecordKit<R> {
 export function defineRecord<F extends Fields>(
   name: string,
   fields: F,
-  options: { equalOn?: readonly (keyof F & string)[] } = {},
+  options: {
+    equalOn?: readonly (keyof F & string)[];
+    /** 'null' writes every key, an absent value as null (default: left out). */
+    writeAbsent?: 'omit' | 'null';
+  } = {},
 ): RecordKit<RecordFields<F>> {
   type R = RecordFields<F>;
   const keys = Object.keys(fields) as (keyof F & string)[];
@@ -152,6 +161,7 @@ export function defineRecord<F extends Fields>(
       for (const k of keys) {
         const v = fields[k]!.write((record as Record<string, unknown>)[k]);
         if (v !== undefined) out[k] = v;
+        else if (options.writeAbsent === 'null') out[k] = null;
       }
       return out;
     },

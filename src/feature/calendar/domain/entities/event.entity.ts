@@ -1,62 +1,31 @@
-import { JsonReader } from '../../../../core/data/json_reader';
-import { readNotice } from '../../../../core/domain/notice.entity';
+import { comparedBy, defineRecord, field, type RecordOf } from '../../../../core/data/record';
+import { NOTICE_FIELDS } from '../../../../core/domain/notice.entity';
 
-/** One school event of the selected student's calendar. */
-export interface Event {
-  readonly days: number;
-  readonly caption?: string;
-  /** Start date (a date or date-time text). */
-  readonly date?: string;
-  readonly end_date?: string;
-  readonly task?: string;
-  readonly is_continuous: boolean;
-  readonly show_message_dialog: boolean;
-  readonly dialog_title: string;
-  readonly dialog_message: string;
-  readonly start_time?: string;
-  readonly end_time?: string;
-}
+/** A text compared with absent and "" alike. */
+const text = () => comparedBy(field.text(), (v) => v ?? '');
 
-export function eventFromJson(json: unknown): Event {
-  const r = JsonReader.of(json, 'Event');
-  return {
-    days: r.requiredInt('days'),
-    caption: r.text('caption'),
-    date: r.text('date'),
-    end_date: r.text('end_date'),
-    task: r.text('task'),
-    is_continuous: r.flag('is_continuous', false),
-    ...readNotice(r),
-    start_time: r.text('start_time'),
-    end_time: r.text('end_time'),
-  };
-}
+/**
+ * One school event of the selected student's calendar. `date` is the start date (a date or
+ * date-time text). Written with all eleven keys in this order; two events are the same event
+ * when their days, caption, date, task and times agree.
+ */
+export const EventRecord = defineRecord(
+  'Event',
+  {
+    days: field.requiredInt(),
+    caption: text(),
+    date: text(),
+    end_date: field.text(),
+    task: text(),
+    is_continuous: field.flag(false),
+    ...NOTICE_FIELDS,
+    start_time: text(),
+    end_time: text(),
+  },
+  { equalOn: ['days', 'caption', 'date', 'task', 'start_time', 'end_time'], writeAbsent: 'null' },
+);
+export type Event = RecordOf<typeof EventRecord>;
 
-/** All eleven keys, in the order of the record. */
-export function eventToJson(e: Event): Record<string, unknown> {
-  return {
-    days: e.days,
-    caption: e.caption ?? null,
-    date: e.date ?? null,
-    end_date: e.end_date ?? null,
-    task: e.task ?? null,
-    is_continuous: e.is_continuous,
-    show_message_dialog: e.show_message_dialog,
-    dialog_title: e.dialog_title,
-    dialog_message: e.dialog_message,
-    start_time: e.start_time ?? null,
-    end_time: e.end_time ?? null,
-  };
-}
-
-export function eventEquals(a: Event, b: Event): boolean {
-  const same = (x?: string, y?: string) => (x ?? '') === (y ?? '');
-  return (
-    a.days === b.days &&
-    same(a.caption, b.caption) &&
-    same(a.date, b.date) &&
-    same(a.task, b.task) &&
-    same(a.start_time, b.start_time) &&
-    same(a.end_time, b.end_time)
-  );
-}
+export const eventFromJson = (json: unknown): Event => EventRecord.read(json);
+export const eventToJson = (e: Event): Record<string, unknown> => EventRecord.write(e);
+export const eventEquals = (a: Event, b: Event): boolean => EventRecord.equals(a, b);
