@@ -115,9 +115,17 @@ export function comparedBy<V, K>(f: Field<V>, key: (value: V) => K): Field<V> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Fields = Record<string, Field<any>>;
 
-/** The record type a field list describes. */
+type ValueOf<F> = F extends Field<infer V> ? V : never;
+/** The fields that may be absent (their value type holds undefined). */
+type AbsentKeys<F extends Fields> = {
+  [K in keyof F]: undefined extends ValueOf<F[K]> ? K : never;
+}[keyof F];
+
+/** The record type a field list describes; a field that may be absent is an optional member. */
 export type RecordFields<F extends Fields> = {
-  readonly [K in keyof F]: F[K] extends Field<infer V> ? V : never;
+  readonly [K in keyof F as K extends AbsentKeys<F> ? never : K]: ValueOf<F[K]>;
+} & {
+  readonly [K in AbsentKeys<F>]?: ValueOf<F[K]>;
 };
 
 /** The record type of a kit made by `defineRecord`. */
@@ -149,7 +157,7 @@ export function defineRecord<F extends Fields>(
   const equalOn = options.equalOn ?? keys;
   return {
     name,
-    keys,
+    keys: keys as unknown as RecordKit<R>['keys'],
     read(value: unknown): R {
       const r = JsonReader.of(value, name);
       const out: Record<string, unknown> = {};

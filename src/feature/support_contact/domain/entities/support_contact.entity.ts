@@ -1,19 +1,25 @@
-import { JsonReader } from '../../../../core/data/json_reader';
+import { defineRecord, field, type RecordOf } from '../../../../core/data/record';
 
 /** A support telephone number the server publishes. */
-export interface SupportContact {
-  readonly branchName?: string;
-  readonly contactNumber?: string;
-  readonly shortCode?: string;
-}
+export const SupportContactRecord = defineRecord(
+  'SupportContact',
+  { branchName: field.text(), contactNumber: field.text(), shortCode: field.text() },
+  { writeAbsent: 'null' },
+);
+export type SupportContact = RecordOf<typeof SupportContactRecord>;
 
 /** The login screen's UI configuration. */
-export interface UiConfig {
-  readonly showSupportButton?: boolean;
-  readonly showBaseUrlChangeButton?: boolean;
-  readonly showAppVersion?: boolean;
-  readonly loginBackgroundLogo?: string;
-}
+export const UiConfigRecord = defineRecord(
+  'UiConfig',
+  {
+    showSupportButton: field.flag(),
+    showBaseUrlChangeButton: field.flag(),
+    showAppVersion: field.flag(),
+    loginBackgroundLogo: field.text(),
+  },
+  { writeAbsent: 'null' },
+);
+export type UiConfig = RecordOf<typeof UiConfigRecord>;
 
 /** The UI configuration used when the server gives none. */
 export const FALLBACK_UI_CONFIG: UiConfig = Object.freeze({
@@ -23,41 +29,12 @@ export const FALLBACK_UI_CONFIG: UiConfig = Object.freeze({
   loginBackgroundLogo: '',
 });
 
-export function supportContactFromJson(json: unknown): SupportContact {
-  const r = JsonReader.of(json, 'SupportContact');
-  return {
-    branchName: r.text('branchName'),
-    contactNumber: r.text('contactNumber'),
-    shortCode: r.text('shortCode'),
-  };
-}
-
-export function supportContactToJson(c: SupportContact): Record<string, unknown> {
-  return {
-    branchName: c.branchName ?? null,
-    contactNumber: c.contactNumber ?? null,
-    shortCode: c.shortCode ?? null,
-  };
-}
-
-export function uiConfigFromJson(json: unknown): UiConfig {
-  const r = JsonReader.of(json, 'UiConfig');
-  return {
-    showSupportButton: r.flag('showSupportButton'),
-    showBaseUrlChangeButton: r.flag('showBaseUrlChangeButton'),
-    showAppVersion: r.flag('showAppVersion'),
-    loginBackgroundLogo: r.text('loginBackgroundLogo'),
-  };
-}
-
-export function uiConfigToJson(c: UiConfig): Record<string, unknown> {
-  return {
-    showSupportButton: c.showSupportButton ?? null,
-    showBaseUrlChangeButton: c.showBaseUrlChangeButton ?? null,
-    showAppVersion: c.showAppVersion ?? null,
-    loginBackgroundLogo: c.loginBackgroundLogo ?? null,
-  };
-}
+export const supportContactFromJson = (json: unknown): SupportContact =>
+  SupportContactRecord.read(json);
+export const supportContactToJson = (c: SupportContact): Record<string, unknown> =>
+  SupportContactRecord.write(c);
+export const uiConfigFromJson = (json: unknown): UiConfig => UiConfigRecord.read(json);
+export const uiConfigToJson = (c: UiConfig): Record<string, unknown> => UiConfigRecord.write(c);
 
 /**
  * Groups the digits of a telephone number for reading: every run of one to three digits that
