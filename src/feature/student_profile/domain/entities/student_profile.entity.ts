@@ -1,59 +1,37 @@
-import { JsonReader } from '../../../../core/data/json_reader';
-import { readNotice } from '../../../../core/domain/notice.entity';
+import { defineRecord, field, type RecordOf } from '../../../../core/data/record';
+import { NOTICE_FIELDS } from '../../../../core/domain/notice.entity';
 
-/** The selected student's class, teachers, school and address as the profile page shows them. */
-export interface StudentProfile {
-  readonly class_id?: string;
-  readonly class?: string;
-  readonly school_master_id: number;
-  readonly branch_id: number;
-  readonly gender?: string;
-  readonly stu_image?: string;
-  readonly stu_name?: string;
-  readonly group?: string;
-  readonly grp_id?: number;
-  readonly stu_code?: string;
-  readonly pick_and_drop_area_id?: number;
-  readonly area?: string;
-  readonly school_logo?: string;
-  /** Elements may be null. */
-  readonly principal?: readonly (string | null)[];
-  readonly total_student?: number;
-  readonly class_teacher?: string;
-  readonly address?: string;
-  /** True when the student has fee arrears from an earlier academic year. */
-  readonly is_fee_arrears_available: boolean;
-  readonly fee_arrears_message?: string;
-  readonly show_message_dialog: boolean;
-  readonly dialog_title: string;
-  readonly dialog_message: string;
-}
+/**
+ * The selected student's class, teachers, school and address as the profile page shows them.
+ * `principal` elements may be null; `is_fee_arrears_available` is true when the student has fee
+ * arrears from an earlier academic year.
+ */
+export const StudentProfileRecord = defineRecord('StudentProfile', {
+  class_id: field.text(),
+  class: field.text(),
+  school_master_id: field.requiredInt(),
+  branch_id: field.requiredInt(),
+  gender: field.text(),
+  stu_image: field.text(),
+  stu_name: field.text(),
+  group: field.text(),
+  grp_id: field.int(),
+  stu_code: field.text(),
+  pick_and_drop_area_id: field.int(),
+  area: field.text(),
+  school_logo: field.text(),
+  principal: field.textList(),
+  total_student: field.int(),
+  class_teacher: field.text(),
+  address: field.text(),
+  is_fee_arrears_available: field.requiredFlag(),
+  fee_arrears_message: field.text(),
+  ...NOTICE_FIELDS,
+});
+export type StudentProfile = RecordOf<typeof StudentProfileRecord>;
 
-export function studentProfileFromJson(json: unknown): StudentProfile {
-  const r = JsonReader.of(json, 'StudentProfile');
-  return {
-    class_id: r.text('class_id'),
-    class: r.text('class'),
-    school_master_id: r.requiredInt('school_master_id'),
-    branch_id: r.requiredInt('branch_id'),
-    gender: r.text('gender'),
-    stu_image: r.text('stu_image'),
-    stu_name: r.text('stu_name'),
-    group: r.text('group'),
-    grp_id: r.int('grp_id'),
-    stu_code: r.text('stu_code'),
-    pick_and_drop_area_id: r.int('pick_and_drop_area_id'),
-    area: r.text('area'),
-    school_logo: r.text('school_logo'),
-    principal: r.textList('principal'),
-    total_student: r.int('total_student'),
-    class_teacher: r.text('class_teacher'),
-    address: r.text('address'),
-    is_fee_arrears_available: r.requiredFlag('is_fee_arrears_available'),
-    fee_arrears_message: r.text('fee_arrears_message'),
-    ...readNotice(r),
-  };
-}
+export const studentProfileFromJson = (json: unknown): StudentProfile =>
+  StudentProfileRecord.read(json);
 
 /** "Not promoted" with arrears; else the class ("-" when missing) and " (group)" when there is one. */
 export function classText(profile: StudentProfile): string {
