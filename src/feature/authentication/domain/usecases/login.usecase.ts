@@ -11,15 +11,6 @@ export class Params {
     readonly baseUrl: string,
     readonly request: AuthRequest,
   ) {}
-
-  /** Compared by the request's user name and password. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.request.username === this.request.username &&
-      other.request.password === this.request.password
-    );
-  }
 }
 
 export class LoginUsecase implements UseCase<User, Params> {

@@ -10,15 +10,6 @@ export class Params {
     readonly host: string,
     readonly request: GetEventRequest,
   ) {}
-
-  /** Equal when the requests are for the same student, school and branch. */
-  equals(other: Params): boolean {
-    return (
-      this.request.studentId === other.request.studentId &&
-      this.request.schoolId === other.request.schoolId &&
-      this.request.branchId === other.request.branchId
-    );
-  }
 }
 
 export class GetEventsUsecase implements UseCase<Event[], Params> {

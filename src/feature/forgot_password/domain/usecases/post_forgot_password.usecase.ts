@@ -9,15 +9,6 @@ export class Params {
     readonly baseUrl: string,
     readonly request: ForgotPasswordRequest,
   ) {}
-
-  /** Compared by e-mail and old password. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.request.email === this.request.email &&
-      other.request.oldPassword === this.request.oldPassword
-    );
-  }
 }
 
 export class PostForgotPasswordUsecase implements UseCase<boolean, Params> {

@@ -9,16 +9,6 @@ export class Params {
     readonly baseUrl: string,
     readonly request: SubmitNewPasswordRequest,
   ) {}
-
-  /** Compared by e-mail, new password and confirmation. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.request.email === this.request.email &&
-      other.request.newPassword === this.request.newPassword &&
-      other.request.confirmPassword === this.request.confirmPassword
-    );
-  }
 }
 
 export class UpdateNewPasswordUsecase implements UseCase<boolean, Params> {

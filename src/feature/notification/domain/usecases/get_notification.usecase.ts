@@ -16,15 +16,6 @@ export class Params {
     readonly limit: number,
     readonly authToken: string,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.studentId === this.studentId &&
-      other.authToken === this.authToken &&
-      other.page === this.page
-    );
-  }
 }
 
 export class GetNotificationUsecase implements UseCase<AppNotification[], Params> {

@@ -9,14 +9,6 @@ export class Params {
     readonly studentId: number,
     readonly authToken: string,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.studentId === this.studentId &&
-      other.authToken === this.authToken
-    );
-  }
 }
 
 /** Marks all of a student's notifications seen; the value is the reply's `success`. */

@@ -10,15 +10,6 @@ export class Params {
     readonly notificationId: number,
     readonly authToken: string,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.studentId === this.studentId &&
-      other.authToken === this.authToken &&
-      other.notificationId === this.notificationId
-    );
-  }
 }
 
 /** Marks one notification seen; the value is the reply's `success`. */

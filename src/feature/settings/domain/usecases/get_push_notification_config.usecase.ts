@@ -10,14 +10,6 @@ export class Params {
     readonly userAgent: string,
     readonly authToken: string,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.userAgent === this.userAgent &&
-      other.authToken === this.authToken
-    );
-  }
 }
 
 export class GetPushNotificationConfigUsecase implements UseCase<

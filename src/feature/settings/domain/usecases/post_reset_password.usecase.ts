@@ -9,15 +9,6 @@ export class Params {
     readonly host: string,
     readonly request: ResetPasswordRequest,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.request.parentId === this.request.parentId &&
-      other.request.newPassword === this.request.newPassword &&
-      other.request.currentPassword === this.request.currentPassword
-    );
-  }
 }
 
 export class PostResetPasswordUsecase implements UseCase<boolean, Params> {

@@ -11,15 +11,6 @@ export class Params {
     readonly status: 0 | 1,
     readonly authToken: string,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.topic === this.topic &&
-      other.status === this.status &&
-      other.authToken === this.authToken
-    );
-  }
 }
 
 export class UpdatePushNotificationTopicUsecase implements UseCase<boolean, Params> {

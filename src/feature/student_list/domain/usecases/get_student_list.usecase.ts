@@ -10,11 +10,6 @@ export class Params {
     readonly host: string,
     readonly request: GetStudentListRequest,
   ) {}
-
-  /** Two requests are the same when they carry the same access token. */
-  equals(other: Params): boolean {
-    return this.request.authToken === other.request.authToken;
-  }
 }
 
 export class GetStudentListUsecase implements UseCase<Parent | null, Params> {
