@@ -40,8 +40,16 @@ export interface RefetchEnvironment {
   readonly now: () => Date;
 }
 
-/** Refetches one page type for the newly selected student; resolves when the answer is handled. */
-export type RefetchRow = (env: RefetchEnvironment) => Promise<unknown> | undefined;
+/**
+ * Refetches one page type for the newly selected student; resolves when the answer is handled.
+ * A row that only starts its request (the switch does not wait for it) returns `REFETCH_STARTED`.
+ */
+export type RefetchRow = (
+  env: RefetchEnvironment,
+) => Promise<unknown> | typeof REFETCH_STARTED | undefined;
+
+/** Returned by a refetch row that only starts its request. */
+export const REFETCH_STARTED = Symbol('REFETCH_STARTED');
 
 /**
  * A module of the app: everything the shell needs to know of it. A module joins the app with
@@ -62,6 +70,13 @@ export interface AppModule {
   readonly onStudentSwitch?: (env: RefetchEnvironment) => void;
   /** Tabs of the students home ("StudentMainScreen") that the module draws. */
   readonly homeTabs?: Partial<Record<HomeTab, ComponentType>>;
+  /** Runs before a tab of the students home is shown (e.g. the store clears its selection). */
+  readonly beforeHomeTab?: Partial<Record<HomeTab, (lookup: ProviderLookup) => void>>;
+  /**
+   * What the module does when its screen, opened from a tile of the grid menu, closes (the
+   * timetable forgets its chosen day), by the tile's route.
+   */
+  readonly gridReturn?: Partial<Record<RouteName, (lookup: ProviderLookup) => void>>;
 }
 
 /** The tabs of the students home that modules draw: 1 the notices feed, 2 the store. */

@@ -1,7 +1,7 @@
 import type { PageType } from '../provider/page_type';
 import type { RouteName } from '../router/route_names';
 import type { ComponentType } from 'react';
-import type { AppModule, HomeTab, ModuleRoute, RefetchRow } from './app_module';
+import type { AppModule, HomeTab, ModuleRoute, ProviderLookup, RefetchRow } from './app_module';
 
 let installed: readonly AppModule[] = [];
 
@@ -42,6 +42,25 @@ export function moduleHomeTab(tab: HomeTab): ComponentType | undefined {
   for (const m of installed) {
     const screen = m.homeTabs?.[tab];
     if (screen) return screen;
+  }
+  return undefined;
+}
+
+/** Whether an installed module does something before the tab is shown. */
+export function moduleBeforeHomeTab(tab: HomeTab): boolean {
+  return installed.some((m) => m.beforeHomeTab?.[tab] !== undefined);
+}
+
+/** Runs what the installed modules do before a tab of the students home is shown. */
+export function beforeHomeTab(tab: HomeTab, lookup: ProviderLookup): void {
+  for (const m of installed) m.beforeHomeTab?.[tab]?.(lookup);
+}
+
+/** What the module of `route` does when its screen, opened from the grid menu, closes. */
+export function moduleGridReturn(route: string): ((lookup: ProviderLookup) => void) | undefined {
+  for (const m of installed) {
+    const hook = m.gridReturn?.[route as RouteName];
+    if (hook) return hook;
   }
   return undefined;
 }

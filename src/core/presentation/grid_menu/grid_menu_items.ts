@@ -1,3 +1,5 @@
+import { moduleGridReturn } from '../../module/module_registry';
+import { findRootProvider } from '../../session/session';
 import type { MenuList, Student } from '../../domain/student.entity';
 import { RouteNames } from '../../router/route_names';
 
@@ -108,6 +110,8 @@ export function onReturnFromModule(route: string, hook: () => void): void {
 }
 
 export function returnHookFor(route: string): (() => void) | undefined {
+  const hook = moduleGridReturn(route);
+  if (hook) return () => hook(findRootProvider);
   return returnHooks.get(route);
 }
 

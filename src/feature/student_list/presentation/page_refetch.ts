@@ -1,5 +1,5 @@
 import { format, subDays } from 'date-fns';
-import type { RefetchEnvironment } from '../../../core/module/app_module';
+import { REFETCH_STARTED, type RefetchEnvironment } from '../../../core/module/app_module';
 import { installedModules, moduleRefetchRow } from '../../../core/module/module_registry';
 import { PageType } from '../../../core/provider/page_type';
 import { GetEventRequest } from '../../calendar/data/event.request';
@@ -209,8 +209,12 @@ export async function refetchPage(
   const row = ROWS[type];
   if (!moduleRow && !row) return;
   hooks.record(type);
-  if (moduleRow) await moduleRow(env);
-  else await row?.(env, providers);
+  if (moduleRow) {
+    const answer = moduleRow(env);
+    // A row that only starts its request ends the refetch at once.
+    if (answer === REFETCH_STARTED) return;
+    await answer;
+  } else await row?.(env, providers);
   await hooks.notificationAction();
   if (type === PageType.submitForm) hooks.formCallback(FORM_COMPLETE_TEXT);
 }

@@ -1,10 +1,14 @@
 import type { HomeTab } from '../../../../core/module/app_module';
-import { moduleHomeTab } from '../../../../core/module/module_registry';
+import {
+  beforeHomeTab,
+  moduleBeforeHomeTab,
+  moduleHomeTab,
+} from '../../../../core/module/module_registry';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { cart, home, list } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { StoreProviderContract } from '../../../../core/contracts';
-import { findRootProviderOffering } from '../../../../core/session/session';
+import { findRootProvider, findRootProviderOffering } from '../../../../core/session/session';
 import { StudentListScreen } from './student_list.screen';
 import '../student_home.css';
 
@@ -57,8 +61,10 @@ export function StudentMainScreen({ startTab }: { startTab?: number | null }) {
 
   const choose = (index: number) => {
     // The store's selection is cleared before its tab is shown.
-    if (index === STORE_TAB)
-      (findRootProviderOffering('resetAll') as StoreProviderContract | undefined)?.resetAll();
+    if (index === STORE_TAB) {
+      if (moduleBeforeHomeTab('store')) beforeHomeTab('store', findRootProvider);
+      else (findRootProviderOffering('resetAll') as StoreProviderContract | undefined)?.resetAll();
+    }
     setTab(index);
   };
 
