@@ -4,7 +4,7 @@ import { authRoutes } from './auth';
 import { feesRoutes } from './fees';
 import { filesRoutes } from './files';
 import { libraryRoutes } from './library';
-import { communicationRoutes } from './communication';
+import { communicationRoutes, messageRoutes } from './communication';
 import { noticesRoutes } from './notices';
 import { notificationRoutes } from './notification';
 import { passwordRoutes } from './password';
@@ -33,5 +33,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(storeRoutes);
   await app.register(feesRoutes);
   await app.register(communicationRoutes);
+  await app.register(messageRoutes);
   await app.register(noticesRoutes);
 }

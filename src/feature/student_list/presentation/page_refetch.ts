@@ -189,7 +189,7 @@ export async function refetchPage(
 ): Promise<void> {
   if (providers.fee) providers.fee.selectedInvoiceForDownload = null;
 
-  if (type === PageType.createMessage) {
+  if (type === PageType.createMessage && !moduleRefetchRow(type)) {
     hooks.record(type);
     const messages = providers.createMessage;
     if (messages) {

@@ -10,7 +10,11 @@ export class SubmitMessageRequest {
     readonly message: string,
     readonly authToken: string,
     readonly attachments: readonly (AppFile | null)[],
-    readonly options: { commid?: number | null; msgto?: number | null; subject?: string | null } = {},
+    readonly options: {
+      commid?: number | null;
+      msgto?: number | null;
+      subject?: string | null;
+    } = {},
   ) {}
 
   get commid(): number | null {

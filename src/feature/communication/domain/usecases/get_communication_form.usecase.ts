@@ -22,9 +22,10 @@ export class GetParams {
 }
 
 /** The controls of a form. */
-export class GetCommunicationFormUsecase
-  implements UseCase<CommunicationFormResponse[] | undefined, GetParams>
-{
+export class GetCommunicationFormUsecase implements UseCase<
+  CommunicationFormResponse[] | undefined,
+  GetParams
+> {
   constructor(private readonly repository: IReplyRepository) {}
 
   call(params: GetParams): Promise<Either<Failure, CommunicationFormResponse[] | undefined>> {

@@ -22,9 +22,10 @@ export class FormParams {
 }
 
 /** Sends the answers of a form. */
-export class SubmitCommunicationFormUsecase
-  implements UseCase<SubmitFormResponse | undefined, FormParams>
-{
+export class SubmitCommunicationFormUsecase implements UseCase<
+  SubmitFormResponse | undefined,
+  FormParams
+> {
   constructor(private readonly repository: IReplyRepository) {}
 
   call(params: FormParams): Promise<Either<Failure, SubmitFormResponse | undefined>> {

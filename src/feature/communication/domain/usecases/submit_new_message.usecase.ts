@@ -21,9 +21,7 @@ export class Params {
 }
 
 /** Sends a new message or a reply with its attachments. */
-export class SubmitMessageUsecase
-  implements UseCase<SubmitMessageResponse[] | undefined, Params>
-{
+export class SubmitMessageUsecase implements UseCase<SubmitMessageResponse[] | undefined, Params> {
   constructor(private readonly repository: ICreateRepository) {}
 
   call(params: Params): Promise<Either<Failure, SubmitMessageResponse[] | undefined>> {

@@ -6,7 +6,12 @@ import {
   type HttpResponse,
 } from '../../../../../core/network/http_interceptor_client';
 import type { ResponseModel } from '../../../../../core/network/response.model';
-import { apiCall, parseJson, requestMessage, reportStatus } from '../../../../../core/network/status_rule';
+import {
+  apiCall,
+  parseJson,
+  requestMessage,
+  reportStatus,
+} from '../../../../../core/network/status_rule';
 import { serverText } from '../../../../../core/network/reply_reading';
 import { EmployeeRecord, type Employee } from '../../../domain/entities/employee.entity';
 import type { GetEmployeeRequest } from '../../models/get_employee.request';
@@ -17,7 +22,10 @@ import {
 } from '../../models/submit_message.response';
 
 export abstract class ICreateRemoteDataSource {
-  abstract fetchEmployees(host: string, request: GetEmployeeRequest): Promise<Employee[] | undefined>;
+  abstract fetchEmployees(
+    host: string,
+    request: GetEmployeeRequest,
+  ): Promise<Employee[] | undefined>;
   abstract uploadFileAndSendMessage(
     host: string,
     request: SubmitMessageRequest,
@@ -25,8 +33,9 @@ export abstract class ICreateRemoteDataSource {
 }
 
 export function readEmployees(envelope: ResponseModel): Employee[] {
-  return JsonReader.of({ data: envelope.data }, 'getEmployeesToDropdown').requiredList('data', (e) =>
-    EmployeeRecord.read(e),
+  return JsonReader.of({ data: envelope.data }, 'getEmployeesToDropdown').requiredList(
+    'data',
+    (e) => EmployeeRecord.read(e),
   );
 }
 
