@@ -139,6 +139,7 @@ test.describe('messages', () => {
     await top.getByTestId('message-text').fill('Amaya will join the relay team.');
     await tap(page, top.getByTestId('message-send'));
     await expect(snackBar(page)).toContainText('Teacher selection required!');
+    await expect(snackBar(page)).toBeHidden({ timeout: 8000 });
 
     await tap(page, top.getByTestId('teacher-drop-down'));
     const rows = top.getByTestId('teacher-row');

@@ -73,6 +73,7 @@ export const isOn = (control: CommunicationFormResponse): boolean => control.ans
 /** The message of a text field that fails its check, or null. */
 export function textFieldError(control: CommunicationFormResponse): string | null {
   if (control.isRequired !== true) return null;
+  if (control.kind === 'checkbox' || control.kind === 'radiobutton') return null;
   const text = answerText(control);
   if (text === '') return REQUIRED_TEXT;
   if (control.kind === 'email' && !EMAIL.test(text)) return INVALID_EMAIL_TEXT;
