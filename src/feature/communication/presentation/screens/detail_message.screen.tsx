@@ -50,7 +50,7 @@ export function threadSubject(replies: readonly Reply[]): string {
 }
 
 /** One conversation with its replies, attachments and forms, and the reply box. */
-export function DetailMessageScreen({ commId }: { commId: number | null }) {
+export function DetailMessageScreen({ commId = null }: { commId?: number | null }) {
   const reply = useProvider(ReplyProvider);
   const messages = useProvider(CreateMessageProvider);
   const inbox = useProviderRead(InboxProvider);
