@@ -66,6 +66,7 @@ test.describe('messages', () => {
       'https://example.com/field-trip',
     );
     await expectNoA11yViolations(page, { include: PAGE_CONTENT });
+    await expectNoA11yViolations(page, { include: '.app-page:not(.app-page--covered) ion-footer' });
 
     await tap(page, top.getByTestId('reply-input'));
     await top.getByTestId('reply-input').fill('Signed form attached.');
@@ -221,5 +222,21 @@ test.describe('messages', () => {
     });
     await expect(snackBar(page)).toContainText('Successfully submitted!');
     await expect(topPage(page)).toHaveAttribute('data-route', 'CommunicationScreen');
+  });
+
+  test('a form that fails to load shows why and offers no Submit', async ({ page, request }) => {
+    await openThread(page, 7001);
+    await overrideNext(request, {
+      operation: 'getCommunicationForm',
+      status: 502,
+      raw: '<html><body>Bad gateway</body></html>',
+      contentType: 'text/html',
+    });
+    await tap(page, topPage(page).getByTestId('submit-form-button'));
+    await screenLoaded(page);
+    const top = topPage(page);
+    await expect(snackBar(page)).toContainText('Processing failed, try again in few minutes!');
+    await expect(top.getByTestId('form-load-error')).toBeVisible();
+    await expect(top.getByTestId('form-submit')).toHaveCount(0);
   });
 });

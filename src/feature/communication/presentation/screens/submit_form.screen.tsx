@@ -35,6 +35,7 @@ import './submit_form.screen.css';
 const CONTEXT = { routeName: RouteNames.submitFormScreen };
 export const SUBMITTED_TEXT = 'Successfully submitted!';
 export const SUBMIT_FAILED_TEXT = 'Form submission failed, please try again!';
+export const LOAD_FAILED_TEXT = 'The form could not be loaded. Please go back and try again.';
 
 type Groups = Map<string | undefined, CommunicationFormResponse[]>;
 
@@ -152,6 +153,11 @@ export function SubmitFormScreen({ request }: { request: GetCommunicationFormReq
                   </div>
                 );
               })}
+              {reply.formLoadFailed && (
+                <p className="submit-form__load-error" role="alert" data-testid="form-load-error">
+                  {LOAD_FAILED_TEXT}
+                </p>
+              )}
               {!submitted && !reply.formLoadFailed && (
                 <button
                   type="submit"
