@@ -130,6 +130,9 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
     if (typeof commid !== 'number') return fail(reply, 422, 'The conversation is required.');
     const thread = threadOf(found.student.id, commid);
     if (!thread) return fail(reply, 422, 'The conversation was not found.');
+    // Reading a thread marks its conversation read, as the school's server does.
+    const conversation = conversationsOf(found.student.id).find((c) => c.comm_id === commid);
+    if (conversation) conversation.seen = 1;
     return ok(reply, withOrigin(thread, req), thread.length ? 'Messages found.' : 'No messages.');
   });
 

@@ -59,6 +59,22 @@ describe('message threads', () => {
     expect(file.body).toBe('%PDF-1.4');
   });
 
+  it('marks a conversation read once its thread is read', async () => {
+    const seen = async () =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: '/api/v1/getCommunicationList?studentid=2001&limit=10&page=1',
+          headers: auth,
+        })
+      )
+        .json()
+        .data.data.find((c: { comm_id: number }) => c.comm_id === 7001).seen;
+    expect(await seen()).toBe(0);
+    await chats(7001);
+    expect(await seen()).toBe(1);
+  });
+
   it('opens a new conversation for a new message, at the top of the inbox', async () => {
     const res = await app.inject({
       method: 'POST',
