@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { feesRoutes } from './fees';
+import { examRoutes } from './exam';
 import { filesRoutes } from './files';
 import { libraryRoutes } from './library';
 import { communicationRoutes, messageRoutes } from './communication';
@@ -35,4 +36,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(communicationRoutes);
   await app.register(messageRoutes);
   await app.register(noticesRoutes);
+  await app.register(examRoutes);
 }

@@ -14,6 +14,9 @@ import {
   SubmitFormScreenArguments,
 } from './route_arguments';
 import { RouteNames } from './route_names';
+import { withAppModules } from '../../test/app_modules';
+
+withAppModules();
 
 const ALL_NAMES = Object.values(RouteNames);
 
@@ -26,7 +29,15 @@ const GOOD_ARGUMENT: Partial<Record<string, unknown>> = {
   ImageViewScreen: 'https://x.test/a.png',
   DetailMessageScreen: 42,
   WebViewScreen: 'https://x.test/page',
-  SubmitFormScreen: new SubmitFormScreenArguments({ form_id: 3 }),
+  SubmitFormScreen: new SubmitFormScreenArguments({
+    studentId: 2001,
+    commid: 7001,
+    formid: 3,
+    authToken: '',
+    formBgColor: '#FFFFFF',
+    formFontColor: '#FFFFFF',
+    form: { formID: 3 },
+  }),
   StoreMainScreen: new StoreMainScreenArguments(),
   StoreDetailViewScreen: new StoreDetailViewScreenArguments({ id: 9 }),
   StoreOrderDetailsScreen: new StoreOrderDetailsScreenArguments({ id: 5 }),

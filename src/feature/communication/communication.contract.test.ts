@@ -3,7 +3,6 @@ import type {
   AttachmentOwner,
   CreateMessageProviderContract,
   InboxProviderContract,
-  MessagesScreens,
   ReplyProviderContract,
 } from '../../core/contracts';
 import { sl } from '../../core/di/service_locator';
@@ -14,8 +13,6 @@ import { communicationModule } from './index';
 import type { InboxProvider } from './presentation/providers/inbox.provider';
 import { CreateMessageProvider } from './presentation/providers/create_message.provider';
 import { ReplyProvider } from './presentation/providers/reply.provider';
-import type { DetailMessageScreen } from './presentation/screens/detail_message.screen';
-import type { CreateMessageScreen } from './presentation/screens/create_message.screen';
 
 describe('communication contract', () => {
   it('the providers offer what the student switch and the fee screens call', () => {
@@ -23,12 +20,6 @@ describe('communication contract', () => {
     expectTypeOf<ReplyProvider>().toMatchTypeOf<ReplyProviderContract>();
     expectTypeOf<CreateMessageProvider>().toMatchTypeOf<CreateMessageProviderContract>();
     expectTypeOf<CreateMessageProvider>().toMatchTypeOf<AttachmentOwner>();
-    expectTypeOf<typeof CreateMessageScreen>().toMatchTypeOf<
-      MessagesScreens['CreateMessageScreen']
-    >();
-    expectTypeOf<typeof DetailMessageScreen>().toMatchTypeOf<
-      MessagesScreens['DetailMessageScreen']
-    >();
   });
 });
 

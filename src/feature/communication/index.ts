@@ -22,6 +22,7 @@ import { GetInboxRequest, INBOX_PAGE_SIZE } from './data/models/get_inbox.reques
 import { CreateMessageRepositoryImpl } from './data/repositories/create_communication.repository';
 import { InboxRepositoryImpl } from './data/repositories/inbox.repository';
 import { ReplyRepositoryImpl } from './data/repositories/reply.repository';
+import { SubmitFormRecord } from './domain/entities/reply.entity';
 import { GetCommunicationFormUsecase } from './domain/usecases/get_communication_form.usecase';
 import { GetEmployeeUsecase } from './domain/usecases/get_employees.usecase';
 import { GetInboxUsecase } from './domain/usecases/get_inbox.usecase';
@@ -83,13 +84,32 @@ function reloadStaff(env: RefetchEnvironment): typeof REFETCH_STARTED {
   return REFETCH_STARTED;
 }
 
-/** The form request of a "SubmitFormScreen" argument, or a type error naming the route. */
+/**
+ * The form request of a "SubmitFormScreen" argument (a request, or a record of its fields), or
+ * a type error naming the route.
+ */
 function formRequestOf(argument: unknown): GetCommunicationFormRequest {
   const args = requireArgument(RouteNames.submitFormScreen, argument, SubmitFormScreenArguments);
-  if (!(args.request instanceof GetCommunicationFormRequest)) {
+  const r = args.request;
+  if (r instanceof GetCommunicationFormRequest) return r;
+  const f = (typeof r === 'object' && r !== null ? r : {}) as Record<string, unknown>;
+  const int = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+  const text = (v: unknown) => typeof v === 'string';
+  if (
+    ![f.studentId, f.commid, f.formid].every(int) ||
+    ![f.authToken, f.formBgColor, f.formFontColor].every(text)
+  ) {
     throw new TypeError(`${RouteNames.submitFormScreen} needs a form request`);
   }
-  return args.request;
+  return new GetCommunicationFormRequest(
+    f.studentId as number,
+    f.commid as number,
+    f.formid as number,
+    f.authToken as string,
+    f.formBgColor as string,
+    f.formFontColor as string,
+    SubmitFormRecord.read(f.form ?? {}),
+  );
 }
 
 /**

@@ -24,7 +24,7 @@ import { SubmitFormScreenArguments } from '../../../../core/router/route_argumen
 import { RouteNames } from '../../../../core/router/route_names';
 import { useSystemBack } from '../../../../core/router/use_system_back';
 import { accessToken, hostInUse } from '../../../../core/session/session';
-import { AuthProvider } from '../../../authentication/presentation/providers/auth.provider';
+import { AuthProvider } from '../../../authentication';
 import { GetCommunicationFormRequest } from '../../data/models/communication_form.request';
 import { GetInboxRequest, INBOX_PAGE_SIZE } from '../../data/models/get_inbox.request';
 import { GetReplyRequest } from '../../data/models/get_reply.request';

@@ -13,7 +13,7 @@ import { StudentProvider } from '../../../../core/provider/student.provider';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
 import { findRootProvider } from '../../../../core/session/session';
-import { AuthProvider } from '../../../authentication/presentation/providers/auth.provider';
+import { AuthProvider } from '../../../authentication';
 import {
   FeeRequest,
   type BankDetailsRequest,
