@@ -5,7 +5,7 @@ import { feesRoutes } from './fees';
 import { examRoutes } from './exam';
 import { filesRoutes } from './files';
 import { libraryRoutes } from './library';
-import { communicationRoutes } from './communication';
+import { communicationRoutes, messageRoutes } from './communication';
 import { noticesRoutes } from './notices';
 import { notificationRoutes } from './notification';
 import { passwordRoutes } from './password';
@@ -34,6 +34,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(storeRoutes);
   await app.register(feesRoutes);
   await app.register(communicationRoutes);
+  await app.register(messageRoutes);
   await app.register(noticesRoutes);
   await app.register(examRoutes);
 }

@@ -1,0 +1,249 @@
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { mailOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useTranslation } from '../../../../core/localization/use_translation';
+import {
+  customSnackBar,
+  SNACK_BAR_GREEN,
+} from '../../../../core/presentation/snack_bar/custom_snack_bar';
+import { ModuleAppBar } from '../../../../core/presentation/widgets/module_app_bar.widget';
+import { PageType } from '../../../../core/provider/page_type';
+import { PageViewProvider } from '../../../../core/provider/page_view.provider';
+import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
+import { StudentProvider } from '../../../../core/provider/student.provider';
+import { appNavigator, withName } from '../../../../core/router/app_navigator';
+import { RouteNames } from '../../../../core/router/route_names';
+import { accessToken, hostInUse } from '../../../../core/session/session';
+import { cssColor } from '../../../../core/theme/app_colors';
+import type { GetCommunicationFormRequest } from '../../data/models/communication_form.request';
+import { SubmitFormRequest } from '../../data/models/submit_form.request';
+import type { CommunicationFormResponse } from '../../domain/entities/communication_form_response.entity';
+import { ReplyProvider } from '../providers/reply.provider';
+import {
+  answerMap,
+  answerText,
+  choiceError,
+  chooseOption,
+  formColors,
+  groupControls,
+  isOn,
+  startsHeading,
+  textFieldError,
+} from './form_logic';
+import './submit_form.screen.css';
+
+const CONTEXT = { routeName: RouteNames.submitFormScreen };
+export const SUBMITTED_TEXT = 'Successfully submitted!';
+export const SUBMIT_FAILED_TEXT = 'Form submission failed, please try again!';
+export const LOAD_FAILED_TEXT = 'The form could not be loaded. Please go back and try again.';
+
+type Groups = Map<string | undefined, CommunicationFormResponse[]>;
+
+/** A form the school sent in a thread: its controls, their checks and the submission. */
+export function SubmitFormScreen({ request }: { request: GetCommunicationFormRequest }) {
+  const reply = useProvider(ReplyProvider);
+  const students = useProviderRead(StudentProvider);
+  const pageView = useProviderRead(PageViewProvider);
+  const t = useTranslation();
+  const [groups, setGroups] = useState<Groups>(() => new Map());
+  const [checked, setChecked] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const live = useRef(true);
+  const submitted = request.form.is_submited === 1;
+
+  useEffect(() => {
+    live.current = true;
+    pageView.writePageType(PageType.submitForm);
+    reply.loading = true;
+    void reply.getSubmitForm(CONTEXT, hostInUse(), request).then((controls) => {
+      if (live.current && controls) setGroups(groupControls(controls));
+    });
+    return () => {
+      live.current = false;
+    };
+  }, [reply, pageView, request]);
+
+  const colors = useMemo(
+    () => formColors(request.formBgColor, request.formFontColor),
+    [request.formBgColor, request.formFontColor],
+  );
+  const font = cssColor(colors.font);
+  const controls = groups.size > 0 ? [...groups.values()].flat() : [];
+  const shownControls = reply.formLoadFailed ? (reply.formControls ?? []) : controls;
+
+  const submit = async () => {
+    setChecked(true);
+    const invalid = [...groups.values()].some(
+      (g) => choiceError(g) !== null || g.some((c) => textFieldError(c) !== null),
+    );
+    if (invalid) return;
+    const answers = answerMap(groups);
+    if (reply.isSubmitting) return;
+    const studentId = students.selectedStudent?.id ?? 0;
+    const ok = await reply.submitComForm(
+      CONTEXT,
+      hostInUse(),
+      new SubmitFormRequest(studentId, request.commid, request.formid, accessToken(), answers),
+    );
+    if (ok) {
+      customSnackBar(CONTEXT, SUBMITTED_TEXT, { backgroundColor: SNACK_BAR_GREEN });
+      void appNavigator.pushNamedAndRemoveUntil(
+        RouteNames.communicationScreen,
+        withName(RouteNames.mainScreen),
+      );
+    } else {
+      customSnackBar(CONTEXT, SUBMIT_FAILED_TEXT);
+    }
+  };
+
+  const groupOf = (c: CommunicationFormResponse) => groups.get(c.controlName) ?? [c];
+
+  return (
+    <>
+      <ModuleAppBar title={t('submitForm') ?? ''} context={CONTEXT} />
+      <IonContent>
+        {reply.loading ? (
+          <div className="submit-form__progress" data-testid="form-loading">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : (
+          <div className="submit-form">
+            <form
+              className="submit-form__card"
+              data-testid="form-card"
+              style={{ backgroundColor: cssColor(colors.background), color: font }}
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                void submit();
+              }}
+            >
+              <h2 className="submit-form__title" data-testid="form-title">
+                {request.form.form_title ?? ''}
+              </h2>
+              <p className="submit-form__desc">{request.form.form_desc ?? ''}</p>
+              {shownControls.map((c, i) => {
+                const group = groupOf(c);
+                const last = group[group.length - 1] === c;
+                const error = checked ? choiceError(group) : null;
+                return (
+                  <div key={i} className="submit-form__control">
+                    {startsHeading(shownControls, i) && (
+                      <h3 className="submit-form__heading" data-testid="form-heading">
+                        {c.lableName ?? ''}
+                      </h3>
+                    )}
+                    <FormControl
+                      control={c}
+                      font={font}
+                      readOnly={submitted}
+                      error={checked ? textFieldError(c) : null}
+                      choiceFailed={error !== null}
+                      onChange={(value) => {
+                        if (c.kind === 'radiobutton') chooseOption(group, c);
+                        else c.answer = value;
+                        redraw();
+                      }}
+                    />
+                    {last && error && (
+                      <p className="submit-form__choice-error" role="alert">
+                        {error}
+                      </p>
+                    )}
+                  </div>
+                );
+              })}
+              {reply.formLoadFailed && (
+                <p className="submit-form__load-error" role="alert" data-testid="form-load-error">
+                  {LOAD_FAILED_TEXT}
+                </p>
+              )}
+              {!submitted && !reply.formLoadFailed && (
+                <button
+                  type="submit"
+                  className="submit-form__submit"
+                  data-testid="form-submit"
+                  aria-busy={reply.isSubmitting}
+                >
+                  {reply.isSubmitting ? (
+                    <IonSpinner name="crescent" aria-label="Sending" />
+                  ) : (
+                    <span>Submit</span>
+                  )}
+                </button>
+              )}
+            </form>
+            <div style={{ height: 70 }} />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+interface FormControlProps {
+  control: CommunicationFormResponse;
+  font: string;
+  readOnly: boolean;
+  error: string | null;
+  choiceFailed: boolean;
+  onChange: (value: string | boolean) => void;
+}
+
+function FormControl({
+  control: c,
+  font,
+  readOnly,
+  error,
+  choiceFailed,
+  onChange,
+}: FormControlProps) {
+  const id = `form-control-${c.formControlID ?? 'x'}-${c.orderID ?? ''}`;
+  const label = c.lableName ?? '';
+  if (c.kind === 'checkbox' || c.kind === 'radiobutton') {
+    return (
+      <label
+        className={`submit-form__option${choiceFailed ? ' submit-form__option--error' : ''}`}
+        data-testid="form-option"
+      >
+        <input
+          type={c.kind === 'checkbox' ? 'checkbox' : 'radio'}
+          name={c.kind === 'radiobutton' ? `group-${c.controlName ?? ''}` : undefined}
+          checked={isOn(c)}
+          disabled={readOnly}
+          style={{ accentColor: font }}
+          onChange={(e) => onChange(c.kind === 'checkbox' ? e.target.checked : true)}
+        />
+        <span>{c.controlSubDescription ?? ''}</span>
+      </label>
+    );
+  }
+  const common = {
+    id,
+    className: 'submit-form__input',
+    placeholder: label,
+    'aria-label': label || 'Answer',
+    'aria-invalid': error !== null,
+    readOnly,
+    value: answerText(c),
+    style: { color: font },
+    onChange: (e: { target: { value: string } }) => onChange(e.target.value),
+  };
+  return (
+    <div className="submit-form__field" data-testid="form-field">
+      {c.kind === 'email' && (
+        <IonIcon icon={mailOutline} aria-hidden="true" style={{ color: font }} />
+      )}
+      {c.kind === 'textarea' ? (
+        <textarea {...common} rows={5} />
+      ) : (
+        <input {...common} type={c.kind === 'email' ? 'email' : 'text'} />
+      )}
+      {error && (
+        <p className="submit-form__field-error" role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
