@@ -251,14 +251,13 @@ export function PayDirectScreen() {
             </span>
           </label>
           <div className="fee-field">
-            <span className="fee-field__label" id="direct-date-label">
+            <span className="fee-field__label" aria-hidden="true">
               Select transferred date
             </span>
             <button
               type="button"
               className="fee-field__box fee-direct__date"
-              aria-labelledby="direct-date-label"
-              aria-description={transferDate ? dayMonthYear(transferDate) : 'Select Date'}
+              aria-label={`Select transferred date: ${transferDate ? dayMonthYear(transferDate) : 'Select Date'}`}
               data-testid="direct-date"
               onClick={openDate}
             >
@@ -271,7 +270,7 @@ export function PayDirectScreen() {
               tabIndex={-1}
               aria-hidden="true"
               data-testid="direct-date-input"
-              value={isoDay(transferDate ?? new Date())}
+              value={transferDate ? isoDay(transferDate) : ''}
               min={isoDay(new Date(new Date().getFullYear(), new Date().getMonth(), 1))}
               max={isoDay(new Date())}
               onChange={(e) => {
