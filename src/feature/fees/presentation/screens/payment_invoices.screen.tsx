@@ -179,9 +179,11 @@ export function PaymentInvoicesScreen() {
   useSystemBack(leave);
 
   const onTap = (invoice: PaymentInvoiceDetails) => {
+    const before = fees.changeSelectedInvoices.length;
     const { appended } = fees.tapInvoice(CONTEXT, invoice);
     if (fees.changeSelectedInvoices.length === 0 && !appended) setPayOptions(false);
-    if (appended && fees.changeSelectedInvoices.length <= 1) {
+    // The first pick opens the sheet (even when the order rule takes it back again).
+    if (appended && before === 0) {
       setPayOptions(false);
       setSheetOpen(true);
     }
