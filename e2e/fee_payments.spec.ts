@@ -196,6 +196,30 @@ test.describe('fee payments', () => {
     ]);
     await chooser.setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: SLIP_PNG });
     await expect(byTestId(page, 'picked-image')).toHaveCount(1);
+    await expect(byTestId(page, 'picked-image')).toHaveAttribute('aria-label', 'slip.png');
+
+    // A photo from the camera replaces the picked file; cropping puts the cropped copy in its place.
+    await tap(page, byTestId(page, 'direct-browse'));
+    const [camera] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      tap(page, page.getByRole('button', { name: 'Capture an image' })),
+    ]);
+    await camera.setFiles({ name: 'camera.png', mimeType: 'image/png', buffer: SLIP_PNG });
+    await expect(byTestId(page, 'picked-image')).toHaveAttribute(
+      'aria-label',
+      /^photo_\d+_\d+\.png$/,
+    );
+    await tap(page, byTestId(page, 'picked-image').getByRole('button', { name: /^Crop / }));
+    const cropper = page.getByTestId('image-cropper');
+    await expect(cropper.getByRole('heading', { name: 'Cropper' })).toBeVisible();
+    await tap(page, cropper.getByRole('button', { name: 'Square' }));
+    await tap(page, cropper.getByRole('button', { name: 'Done' }));
+    await expect(cropper).toHaveCount(0);
+    await expect(byTestId(page, 'picked-image')).toHaveCount(1);
+    await expect(byTestId(page, 'picked-image')).toHaveAttribute(
+      'aria-label',
+      /^cropped_\d+\.jpg$/,
+    );
     await expectNoA11yViolations(page, { include: '.fee-direct__scroll' });
 
     // Lowering the amount after the date was chosen is caught at submit.
