@@ -9,7 +9,7 @@ APP_PICKER_CODE ?= 5093
 export APP_PICKER_CODE
 export E2E_SANDBOX_PORT E2E_APP_PORT E2E_DIST
 
-.PHONY: start test deps chromium typecheck lint unit e2e build-e2e clean
+.PHONY: start test deps chromium typecheck lint depcheck unit e2e build-e2e clean
 
 node_modules/.install-stamp: package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -33,6 +33,10 @@ typecheck: deps
 lint: deps
 	npm run lint
 
+# Import rules: core imports no feature or app, features meet through their entry files, no cycles.
+depcheck: deps
+	npm run depcheck
+
 unit: deps
 	npx vitest run $(VITEST_ARGS)
 
@@ -42,7 +46,7 @@ build-e2e: deps
 e2e: deps chromium build-e2e
 	npx playwright test $(PLAYWRIGHT_ARGS)
 
-test: deps chromium typecheck lint unit e2e
+test: deps chromium typecheck lint depcheck unit e2e
 
 clean:
 	rm -rf dist dist-e2e* test-results playwright-report .sandbox

@@ -3,6 +3,12 @@ import { expect, test } from './support/fixtures';
 import { expectOnlyRoute, openStudentHome, snackBar, topPage } from './support/app';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
 import { pullDown } from './support/pull_to_refresh';
+import { tap } from './support/touch';
+
+const pageLeft = (page: Page, index: number) =>
+  topPage(page)
+    .locator(`[data-page="${index}"]`)
+    .evaluate((el) => Math.round(el.getBoundingClientRect().left));
 
 const ZONE = 'America/New_York';
 
@@ -156,6 +162,49 @@ test.describe('home screen', () => {
     const profile = await waitForRequest(request, { operation: 'getStudentProfile' });
     expect(profile.query).toEqual({ studentid: '2001' });
     await expect(home(page).getByTestId('profile-list')).toBeVisible();
+  });
+
+  test('two quick taps on the bottom bar end on the second page, and the next swipe loads the first', async ({
+    page,
+    request,
+  }) => {
+    await openStudentHome(page, 'Amaya Perera');
+    await expect(calendarCards(page)).toHaveCount(6);
+    const bar = home(page).getByTestId('app-bar');
+    const calendarItem = home(page).getByRole('button', { name: 'Calendar' });
+    const profileItem = home(page).getByRole('button', { name: 'Profile' });
+    await tap(page, profileItem);
+    await expect(home(page).getByTestId('profile-list')).toBeVisible();
+    await waitForRequest(request, { operation: 'getStudentProfile' });
+    await expect.poll(() => pageLeft(page, 1)).toBe(0);
+
+    const seen = await requests(request);
+    const mark = seen.length ? seen[seen.length - 1].id : 0;
+    const after = async (operation: string) =>
+      (await requests(request, { operation })).filter((r) => r.id > mark);
+    // Calendar, then Profile again a moment later, while the first change still animates.
+    const c = (await calendarItem.boundingBox())!;
+    const p = (await profileItem.boundingBox())!;
+    await page.mouse.click(c.x + c.width / 2, c.y + c.height / 2);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await page.mouse.click(p.x + p.width / 2, p.y + p.height / 2);
+    await expect(bar).toContainText('Student Profile');
+    await expect(profileItem).toHaveAttribute('aria-current', 'page');
+    await expect.poll(async () => (await after('getStudentProfile')).length).toBe(1);
+    // The page animation has ended (it restores the pager's snapping) on the profile.
+    const pages = home(page).getByTestId('home-pages');
+    await expect.poll(() => pages.evaluate((el) => el.style.scrollSnapType)).toBe('');
+    await expect.poll(() => pageLeft(page, 1)).toBe(0);
+
+    // The next swipe is a page change of its own: it loads the calendar and retitles.
+    await pages.hover();
+    await page.mouse.wheel(-412, 0);
+    await expect(bar).toContainText('Calendar');
+    await expect.poll(async () => (await after('getEvents')).length).toBeGreaterThanOrEqual(1);
+    await expect(calendarCards(page)).toHaveCount(6);
+    expect(await after('getStudentProfile')).toHaveLength(1);
   });
 
   test('a student with arrears from an earlier year is shown as not promoted, without the arrears dialog', async ({

@@ -33,6 +33,16 @@ test.describe('password recovery', () => {
     await page.getByTestId('send-code-button').click();
     await expect(page.getByText('Invalid email address')).toBeVisible();
     expect(await requests(request, { operation: 'password/forgot-request' })).toEqual([]);
+    // The address is read as typed: blanks around it are not dropped before the check.
+    for (const typed of [' nadia.perera@example.com', 'nadia.perera@example.com ']) {
+      await email.fill('');
+      await page.getByTestId('send-code-button').click();
+      await expect(page.getByText('Email cannot be empty')).toBeVisible();
+      await email.pressSequentially(typed);
+      await page.getByTestId('send-code-button').click();
+      await expect(page.getByText('Invalid email address')).toBeVisible();
+    }
+    expect(await requests(request, { operation: 'password/forgot-request' })).toEqual([]);
 
     await email.fill('nobody@example.com');
     await page.getByTestId('send-code-button').click();

@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
-import { expectOnlyRoute, openLogin, PARENTS, signIn, snackBar, topPage } from './support/app';
+import {
+  chooseMenuEntry,
+  expectOnlyRoute,
+  openLogin,
+  PARENTS,
+  signIn,
+  snackBar,
+  topPage,
+} from './support/app';
 
 const PARENT = PARENTS.accepted;
 
@@ -13,8 +21,7 @@ async function openSettings(page: Page): Promise<void> {
 
 async function openSettingsFromStudents(page: Page): Promise<void> {
   await expectOnlyRoute(page, 'StudentMainScreen');
-  await topPage(page).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Settings' }).click();
+  await chooseMenuEntry(page, 'Settings');
   await expect(topPage(page)).toHaveAttribute('data-route', 'SettingsScreen');
 }
 

@@ -1,8 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { expectOnlyRoute, PARENTS, signInToStudents, snackBar, topPage } from './support/app';
+import {
+  chooseMenuEntry,
+  expectOnlyRoute,
+  PARENTS,
+  signInToStudents,
+  snackBar,
+  topPage,
+} from './support/app';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
 import { pullDown } from './support/pull_to_refresh';
+import { tap } from './support/touch';
 
 const FAMILY = { username: 'parent.family', password: 'Family@1234' };
 const MINOR_UPDATE = { username: 'parent.update', password: 'Update@1234' };
@@ -15,8 +23,7 @@ async function listRequests(request: APIRequestContext) {
 }
 
 async function menu(page: Page, entry: 'Settings' | 'Support' | 'Logout'): Promise<void> {
-  await topPage(page).getByRole('button', { name: 'Menu' }).click();
-  await topPage(page).getByRole('menuitem', { name: entry }).click();
+  await chooseMenuEntry(page, entry);
 }
 
 test.describe('student list', () => {
@@ -247,18 +254,22 @@ test.describe('student list menu', () => {
     test(`Logout answered ${answer}`, async ({ page, request }) => {
       await signInToStudents(page, PARENTS.accepted);
       await expect(cards(page)).toHaveCount(4);
-      // The list registers the device first; pictures of the cards may still be loading.
-      await waitForRequest(request, { operation: 'push-token' });
+      // The list's own follow-ups (the push token, the photos) finish before the log is cleared.
+      await waitForRequest(request, { operation: 'push-token', method: 'POST' });
+      await expect
+        .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+        .toBe(true);
       await clearRequests(request);
       await menu(page, 'Logout');
       const dialog = page.getByTestId('logout-dialog');
       await expect(dialog).toContainText('Push Notification');
       await expect(dialog).toContainText('Do you want to receive push notification after logout?');
-      await dialog.getByRole('button', { name: answer }).click();
+      await tap(page, dialog.getByRole('button', { name: answer }));
       await expectOnlyRoute(page, 'LoginScreen');
       await expect(dialog).toHaveCount(0);
+      // The sign-out's own requests, whatever the login screen asks for afterwards.
       const sent = (await requests(request))
-        .filter((r) => r.operation !== null && r.operation !== 'configurations/ui')
+        .filter((r) => ['fcm-token', 'logoutApiUser', 'push-token'].includes(r.operation ?? ''))
         .map((r) => `${r.method} ${r.operation}`);
       expect(sent).toEqual(expected);
     });

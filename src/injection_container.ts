@@ -8,6 +8,7 @@ export { ServiceLocator, sl, type Key } from './core/di/service_locator';
 import { sl } from './core/di/service_locator';
 import { findModule, installModules } from './core/module/module_registry';
 import { APP_MODULES } from './app/modules';
+import { installAppSession } from './app/session_binding';
 import { DeviceInfo } from './core/data/device_info';
 import { SharedPreferences } from './core/data/shared_preferences';
 import {
@@ -18,93 +19,6 @@ import {
 import { RemoteConfigProvider } from './core/provider/remote_config.provider';
 import { StorageHelper } from './core/provider/storage_helper';
 import { ThemeProvider } from './core/provider/theme.provider';
-import {
-  ClientConnectionLocalDataSource,
-  ClientConnectionLocalDataSourceImpl,
-} from './feature/client_connection/data/datasources/client_connection_local.datasource';
-import {
-  ClientConnectionRemoteDataSource,
-  ClientConnectionRemoteDataSourceImpl,
-} from './feature/client_connection/data/datasources/client_connection_remote.datasource';
-import { ClientConnectionRepositoryImpl } from './feature/client_connection/data/repositories/client_connection.repository';
-import { ClientConnectionRepository } from './feature/client_connection/domain/repositories/iclient_connection.repository';
-import {
-  ChangeClientConnectionUsecase,
-  ClientConnectionUsecase,
-} from './feature/client_connection/domain/usecases/client_connection.usecase';
-import { HandleClientConfigUsecase } from './feature/client_connection/domain/usecases/handle_client_config.usecase';
-import { ClientConnectionProvider } from './feature/client_connection/presentation/providers/client_connection.provider';
-import {
-  AuthenticationLocalDataSource,
-  AuthenticationLocalDataSourceImpl,
-} from './feature/authentication/data/datasources/authentication_local.datasource';
-import {
-  AuthenticationRemoteDataSource,
-  AuthenticationRemoteDataSourceImpl,
-} from './feature/authentication/data/datasources/authentication_remote.datasource';
-import { AuthenticationRepositoryImpl } from './feature/authentication/data/repositories/authentication.repository';
-import { AuthenticationRepository } from './feature/authentication/domain/repositories/iauthentication.repository';
-import { AcceptTermsConditionUseCase } from './feature/authentication/domain/usecases/accept_terms_condition.usecase';
-import { GetAuthUserUsecase } from './feature/authentication/domain/usecases/get_auth_user.usecase';
-import { GetTermsConditionUseCase } from './feature/authentication/domain/usecases/get_terms_condition.usecase';
-import { GetUserDetailsUseCase } from './feature/authentication/domain/usecases/get_user_details.usecase';
-import { LoginUsecase } from './feature/authentication/domain/usecases/login.usecase';
-import { LogoutUsecase } from './feature/authentication/domain/usecases/logout.usecase';
-import { PostFcmTokenUsecase } from './feature/authentication/domain/usecases/post_fcm_token.usecase';
-import { AuthProvider } from './feature/authentication/presentation/providers/auth.provider';
-import { ForgotPasswordRemoteDataSourceImpl } from './feature/forgot_password/data/datasources/forgot_password_remote.datasource';
-import { ForgotPasswordRepositoryImpl } from './feature/forgot_password/data/repositories/forgot_password.repository';
-import { PostForgotPasswordUsecase } from './feature/forgot_password/domain/usecases/post_forgot_password.usecase';
-import { PostVerifyCodeUsecase } from './feature/forgot_password/domain/usecases/post_verify_code.usecase';
-import { UpdateNewPasswordUsecase } from './feature/forgot_password/domain/usecases/update_new_password.usecase';
-import { ForgotPasswordProvider } from './feature/forgot_password/presentation/providers/forgot_password.provider';
-import { NotificationRemoteDataSourceImpl } from './feature/notification/data/datasources/notification_remote.datasource';
-import { NotificationRepositoryImpl } from './feature/notification/data/repositories/notification.repository';
-import { GetNotificationUsecase } from './feature/notification/domain/usecases/get_notification.usecase';
-import { GetUnreadNotificationCountUsecase } from './feature/notification/domain/usecases/get_unread_notification_count.usecase';
-import { UpdateAllNotificationUseCase } from './feature/notification/domain/usecases/update_all_notification.usecase';
-import { UpdateNotificationUsecase } from './feature/notification/domain/usecases/update_notification.usecase';
-import { NotificationProvider } from './feature/notification/presentation/providers/notification.provider';
-import { PushNotificationRemoteDataSourceImpl } from './feature/settings/data/datasources/push_notification_remote.datasource';
-import { ResetPasswordRemoteDataSourceImpl } from './feature/settings/data/datasources/reset_password_remote.datasource';
-import { PushNotificationRepositoryImpl } from './feature/settings/data/repositories/push_notification.repository';
-import { ResetPasswordRepositoryImpl } from './feature/settings/data/repositories/reset_password.repository';
-import { GetPushNotificationConfigUsecase } from './feature/settings/domain/usecases/get_push_notification_config.usecase';
-import { PostResetPasswordUsecase } from './feature/settings/domain/usecases/post_reset_password.usecase';
-import { SavePushTokenUsecase } from './feature/settings/domain/usecases/save_push_token.usecase';
-import { UpdatePushNotificationTopicUsecase } from './feature/settings/domain/usecases/update_push_notification_topic.usecase';
-import { PushNotificationProvider } from './feature/settings/presentation/providers/push_notification.provider';
-import { ResetPasswordProvider } from './feature/settings/presentation/providers/reset_password.provider';
-
-import { EventsRemoteDataSourceImpl } from './feature/calendar/data/events_remote.datasource';
-import { EventsRepositoryImpl } from './feature/calendar/data/events.repository';
-import { GetEventsUsecase } from './feature/calendar/domain/get_events.usecase';
-import { CalendarProvider } from './feature/calendar/presentation/calendar.provider';
-import {
-  StudentListLocalDataSource,
-  StudentListLocalDataSourceImpl,
-} from './feature/student_list/data/student_list_local.datasource';
-import {
-  StudentListRemoteDataSource,
-  StudentListRemoteDataSourceImpl,
-} from './feature/student_list/data/student_list_remote.datasource';
-import { StudentListRepositoryImpl } from './feature/student_list/data/student_list.repository';
-import { GetStudentListUsecase } from './feature/student_list/domain/get_student_list.usecase';
-import { StudentRepository } from './feature/student_list/domain/istudent.repository';
-import { StudentProvider } from './core/provider/student.provider';
-import { StudentProviderImpl } from './feature/student_list/presentation/student.provider.impl';
-import {
-  StudentProfileRemoteDataSource,
-  StudentProfileRemoteDataSourceImpl,
-} from './feature/student_profile/data/student_profile_remote.datasource';
-import { StudentProfileRepositoryImpl } from './feature/student_profile/data/student_profile.repository';
-import { GetStudentProfileUsecase } from './feature/student_profile/domain/get_student_profile.usecase';
-import { StudentProfileRepository } from './feature/student_profile/domain/istudent_profile.repository';
-import { StudentProfileProvider } from './feature/student_profile/presentation/student_profile.provider';
-import { SupportContactRemoteDataSourceImpl } from './feature/support_contact/data/support_contact_remote.datasource';
-import { SupportContactRepositoryImpl } from './feature/support_contact/data/support_contact.repository';
-import { GetSupportContactsUsecase } from './feature/support_contact/domain/get_support_contacts.usecase';
-import { SupportContactProvider } from './feature/support_contact/presentation/support_contact.provider';
 
 /**
  * Fills the locator: the preferences store is awaited first (the only step that waits), then
@@ -112,6 +26,7 @@ import { SupportContactProvider } from './feature/support_contact/presentation/s
  */
 export async function init(): Promise<void> {
   installModules(APP_MODULES);
+  installAppSession();
   const prefs = await SharedPreferences.getInstance();
   registerCore(prefs);
   registerSupportContacts();
@@ -153,96 +68,21 @@ function registerCore(prefs: SharedPreferences): void {
 // Support contacts (4-7): SupportContactProvider, GetSupportContactsUsecase,
 // SupportContactRepositoryImpl, SupportContactRemoteDataSourceImpl.
 function registerSupportContacts(): void {
-  sl.registerLazySingleton(SupportContactProvider, () => new SupportContactProvider());
-  sl.registerLazySingleton(
-    GetSupportContactsUsecase,
-    () => new GetSupportContactsUsecase(sl.get(SupportContactRepositoryImpl)),
-  );
-  sl.registerLazySingleton(
-    SupportContactRepositoryImpl,
-    () => new SupportContactRepositoryImpl(sl.get(SupportContactRemoteDataSourceImpl)),
-  );
-  sl.registerLazySingleton(SupportContactRemoteDataSourceImpl, () => {
-    // The plain client is looked up but not used: both calls go out as one-off requests.
-    sl.get(Client);
-    return new SupportContactRemoteDataSourceImpl();
-  });
+  registerModule('support_contact');
 }
 
 // Client connection (8-14): ClientConnectionProvider, ClientConnectionUsecase,
 // ChangeClientConnectionUsecase, HandleClientConfigUsecase, ClientConnectionRepository,
 // ClientConnectionRemoteDataSource, ClientConnectionLocalDataSource.
 function registerClientConnection(): void {
-  sl.registerLazySingleton(ClientConnectionProvider, () => new ClientConnectionProvider());
-  sl.registerLazySingleton(ClientConnectionUsecase, () => {
-    sl.get(ClientConnectionRepository);
-    return new ClientConnectionUsecase();
-  });
-  sl.registerLazySingleton(ChangeClientConnectionUsecase, () => {
-    sl.get(ClientConnectionRepository);
-    return new ChangeClientConnectionUsecase();
-  });
-  sl.registerLazySingleton(
-    HandleClientConfigUsecase,
-    () => new HandleClientConfigUsecase(sl.get(ClientConnectionRepository)),
-  );
-  sl.registerLazySingleton(ClientConnectionRepository, () => {
-    sl.get(ClientConnectionRemoteDataSource);
-    return new ClientConnectionRepositoryImpl(sl.get(ClientConnectionLocalDataSource));
-  });
-  sl.registerLazySingleton(ClientConnectionRemoteDataSource, () => {
-    sl.get(HttpInterceptorClient);
-    sl.get(DeviceInfo);
-    return new ClientConnectionRemoteDataSourceImpl();
-  });
-  sl.registerLazySingleton(
-    ClientConnectionLocalDataSource,
-    () => new ClientConnectionLocalDataSourceImpl(sl.get(SharedPreferences)),
-  );
+  registerModule('client_connection');
 }
 
 // Authentication (15-24): AuthProvider, LoginUsecase, GetAuthUserUsecase, LogoutUsecase,
 // GetUserDetailsUseCase, GetTermsConditionUseCase, AcceptTermsConditionUseCase,
 // AuthenticationRepository, AuthenticationRemoteDataSource, AuthenticationLocalDataSource.
 function registerAuthentication(): void {
-  sl.registerLazySingleton(AuthProvider, () => new AuthProvider());
-  sl.registerLazySingleton(LoginUsecase, () => new LoginUsecase(sl.get(AuthenticationRepository)));
-  sl.registerLazySingleton(
-    GetAuthUserUsecase,
-    () => new GetAuthUserUsecase(sl.get(AuthenticationRepository)),
-  );
-  sl.registerLazySingleton(
-    LogoutUsecase,
-    () => new LogoutUsecase(sl.get(AuthenticationRepository)),
-  );
-  sl.registerLazySingleton(
-    GetUserDetailsUseCase,
-    () => new GetUserDetailsUseCase(sl.get(AuthenticationRepository)),
-  );
-  sl.registerLazySingleton(
-    GetTermsConditionUseCase,
-    () => new GetTermsConditionUseCase(sl.get(AuthenticationRepository)),
-  );
-  sl.registerLazySingleton(
-    AcceptTermsConditionUseCase,
-    () => new AcceptTermsConditionUseCase(sl.get(AuthenticationRepository)),
-  );
-  sl.registerLazySingleton(
-    AuthenticationRepository,
-    () =>
-      new AuthenticationRepositoryImpl(
-        sl.get(AuthenticationRemoteDataSource),
-        sl.get(AuthenticationLocalDataSource),
-      ),
-  );
-  sl.registerLazySingleton(
-    AuthenticationRemoteDataSource,
-    () => new AuthenticationRemoteDataSourceImpl(sl.get(HttpInterceptorClient), sl.get(DeviceInfo)),
-  );
-  sl.registerLazySingleton(
-    AuthenticationLocalDataSource,
-    () => new AuthenticationLocalDataSourceImpl(sl.get(SharedPreferences)),
-  );
+  registerModule('authentication');
 }
 
 // Push-notification settings (25-32): PushNotificationProvider, PostFcmTokenUsecase,
@@ -250,106 +90,26 @@ function registerAuthentication(): void {
 // UpdateAllNotificationUseCase, PushNotificationRepositoryImpl,
 // PushNotificationRemoteDataSourceImpl.
 function registerPushNotificationSettings(): void {
-  sl.registerLazySingleton(PushNotificationProvider, () => new PushNotificationProvider());
-  sl.registerLazySingleton(
-    PostFcmTokenUsecase,
-    () => new PostFcmTokenUsecase(sl.get(AuthenticationRepository)),
-  );
-  sl.registerLazySingleton(
-    GetPushNotificationConfigUsecase,
-    () => new GetPushNotificationConfigUsecase(sl.get(PushNotificationRepositoryImpl)),
-  );
-  sl.registerLazySingleton(SavePushTokenUsecase, () => {
-    sl.get(PushNotificationRepositoryImpl);
-    return new SavePushTokenUsecase();
-  });
-  sl.registerLazySingleton(
-    UpdatePushNotificationTopicUsecase,
-    () => new UpdatePushNotificationTopicUsecase(sl.get(PushNotificationRepositoryImpl)),
-  );
-  sl.registerLazySingleton(
-    UpdateAllNotificationUseCase,
-    () => new UpdateAllNotificationUseCase(sl.get(NotificationRepositoryImpl)),
-  );
-  sl.registerLazySingleton(
-    PushNotificationRepositoryImpl,
-    () => new PushNotificationRepositoryImpl(sl.get(PushNotificationRemoteDataSourceImpl)),
-  );
-  sl.registerLazySingleton(
-    PushNotificationRemoteDataSourceImpl,
-    () => new PushNotificationRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
-  );
+  registerModule('settings', 'push');
 }
 
 // Change password (33-36): ResetPasswordProvider, PostResetPasswordUsecase,
 // ResetPasswordRepositoryImpl, ResetPasswordRemoteDataSourceImpl.
 function registerChangePassword(): void {
-  sl.registerLazySingleton(ResetPasswordProvider, () => new ResetPasswordProvider());
-  sl.registerLazySingleton(
-    PostResetPasswordUsecase,
-    () => new PostResetPasswordUsecase(sl.get(ResetPasswordRepositoryImpl)),
-  );
-  sl.registerLazySingleton(
-    ResetPasswordRepositoryImpl,
-    () => new ResetPasswordRepositoryImpl(sl.get(ResetPasswordRemoteDataSourceImpl)),
-  );
-  sl.registerLazySingleton(
-    ResetPasswordRemoteDataSourceImpl,
-    () => new ResetPasswordRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
-  );
+  registerModule('settings', 'password');
 }
 
 // Password recovery (37-42): ForgotPasswordProvider, PostForgotPasswordUsecase,
 // PostVerifyCodeUsecase, UpdateNewPasswordUsecase, ForgotPasswordRepositoryImpl,
 // ForgotPasswordRemoteDataSourceImpl.
 function registerPasswordRecovery(): void {
-  sl.registerLazySingleton(ForgotPasswordProvider, () => new ForgotPasswordProvider());
-  sl.registerLazySingleton(
-    PostForgotPasswordUsecase,
-    () => new PostForgotPasswordUsecase(sl.get(ForgotPasswordRepositoryImpl)),
-  );
-  sl.registerLazySingleton(
-    PostVerifyCodeUsecase,
-    () => new PostVerifyCodeUsecase(sl.get(ForgotPasswordRepositoryImpl)),
-  );
-  sl.registerLazySingleton(
-    UpdateNewPasswordUsecase,
-    () => new UpdateNewPasswordUsecase(sl.get(ForgotPasswordRepositoryImpl)),
-  );
-  sl.registerLazySingleton(
-    ForgotPasswordRepositoryImpl,
-    () => new ForgotPasswordRepositoryImpl(sl.get(ForgotPasswordRemoteDataSourceImpl)),
-  );
-  sl.registerLazySingleton(
-    ForgotPasswordRemoteDataSourceImpl,
-    () => new ForgotPasswordRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
-  );
+  registerModule('forgot_password');
 }
 
 // Student list (43-47): StudentProvider, GetStudentListUsecase, StudentRepository,
 // StudentListRemoteDataSource, StudentListLocalDataSource.
 function registerStudentList(): void {
-  sl.registerLazySingleton(StudentProvider, () => new StudentProviderImpl());
-  sl.registerLazySingleton(
-    GetStudentListUsecase,
-    () => new GetStudentListUsecase(sl.get(StudentRepository)),
-  );
-  sl.registerLazySingleton(
-    StudentRepository,
-    () =>
-      new StudentListRepositoryImpl(
-        sl.get(StudentListRemoteDataSource),
-        sl.get(StudentListLocalDataSource),
-      ),
-  );
-  sl.registerLazySingleton(
-    StudentListRemoteDataSource,
-    () => new StudentListRemoteDataSourceImpl(sl.get(HttpInterceptorClient), sl.get(DeviceInfo)),
-  );
-  sl.registerLazySingleton(
-    StudentListLocalDataSource,
-    () => new StudentListLocalDataSourceImpl(sl.get(SharedPreferences)),
-  );
+  registerModule('student_list');
 }
 
 // Notices (48-52): NoticesProvider, GetNoticesUsecase, GetGlobalNoticesUsecase,
@@ -368,63 +128,19 @@ function registerHttp(): void {
 // Calendar (56-59): CalendarProvider, GetEventsUsecase, EventsRepositoryImpl,
 // EventsRemoteDataSourceImpl.
 function registerCalendar(): void {
-  sl.registerLazySingleton(CalendarProvider, () => new CalendarProvider());
-  sl.registerLazySingleton(
-    GetEventsUsecase,
-    () => new GetEventsUsecase(sl.get(EventsRepositoryImpl)),
-  );
-  sl.registerLazySingleton(
-    EventsRepositoryImpl,
-    () => new EventsRepositoryImpl(sl.get(EventsRemoteDataSourceImpl)),
-  );
-  sl.registerLazySingleton(
-    EventsRemoteDataSourceImpl,
-    () => new EventsRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
-  );
+  registerModule('calendar');
 }
 
 // Student profile (60-63): StudentProfileProvider, GetStudentProfileUsecase,
 // StudentProfileRepository, StudentProfileRemoteDataSource.
 function registerStudentProfile(): void {
-  sl.registerLazySingleton(StudentProfileProvider, () => new StudentProfileProvider());
-  sl.registerLazySingleton(
-    GetStudentProfileUsecase,
-    () => new GetStudentProfileUsecase(sl.get(StudentProfileRepository)),
-  );
-  sl.registerLazySingleton(
-    StudentProfileRepository,
-    () => new StudentProfileRepositoryImpl(sl.get(StudentProfileRemoteDataSource)),
-  );
-  sl.registerLazySingleton(
-    StudentProfileRemoteDataSource,
-    () => new StudentProfileRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
-  );
+  registerModule('student_profile');
 }
 
 // Notifications (64-69): NotificationProvider, GetNotificationUsecase, UpdateNotificationUsecase,
 // GetUnreadNotificationCountUsecase, NotificationRepositoryImpl, NotificationRemoteDataSourceImpl.
 function registerNotifications(): void {
-  sl.registerLazySingleton(NotificationProvider, () => new NotificationProvider());
-  sl.registerLazySingleton(
-    GetNotificationUsecase,
-    () => new GetNotificationUsecase(sl.get(NotificationRepositoryImpl)),
-  );
-  sl.registerLazySingleton(
-    UpdateNotificationUsecase,
-    () => new UpdateNotificationUsecase(sl.get(NotificationRepositoryImpl)),
-  );
-  sl.registerLazySingleton(
-    GetUnreadNotificationCountUsecase,
-    () => new GetUnreadNotificationCountUsecase(sl.get(NotificationRepositoryImpl)),
-  );
-  sl.registerLazySingleton(
-    NotificationRepositoryImpl,
-    () => new NotificationRepositoryImpl(sl.get(NotificationRemoteDataSourceImpl)),
-  );
-  sl.registerLazySingleton(
-    NotificationRemoteDataSourceImpl,
-    () => new NotificationRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
-  );
+  registerModule('notification');
 }
 
 // Inbox (70-73): InboxProvider, GetInboxUsecase, InboxRepositoryImpl, InboxRemoteDataSourceImpl.
@@ -520,6 +236,10 @@ function registerTheme(): void {
 }
 
 /** Registers the locator rows of an installed module (none while the module is not built). */
-function registerModule(name: string): void {
-  findModule(name)?.register?.(sl);
+/** Registers an installed module's rows at this place (none while it is not built). */
+function registerModule(name: string, place?: string): void {
+  const m = findModule(name);
+  if (!m) return;
+  if (place === undefined) m.register?.(sl);
+  else m.registerAt?.[place]?.(sl);
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { tap } from './touch';
 
 /** The route names of the pages on the navigator's stack, bottom first. */
 export async function routeStack(page: Page): Promise<string[]> {
@@ -44,7 +45,7 @@ export async function fillLogin(page: Page, username: string, password: string):
 /** Signs in from the login screen. */
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
   await fillLogin(page, username, password);
-  await page.getByTestId('login-button').click();
+  await tap(page, page.getByTestId('login-button'));
 }
 
 /** Opens the app, signs `parent` in and waits for the student list. */
@@ -60,6 +61,29 @@ export async function signInToStudents(
 /** Signs the seeded parent in and opens the home screen of the student with that name. */
 export async function openStudentHome(page: Page, studentName: string): Promise<void> {
   await signInToStudents(page);
-  await topPage(page).getByTestId('student-card').filter({ hasText: studentName }).click();
+  await tap(page, topPage(page).getByTestId('student-card').filter({ hasText: studentName }));
   await expectOnlyRoute(page, 'MainScreen');
+}
+
+/** Opens the app bar's menu of the page on top and taps one of its entries, as a finger does. */
+export async function chooseMenuEntry(page: Page, entry: string | RegExp): Promise<void> {
+  await tap(page, topPage(page).getByRole('button', { name: 'Menu' }));
+  await tap(page, page.getByRole('menuitem', { name: entry }));
+}
+
+/** Sets the saved language (before the app starts). */
+export async function useLanguage(page: Page, code: 'en' | 'fa'): Promise<void> {
+  await page.addInitScript((c) => localStorage.setItem('CapacitorStorage.languageCode', c), code);
+}
+
+/** Sets the saved theme (before the app starts). */
+export async function useTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.addInitScript(
+    (t) =>
+      localStorage.setItem(
+        'CapacitorStorage.THEME',
+        t === 'dark' ? 'ThemeMode.dark' : 'ThemeMode.light',
+      ),
+    theme,
+  );
 }

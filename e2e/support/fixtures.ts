@@ -39,10 +39,10 @@ export const CSP_VIOLATION = 'Content security policy violation:';
 
 /**
  * Inline handlers of hostile server HTML that the policy blocks while the sanitiser parses
- * the HTML (before it removes them): the seeded terms and the hostile-text payloads. Blocking
- * them is the policy at work, so they are not counted.
+ * the HTML (before it removes them): the seeded hostile payloads, which all set a `window.__…`
+ * marker. Blocking them is the policy at work, so they are not counted.
  */
-const BLOCKED_ON_PURPOSE = /__termsScriptRan|__hostile/;
+const BLOCKED_ON_PURPOSE = /__termsScriptRan|__hostile|window\.__\w+\s*=/;
 
 /** Whether a console line reports a content-security-policy violation the test must fail on. */
 export function isCspViolation(line: ConsoleLine): boolean {

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { bearer, defineStore, header, loadFixture, send } from './context';
+import { bearer, defineStore, fail, header, loadFixture, send } from './context';
 
 /** The parent's account as the sign-in and user-details replies carry it. */
 export interface UserRecord {
@@ -108,31 +108,34 @@ export function studentsOf(parent: ParentRecord): StudentRecord[] {
   return studentsStore()[String(parent.user.ParentPublicID)] ?? [];
 }
 
+/** A student id as a JSON integer or a text of digits; undefined for anything else. */
+function studentIdOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return undefined;
+}
+
 /**
- * The signed-in parent's student named by `studentid`; otherwise the reply is sent: 401 without
- * a sign-in, 422 for a missing or foreign student or a "school-db" of another school.
+ * The signed-in parent's student named by `studentId` (by default the "studentid" query
+ * value); otherwise the reply is sent: 401 without a sign-in, 422 for a missing or foreign
+ * student or a "school-db" of another school.
  */
 export function requireStudent(
   req: FastifyRequest,
   reply: FastifyReply,
+  studentId: unknown = (req.query as Record<string, unknown> | undefined)?.studentid,
 ): { parent: ParentRecord; student: StudentRecord } | undefined {
   const parent = requireParent(req, reply);
   if (!parent) return undefined;
-  const raw = (req.query as Record<string, string | undefined>).studentid ?? '';
-  const student = /^\d+$/.test(raw)
-    ? studentsOf(parent).find((s) => s.id === Number(raw))
-    : undefined;
+  const id = studentIdOf(studentId);
+  const student = id === undefined ? undefined : studentsOf(parent).find((s) => s.id === id);
   if (!student) {
-    send(reply, 422, { success: false, message: 'The student was not found.', data: null });
+    fail(reply, 422, 'The student was not found.');
     return undefined;
   }
   const schoolDb = header(req, 'school-db');
   if (schoolDb !== undefined && schoolDb !== (student.school_db ?? '')) {
-    send(reply, 422, {
-      success: false,
-      message: 'The student is not in this school database.',
-      data: null,
-    });
+    fail(reply, 422, 'The student is not in this school database.');
     return undefined;
   }
   return { parent, student };

@@ -16,7 +16,8 @@ import { logRouteView } from '../core/services/analytics';
 import { exposeTestHook } from '../core/services/platform';
 import type { RemoteConfigSource } from '../core/services/remote_config_source';
 import { applyThemeMode } from '../core/theme/theme_mode';
-import { ClientConnectionProvider } from '../feature/client_connection/presentation/providers/client_connection.provider';
+import { ClientConnectionProvider } from '../feature/client_connection';
+import { AuthProvider } from '../feature/authentication';
 import { BrowserHistorySync, installHardwareBack } from './back_navigation';
 import { NavigatorView } from './navigator_view';
 import {
@@ -72,13 +73,7 @@ export function BaseView<T extends BaseProvider>({
 
 /** The sign-in provider, once the app has one, is what "LOGIN BACK" signs out through. */
 function findSessionActions(registry: ProviderRegistry): SessionActions | null {
-  for (const p of registry.all) {
-    const candidate = p as unknown as Partial<SessionActions>;
-    if (typeof candidate.removePushToken === 'function' && typeof candidate.logout === 'function') {
-      return candidate as SessionActions;
-    }
-  }
-  return null;
+  return (registry.find(AuthProvider) satisfies SessionActions | undefined) ?? null;
 }
 
 /** Installs the route table, the analytics observer and the back navigation; opens the first route. */

@@ -3,7 +3,7 @@ import type { RefetchEnvironment } from '../core/module/app_module';
 import { installModules } from '../core/module/module_registry';
 import { PageType } from '../core/provider/page_type';
 import type { Student } from '../core/domain/student.entity';
-import { refetchPage } from '../feature/student_list/presentation/page_refetch';
+import { refetchPage } from '../feature/student_list/presentation/providers/page_refetch';
 import { communicationModule, InboxProvider } from '../feature/communication';
 import { noticesModule, NoticesProvider } from '../feature/notices';
 
@@ -58,7 +58,7 @@ describe('switch refetch of the messages pages', () => {
     '%s reloads page 1 of the new student’s inbox and waits for it',
     async (type) => {
       const { order, inbox, env, hooks, finish } = setUp();
-      const done = refetchPage(type, env, hooks, {});
+      const done = refetchPage(type, env, hooks);
       await Promise.resolve();
       expect(inbox.fetchInbox).toHaveBeenCalledWith(env.context, 501, 'h', {
         studentid: 2002,
@@ -83,7 +83,7 @@ describe('switch refetch of the messages pages', () => {
 
   it('the notices page fetches that student’s notices', async () => {
     const { notices, env, hooks } = setUp();
-    await refetchPage(PageType.notices, env, hooks, {});
+    await refetchPage(PageType.notices, env, hooks);
     expect(notices.fetchNotices).toHaveBeenCalledWith(env.context, 'h', {
       studentid: 2002,
       branchId: 101,

@@ -1,4 +1,13 @@
 import type { AppModule } from '../core/module/app_module';
+import { clientConnectionModule } from '../feature/client_connection';
+import { supportContactModule } from '../feature/support_contact';
+import { authenticationModule } from '../feature/authentication';
+import { forgotPasswordModule } from '../feature/forgot_password';
+import { settingsModule } from '../feature/settings';
+import { studentListModule } from '../feature/student_list';
+import { studentProfileModule } from '../feature/student_profile';
+import { calendarModule } from '../feature/calendar';
+import { notificationModule } from '../feature/notification';
 import { course_materialsModule } from '../feature/course_materials';
 import { daily_assignmentModule } from '../feature/daily_assignment';
 import { image_galleryModule } from '../feature/image_gallery';
@@ -11,12 +20,23 @@ import { storeModule } from '../feature/store';
 import { feesModule } from '../feature/fees';
 import { communicationModule } from '../feature/communication';
 import { noticesModule } from '../feature/notices';
+import { examModule } from '../feature/exam';
 
 /**
- * The app's modules, in the order of the locator and of the root providers. A module joins the
- * app with one line here.
+ * The app's modules. A module joins the app with one line here; where its locator rows, root
+ * providers and routes go is its name's place in `init`, `buildRootProviders` and the route
+ * table.
  */
 export const APP_MODULES: readonly AppModule[] = [
+  clientConnectionModule,
+  supportContactModule,
+  authenticationModule,
+  forgotPasswordModule,
+  settingsModule,
+  studentListModule,
+  studentProfileModule,
+  calendarModule,
+  notificationModule,
   noticesModule,
   yearPlannerModule,
   attendanceModule,
@@ -25,6 +45,7 @@ export const APP_MODULES: readonly AppModule[] = [
   feesModule,
   course_materialsModule,
   daily_assignmentModule,
+  examModule,
   image_galleryModule,
   libraryModule,
   online_classesModule,

@@ -2,15 +2,6 @@ import { sl } from '../core/di/service_locator';
 import { PageViewProvider } from '../core/provider/page_view.provider';
 import { RemoteConfigProvider } from '../core/provider/remote_config.provider';
 import { StudentProvider } from '../core/provider/student.provider';
-import { NotificationProvider } from '../feature/notification/presentation/providers/notification.provider';
-import { ClientConnectionProvider } from '../feature/client_connection/presentation/providers/client_connection.provider';
-import { PushNotificationProvider } from '../feature/settings/presentation/providers/push_notification.provider';
-import { ResetPasswordProvider } from '../feature/settings/presentation/providers/reset_password.provider';
-import { AuthProvider } from '../feature/authentication/presentation/providers/auth.provider';
-import { ForgotPasswordProvider } from '../feature/forgot_password/presentation/providers/forgot_password.provider';
-import { CalendarProvider } from '../feature/calendar/presentation/calendar.provider';
-import { StudentProfileProvider } from '../feature/student_profile/presentation/student_profile.provider';
-import { SupportContactProvider } from '../feature/support_contact/presentation/support_contact.provider';
 import { findModule } from '../core/module/module_registry';
 import { ProviderRegistry } from '../core/provider/provider_scope';
 
@@ -37,20 +28,20 @@ import { ProviderRegistry } from '../core/provider/provider_scope';
  */
 export function buildRootProviders(): ProviderRegistry {
   const registry = new ProviderRegistry();
-  registry.add(SupportContactProvider, new SupportContactProvider()); // 1
-  registry.add(AuthProvider, new AuthProvider()); // 2
-  registry.add(ResetPasswordProvider, new ResetPasswordProvider()); // 3
-  registry.add(ForgotPasswordProvider, new ForgotPasswordProvider()); // 4
+  addModuleProviders(registry, 'support_contact'); // 1
+  addModuleProviders(registry, 'authentication'); // 2
+  addModuleProviders(registry, 'settings', 'password'); // 3
+  addModuleProviders(registry, 'forgot_password'); // 4
   registry.add(PageViewProvider, new PageViewProvider()); // 5
   addModuleProviders(registry, 'notices'); // 6
-  registry.add(CalendarProvider, new CalendarProvider()); // 7
+  addModuleProviders(registry, 'calendar'); // 7
   addModuleProviders(registry, 'year_planner'); // 8
   if (sl.isRegistered(StudentProvider)) registry.add(StudentProvider, sl.get(StudentProvider)); // 9
-  registry.add(StudentProfileProvider, new StudentProfileProvider()); // 10
+  addModuleProviders(registry, 'student_profile'); // 10
   addModuleProviders(registry, 'attendance'); // 11
-  registry.add(NotificationProvider, new NotificationProvider()); // 12
+  addModuleProviders(registry, 'notification'); // 12
   addModuleProviders(registry, 'communication'); // 13
-  registry.add(PushNotificationProvider, new PushNotificationProvider()); // 16
+  addModuleProviders(registry, 'settings', 'push'); // 16
   addModuleProviders(registry, 'timetable'); // 17
   addModuleProviders(registry, 'fees'); // 18
   addModuleProviders(registry, 'course_materials'); // 19
@@ -61,11 +52,13 @@ export function buildRootProviders(): ProviderRegistry {
   addModuleProviders(registry, 'online_classes'); // 24
   addModuleProviders(registry, 'store'); // 25
   registry.add(RemoteConfigProvider, new RemoteConfigProvider()); // 26
-  registry.add(ClientConnectionProvider, new ClientConnectionProvider()); // 27
+  addModuleProviders(registry, 'client_connection'); // 27
   return registry;
 }
 
 /** Places an installed module's root providers, in its order (none while it is not built). */
-function addModuleProviders(registry: ProviderRegistry, name: string): void {
-  for (const row of findModule(name)?.providers ?? []) registry.add(row.type, row.create());
+function addModuleProviders(registry: ProviderRegistry, name: string, place?: string): void {
+  for (const row of findModule(name)?.providers ?? []) {
+    if (row.place === place) registry.add(row.type, row.create());
+  }
 }

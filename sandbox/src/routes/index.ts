@@ -3,6 +3,7 @@ import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { feesRoutes } from './fees';
 import { feeBankRoutes } from './fee_bank';
+import { examRoutes } from './exam';
 import { filesRoutes } from './files';
 import { libraryRoutes } from './library';
 import { communicationRoutes } from './communication';
@@ -36,4 +37,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(feeBankRoutes);
   await app.register(communicationRoutes);
   await app.register(noticesRoutes);
+  await app.register(examRoutes);
 }

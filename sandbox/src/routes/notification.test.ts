@@ -66,6 +66,12 @@ describe('notification routes', () => {
     ['no sign-in', '/api/v1/unread-notification-count?studentId=2001', {}, 401],
     ["another parent's student", '/api/v1/unread-notification-count?studentId=2101', auth, 422],
     ['no student', '/api/v1/getNotificationsList?page=1', auth, 422],
+    [
+      'a student of another school database',
+      '/api/v1/unread-notification-count?studentId=2001',
+      { ...auth, 'school-db': 'qz_kandy' },
+      422,
+    ],
   ])('refuses %s', async (_label, url, headers, status) => {
     const res = await app.inject({ method: 'GET', url, headers });
     expect(res.statusCode).toBe(status);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { defineStore, loadFixture, ok, send } from '../context';
-import { requireParent, studentsOf } from '../state';
+import { defineStore, fail, loadFixture, ok } from '../context';
+import { requireStudent } from '../state';
 
 /** One notification as the list carries it (fields named by their JSON keys). */
 export interface NotificationRecord {
@@ -42,23 +42,13 @@ function positiveInt(value: unknown): number | undefined {
   return Number(value);
 }
 
-/**
- * The student named by the request, when it belongs to the signed-in parent; otherwise the
- * reply is sent (401 without a sign-in, 422 for a missing or foreign student).
- */
+/** The id of the signed-in parent's student named by `studentId` (the shared student check). */
 function studentOfRequest(
   req: FastifyRequest,
   reply: FastifyReply,
   studentId: unknown,
 ): number | undefined {
-  const parent = requireParent(req, reply);
-  if (!parent) return undefined;
-  const id = positiveInt(studentId);
-  if (id === undefined || !studentsOf(parent).some((s) => s.id === id)) {
-    send(reply, 422, { success: false, message: 'The student was not found.', data: null });
-    return undefined;
-  }
-  return id;
+  return requireStudent(req, reply, studentId)?.student.id;
 }
 
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
@@ -84,11 +74,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     if (id === undefined) return reply;
     const row = notificationsOf(id).find((n) => n.notification_id === body.notificationId);
     if (!row) {
-      return send(reply, 422, {
-        success: false,
-        message: 'The notification was not found.',
-        data: null,
-      });
+      return fail(reply, 422, 'The notification was not found.');
     }
     row.is_seen = 1;
     return ok(reply, null, 'Notification marked as read.');

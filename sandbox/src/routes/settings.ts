@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { defineStore, header, ok, send } from '../context';
+import { defineStore, fail, header, ok, send } from '../context';
 import { requireParent, type ParentRecord } from '../state';
 
 /** The four push topics and their switches (1 on, 0 off). */
@@ -30,8 +30,7 @@ export function topicsOf(parent: ParentRecord): TopicSwitches {
   return switches;
 }
 
-const refuse = (reply: Parameters<typeof send>[0], status: number, message: string) =>
-  send(reply, status, { success: false, message, data: null });
+const refuse = fail;
 
 const refuseField = (reply: Parameters<typeof send>[0], message: string) =>
   send(reply, 422, { success: false, message: 'The given data was invalid.', errors: { message } });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { defineStore, loadFixture, ok, send, withOrigin } from '../context';
+import { defineStore, fail, loadFixture, ok, withOrigin } from '../context';
 import { requireParent, requireStudent, studentsOf } from '../state';
 
 /**
@@ -81,11 +81,7 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     if (!found) return reply;
     const profile = homeStore().profiles[String(found.student.id)];
     if (!profile) {
-      return send(reply, 404, {
-        success: false,
-        message: 'Student details not found.',
-        data: null,
-      });
+      return fail(reply, 404, 'Student details not found.');
     }
     return ok(reply, withOrigin(profile, req));
   });
@@ -98,11 +94,7 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
       q.schoolId !== String(found.student.school_master_id) ||
       q.branchId !== String(found.student.branch_id)
     ) {
-      return send(reply, 422, {
-        success: false,
-        message: 'The school or branch does not match the student.',
-        data: null,
-      });
+      return fail(reply, 422, 'The school or branch does not match the student.');
     }
     return ok(reply, eventsOf(found.student.id), 'Events found.');
   });

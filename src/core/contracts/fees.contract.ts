@@ -39,6 +39,3 @@ export interface FeeProviderContract extends BaseProvider, AttachmentOwner {
     request: FeeListRequestFields & { addDays: number },
   ): Promise<void>;
 }
-
-/** The operation by which the shell finds the fees provider among the root providers. */
-export const FEE_PROVIDER_OPERATION = 'fetchFees';

@@ -17,7 +17,3 @@ export type * from './messages.contract';
 export type * from './school_records.contract';
 export type * from './store.contract';
 export type * from './fees.contract';
-export { FEE_PROVIDER_OPERATION } from './fees.contract';
-export { MESSAGES_REGISTRATIONS } from './messages.contract';
-export { SCHOOL_RECORDS_REGISTRATIONS } from './school_records.contract';
-export { STORE_REGISTRATIONS } from './store.contract';

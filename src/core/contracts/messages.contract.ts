@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { AppFile } from '../data/file_util';
 import type { BaseProvider } from '../provider/base.provider';
 
@@ -101,32 +100,3 @@ export interface AttachmentOwner {
   /** Crops the picked file and puts the result in its place. */
   insertAttachments(context: unknown, file: AppFile): Promise<void>;
 }
-
-/** The screens, by route: "NotificationsScreen", "CommunicationScreen", "CreateMessageScreen" take no argument. */
-export interface MessagesScreens {
-  /** Tab 1 of "StudentMainScreen": the notices of all the parent's students. */
-  GlobalNoticesScreen: ComponentType;
-  NotificationScreen: ComponentType;
-  CommunicationScreen: ComponentType;
-  CreateMessageScreen: ComponentType;
-  /** "DetailMessageScreen", argument an optional integer (the thread id). */
-  DetailMessageScreen: ComponentType<{ commId?: number | null }>;
-  /** "SubmitFormScreen", argument a `SubmitFormScreenArguments` whose request is copied. */
-  SubmitFormScreen: ComponentType<{ request: unknown }>;
-  /** "ImageViewScreen", argument an image address (network) or a local file path. */
-  ImageViewScreen: ComponentType<{ image: string }>;
-  /** A square thumbnail of a picked image with delete and crop buttons. */
-  PickedImageWidget: ComponentType<{ provider: AttachmentOwner; file: AppFile }>;
-}
-
-/**
- * Locator rows of these modules, all lazy singletons, each provider built without arguments
- * and looking up its use cases itself.
- */
-export const MESSAGES_REGISTRATIONS = [
-  'NoticesProvider <- GetNoticesUsecase, GetGlobalNoticesUsecase <- NoticesRepositoryImpl <- NoticesRemoteDataSourceImpl',
-  'NotificationProvider <- GetNotificationUsecase, UpdateNotificationUsecase, GetUnreadNotificationCountUsecase, UpdateAllNotificationUseCase (registered with the push topics) <- NotificationRepositoryImpl <- NotificationRemoteDataSourceImpl',
-  'InboxProvider <- GetInboxUsecase <- InboxRepositoryImpl <- InboxRemoteDataSourceImpl',
-  'CreateMessageProvider <- SubmitMessageUsecase, GetEmployeeUsecase <- CreateMessageRepositoryImpl <- CreateRemoteDataSourceImpl (looks up StudentProvider when sending)',
-  'ReplyProvider <- GetReplyUsecase, SubmitCommunicationFormUsecase, GetCommunicationFormUsecase <- ReplyRepositoryImpl <- ReplyRemoteDataSourceImpl',
-] as const;

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { BaseProvider } from '../provider/base.provider';
 
 /*
@@ -71,39 +70,3 @@ export interface TimetableProviderContract extends BaseProvider {
   /** Selects today's weekday ("EEEE", notifying) and returns its name. */
   reset(): string;
 }
-
-/**
- * The module screens, each without arguments and with no route argument: "AttendanceScreen",
- * "YearPlannerScreen", "TimetableScreen", "ExamScreen", "DailyAssignmentScreen",
- * "CourseMaterialScreen", "ImageGalleryScreen", "LibraryScreen", "OnlineClassesScreen".
- * A blocked term report (HTTP 423) is `TermReportBlockedException`, which the exam screen
- * turns into a way to "FeesScreen".
- */
-export interface SchoolRecordsScreens {
-  AttendanceScreen: ComponentType;
-  YearPlannerScreen: ComponentType;
-  TimetableScreen: ComponentType;
-  ExamScreen: ComponentType;
-  DailyAssignmentScreen: ComponentType;
-  CourseMaterialScreen: ComponentType;
-  ImageGalleryScreen: ComponentType;
-  LibraryScreen: ComponentType;
-  OnlineClassScreen: ComponentType;
-  /** "ImageSingleAlbumViewScreen", argument one album. */
-  SingleAlbumScreen: ComponentType<{ album: object }>;
-  /** "ImageViewSliderScreen", argument the list of album images. */
-  ImageViewSliderScreen: ComponentType<{ images: readonly unknown[] }>;
-}
-
-/** Locator rows of these modules, all lazy singletons. */
-export const SCHOOL_RECORDS_REGISTRATIONS = [
-  'AttendanceProvider <- GetAttendanceUsecase <- AttendanceRepositoryImpl <- AttendanceRemoteDataSourceImpl',
-  'YearPlannerProvider <- GetYearPlannerUsecase <- YearPlannerRepositoryImpl <- YearPlannerRemoteDataSourceImpl',
-  'TimetableProvider <- GetTimetableUsecase <- TimetableRepositoryImpl <- TimetableRemoteDataSourceImpl',
-  'CourseMaterialProvider <- GetCourseMaterialUsecase <- CourseMaterialRepositoryImpl <- CourseMaterialRemoteDataSourceImpl',
-  'DailyAssignmentProvider <- GetDailyAssignmentUsecase <- DailyAssignmentRepositoryImpl <- DailyAssignmentRemoteDataSourceImpl',
-  'ExamProvider <- GetExamTypeUsecase, GetExamResultUsecase <- ExamRepositoryImpl <- ExamRemoteDataSourceImpl',
-  'ImageGalleryProvider <- GetImageGalleryUsecase <- ImageGalleryRepositoryImpl <- ImageGalleryRemoteDataSourceImpl',
-  'LibraryProvider <- GetLibraryUsecase <- LibraryRepositoryImpl <- LibraryRemoteDataSourceImpl',
-  'OnlineClassProvider, GetOnlineClassUsecase, OnlineClassRepositoryImpl, OnlineClassRemoteDataSourceImpl (each looks up the next when built and keeps nothing)',
-] as const;

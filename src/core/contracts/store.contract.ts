@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { BaseProvider } from '../provider/base.provider';
 
 /* What the shell, the price formats and the students home use of the school store. */
@@ -27,34 +26,3 @@ export interface StoreProviderContract extends BaseProvider {
    */
   resetAll(): void;
 }
-
-/**
- * The store's screens: "StoreMainScreen" (argument a `StoreMainScreenArguments` whose start tab
- * is copied; also tab 2 of "StudentMainScreen", built once without a start tab, bringing its own
- * navigation), "StoreCartScreen" and "StoreOrderScreen" (no argument), "StoreDetailViewScreen"
- * (a book) and "StoreOrderDetailsScreen" (an order of the order history).
- */
-export interface StoreScreens {
-  StoreMainScreen: ComponentType<{ tabIndex?: number | null }>;
-  StoreCartScreen: ComponentType;
-  StoreOrderScreen: ComponentType;
-  StoreDetailViewScreen: ComponentType<{ book: unknown }>;
-  StoreOrderDetailsScreen: ComponentType<{ order: unknown }>;
-}
-
-/**
- * Locator rows, all lazy singletons, in this order; every use case is built from
- * `StoreRepositoryImpl` <- `StoreRemoteDataSourceImpl` <- `HttpInterceptorClient`.
- */
-export const STORE_REGISTRATIONS = [
-  'StoreProvider',
-  'GetStoreSchoolUseCase',
-  'GetStoreGradeUseCase',
-  'GetStoreBookListUseCase',
-  'GetCartUseCase',
-  'GetOrderHistoryUseCase',
-  'GetOrderDetailsUseCase',
-  'GetCartCountUseCase',
-  'AddToCartUseCase',
-  'DeleteCartUseCase',
-] as const;

@@ -25,5 +25,3 @@ export abstract class ValueParams {
     return paramsEqual(this, other);
   }
 }
-
-export class NoParams {}

@@ -1,13 +1,18 @@
 import type { FeeProviderContract } from '../contracts/fees.contract';
-import { FEE_PROVIDER_OPERATION } from '../contracts/fees.contract';
-import { findRootProviderOffering } from '../session/session';
 import { amountFormatter, amountFormatterForBreakDown, type FeeCurrency } from './amount_format';
+
+let feeSource: () => Pick<FeeProviderContract, 'fee'> | undefined = () => undefined;
+
+/** The fees module names the provider whose summary's currency the fee amounts use. */
+export function setFeeCurrencySource(
+  source: () => Pick<FeeProviderContract, 'fee'> | undefined,
+): void {
+  feeSource = source;
+}
 
 /** The fee summary's currency, from the fees provider of the screen tree. */
 export function feeCurrency(): FeeCurrency | undefined {
-  const fees = findRootProviderOffering(FEE_PROVIDER_OPERATION) as
-    (FeeProviderContract & Record<string, unknown>) | undefined;
-  return fees?.fee?.default_currency_details;
+  return feeSource()?.fee?.default_currency_details ?? undefined;
 }
 
 /**

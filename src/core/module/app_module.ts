@@ -13,6 +13,8 @@ export type ProviderLookup = <T extends BaseProvider>(type: ProviderKey<T>) => T
 
 /** One root provider of a module: the type it is looked up by and how it is made. */
 export interface RootProviderRow<T extends BaseProvider = BaseProvider> {
+  /** For a module whose providers sit at more than one place of the root: the place's name. */
+  readonly place?: string;
   readonly type: ProviderKey<T>;
   readonly create: () => T;
 }
@@ -40,8 +42,16 @@ export interface RefetchEnvironment {
   readonly now: () => Date;
 }
 
-/** Refetches one page type for the newly selected student; resolves when the answer is handled. */
-export type RefetchRow = (env: RefetchEnvironment) => Promise<unknown> | undefined;
+/**
+ * Refetches one page type for the newly selected student; resolves when the answer is handled.
+ * A row that only starts its request (the switch does not wait for it) returns `REFETCH_STARTED`.
+ */
+export type RefetchRow = (
+  env: RefetchEnvironment,
+) => Promise<unknown> | typeof REFETCH_STARTED | undefined;
+
+/** Returned by a refetch row that only starts its request. */
+export const REFETCH_STARTED = Symbol('REFETCH_STARTED');
 
 /**
  * A module of the app: everything the shell needs to know of it. A module joins the app with
@@ -52,6 +62,8 @@ export interface AppModule {
   readonly name: string;
   /** Registers the module's locator rows (lazy singletons), in order. */
   readonly register?: (sl: ServiceLocator) => void;
+  /** For a module whose rows sit at more than one place of the locator: the rows by place. */
+  readonly registerAt?: Readonly<Record<string, (sl: ServiceLocator) => void>>;
   /** The module's root providers, in order. */
   readonly providers?: readonly RootProviderRow[];
   /** The module's routes (their screens loaded on demand). */
@@ -62,6 +74,44 @@ export interface AppModule {
   readonly onStudentSwitch?: (env: RefetchEnvironment) => void;
   /** Tabs of the students home ("StudentMainScreen") that the module draws. */
   readonly homeTabs?: Partial<Record<HomeTab, ComponentType>>;
+  /** Runs before a tab of the students home is shown (e.g. the store clears its selection). */
+  readonly beforeHomeTab?: Partial<Record<HomeTab, (lookup: ProviderLookup) => void>>;
+  /** Pages of the selected student's home ("MainScreen"), by their place on its pager. */
+  readonly homePages?: readonly HomePage[];
+  /**
+   * What the module does when its screen, opened from a tile of the grid menu, closes (the
+   * timetable forgets its chosen day), by the tile's route.
+   */
+  readonly gridReturn?: Partial<Record<RouteName, (lookup: ProviderLookup) => void>>;
+}
+
+/** What a home page's load works with. */
+export interface HomePageEnvironment {
+  readonly student: Student;
+  /** The access token ("" when none). */
+  readonly token: string;
+  readonly host: string;
+  readonly lookup: ProviderLookup;
+  /** The home screen's context (dialogs of the answer open on it). */
+  readonly mainContext: unknown;
+}
+
+/** One page of the selected student's home. */
+export interface HomePage {
+  /** Its place on the pager: 0 the calendar, 1 the profile. */
+  readonly index: 0 | 1;
+  /** The page's accessible name. */
+  readonly label: string;
+  readonly pageType: PageType;
+  readonly Screen: ComponentType;
+  /** The provider whose loading flag guards the page's first load. */
+  readonly provider: ProviderKey<BaseProvider>;
+  /** The first load (when the page is chosen); needs a signed-in parent. */
+  readonly firstLoad: (env: HomePageEnvironment) => Promise<void>;
+  /** The reload of the page on screen (after a switch, from the bell or the grid menu). */
+  readonly reload: (env: HomePageEnvironment) => Promise<void>;
+  /** The lower part of the app bar while this page shows. */
+  readonly AppBarBottom?: ComponentType;
 }
 
 /** The tabs of the students home that modules draw: 1 the notices feed, 2 the store. */

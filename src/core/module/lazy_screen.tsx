@@ -57,7 +57,7 @@ export function lazyScreen<P extends object>(
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={<LoadingScreen />}>
+        <Suspense fallback={<LoadingScreen inPage />}>
           <Loaded {...props} />
         </Suspense>
       </ChunkBoundary>

@@ -51,23 +51,13 @@ export function replyStatus(res: Pick<Response, 'status' | 'type'>): number {
 }
 
 /** Sends one request with fetch; transport failures become `SocketException`. */
-export async function sendRequest(req: HttpRequest, deadlineMs?: number): Promise<HttpResponse> {
+export async function sendRequest(req: HttpRequest): Promise<HttpResponse> {
   const started = Date.now();
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer =
-    deadlineMs !== undefined
-      ? setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, deadlineMs)
-      : undefined;
   try {
     const res = await fetch(req.url, {
       method: req.method,
       headers: req.headers,
       body: req.body,
-      signal: controller.signal,
       ...NO_REDIRECT,
     });
     const bytes = new Uint8Array(await res.arrayBuffer());
@@ -84,11 +74,9 @@ export async function sendRequest(req: HttpRequest, deadlineMs?: number): Promis
   } catch (e) {
     throw classifyFetchFailure(e, {
       online: typeof navigator === 'undefined' ? true : navigator.onLine,
-      timedOut,
+      timedOut: false,
       elapsedMs: Date.now() - started,
     });
-  } finally {
-    if (timer) clearTimeout(timer);
   }
 }
 

@@ -109,6 +109,8 @@ export function statusMatches(match: StatusMatch, status: number): boolean {
 
 export interface ApiCallOptions<T> {
   operation: string;
+  /** The name the error line is printed under (default: the operation). */
+  errorIn?: string;
   send: () => Promise<HttpResponse>;
   /**
    * Turns the envelope into the operation's value (entity readers), for a 200 that the ladder
@@ -184,7 +186,7 @@ export async function apiCall<T>(opts: ApiCallOptions<T>): Promise<T> {
       const text = policy.reportText ? policy.reportText(e, opts.operation) : textOf(e);
       void logInCrashlytics(text, stack);
     }
-    cPrint(textOf(e), { errorIn: opts.operation });
+    cPrint(textOf(e), { errorIn: opts.errorIn ?? opts.operation });
     if (policy.report === 'reported' && stack) printToConsole(stack);
     if (policy.then === 'rethrow') throw e;
     return emptyOf(opts);

@@ -1,6 +1,7 @@
 import { getTranslated } from '../localization/app_localization';
 import { BaseProvider } from './base.provider';
-import { PageType } from './page_type';
+import { cPrint } from '../error/logger';
+import { PageType, pageTypeText } from './page_type';
 
 /** The home screen's pager, as the page-view provider drives it. */
 export interface PageController {
@@ -42,6 +43,7 @@ export class PageViewProvider extends BaseProvider {
 
   set selectedPage(index: number) {
     this._selectedPage = index;
+    cPrint(`selectedPage: ${index}`);
     this.notifyListeners();
   }
 
@@ -49,8 +51,10 @@ export class PageViewProvider extends BaseProvider {
     return this._pageType;
   }
 
+  /** Stores the page type, prints it ("PageType.calendar") and notifies. */
   set pageType(type: PageType) {
     this._pageType = type;
+    cPrint(pageTypeText(type));
     this.notifyListeners();
   }
 

@@ -1,4 +1,4 @@
-import { AppFlavor } from '../../feature/client_connection/domain/entities/app_flavor.entity';
+import { AppFlavor } from '../domain/app_flavor.entity';
 import { DeviceInfo } from '../data/device_info';
 import { cPrint } from '../error/logger';
 import { readPackageInfo } from '../services/app_info';

@@ -1,7 +1,11 @@
 import { BaseProvider } from './base.provider';
 import type { PageType } from './page_type';
-import type { GetStudentListRequest } from '../../feature/student_list/data/student_list.request';
 import type { MobileVersion, Parent, Student } from '../domain/student.entity';
+
+/** What the student list is asked with: the access token. */
+export interface StudentListRequestFields {
+  readonly authToken: string;
+}
 
 /** Awaited after the page on screen has been refetched for a newly selected student. */
 export type NotificationAction = () => Promise<unknown>;
@@ -36,7 +40,7 @@ export abstract class StudentProvider extends BaseProvider {
   abstract fetchStudent(
     context: unknown,
     host: string,
-    request: GetStudentListRequest,
+    request: StudentListRequestFields,
   ): Promise<void>;
   abstract setSelectedStudent(
     context: unknown,

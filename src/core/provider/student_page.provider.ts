@@ -3,8 +3,7 @@ import type { Failure } from '../error/failures';
 import { BaseProvider, showFailureSnackBar } from './base.provider';
 import { appNavigator } from '../router/app_navigator';
 import { RouteNames } from '../router/route_names';
-import { AuthProvider } from '../../feature/authentication/presentation/providers/auth.provider';
-import { findRootProvider, selectedStudentId } from '../session/session';
+import { logout, selectedStudentId } from '../session/session';
 
 /**
  * A provider of one page about the selected student. Overlapping loads keep only the answer
@@ -57,7 +56,7 @@ export abstract class StudentPageProvider extends BaseProvider {
         return null;
       }
       showFailureSnackBar(context, result.value, () => {
-        void findRootProvider(AuthProvider)?.logout(host);
+        logout(host);
         void appNavigator.pushNamedAndRemoveUntil(RouteNames.loginScreen, null);
       });
       return null;

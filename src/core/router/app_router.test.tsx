@@ -14,6 +14,9 @@ import {
   SubmitFormScreenArguments,
 } from './route_arguments';
 import { RouteNames } from './route_names';
+import { withAppModules } from '../../test/app_modules';
+
+withAppModules();
 
 const ALL_NAMES = Object.values(RouteNames);
 

@@ -2,17 +2,8 @@ import type { ReactNode } from 'react';
 import { cPrint } from '../error/logger';
 import { EmptyPage, PlaceholderScreen } from '../presentation/screens/placeholder.screen';
 import { UnknownScreen } from '../presentation/screens/unknown.screen';
-import { SplashScreen } from '../presentation/screens/splash.screen';
-import { TermsAndConditionsScreen } from '../presentation/screens/terms_and_conditions.screen';
-import { LoginScreen } from '../../feature/authentication/presentation/screens/login.screen';
-import { ForgotPasswordScreen } from '../../feature/forgot_password/presentation/screens/forgot_password.screen';
-import { ConfigScreen } from '../../feature/client_connection/presentation/screens/config.screen';
-import { SettingScreen } from '../../feature/settings/presentation/screens/setting.screen';
 import { PDFViewScreen, WebViewScreen } from '../presentation/screens/document_viewer';
-import { GridMenuWidget } from '../presentation/grid_menu/grid_menu.widget';
-import { MainScreen, setGridMenuPage } from '../presentation/screens/main/main.screen';
-import { StudentMainScreen } from '../../feature/student_list/presentation/screens/student_main.screen';
-import { NotificationScreen } from '../../feature/notification/presentation/screens/notification.screen';
+import { MainScreen } from '../presentation/screens/main/main.screen';
 import { PageType } from '../provider/page_type';
 import { ModulePlaceholderScreen } from '../presentation/screens/module_placeholder.screen';
 import type { RouteSettings } from './app_navigator';
@@ -26,7 +17,6 @@ import {
   StoreDetailViewScreenArguments,
   StoreMainScreenArguments,
   StoreOrderDetailsScreenArguments,
-  StudentMainScreenArguments,
   SubmitFormScreenArguments,
 } from './route_arguments';
 import { RouteNames, type RouteName } from './route_names';
@@ -49,10 +39,10 @@ interface RouteRow {
   build: (argument: unknown) => ReactNode;
 }
 
-// The main screen pushes the grid menu as a page of its own (not a row of the table).
-setGridMenuPage((student) => <GridMenuWidget student={student} />);
-
 const placeholder = (title: string) => (): ReactNode => <PlaceholderScreen title={title} />;
+
+/** A route whose screen belongs to a module of the app (its row is the module's). */
+const ofModule = placeholder;
 
 /** A module screen not in this version yet: its app bar, with the switch of student, and its page type. */
 const modulePlaceholder = (title: string, route: string, pageType: PageType) => (): ReactNode => (
@@ -64,23 +54,18 @@ const modulePlaceholder = (title: string, route: string, pageType: PageType) => 
  * title; each module replaces its rows' builders with its screens.
  */
 const ROUTES: Record<RouteName, RouteRow> = {
-  [RouteNames.configScreen]: { build: () => <ConfigScreen /> },
-  [RouteNames.splashScreen]: { build: () => <SplashScreen /> },
-  [RouteNames.termsAndConditionsScreen]: { build: () => <TermsAndConditionsScreen /> },
+  [RouteNames.configScreen]: { build: ofModule('Config') },
+  [RouteNames.splashScreen]: { build: ofModule('Splash') },
+  [RouteNames.termsAndConditionsScreen]: { build: ofModule('Terms') },
   [RouteNames.pdfViewScreen]: {
     build: (a) => {
       const args = requireArgument(RouteNames.pdfViewScreen, a, PDFViewScreenArguments);
       return <PDFViewScreen url={args.url} title={args.title} />;
     },
   },
-  [RouteNames.loginScreen]: { build: () => <LoginScreen /> },
-  [RouteNames.forgotPasswordScreen]: { build: () => <ForgotPasswordScreen /> },
-  [RouteNames.studentMainScreen]: {
-    build: (a) => {
-      const args = requireArgument(RouteNames.studentMainScreen, a, StudentMainScreenArguments);
-      return <StudentMainScreen startTab={args.startTab} />;
-    },
-  },
+  [RouteNames.loginScreen]: { build: ofModule('Login') },
+  [RouteNames.forgotPasswordScreen]: { build: ofModule('Forgot Password') },
+  [RouteNames.studentMainScreen]: { build: ofModule('Students') },
   [RouteNames.attendanceScreen]: {
     build: modulePlaceholder('Attendance', RouteNames.attendanceScreen, PageType.attendance),
   },
@@ -138,14 +123,14 @@ const ROUTES: Record<RouteName, RouteRow> = {
   [RouteNames.paymentInvoicesScreen]: { build: placeholder('Invoices') },
   [RouteNames.payDirectScreen]: { build: placeholder('Pay Direct') },
   [RouteNames.payOnlineScreen]: { build: placeholder('Pay Online') },
-  [RouteNames.notificationsScreen]: { build: () => <NotificationScreen /> },
+  [RouteNames.notificationsScreen]: { build: ofModule('Notifications') },
   [RouteNames.imageViewScreen]: { build: placeholder('Image') },
   [RouteNames.detailMessageScreen]: {
     generate: (a) => optionalInteger(RouteNames.detailMessageScreen, a),
     build: placeholder('Message'),
   },
   [RouteNames.createMessageScreen]: { build: placeholder('Create Message') },
-  [RouteNames.settingsScreen]: { build: () => <SettingScreen /> },
+  [RouteNames.settingsScreen]: { build: ofModule('Settings') },
   [RouteNames.supportScreen]: { build: () => <EmptyPage /> },
   [RouteNames.mainScreen]: { build: () => <MainScreen /> },
   [RouteNames.webViewScreen]: {

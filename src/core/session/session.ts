@@ -2,15 +2,37 @@ import { getRootProviders } from '../provider/provider_scope';
 import { sl } from '../di/service_locator';
 import { appNavigator } from '../router/app_navigator';
 import { DEFAULT_API_HOST } from '../network/http_interceptor_client';
-import type { BaseProvider } from '../provider/base.provider';
-import { AuthProvider } from '../../feature/authentication/presentation/providers/auth.provider';
-import { ClientConnectionProvider } from '../../feature/client_connection/presentation/providers/client_connection.provider';
 import { StudentProvider } from '../provider/student.provider';
-import { NotificationProvider } from '../../feature/notification/presentation/providers/notification.provider';
-
+import { UnreadCountProvider } from '../provider/unread_count.provider';
 import type { ProviderLookup } from '../module/app_module';
 
 export type { ProviderKey, ProviderLookup } from '../module/app_module';
+
+/**
+ * What the session lookups need of the signed-in session, filled by the app (which knows the
+ * modules that keep it): the host the parent chose, the access token and the sign-out.
+ */
+export interface SessionPort {
+  /** The chosen host ("" or undefined when none was chosen). */
+  chosenHost(lookup: ProviderLookup): string | null | undefined;
+  /** The access token, undefined when nobody is signed in. */
+  token(lookup: ProviderLookup): string | null | undefined;
+  /** Signs the parent out against `host` (nothing when nobody is signed in). */
+  logout(lookup: ProviderLookup, host: string): Promise<unknown> | undefined;
+}
+
+const NO_SESSION: SessionPort = {
+  chosenHost: () => undefined,
+  token: () => undefined,
+  logout: () => undefined,
+};
+
+let port: SessionPort = NO_SESSION;
+
+/** The app fills the port once, before the first screen. */
+export function installSession(next: SessionPort | null): void {
+  port = next ?? NO_SESSION;
+}
 
 export const findRootProvider: ProviderLookup = (type) => {
   try {
@@ -22,13 +44,18 @@ export const findRootProvider: ProviderLookup = (type) => {
 
 /** The host requests go to: the chosen one, else the built-in default. */
 export function hostInUse(lookup: ProviderLookup = findRootProvider): string {
-  const host = lookup(ClientConnectionProvider)?.baseUrl;
+  const host = port.chosenHost(lookup);
   return host && host !== '' ? host : DEFAULT_API_HOST;
 }
 
 /** The signed-in parent's access token, "" when there is none. */
 export function accessToken(lookup: ProviderLookup = findRootProvider): string {
-  return lookup(AuthProvider)?.token ?? '';
+  return port.token(lookup) ?? '';
+}
+
+/** Signs the parent out against `host` (the first step of "LOGIN BACK" on a student page). */
+export function logout(host: string, lookup: ProviderLookup = findRootProvider): void {
+  void port.logout(lookup, host);
 }
 
 /**
@@ -46,7 +73,7 @@ export function selectedStudentId(): number | null | undefined {
  */
 export function refreshUnreadCount(): Promise<void> {
   const id = selectedStudentId();
-  const notifications = findRootProvider(NotificationProvider);
+  const notifications = findRootProvider(UnreadCountProvider);
   if (id === null || id === undefined || !notifications) return Promise.resolve();
   return notifications.getUnreadNotificationCount(hostInUse(), accessToken(), id);
 }
@@ -61,17 +88,4 @@ export function routeNameOf(context: unknown): string {
     if (typeof name === 'string') return name;
   }
   return appNavigator.currentRouteName;
-}
-
-/** The root provider that offers `method`, for modules known only by what they offer. */
-export function findRootProviderOffering<M extends string>(
-  method: M,
-): (BaseProvider & Record<M, (...args: never[]) => unknown>) | undefined {
-  try {
-    return getRootProviders().all.find(
-      (p) => typeof (p as unknown as Record<string, unknown>)[method] === 'function',
-    ) as (BaseProvider & Record<M, (...args: never[]) => unknown>) | undefined;
-  } catch {
-    return undefined;
-  }
 }

@@ -4,7 +4,6 @@ import { lazyScreen } from '../../core/module/lazy_screen';
 import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
 import { PageType } from '../../core/provider/page_type';
 import { RouteNames } from '../../core/router/route_names';
-import { findRootProviderOffering } from '../../core/session/session';
 import { InboxRemoteDataSourceImpl } from './data/datasources/remote/inbox.datasource';
 import { GetInboxRequest, INBOX_PAGE_SIZE } from './data/models/get_inbox.request';
 import { InboxRepositoryImpl } from './data/repositories/inbox.repository';
@@ -29,12 +28,6 @@ function reloadInbox(env: RefetchEnvironment): Promise<void> | undefined {
     env.host,
     new GetInboxRequest(s.id, s.school_master_id, s.branch_id, INBOX_PAGE_SIZE, 1, env.token),
   );
-}
-
-/** The thread's provider shows its waiting state first (it is told apart by its form operation). */
-function prepareThread(): void {
-  const reply = findRootProviderOffering('getCommunicationForm');
-  if (reply) reply.loading = true;
 }
 
 /**
@@ -65,11 +58,9 @@ export const communicationModule: AppModule = {
   refetch: {
     [PageType.communication]: reloadInbox,
     [PageType.detailMessage]: (env) => {
-      prepareThread();
       return reloadInbox(env);
     },
     [PageType.submitForm]: (env) => {
-      prepareThread();
       return reloadInbox(env);
     },
   },

@@ -24,6 +24,7 @@ import {
   SubmitDirectPaymentUsecase,
 } from './domain/usecases/fee.usecases';
 import { FeeProvider } from './presentation/providers/fee.provider';
+import { setFeeCurrencySource } from '../../core/extensions/fee_amount';
 
 const FeeScreen = lazyScreen(() =>
   import('./presentation/screens/fee.screen').then((m) => m.FeeScreen),
@@ -85,7 +86,16 @@ export const feesModule: AppModule = {
       () => new FeeRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
     );
   },
-  providers: [{ type: FeeProvider, create: () => new FeeProvider() }],
+  providers: [
+    {
+      type: FeeProvider,
+      create: () => {
+        const provider = new FeeProvider();
+        setFeeCurrencySource(() => provider);
+        return provider;
+      },
+    },
+  ],
   routes: {
     [RouteNames.feesScreen]: { build: () => createElement(FeeScreen) },
     [RouteNames.paymentReceiptsScreen]: { build: () => createElement(PaymentReceiptsScreen) },

@@ -21,8 +21,11 @@ const ImageViewScreen = lazyScreen(() =>
   import('./presentation/screens/image_view.screen').then((m) => m.ImageViewScreen),
 );
 
-/** The argument of "ImageViewScreen": an address, or a file of the device (anything with a path). */
-function imageArgument(argument: unknown): ImageSource {
+/**
+ * The argument of "ImageViewScreen": an address, or a file of the device (anything with a
+ * path). Any other value is taken too and shows no picture.
+ */
+function imageArgument(argument: unknown): ImageSource | null {
   if (typeof argument === 'string') return argument;
   if (
     argument !== null &&
@@ -32,7 +35,7 @@ function imageArgument(argument: unknown): ImageSource {
   ) {
     return argument as ImageSource;
   }
-  throw new TypeError(`${RouteNames.imageViewScreen} needs an image address or a file`);
+  return null;
 }
 
 /** The news board: the notices tab of the students home and the full-screen image view. */
@@ -61,7 +64,8 @@ export const noticesModule: AppModule = {
   routes: {
     [RouteNames.imageViewScreen]: {
       generate: imageArgument,
-      build: (argument) => createElement(ImageViewScreen, { image: argument as ImageSource }),
+      build: (argument) =>
+        createElement(ImageViewScreen, { image: argument as ImageSource | null }),
     },
   },
   refetch: {

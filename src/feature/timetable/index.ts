@@ -2,10 +2,8 @@ import { createElement } from 'react';
 import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
 import type { AppModule } from '../../core/module/app_module';
 import { lazyScreen } from '../../core/module/lazy_screen';
-import { onReturnFromModule } from '../../core/presentation/grid_menu/grid_menu_items';
 import { PageType } from '../../core/provider/page_type';
 import { RouteNames } from '../../core/router/route_names';
-import { findRootProvider } from '../../core/session/session';
 import { TimetableRemoteDataSourceImpl } from './data/datasources/remote/timetable.datasource';
 import { TimetableRequest } from './data/models/timetable.request';
 import { TimetableRepositoryImpl } from './data/repositories/timetable.repository';
@@ -33,12 +31,14 @@ export const timetableModule: AppModule = {
       TimetableRemoteDataSourceImpl,
       () => new TimetableRemoteDataSourceImpl(sl.get(HttpInterceptorClient)),
     );
-    // Back on the grid menu, the next visit starts on today.
-    onReturnFromModule(RouteNames.timetableScreen, () => {
-      findRootProvider(TimetableProvider)?.reset();
-    });
   },
   providers: [{ type: TimetableProvider, create: () => new TimetableProvider() }],
+  // Back on the grid menu, the next visit starts on today.
+  gridReturn: {
+    [RouteNames.timetableScreen]: (lookup) => {
+      lookup(TimetableProvider)?.reset();
+    },
+  },
   routes: {
     [RouteNames.timetableScreen]: { build: () => createElement(TimetableScreen) },
   },

@@ -1,6 +1,5 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import './components.css';
 
 /** Without a "scrollend" event, a scroll counts as ended after this long without movement. */
@@ -81,34 +80,5 @@ export function PaginationView({
       </div>
       {loading && <PaginationLoader />}
     </div>
-  );
-}
-
-/**
- * `PaginationView` over a virtualised list, for lists that can grow long: only the rows on
- * screen are in the page.
- */
-export function VirtualPaginationList<T>({
-  items,
-  itemContent,
-  onLoadMore,
-  loading,
-  itemKey,
-}: {
-  items: readonly T[];
-  itemContent: (index: number, item: T) => ReactNode;
-  onLoadMore: () => void;
-  loading: boolean;
-  itemKey?: (index: number, item: T) => string | number;
-}) {
-  return (
-    <PaginationView onLoadMore={onLoadMore} loading={loading}>
-      <Virtuoso
-        className="pagination-view__virtual"
-        data={items as T[]}
-        itemContent={itemContent}
-        computeItemKey={itemKey}
-      />
-    </PaginationView>
   );
 }

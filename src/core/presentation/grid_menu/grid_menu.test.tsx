@@ -13,9 +13,11 @@ import { overlays } from '../overlay/overlay_service';
 import { makeStudent } from '../../domain/student.fixtures';
 import type { Student } from '../../domain/student.entity';
 import { StudentProvider } from '../../provider/student.provider';
-import { NotificationProvider } from '../../../feature/notification/presentation/providers/notification.provider';
-import { registerNotificationUsecases } from '../../../feature/notification/presentation/providers/notification.fixtures';
-import { gridColumns, menuItems, onReturnFromModule } from './grid_menu_items';
+import { NotificationProvider } from '../../../feature/notification';
+import { registerNotificationUsecases } from '../../../feature/notification';
+import { gridColumns, menuItems } from './grid_menu_items';
+import { installModules } from '../../module/module_registry';
+import { APP_MODULES } from '../../../app/modules';
 import { GridMenuWidget } from './grid_menu.widget';
 
 const someModules = makeStudent({
@@ -116,7 +118,10 @@ describe('grid menu page', () => {
     vi.useFakeTimers();
     try {
       const reset = vi.fn();
-      onReturnFromModule('TimetableScreen', reset);
+      installModules([
+        { name: 'timetable', gridReturn: { TimetableScreen: reset } },
+        ...APP_MODULES,
+      ]);
       mount(someModules);
       const tile = screen
         .getAllByTestId('grid-menu-tile')
@@ -132,6 +137,7 @@ describe('grid menu page', () => {
       });
       expect(reset).toHaveBeenCalledTimes(1);
     } finally {
+      installModules(APP_MODULES);
       vi.useRealTimers();
     }
   });

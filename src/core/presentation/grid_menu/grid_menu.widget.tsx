@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { close, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useProvider, useProviderRead } from '../../provider/provider_scope';
-import { NotificationProvider } from '../../../feature/notification/presentation/providers/notification.provider';
+import { UnreadCountProvider } from '../../provider/unread_count.provider';
 import type { Student } from '../../domain/student.entity';
 import { accessToken, hostInUse } from '../../session/session';
 import { StudentProvider } from '../../provider/student.provider';
@@ -119,7 +119,7 @@ export function GridMenuWidget({ student }: { student: Student | null | undefine
     const dark = document.documentElement.classList.contains(DARK_CLASS);
     void setTransparentStatusBar(dark ? 'light' : 'dark');
   }, []);
-  const notificationProvider = useProviderRead(NotificationProvider);
+  const notificationProvider = useProviderRead(UnreadCountProvider);
   const students = useProviderRead(StudentProvider);
   const pageView = useProviderRead(PageViewProvider);
 

@@ -1,3 +1,5 @@
+import { moduleGridReturn } from '../../module/module_registry';
+import { findRootProvider } from '../../session/session';
 import type { MenuList, Student } from '../../domain/student.entity';
 import { RouteNames } from '../../router/route_names';
 
@@ -99,16 +101,11 @@ export function gridColumns(width: number): number {
 
 /**
  * What a module does when its screen, opened from the grid menu, closes (the timetable
- * forgets its chosen day). Modules register here when they join the app.
+ * forgets its chosen day): the `gridReturn` row of its descriptor.
  */
-const returnHooks = new Map<string, () => void>();
-
-export function onReturnFromModule(route: string, hook: () => void): void {
-  returnHooks.set(route, hook);
-}
-
 export function returnHookFor(route: string): (() => void) | undefined {
-  return returnHooks.get(route);
+  const hook = moduleGridReturn(route);
+  return hook ? () => hook(findRootProvider) : undefined;
 }
 
 export const GRID_RETURN_DELAY_MS = 2;

@@ -1,4 +1,10 @@
-import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
 import {
   overlays as defaultOverlays,
   type OverlayService,
@@ -13,6 +19,14 @@ function DialogLayer({ dialog, onTop }: { dialog: Dialog; onTop: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const dismissible = dialog.options.dismissible !== false;
   const titleId = `app-dialog-title-${dialog.key}`;
+
+  useLayoutEffect(() => {
+    // A dialog without a title of its own is named by its first heading.
+    const el = box.current;
+    if (!el || dialog.options.label || el.querySelector(`[id="${titleId}"]`)) return;
+    const heading = el.querySelector('h1, h2, h3, h4, [role="heading"]');
+    if (heading && !heading.id) heading.id = titleId;
+  });
 
   useEffect(() => {
     // Keyboard and screen-reader focus move into the dialog when it opens.
@@ -40,7 +54,8 @@ function DialogLayer({ dialog, onTop }: { dialog: Dialog; onTop: boolean }) {
         className="app-overlay-dialog"
         role="dialog"
         aria-modal="true"
-        aria-labelledby={titleId}
+        aria-labelledby={dialog.options.label ? undefined : titleId}
+        aria-label={dialog.options.label}
         data-dialog-id={dialog.options.id}
         tabIndex={-1}
         onKeyDown={onKeyDown}

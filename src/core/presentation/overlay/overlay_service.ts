@@ -45,6 +45,11 @@ export interface DialogOptions {
   closeOnBack?: boolean;
   /** Name used by tests and by "is this dialog showing" checks. */
   id?: string;
+  /**
+   * The dialog's accessible name when it draws no title with `titleId` (otherwise its first
+   * heading names it).
+   */
+  label?: string;
 }
 
 type Renderer = (handle: DialogHandle<unknown>) => ReactNode;

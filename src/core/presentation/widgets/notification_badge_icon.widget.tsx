@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useProvider, useProviderRead } from '../../provider/provider_scope';
-import { NotificationProvider } from '../../../feature/notification/presentation/providers/notification.provider';
+import { UnreadCountProvider } from '../../provider/unread_count.provider';
 import { StudentProvider } from '../../provider/student.provider';
 import type { PageType } from '../../provider/page_type';
 import { PageViewProvider } from '../../provider/page_view.provider';
@@ -48,7 +48,7 @@ export function NotificationBadgeIcon({
   pageType,
   reload,
 }: NotificationBadgeIconProps) {
-  const notificationProvider = useProvider(NotificationProvider);
+  const notificationProvider = useProvider(UnreadCountProvider);
   const pageView = useProviderRead(PageViewProvider);
   const students = useProviderRead(StudentProvider);
   const count = notificationProvider.unreadCount;

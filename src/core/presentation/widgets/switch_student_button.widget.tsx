@@ -4,7 +4,7 @@ import { useProvider, useProviderRead } from '../../provider/provider_scope';
 import { studentEquals, syllabusText, type Student } from '../../domain/student.entity';
 import { accessToken, hostInUse } from '../../session/session';
 import { StudentProvider } from '../../provider/student.provider';
-import { NotificationProvider } from '../../../feature/notification/presentation/providers/notification.provider';
+import { UnreadCountProvider } from '../../provider/unread_count.provider';
 import { capitalize } from '../../extensions/amount_format';
 import { overlays, type DialogHandle } from '../overlay/overlay_service';
 import { appNavigator } from '../../router/app_navigator';
@@ -88,7 +88,7 @@ function SwitchStudentDialog({
   handle: DialogHandle<void>;
 }) {
   const students = useProvider(StudentProvider);
-  const notificationProvider = useProviderRead(NotificationProvider);
+  const notificationProvider = useProviderRead(UnreadCountProvider);
   const selected = students.selectedStudent;
   return (
     <div className="switch-student-dialog">

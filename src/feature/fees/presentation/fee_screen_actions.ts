@@ -1,5 +1,5 @@
 import { findRootProvider, accessToken, hostInUse } from '../../../core/session/session';
-import { NotificationProvider } from '../../notification/presentation/providers/notification.provider';
+import { NotificationProvider } from '../../notification';
 import type { Student } from '../../../core/domain/student.entity';
 
 /** Refreshes the bell after a fee page has loaded (when the screen is still there). */

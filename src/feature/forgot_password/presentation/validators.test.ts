@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  digitsOnly,
-  validatePassword,
-  validateUsername,
-} from '../../authentication/presentation/validators';
+import { digitsOnly, validatePassword, validateUsername } from '../../authentication';
 import { validateConfirmation, validateEmail, validateNewPassword } from './validators';
 
 describe('login validators', () => {

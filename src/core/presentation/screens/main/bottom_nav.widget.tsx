@@ -1,6 +1,6 @@
 import { useProvider } from '../../../provider/provider_scope';
 import { PageViewProvider } from '../../../provider/page_view.provider';
-import { pageAt, type HomePageController } from './home_page_controller';
+import type { HomePageController } from './home_page_controller';
 
 /** One item of the home screen's bottom bar: its icons (the first is drawn) and its label. */
 export class BottomNavModel {
@@ -23,11 +23,13 @@ export function BottomNavWidget({ controller }: { controller: HomePageController
   const pageView = useProvider(PageViewProvider);
 
   const tap = async (index: number) => {
-    // The page change that the tap causes is already loaded by the tap; a tap on the page
-    // that is showing causes no page change to skip.
+    // The tap loads its page itself, so the page it asks for counts as reached: the pager's
+    // rest there is no page change to load again, even when a second tap comes during the
+    // first one's move. The flag marks that a move is under way; its rest clears it.
     const position = controller.page;
-    const current = position === null ? pageView.selectedPage : pageAt(position).index;
-    if (index !== current) pageView.isTapNavigation = true;
+    pageView.isTapNavigation =
+      controller.animating || position === null || Math.abs(position - index) >= 0.01;
+    controller.settledIndex = index;
     await pageView.setSelectedPage(MAIN_CONTEXT, index, controller, { mainContext: MAIN_CONTEXT });
     pageView.pageController = controller;
   };

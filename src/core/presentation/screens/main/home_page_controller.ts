@@ -17,14 +17,28 @@ export function pageAt(position: number): { index: number; onPage: boolean } {
 }
 
 /**
+ * The sign of the scroll offset: in a right-to-left container the first page is at the right
+ * and the offset runs from 0 towards negative values as later pages come in from the left.
+ */
+function direction(el: HTMLElement): 1 | -1 {
+  return getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+}
+
+/**
  * Drives the home screen's horizontal pager (a scroll container with one full-width page per
- * child): reports scroll changes and animates to a page.
+ * child): reports scroll changes and animates to a page. Page 0 is at the start edge, so in a
+ * right-to-left layout the next page comes in from the left.
  */
 export class HomePageController implements PageController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<Listener>();
   private frame: number | null = null;
   private readonly onScroll = () => this.emit();
+  /**
+   * The page whose load is done: the page the pager last came to rest on, or the page a
+   * bottom-bar tap asked for (the tap loads it itself). A rest on another page is a page change.
+   */
+  settledIndex = 0;
 
   attach(element: HTMLElement): void {
     this.detach();
@@ -39,6 +53,11 @@ export class HomePageController implements PageController {
     this.element = null;
   }
 
+  /** True while `animateToPage` moves the pager (a rest seen meanwhile is not one). */
+  get animating(): boolean {
+    return this.frame !== null;
+  }
+
   get attached(): boolean {
     return this.element !== null;
   }
@@ -47,7 +66,7 @@ export class HomePageController implements PageController {
   get page(): number | null {
     const el = this.element;
     if (!el || el.clientWidth === 0) return el ? 0 : null;
-    return el.scrollLeft / el.clientWidth;
+    return Math.abs(el.scrollLeft) / el.clientWidth;
   }
 
   addListener(listener: Listener): () => void {
@@ -60,7 +79,7 @@ export class HomePageController implements PageController {
     if (!el) return;
     this.stopAnimation();
     const from = el.scrollLeft;
-    const to = index * el.clientWidth;
+    const to = direction(el) * index * el.clientWidth;
     if (durationMs <= 0 || from === to || typeof requestAnimationFrame === 'undefined') {
       el.scrollLeft = to;
       return;

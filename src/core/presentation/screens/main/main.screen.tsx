@@ -1,26 +1,13 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  IonButtons,
-  IonButton,
-} from '@ionic/react';
-import { close, grid, notifications } from 'ionicons/icons';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { grid, notifications } from 'ionicons/icons';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { getRootProviders, useProvider, useProviderRead } from '../../../provider/provider_scope';
-import { CalendarScreen } from '../../../../feature/calendar/presentation/calendar.screen';
-import { CalendarProvider } from '../../../../feature/calendar/presentation/calendar.provider';
-import { connectHomePageLoads } from '../../../../feature/calendar/presentation/home_page_loads';
-import { GetEventRequest } from '../../../../feature/calendar/data/event.request';
-import { NotificationProvider } from '../../../../feature/notification/presentation/providers/notification.provider';
-import type { Student } from '../../../domain/student.entity';
+import { homePageAt, homePages } from '../../../module/module_registry';
 import { accessToken, findRootProvider, hostInUse } from '../../../session/session';
 import { StudentProvider } from '../../../provider/student.provider';
-import { GetStudentProfileRequest } from '../../../../feature/student_profile/data/student_profile.request';
-import { StudentProfileProvider } from '../../../../feature/student_profile/presentation/student_profile.provider';
-import { StudentProfileScreen } from '../../../../feature/student_profile/presentation/student_profile.screen';
+import { UnreadCountProvider } from '../../../provider/unread_count.provider';
+import { GridMenuWidget } from '../../grid_menu/grid_menu.widget';
+import { connectHomePageLoads } from './home_page_loads';
 import { PageType } from '../../../provider/page_type';
 import { PageViewProvider } from '../../../provider/page_view.provider';
 import { appNavigator } from '../../../router/app_navigator';
@@ -30,7 +17,6 @@ import { AppBarWidget, setAppBarHomeButton } from '../../components/app_bar.widg
 import { NotificationBadgeIcon } from '../../widgets/notification_badge_icon.widget';
 import { SwitchStudentButton } from '../../widgets/switch_student_button.widget';
 import { BottomNavWidget, MAIN_CONTEXT } from './bottom_nav.widget';
-import { BottomWidget } from './bottom.widget';
 import { HomeButton, leaveStudentHome } from './home_button.widget';
 import { HomePageController, pageAt } from './home_page_controller';
 import './main.css';
@@ -40,45 +26,11 @@ setAppBarHomeButton(HomeButton);
 /** A scroll that has been still this long has settled on its page. */
 const SETTLE_MS = 120;
 
-/** The page of the grid menu, for the student selected when it opens. */
-export type GridMenuPage = (student: Student | null) => ReactNode;
-
-function GridMenuPlaceholder() {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="end">
-            <IonButton aria-label="Close" onClick={() => appNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Menu</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="centered-body" data-testid="grid-menu-placeholder">
-          <p>Menu</p>
-        </div>
-      </IonContent>
-    </>
-  );
-}
-
-let gridMenuPage: GridMenuPage = () => <GridMenuPlaceholder />;
-
-/** The grid-menu module installs its page here. */
-export function setGridMenuPage(page: GridMenuPage): void {
-  gridMenuPage = page;
-}
-
 const pageTypeAt = (position: number | null): PageType | null => {
   if (position === null) return null;
   const { index, onPage } = pageAt(position);
   if (!onPage) return null;
-  if (index === 1) return PageType.profile;
-  if (index === 0) return PageType.calendar;
-  return null;
+  return homePageAt(index)?.pageType ?? null;
 };
 
 /** The home of the selected student: the calendar and profile pages, the app bar and the menu button. */
@@ -89,7 +41,6 @@ export function MainScreen() {
   const [initialStudent] = useState(() => students.selectedStudent);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pagesRef = useRef<HTMLDivElement | null>(null);
-  const settledIndex = useRef(0);
   const live = useRef(true);
 
   // The page type of the page shown at the last build (none between pages).
@@ -114,7 +65,7 @@ export function MainScreen() {
 
   useEffect(() => {
     live.current = true;
-    connectHomePageLoads(getRootProviders());
+    connectHomePageLoads(getRootProviders(), MAIN_CONTEXT);
     pageView.pageController = controller;
     const el = pagesRef.current;
     if (el) controller.attach(el);
@@ -123,12 +74,15 @@ export function MainScreen() {
       rebuild();
       clearTimeout(timer);
       timer = setTimeout(() => {
+        if (controller.animating) return;
         const p = controller.page;
         if (p === null) return;
         const { index, onPage } = pageAt(p);
         if (!onPage) return;
-        if (index !== settledIndex.current) {
-          settledIndex.current = index;
+        // A move that a tap started has ended here; the tap recorded its page as reached.
+        if (pageView.isTapNavigation) pageView.isTapNavigation = false;
+        if (index !== controller.settledIndex) {
+          controller.settledIndex = index;
           void onPageChanged(index);
         } else if (
           pageView.pageType === PageType.calendar ||
@@ -154,7 +108,7 @@ export function MainScreen() {
   useEffect(() => {
     const timer = setTimeout(() => {
       if (!initialStudent) return;
-      void findRootProvider(NotificationProvider)?.getUnreadNotificationCount(
+      void findRootProvider(UnreadCountProvider)?.getUnreadNotificationCount(
         hostInUse(),
         accessToken(),
         initialStudent.id,
@@ -170,23 +124,17 @@ export function MainScreen() {
     const host = hostInUse();
     const token = accessToken();
     const type = lastShownType.current;
-    let load: Promise<void> | undefined;
-    if (type === PageType.profile) {
-      load = findRootProvider(StudentProfileProvider)?.getStudentProfile(
-        MAIN_CONTEXT,
-        host,
-        new GetStudentProfileRequest(student.id, token),
-      );
-    } else if (type === PageType.calendar) {
-      load = findRootProvider(CalendarProvider)?.fetchEvents(
-        MAIN_CONTEXT,
-        host,
-        new GetEventRequest(student.id, student.school_master_id, student.branch_id, token),
-      );
-    }
+    const page = homePages().find((p) => p.pageType === type);
+    const load = page?.reload({
+      student,
+      token,
+      host,
+      lookup: findRootProvider,
+      mainContext: MAIN_CONTEXT,
+    });
     void load?.then(() => {
       if (live.current) {
-        void findRootProvider(NotificationProvider)?.getUnreadNotificationCount(
+        void findRootProvider(UnreadCountProvider)?.getUnreadNotificationCount(
           host,
           token,
           student.id,
@@ -199,7 +147,7 @@ export function MainScreen() {
     const student = students.selectedStudent;
     await appNavigator.pushRoute(
       GRID_MENU_ROUTE,
-      { name: GRID_MENU_ROUTE, build: () => gridMenuPage(student) },
+      { name: GRID_MENU_ROUTE, build: () => <GridMenuWidget student={student} /> },
       student,
     );
     const type = lastShownType.current;
@@ -212,6 +160,7 @@ export function MainScreen() {
   useSystemBack(() => leaveStudentHome(pageView, students, MAIN_CONTEXT));
 
   const onProfile = shownType === PageType.profile;
+  const Bottom = homePages().find((p) => p.pageType === shownType)?.AppBarBottom;
   const visible = (index: number) =>
     !controller.attached || position === null ? index === 0 : Math.abs(position - index) < 1;
 
@@ -229,19 +178,20 @@ export function MainScreen() {
           />,
           <SwitchStudentButton key="switch" context={MAIN_CONTEXT} />,
         ]}
-        bottom={onProfile ? <BottomWidget /> : undefined}
+        bottom={Bottom ? <Bottom /> : undefined}
         schoolVisibility={controller.attached}
         isProfile={onProfile}
         isHomeVisible
         isElevation={!onProfile}
       />
+      {/* The pages are plain boxes, not landmarks: each page's content is the screen's one main
+          landmark, and takes the keyboard focus (the arrow keys then turn the page). */}
       <div className="main-screen__pages" ref={pagesRef} data-testid="home-pages">
-        <section className="main-screen__page" aria-label="Calendar" data-page="0">
-          {visible(0) && <CalendarScreen />}
-        </section>
-        <section className="main-screen__page" aria-label="Profile" data-page="1">
-          {visible(1) && <StudentProfileScreen />}
-        </section>
+        {homePages().map((p) => (
+          <div key={p.index} className="main-screen__page" data-page={p.index}>
+            {visible(p.index) && <p.Screen />}
+          </div>
+        ))}
       </div>
       <div className="main-screen__bottom">
         <BottomNavWidget controller={controller} />

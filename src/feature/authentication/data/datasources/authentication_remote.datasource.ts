@@ -4,17 +4,17 @@ import {
   FailureException,
   RequestException,
   ServerException,
-  SocketException,
   UnAuthorizedException,
   UserNotFoundException,
 } from '../../../../core/error/exceptions';
-import {
-  cPrint,
-  logInCrashlytics,
-  logSimpleMessageToCrashlytics,
-} from '../../../../core/error/logger';
+import { logSimpleMessageToCrashlytics } from '../../../../core/error/logger';
 import { textOf } from '../../../../core/error/redact';
-import { throwWhenSocketException } from '../../../../core/error/socket';
+import {
+  apiCall,
+  reportOperationStatus,
+  type ErrorPolicy,
+  type StatusRow,
+} from '../../../../core/network/status_rule';
 import {
   apiUrl,
   authHeaders,
@@ -35,7 +35,7 @@ import {
   ReplyFormatError,
   requiredMessage,
   serverText,
-} from './reply_reading';
+} from '../../../../core/network/reply_reading';
 
 /** What the data source needs of the device description. */
 export interface DeviceDescription {
@@ -74,15 +74,122 @@ function userOf(envelope: ResponseModel): User {
   return UserModel.fromJson(envelope.data);
 }
 
+// Crash-report keys carry the operation and the status, never the reply body (sign-in and
+// user-detail replies hold the access token).
+
+/** Sign-in, user details and sign-out: reported and thrown on (a refusal's text as it is). */
+const REPORTED: ErrorPolicy = {
+  report: 'reported',
+  then: 'rethrow',
+  reportText: (e, operation) =>
+    `${operation}: ${e instanceof RequestException ? e.message : textOf(e)}`,
+};
+
+/** The terms: reported, and the operation's empty result. */
+const REPORTED_EMPTY: ErrorPolicy = { ...REPORTED, then: 'empty' };
+
+const SERVER_ERROR: StatusRow<never> = {
+  status: [500, Infinity],
+  report: reportOperationStatus('API_Exception'),
+  fail: () => new ServerException(ERROR_TEXT.server),
+};
+
 /**
- * Crash-report keys carry the operation and the status, never the reply body (sign-in and
- * user-detail replies hold the access token).
+ * Sign-in and user details, on their own ladder instead of the shared rule (401 is
+ * "Authentication failed", 403 `AccountDeactivatedException`, and a status the ladder does
+ * not name ends in `UserNotFoundException`).
  */
-function reportStatus(key: string, operation: string, res: HttpResponse): void {
-  void logSimpleMessageToCrashlytics(key, `${operation}: ${res.status}`);
+function userLadder(operation: string, refusalFallback: string): StatusRow<User>[] {
+  return [
+    {
+      status: 200,
+      value: (res) => {
+        const envelope = envelopeOf(res);
+        if (envelope.success) return userOf(envelope);
+        throw new RequestException(serverText(envelope.message, refusalFallback));
+      },
+    },
+    SERVER_ERROR,
+    { status: 401, fail: () => new UnAuthorizedException(AUTH_TEXT.authenticationFailed) },
+    {
+      status: 403,
+      fail: (res) => new AccountDeactivatedException(requiredMessage(decodeJson(res.body))),
+    },
+    {
+      status: [400, 499],
+      fail: (res) => {
+        const decoded = decodeJson(res.body);
+        if (decoded !== null) return new RequestException(requiredMessage(decoded));
+        void logSimpleMessageToCrashlytics('LoginFailed', `${operation}: ${res.status}`);
+        return new UserNotFoundException(AUTH_TEXT.userNotFound);
+      },
+    },
+    {
+      status: 'any',
+      report: reportOperationStatus('LoginFailed'),
+      fail: () => new UserNotFoundException(AUTH_TEXT.userNotFound),
+    },
+  ];
 }
 
-type OtherErrors = 'report-and-rethrow' | 'rethrow' | 'report-and-swallow';
+/** Terms fetch and acceptance: `empty` for a 4xx with a null body. */
+function termsLadder<T>(read: (envelope: ResponseModel) => T, empty: T): StatusRow<T>[] {
+  return [
+    { status: 200, value: (res) => read(envelopeOf(res)) },
+    SERVER_ERROR,
+    { status: 401, fail: () => new UnAuthorizedException(ERROR_TEXT.unauthorized) },
+    {
+      status: [400, 499],
+      value: (res) => {
+        const decoded = decodeJson(res.body);
+        if (decoded === null) return empty;
+        throw new RequestException(requiredMessage(decoded));
+      },
+    },
+    { status: 'any', fail: () => new FailureException(ERROR_TEXT.statusBelow400) },
+  ];
+}
+
+/** Sign-out and push-token removal. */
+function signOutLadder(needsData: boolean): StatusRow<boolean>[] {
+  const apiException = reportOperationStatus((status) => `API_Exception_${status}`);
+  return [
+    {
+      status: 200,
+      value: (res) => {
+        const decoded = decodeJson(res.body);
+        if (
+          needsData &&
+          (!isObject(decoded) || decoded.data === undefined || decoded.data === null)
+        ) {
+          throw new RequestException(requiredMessage(decoded));
+        }
+        const envelope = ResponseModel.fromJson(decoded);
+        if (!envelope.success) {
+          throw new RequestException(serverText(envelope.message, AUTH_TEXT.somethingWentWrong));
+        }
+        const logged = isObject(envelope.data) ? envelope.data.logged : undefined;
+        if (logged === undefined || logged === null) return true;
+        if (typeof logged !== 'boolean')
+          throw new ReplyFormatError('"logged" is not a truth value');
+        return logged;
+      },
+    },
+    { ...SERVER_ERROR, report: apiException },
+    { status: 401, fail: () => new UnAuthorizedException(AUTH_TEXT.authenticationFailed) },
+    {
+      status: [400, 499],
+      report: apiException,
+      fail: (res) => {
+        const decoded = decodeJson(res.body);
+        if (decoded === null) return new UserNotFoundException(AUTH_TEXT.userNotFound);
+        const message = isObject(decoded) ? decoded.message : undefined;
+        return new RequestException(serverText(message, ''));
+      },
+    },
+    { status: 'any', fail: () => new UserNotFoundException(AUTH_TEXT.userNotFound) },
+  ];
+}
 
 export class AuthenticationRemoteDataSourceImpl extends AuthenticationRemoteDataSource {
   constructor(
@@ -93,231 +200,148 @@ export class AuthenticationRemoteDataSourceImpl extends AuthenticationRemoteData
   }
 
   login(host: string, request: AuthRequest): Promise<User> {
-    return this.run('signIn', 'report-and-rethrow', null, async () => {
-      const res = await this.client.post(
-        apiUrl(host, 'signIn'),
-        { ...JSON_HEADERS },
-        JSON.stringify(request.toMap()),
-      );
-      return this.userLadder('signIn', res, AUTH_TEXT.loginFailed);
+    return apiCall({
+      operation: 'signIn',
+      send: () =>
+        this.client.post(
+          apiUrl(host, 'signIn'),
+          { ...JSON_HEADERS },
+          JSON.stringify(request.toMap()),
+        ),
+      ladder: userLadder('signIn', AUTH_TEXT.loginFailed),
+      errors: REPORTED,
     });
   }
 
   getUser(host: string, token: string): Promise<User> {
-    return this.run('getUserDetails', 'report-and-rethrow', null, async () => {
-      const res = await this.client.get(apiUrl(host, 'getUserDetails'), authHeaders(token, true));
-      return this.userLadder('getUserDetails', res, ERROR_TEXT.generic);
+    return apiCall({
+      operation: 'getUserDetails',
+      send: () => this.client.get(apiUrl(host, 'getUserDetails'), authHeaders(token, true)),
+      ladder: userLadder('getUserDetails', ERROR_TEXT.generic),
+      errors: REPORTED,
     });
   }
 
   postVerifyCode(request: VerifyActivationRequest): Promise<User> {
-    return this.run('verify-activation', 'rethrow', null, async () => {
-      const res = await this.client.post(
-        apiUrl(request.baseUrl, 'verify-activation'),
-        { ...JSON_HEADERS },
-        JSON.stringify(request.toMap()),
-      );
-      this.printStatus('verify-activation', res);
-      if (res.status === 200) {
-        const envelope = envelopeOf(res);
-        if (envelope.success) return userOf(envelope);
-        throw new ReplyFormatError('The activation was not confirmed');
-      }
-      if (res.status > 499) throw new ServerException(ERROR_TEXT.server);
-      if (res.status >= 400) throw new RequestException(generateErrorMessage(res.body));
-      throw new ReplyFormatError('The activation reply holds no user');
+    return apiCall<User>({
+      operation: 'verify-activation',
+      send: () =>
+        this.client.post(
+          apiUrl(request.baseUrl, 'verify-activation'),
+          { ...JSON_HEADERS },
+          JSON.stringify(request.toMap()),
+        ),
+      ladder: [
+        {
+          status: 200,
+          value: (res) => {
+            const envelope = envelopeOf(res);
+            if (envelope.success) return userOf(envelope);
+            throw new ReplyFormatError('The activation was not confirmed');
+          },
+        },
+        { status: [500, Infinity], fail: () => new ServerException(ERROR_TEXT.server) },
+        { status: [400, 499], fail: (res) => new RequestException(generateErrorMessage(res.body)) },
+        { status: 'any', fail: () => new ReplyFormatError('The activation reply holds no user') },
+      ],
+      errors: { report: 'quiet', then: 'rethrow' },
     });
   }
 
   getTermsCondition(host: string, token: string): Promise<TermsCondition | null> {
-    return this.run('getTermsCondition', 'report-and-swallow', null, async () => {
-      const res = await this.client.get(apiUrl(host, 'getTermsCondition'), authHeaders(token));
-      const envelope = this.termsLadder('getTermsCondition', res);
-      if (envelope === null) return null;
-      return TermsCondition.fromJson(envelope.data);
+    return apiCall<TermsCondition | null>({
+      operation: 'getTermsCondition',
+      send: () => this.client.get(apiUrl(host, 'getTermsCondition'), authHeaders(token)),
+      ladder: termsLadder((envelope) => TermsCondition.fromJson(envelope.data), null),
+      empty: () => null,
+      errors: REPORTED_EMPTY,
     });
   }
 
   acceptTermsCondition(host: string, token: string): Promise<boolean> {
-    return this.run('updateTermsCondition', 'report-and-swallow', false, async () => {
-      const res = await this.client.post(apiUrl(host, 'updateTermsCondition'), authHeaders(token));
-      const envelope = this.termsLadder('updateTermsCondition', res);
-      if (envelope === null) return false;
-      return envelope.success === true && envelope.data === 1;
+    return apiCall<boolean>({
+      operation: 'updateTermsCondition',
+      send: () => this.client.post(apiUrl(host, 'updateTermsCondition'), authHeaders(token)),
+      ladder: termsLadder((envelope) => envelope.success === true && envelope.data === 1, false),
+      empty: () => false,
+      errors: REPORTED_EMPTY,
     });
   }
 
   logout(host: string, pushToken: string, token: string): Promise<boolean> {
-    return this.run('logoutApiUser', 'report-and-rethrow', null, async () => {
-      const body = { token: pushToken, deviceDetails: await this.deviceInfo.getUserAgent() };
-      const res = await this.client.put(
-        apiUrl(host, 'logoutApiUser'),
-        authHeaders(token, true),
-        JSON.stringify(body),
-      );
-      return this.signOutLadder('logoutApiUser', res, true);
+    return apiCall<boolean>({
+      operation: 'logoutApiUser',
+      send: async () => {
+        const body = { token: pushToken, deviceDetails: await this.deviceInfo.getUserAgent() };
+        return this.client.put(
+          apiUrl(host, 'logoutApiUser'),
+          authHeaders(token, true),
+          JSON.stringify(body),
+        );
+      },
+      ladder: signOutLadder(true),
+      errors: REPORTED,
     });
   }
 
   removeFcmTokenApi(host: string, pushToken: string, token: string): Promise<boolean> {
-    return this.run('fcm-token', 'report-and-rethrow', null, async () => {
-      const body = { token: pushToken, deviceDetails: await this.deviceInfo.getUserAgent() };
-      const res = await this.client.put(
-        apiUrl(host, 'fcm-token'),
-        authHeaders(token, true),
-        JSON.stringify(body),
-      );
-      return this.signOutLadder('fcm-token', res, false);
+    return apiCall<boolean>({
+      operation: 'fcm-token',
+      send: async () => {
+        const body = { token: pushToken, deviceDetails: await this.deviceInfo.getUserAgent() };
+        return this.client.put(
+          apiUrl(host, 'fcm-token'),
+          authHeaders(token, true),
+          JSON.stringify(body),
+        );
+      },
+      ladder: signOutLadder(false),
+      errors: REPORTED,
     });
   }
 
   submitFcmToken(host: string, pushToken: string, token: string): Promise<boolean> {
-    return this.run('push-token', 'report-and-rethrow', null, async () => {
-      const body = {
-        token: pushToken,
-        deviceType: this.deviceInfo.osName.toLowerCase(),
-        deviceDetails: await this.deviceInfo.getUserAgent(),
-      };
-      const res = await this.client.post(
-        apiUrl(host, 'push-token'),
-        authHeaders(token, true),
-        JSON.stringify(body),
-      );
-      this.printStatus('push-token', res);
-      if (res.status === 200) {
-        const envelope = envelopeOf(res);
-        if (!envelope.success) {
-          throw new RequestException(serverText(envelope.message, AUTH_TEXT.somethingWentWrong));
-        }
-        return envelope.data === 1;
-      }
-      if (res.status > 499) {
-        reportStatus('API_Exception', 'push-token', res);
-        throw new ServerException(ERROR_TEXT.server);
-      }
-      if (res.status === 401) throw new UnAuthorizedException(AUTH_TEXT.authenticationFailed);
-      if (res.status >= 400) {
-        const decoded = decodeJson(res.body);
-        if (decoded === null) throw new UserNotFoundException(AUTH_TEXT.userNotFound);
-        const message = isObject(decoded) ? decoded.message : undefined;
-        throw new RequestException(serverText(message, AUTH_TEXT.somethingWentWrong));
-      }
-      throw new UserNotFoundException(AUTH_TEXT.userNotFound);
+    return apiCall<boolean>({
+      operation: 'push-token',
+      send: async () => {
+        const body = {
+          token: pushToken,
+          deviceType: this.deviceInfo.osName.toLowerCase(),
+          deviceDetails: await this.deviceInfo.getUserAgent(),
+        };
+        return this.client.post(
+          apiUrl(host, 'push-token'),
+          authHeaders(token, true),
+          JSON.stringify(body),
+        );
+      },
+      ladder: [
+        {
+          status: 200,
+          value: (res) => {
+            const envelope = envelopeOf(res);
+            if (!envelope.success) {
+              throw new RequestException(
+                serverText(envelope.message, AUTH_TEXT.somethingWentWrong),
+              );
+            }
+            return envelope.data === 1;
+          },
+        },
+        SERVER_ERROR,
+        { status: 401, fail: () => new UnAuthorizedException(AUTH_TEXT.authenticationFailed) },
+        {
+          status: [400, 499],
+          fail: (res) => {
+            const decoded = decodeJson(res.body);
+            if (decoded === null) return new UserNotFoundException(AUTH_TEXT.userNotFound);
+            const message = isObject(decoded) ? decoded.message : undefined;
+            return new RequestException(serverText(message, AUTH_TEXT.somethingWentWrong));
+          },
+        },
+        { status: 'any', fail: () => new UserNotFoundException(AUTH_TEXT.userNotFound) },
+      ],
+      errors: REPORTED,
     });
-  }
-
-  // ---- ladders ----
-
-  /**
-   * Sign-in and user details, on their own ladder instead of the shared rule (401 is
-   * "Authentication failed", 403 `AccountDeactivatedException`, and a status the ladder does
-   * not name ends in `UserNotFoundException`).
-   */
-  private userLadder(operation: string, res: HttpResponse, refusalFallback: string): User {
-    this.printStatus(operation, res);
-    if (res.status === 200) {
-      const envelope = envelopeOf(res);
-      if (envelope.success) return userOf(envelope);
-      throw new RequestException(serverText(envelope.message, refusalFallback));
-    }
-    if (res.status > 499) {
-      reportStatus('API_Exception', operation, res);
-      throw new ServerException(ERROR_TEXT.server);
-    }
-    if (res.status === 401) throw new UnAuthorizedException(AUTH_TEXT.authenticationFailed);
-    if (res.status === 403) {
-      throw new AccountDeactivatedException(requiredMessage(decodeJson(res.body)));
-    }
-    if (res.status >= 400) {
-      const decoded = decodeJson(res.body);
-      if (decoded !== null) throw new RequestException(requiredMessage(decoded));
-    }
-    reportStatus('LoginFailed', operation, res);
-    throw new UserNotFoundException(AUTH_TEXT.userNotFound);
-  }
-
-  /** Terms fetch and acceptance: the envelope of a 200, or null for a 4xx with a null body. */
-  private termsLadder(operation: string, res: HttpResponse): ResponseModel | null {
-    this.printStatus(operation, res);
-    if (res.status === 200) return envelopeOf(res);
-    if (res.status > 499) {
-      reportStatus('API_Exception', operation, res);
-      throw new ServerException(ERROR_TEXT.server);
-    }
-    if (res.status === 401) throw new UnAuthorizedException(ERROR_TEXT.unauthorized);
-    if (res.status < 400) throw new FailureException(ERROR_TEXT.statusBelow400);
-    const decoded = decodeJson(res.body);
-    if (decoded === null) return null;
-    throw new RequestException(requiredMessage(decoded));
-  }
-
-  /** Sign-out and push-token removal. */
-  private signOutLadder(operation: string, res: HttpResponse, needsData: boolean): boolean {
-    this.printStatus(operation, res);
-    if (res.status === 200) {
-      const decoded = decodeJson(res.body);
-      if (
-        needsData &&
-        (!isObject(decoded) || decoded.data === undefined || decoded.data === null)
-      ) {
-        throw new RequestException(requiredMessage(decoded));
-      }
-      const envelope = ResponseModel.fromJson(decoded);
-      if (!envelope.success) {
-        throw new RequestException(serverText(envelope.message, AUTH_TEXT.somethingWentWrong));
-      }
-      const logged = isObject(envelope.data) ? envelope.data.logged : undefined;
-      if (logged === undefined || logged === null) return true;
-      if (typeof logged !== 'boolean') throw new ReplyFormatError('"logged" is not a truth value');
-      return logged;
-    }
-    if (res.status > 499) {
-      reportStatus(`API_Exception_${res.status}`, operation, res);
-      throw new ServerException(ERROR_TEXT.server);
-    }
-    if (res.status === 401) throw new UnAuthorizedException(AUTH_TEXT.authenticationFailed);
-    if (res.status >= 400) {
-      reportStatus(`API_Exception_${res.status}`, operation, res);
-      const decoded = decodeJson(res.body);
-      if (decoded === null) throw new UserNotFoundException(AUTH_TEXT.userNotFound);
-      const message = isObject(decoded) ? decoded.message : undefined;
-      throw new RequestException(serverText(message, ''));
-    }
-    throw new UserNotFoundException(AUTH_TEXT.userNotFound);
-  }
-
-  // ---- common steps ----
-
-  private printStatus(operation: string, res: HttpResponse): void {
-    cPrint(`${operation}: ${res.status}`);
-  }
-
-  /**
-   * Runs one request: a socket error leaves as the mapped connection exception; any other error
-   * is handled by `others` (reported to crash reports and/or thrown again, or swallowed into
-   * `empty`).
-   */
-  private async run<T>(
-    operation: string,
-    others: OtherErrors,
-    empty: T | null,
-    body: () => Promise<T>,
-  ): Promise<T> {
-    try {
-      return await body();
-    } catch (e) {
-      if (e instanceof SocketException) {
-        cPrint(e.message);
-        throwWhenSocketException(e);
-      }
-      if (others !== 'rethrow') {
-        const stack = e instanceof Error ? e.stack : undefined;
-        const message = e instanceof RequestException ? e.message : textOf(e);
-        void logInCrashlytics(`${operation}: ${message}`, stack);
-      }
-      cPrint(textOf(e), { errorIn: operation });
-      if (others === 'report-and-swallow') return empty as T;
-      throw e;
-    }
   }
 }

@@ -192,6 +192,11 @@ export class AuthProvider extends BaseProvider implements SessionActions {
    * Signs out: the server is told, the stored sign-in is cleared, and the user and token are
    * dropped from memory whatever the stores report.
    */
+  /** Clears the busy flag without notifying (the student list's "LOGIN BACK" before signing out). */
+  clearLoadingQuietly(): void {
+    this.setLoadingQuietly(false);
+  }
+
   async logout(host: string): Promise<void> {
     if (this.loading) return;
     this.loading = true;

@@ -19,7 +19,7 @@ import { RemoteConfigProvider } from '../../../../core/provider/remote_config.pr
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
 import { setTransparentStatusBar } from '../../../../core/services/status_bar';
-import { ClientConnectionProvider } from '../../../client_connection/presentation/providers/client_connection.provider';
+import { ClientConnectionProvider } from '../../../client_connection';
 import { AuthRequest } from '../../data/models/auth.request';
 import { VerifyActivationRequest } from '../../data/models/verify_activation.request';
 import { AuthProvider } from '../providers/auth.provider';
@@ -169,7 +169,7 @@ export function LoginScreen() {
   const buttonLabel = auth.activationRequired ? (t('verify') ?? 'Verify') : (t('login') ?? 'Login');
 
   return (
-    <div className="auth-screen" data-testid="login-screen">
+    <main className="auth-screen" data-testid="login-screen">
       <div className="auth-screen__logo" hidden={keyboardUp}>
         <img src="assets/images/qiro_logo_03.png" alt="Qiro Zeza" />
         <p className="auth-screen__word">PARENT</p>
@@ -221,6 +221,7 @@ export function LoginScreen() {
                     <IonIcon
                       slot="icon-only"
                       icon={auth.isObscureText ? eyeOffOutline : eyeOutline}
+                      aria-hidden="true"
                     />
                   </IonButton>
                 )}
@@ -255,18 +256,22 @@ export function LoginScreen() {
               data-testid="server-button"
               onClick={() => void appNavigator.pushNamed(RouteNames.configScreen)}
             >
-              <IonIcon slot="icon-only" icon={settingsOutline} />
+              <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
             </IonButton>
           )}
         </div>
         <div className="login-version" data-testid="version-line">
-          {versionLine === null ? <IonProgressBar type="indeterminate" /> : versionLine}
+          {versionLine === null ? (
+            <IonProgressBar type="indeterminate" aria-label="Loading the version" />
+          ) : (
+            <bdi>{versionLine}</bdi>
+          )}
         </div>
         <div className="login-powered">
           <span>Powered By&nbsp;</span>
           <img src="assets/images/brelvane_logo_tr.png" alt="Brelvane" />
         </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { digitsOnly } from '../validators';
+import './auth_form.css';
 
 /** A field's validation message under it; nothing when there is none. */
 export function FieldError({ text }: { text?: string }) {

@@ -17,7 +17,7 @@ import { StudentProvider } from '../../../../core/provider/student.provider';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
 import { accessToken, hostInUse, refreshUnreadCount } from '../../../../core/session/session';
-import { AuthProvider } from '../../../authentication/presentation/providers/auth.provider';
+import { AuthProvider } from '../../../authentication';
 import { GetInboxRequest, INBOX_PAGE_SIZE } from '../../data/models/get_inbox.request';
 import type { Inbox } from '../../domain/entities/inbox.entity';
 import { InboxProvider } from '../providers/inbox.provider';

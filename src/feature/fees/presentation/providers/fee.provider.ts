@@ -14,15 +14,12 @@ import { StudentProvider } from '../../../../core/provider/student.provider';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
 import { findRootProvider } from '../../../../core/session/session';
-import { AuthProvider } from '../../../authentication/presentation/providers/auth.provider';
+import { AuthProvider } from '../../../authentication';
 import { ImageUtils } from '../../../../core/data/image_utils';
 import {
   replaceWithCropped,
   withoutFile,
 } from '../../../../core/presentation/attachments/attachment_list';
-
-/** The camera, picker and cropper load on first use. */
-const attachmentKit = () => import('../../../../core/presentation/attachments');
 import { overlays } from '../../../../core/presentation/overlay/overlay_service';
 import {
   coversTotal,
@@ -66,6 +63,9 @@ import {
   ReceiptPdfParams,
   SubmitDirectPaymentUsecase,
 } from '../../domain/usecases/fee.usecases';
+
+/** The camera, picker and cropper load on first use. */
+const attachmentKit = () => import('../../../../core/presentation/attachments');
 
 export const PAYMENT_FAILED_TEXT = 'Payment completion failed, please try again!';
 export const PAYMENT_DONE_TEXT = 'Payment successfully completed!';

@@ -8,8 +8,8 @@ import { makeStudent } from '../../../../core/domain/student.fixtures';
 import { installAttachmentPlatform } from '../../../../core/presentation/attachments';
 import { overlays } from '../../../../core/presentation/overlay/overlay_service';
 import { StudentProvider } from '../../../../core/provider/student.provider';
-import { GetStudentListUsecase } from '../../../student_list/domain/get_student_list.usecase';
-import { StudentProviderImpl } from '../../../student_list/presentation/student.provider.impl';
+import { GetStudentListUsecase } from '../../../student_list/domain/usecases/get_student_list.usecase';
+import { StudentProviderImpl } from '../../../student_list/presentation/providers/student.provider.impl';
 import { PaymentInvoicesRequest } from '../../data/models/fee.request';
 import {
   PaymentInvoiceDetailsRecord,

@@ -2,12 +2,10 @@ import {
   ERROR_TEXT,
   RequestException,
   ServerException,
-  SocketException,
   UnAuthorizedException,
 } from '../../../../core/error/exceptions';
-import { cPrint } from '../../../../core/error/logger';
-import { registerSecret, textOf } from '../../../../core/error/redact';
-import { throwWhenSocketException } from '../../../../core/error/socket';
+import { registerSecret } from '../../../../core/error/redact';
+import { apiCall } from '../../../../core/network/status_rule';
 import {
   apiUrl,
   type Headers,
@@ -15,10 +13,7 @@ import {
   type HttpResponse,
 } from '../../../../core/network/http_interceptor_client';
 import { ResponseModel } from '../../../../core/network/response.model';
-import {
-  decodeJson,
-  generateErrorMessage,
-} from '../../../authentication/data/datasources/reply_reading';
+import { decodeJson, generateErrorMessage } from '../../../../core/network/reply_reading';
 import type { ForgotPasswordRequest } from '../models/forgot_password.request';
 import type { SubmitNewPasswordRequest } from '../models/submit_new_password.request';
 
@@ -62,31 +57,33 @@ export class ForgotPasswordRemoteDataSourceImpl {
   /**
    * 200: the envelope's success; above 499: `ServerException`; 401: `UnAuthorizedException`
    * (or `RequestException` when `unauthorizedKind` is false) with the server's error text;
-   * other below 400: false; other 4xx: `RequestException` with the server's error text.
+   * other 4xx: `RequestException` with the server's error text; any other status: false.
+   * Errors are thrown on without a crash report.
    */
-  private async run(
+  private run(
     operation: string,
     unauthorizedKind: boolean,
     send: () => Promise<HttpResponse>,
   ): Promise<boolean> {
-    try {
-      const res = await send();
-      cPrint(`${operation}: ${res.status}`);
-      if (res.status === 200) return ResponseModel.fromJson(decodeJson(res.body)).success;
-      if (res.status > 499) throw new ServerException(ERROR_TEXT.server);
-      if (res.status === 401) {
-        const message = generateErrorMessage(res.body);
-        throw unauthorizedKind ? new UnAuthorizedException(message) : new RequestException(message);
-      }
-      if (res.status < 400) return false;
-      throw new RequestException(generateErrorMessage(res.body));
-    } catch (e) {
-      if (e instanceof SocketException) {
-        cPrint(e.message);
-        throwWhenSocketException(e);
-      }
-      cPrint(textOf(e), { errorIn: operation });
-      throw e;
-    }
+    return apiCall<boolean>({
+      operation,
+      send,
+      ladder: [
+        { status: 200, value: (res) => ResponseModel.fromJson(decodeJson(res.body)).success },
+        { status: [500, Infinity], fail: () => new ServerException(ERROR_TEXT.server) },
+        {
+          status: 401,
+          fail: (res) => {
+            const message = generateErrorMessage(res.body);
+            return unauthorizedKind
+              ? new UnAuthorizedException(message)
+              : new RequestException(message);
+          },
+        },
+        { status: [400, 499], fail: (res) => new RequestException(generateErrorMessage(res.body)) },
+        { status: 'any', value: () => false },
+      ],
+      errors: { report: 'quiet', then: 'rethrow' },
+    });
   }
 }

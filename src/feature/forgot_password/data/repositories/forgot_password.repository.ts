@@ -18,7 +18,7 @@ import {
 import { cPrint } from '../../../../core/error/logger';
 import { guard, isExactly } from '../../../../core/error/repository_guard';
 import { textOf } from '../../../../core/error/redact';
-import { isSharedKind } from '../../../authentication/data/repositories/authentication_failure';
+import { isSharedKind } from '../../../authentication';
 import { ForgotPasswordRepository } from '../../domain/repositories/iforgot_password.repository';
 import type { ForgotPasswordRemoteDataSourceImpl } from '../datasources/forgot_password_remote.datasource';
 import type { ForgotPasswordRequest } from '../models/forgot_password.request';

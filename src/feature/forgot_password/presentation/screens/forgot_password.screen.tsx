@@ -8,14 +8,9 @@ import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
 import { setTransparentStatusBar } from '../../../../core/services/status_bar';
 import { useSystemBack } from '../../../../core/router/use_system_back';
-import {
-  BusySubmitButton,
-  FieldError,
-  VerificationCodeField,
-} from '../../../authentication/presentation/widgets/auth_form';
-import { useKeyboardVisible } from '../../../authentication/presentation/widgets/use_keyboard_visible';
-import '../../../authentication/presentation/widgets/auth_form.css';
-import { ClientConnectionProvider } from '../../../client_connection/presentation/providers/client_connection.provider';
+import { BusySubmitButton, FieldError, VerificationCodeField } from '../../../authentication';
+import { useKeyboardVisible } from '../../../authentication';
+import { ClientConnectionProvider } from '../../../client_connection';
 import { ForgotPasswordRequest } from '../../data/models/forgot_password.request';
 import { SubmitNewPasswordRequest } from '../../data/models/submit_new_password.request';
 import { ForgotPasswordProvider } from '../providers/forgot_password.provider';
@@ -140,7 +135,10 @@ export function ForgotPasswordScreen() {
           className="auth-field"
           label="Email"
           labelPlacement="floating"
-          type="email"
+          type="text"
+          inputmode="email"
+          autocapitalize="off"
+          spellcheck={false}
           autocomplete="email"
           value={email}
           onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
@@ -203,7 +201,7 @@ export function ForgotPasswordScreen() {
   }
 
   return (
-    <div className="auth-screen" data-testid="forgot-password-screen">
+    <main className="auth-screen" data-testid="forgot-password-screen">
       <div className="auth-screen__logo recovery-screen__logo" hidden={keyboardUp}>
         <img src="assets/images/qiro_logo_03.png" alt="Qiro Zeza" />
       </div>
@@ -212,6 +210,6 @@ export function ForgotPasswordScreen() {
           {content}
         </form>
       </div>
-    </div>
+    </main>
   );
 }

@@ -7,7 +7,7 @@ import { PageViewProvider } from '../../../../core/provider/page_view.provider';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
 import { findRootProvider, routeNameOf } from '../../../../core/session/session';
-import { AuthProvider } from '../../../authentication/presentation/providers/auth.provider';
+import { AuthProvider } from '../../../authentication';
 import type { NoticesProviderContract } from '../../../../core/contracts';
 import type { GetNoticeListRequest } from '../../data/models/get_notice_list_request.model';
 import type { Notice } from '../../domain/entities/notice.entity';

@@ -9,10 +9,10 @@ import './image_view.screen.css';
 export type ImageSource = string | AppFile;
 
 /** The picture's address for the page: the address itself, or the file's content. */
-function useImageAddress(image: ImageSource): string | null {
+function useImageAddress(image: ImageSource | null): string | null {
   const [address, setAddress] = useState<string | null>(typeof image === 'string' ? image : null);
   useEffect(() => {
-    if (typeof image === 'string') {
+    if (image === null || typeof image === 'string') {
       setAddress(image);
       return;
     }
@@ -37,7 +37,7 @@ function useImageAddress(image: ImageSource): string | null {
 /**
  * One picture, full screen on black, scaled down to fit; the strip along the top closes it.
  */
-export function ImageViewScreen({ image }: { image: ImageSource }) {
+export function ImageViewScreen({ image }: { image: ImageSource | null }) {
   const address = useImageAddress(image);
   return (
     <IonContent className="image-view" scrollY={false}>

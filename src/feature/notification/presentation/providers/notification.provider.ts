@@ -1,6 +1,6 @@
 import { sl } from '../../../../core/di/service_locator';
 import type { Failure } from '../../../../core/error/failures';
-import { BaseProvider } from '../../../../core/provider/base.provider';
+import { UnreadCountProvider } from '../../../../core/provider/unread_count.provider';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
 import {
@@ -52,7 +52,7 @@ export interface PageOutcome {
  * Answers are applied only when they belong to the latest request of their kind: a slow
  * answer (for example one for the student shown before a switch) never overwrites a newer one.
  */
-export class NotificationProvider extends BaseProvider {
+export class NotificationProvider extends UnreadCountProvider {
   private readonly getNotificationUsecase = sl.get(GetNotificationUsecase);
   private readonly updateNotificationUsecase = sl.get(UpdateNotificationUsecase);
   private readonly updateAllNotificationUseCase = sl.get(UpdateAllNotificationUseCase);

@@ -1,16 +1,5 @@
-import {
-  ERROR_TEXT,
-  RequestException,
-  ServerException,
-  SocketException,
-} from '../../../../core/error/exceptions';
-import {
-  cPrint,
-  logInCrashlytics,
-  logSimpleMessageToCrashlytics,
-} from '../../../../core/error/logger';
+import { ERROR_TEXT, RequestException, ServerException } from '../../../../core/error/exceptions';
 import { textOf } from '../../../../core/error/redact';
-import { throwWhenSocketException } from '../../../../core/error/socket';
 import {
   apiUrl,
   authHeaders,
@@ -18,7 +7,13 @@ import {
   type HttpResponse,
 } from '../../../../core/network/http_interceptor_client';
 import { ResponseModel } from '../../../../core/network/response.model';
-import { parseJson } from '../../../../core/network/status_rule';
+import {
+  apiCall,
+  parseJson,
+  reportStatus,
+  type ErrorPolicy,
+  type StatusRow,
+} from '../../../../core/network/status_rule';
 import { PushNotificationConfig } from '../../domain/entities/push_notification_config.entity';
 import type { PushTopic } from '../../domain/entities/push_topic';
 import { refusalMessage, textForm } from './reply_text';
@@ -48,10 +43,19 @@ function envelopeOf(res: HttpResponse): ResponseModel {
   return ResponseModel.fromJson(parseJson(res.body));
 }
 
-function serverError(res: HttpResponse): never {
-  void logSimpleMessageToCrashlytics('API_Exception', String(res.status));
-  throw new ServerException(ERROR_TEXT.server);
-}
+/** Above 499: "API_Exception" = the status, and `ServerException`. */
+const SERVER_ERROR: StatusRow<never> = {
+  status: [500, Infinity],
+  report: reportStatus('API_Exception'),
+  fail: () => new ServerException(ERROR_TEXT.server),
+};
+
+/** Socket errors become their exception; any other error is reported and thrown again. */
+const REPORTED: ErrorPolicy = {
+  report: 'reported',
+  then: 'rethrow',
+  reportText: (e, operation) => `${operation}: ${textOf(e)}`,
+};
 
 export abstract class IPushNotificationRemoteDataSource {
   abstract getPushNotificationConfig(
@@ -82,19 +86,28 @@ export class PushNotificationRemoteDataSourceImpl extends IPushNotificationRemot
     userAgent: string,
     authToken: string,
   ): Promise<PushNotificationConfig | null> {
-    return guarded(MAIN_DEVICES, async () => {
-      const res = await this.client.get(apiUrl(host, MAIN_DEVICES), {
-        ...authHeaders(authToken, true),
-        deviceDetails: userAgent,
-      });
-      cPrint(`${MAIN_DEVICES}: ${res.status}`);
-      if (res.status === 200) return readPushNotificationConfig(envelopeOf(res).data);
-      if (res.status > 499) serverError(res);
-      if (res.status >= 400) {
-        const message = refusalMessage(res.body);
-        throw new RequestException(message === undefined ? NO_REFUSAL_MESSAGE : textForm(message));
-      }
-      return null;
+    return apiCall<PushNotificationConfig | null>({
+      operation: MAIN_DEVICES,
+      send: () =>
+        this.client.get(apiUrl(host, MAIN_DEVICES), {
+          ...authHeaders(authToken, true),
+          deviceDetails: userAgent,
+        }),
+      ladder: [
+        { status: 200, value: (res) => readPushNotificationConfig(envelopeOf(res).data) },
+        SERVER_ERROR,
+        {
+          status: [400, 499],
+          fail: (res) => {
+            const message = refusalMessage(res.body);
+            return new RequestException(
+              message === undefined ? NO_REFUSAL_MESSAGE : textForm(message),
+            );
+          },
+        },
+        { status: 'any', value: () => null },
+      ],
+      errors: REPORTED,
     });
   }
 
@@ -104,32 +117,24 @@ export class PushNotificationRemoteDataSourceImpl extends IPushNotificationRemot
     status: 0 | 1,
     authToken: string,
   ): Promise<boolean> {
-    return guarded(PUSH_NOTIFICATION, async () => {
-      const res = await this.client.put(
-        apiUrl(host, PUSH_NOTIFICATION),
-        authHeaders(authToken, true),
-        JSON.stringify({ topic, status }),
-      );
-      cPrint(`${PUSH_NOTIFICATION}: ${res.status}`);
-      if (res.status === 200) return envelopeOf(res).data === 1;
-      if (res.status > 499) serverError(res);
-      if (res.status >= 400) throw new RequestException(textForm(refusalMessage(res.body)));
-      return false;
+    return apiCall<boolean>({
+      operation: PUSH_NOTIFICATION,
+      send: () =>
+        this.client.put(
+          apiUrl(host, PUSH_NOTIFICATION),
+          authHeaders(authToken, true),
+          JSON.stringify({ topic, status }),
+        ),
+      ladder: [
+        { status: 200, value: (res) => envelopeOf(res).data === 1 },
+        SERVER_ERROR,
+        {
+          status: [400, 499],
+          fail: (res) => new RequestException(textForm(refusalMessage(res.body))),
+        },
+        { status: 'any', value: () => false },
+      ],
+      errors: REPORTED,
     });
-  }
-}
-
-/** Socket errors become their exception; any other error is reported and thrown again. */
-async function guarded<T>(operation: string, call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (e) {
-    if (e instanceof SocketException) {
-      cPrint(e.message);
-      throwWhenSocketException(e);
-    }
-    void logInCrashlytics(`${operation}: ${textOf(e)}`, e instanceof Error ? e.stack : undefined);
-    cPrint(textOf(e), { errorIn: operation });
-    throw e;
   }
 }

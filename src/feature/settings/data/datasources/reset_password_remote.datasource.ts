@@ -2,12 +2,8 @@ import {
   ERROR_TEXT,
   RequestException,
   ServerException,
-  SocketException,
   UnAuthorizedException,
 } from '../../../../core/error/exceptions';
-import { cPrint } from '../../../../core/error/logger';
-import { textOf } from '../../../../core/error/redact';
-import { throwWhenSocketException } from '../../../../core/error/socket';
 import {
   apiUrl,
   authHeaders,
@@ -15,7 +11,7 @@ import {
   type HttpResponse,
 } from '../../../../core/network/http_interceptor_client';
 import { ResponseModel } from '../../../../core/network/response.model';
-import { parseJson } from '../../../../core/network/status_rule';
+import { apiCall, parseJson } from '../../../../core/network/status_rule';
 import type { ResetPasswordRequest } from '../models/reset_password.request';
 import { textForm } from './reply_text';
 
@@ -59,27 +55,24 @@ export class ResetPasswordRemoteDataSourceImpl extends IResetPasswordRemoteDataS
     super();
   }
 
-  async postResetPassword(host: string, request: ResetPasswordRequest): Promise<boolean> {
-    const operation = `password/${request.parentId}`;
-    try {
-      const res = await this.client.put(
-        apiUrl(host, operation),
-        authHeaders(request.authToken, true),
-        JSON.stringify(request.toMap()),
-      );
-      cPrint(`${operation}: ${res.status}`);
-      if (res.status === 200) return ResponseModel.fromJson(parseJson(res.body)).success;
-      if (res.status > 499) throw new ServerException(ERROR_TEXT.server);
-      if (res.status === 401) throw new UnAuthorizedException(generateErrorMessage(res));
-      if (res.status < 400) return false;
-      throw new RequestException(generateErrorMessage(res));
-    } catch (e) {
-      if (e instanceof SocketException) {
-        cPrint(e.message);
-        throwWhenSocketException(e);
-      }
-      cPrint(textOf(e), { errorIn: 'postResetPassword' });
-      throw e;
-    }
+  postResetPassword(host: string, request: ResetPasswordRequest): Promise<boolean> {
+    return apiCall<boolean>({
+      operation: `password/${request.parentId}`,
+      errorIn: 'postResetPassword',
+      send: () =>
+        this.client.put(
+          apiUrl(host, `password/${request.parentId}`),
+          authHeaders(request.authToken, true),
+          JSON.stringify(request.toMap()),
+        ),
+      ladder: [
+        { status: 200, value: (res) => ResponseModel.fromJson(parseJson(res.body)).success },
+        { status: [500, Infinity], fail: () => new ServerException(ERROR_TEXT.server) },
+        { status: 401, fail: (res) => new UnAuthorizedException(generateErrorMessage(res)) },
+        { status: [400, 499], fail: (res) => new RequestException(generateErrorMessage(res)) },
+        { status: 'any', value: () => false },
+      ],
+      errors: { report: 'quiet', then: 'rethrow' },
+    });
   }
 }

@@ -8,7 +8,7 @@ import {
   customSnackBar,
   SNACK_BAR_GREEN,
 } from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { AuthProvider } from '../../../authentication/presentation/providers/auth.provider';
+import { AuthProvider } from '../../../authentication';
 import type { ResetPasswordRequest } from '../../data/models/reset_password.request';
 import {
   Params,

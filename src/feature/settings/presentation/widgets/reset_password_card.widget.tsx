@@ -4,8 +4,8 @@ import { useProvider, useProviderRead } from '../../../../core/provider/provider
 import { ERROR_TEXT } from '../../../../core/error/exceptions';
 import { UnAuthorizedFailure } from '../../../../core/error/failures';
 import { useTranslation } from '../../../../core/localization/use_translation';
-import { AuthProvider } from '../../../authentication/presentation/providers/auth.provider';
-import { ClientConnectionProvider } from '../../../client_connection/presentation/providers/client_connection.provider';
+import { AuthProvider } from '../../../authentication';
+import { ClientConnectionProvider } from '../../../client_connection';
 import { ResetPasswordRequest } from '../../data/models/reset_password.request';
 import { ResetPasswordProvider } from '../providers/reset_password.provider';
 import {

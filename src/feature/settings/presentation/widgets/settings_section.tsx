@@ -16,16 +16,18 @@ export function SettingsSection({
   const bodyId = useId();
   return (
     <IonCard className="settings-section" data-testid={testId}>
-      <button
-        type="button"
-        className="settings-section__header"
-        aria-expanded={open}
-        aria-controls={bodyId}
-        onClick={() => setOpen((o) => !o)}
-      >
-        <span className="settings-section__title">{title}</span>
-        <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
-      </button>
+      <h2 className="settings-section__heading">
+        <button
+          type="button"
+          className="settings-section__header"
+          aria-expanded={open}
+          aria-controls={bodyId}
+          onClick={() => setOpen((o) => !o)}
+        >
+          <span className="settings-section__title">{title}</span>
+          <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
+        </button>
+      </h2>
       <div id={bodyId} className="settings-section__body" hidden={!open}>
         {children}
       </div>

@@ -1,7 +1,6 @@
 import {
   IonContent,
   IonHeader,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -9,8 +8,12 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { call, ellipsisVertical, logOut, settings } from 'ionicons/icons';
+import { call, logOut, settings } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  PopupMenuButton,
+  type PopupMenuEntry,
+} from '../../../../core/presentation/components/popup_menu.widget';
 import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
 import { cPrint } from '../../../../core/error/logger';
 import { useTranslation } from '../../../../core/localization/use_translation';
@@ -21,13 +24,13 @@ import { RouteNames } from '../../../../core/router/route_names';
 import { showAppUpdate } from '../../../../core/presentation/dialogs/app_update_dialog';
 import { hideCurrentSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
 import { pushMessaging } from '../../../../core/services/push_messaging';
-import { AuthProvider } from '../../../authentication/presentation/providers/auth.provider';
-import { CalendarProvider } from '../../../calendar/presentation/calendar.provider';
-import { GetEventRequest } from '../../../calendar/data/event.request';
-import { NotificationProvider } from '../../../notification/presentation/providers/notification.provider';
-import { StudentProfileProvider } from '../../../student_profile/presentation/student_profile.provider';
-import { showContactDialog } from '../../../support_contact/presentation/contact_dialog';
-import { GetStudentListRequest } from '../../data/student_list.request';
+import { AuthProvider } from '../../../authentication';
+import { CalendarProvider } from '../../../calendar';
+import { GetEventRequest } from '../../../calendar';
+import { NotificationProvider } from '../../../notification';
+import { StudentProfileProvider } from '../../../student_profile';
+import { showContactDialog } from '../../../support_contact';
+import { GetStudentListRequest } from '../../data/models/student_list.request';
 import type { Student } from '../../../../core/domain/student.entity';
 import { accessToken, findRootProvider, hostInUse } from '../../../../core/session/session';
 import { StudentProvider } from '../../../../core/provider/student.provider';
@@ -43,61 +46,11 @@ const LIST_CONTEXT = { routeName: RouteNames.studentMainScreen };
 
 type MenuEntry = 'settings' | 'support' | 'logout';
 
-function StudentListMenu({ onSelect }: { onSelect: (entry: MenuEntry) => void }) {
-  const [open, setOpen] = useState(false);
-  const choose = (entry: MenuEntry) => {
-    setOpen(false);
-    onSelect(entry);
-  };
-  return (
-    <div className="app-menu">
-      <button
-        type="button"
-        className="app-menu__button"
-        aria-label="Menu"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen((o) => !o)}
-      >
-        <IonIcon icon={ellipsisVertical} />
-      </button>
-      {open && (
-        <>
-          <div className="app-menu__backdrop" onClick={() => setOpen(false)} />
-          <div className="app-menu__list" role="menu">
-            <button
-              type="button"
-              role="menuitem"
-              className="app-menu__item"
-              onClick={() => choose('settings')}
-            >
-              <IonIcon icon={settings} />
-              <span>Settings</span>
-            </button>
-            <button
-              type="button"
-              role="menuitem"
-              className="app-menu__item"
-              onClick={() => choose('support')}
-            >
-              <IonIcon icon={call} />
-              <span>Support</span>
-            </button>
-            <button
-              type="button"
-              role="menuitem"
-              className="app-menu__item"
-              onClick={() => choose('logout')}
-            >
-              <IonIcon icon={logOut} />
-              <span>Logout</span>
-            </button>
-          </div>
-        </>
-      )}
-    </div>
-  );
-}
+const MENU_ENTRIES: readonly PopupMenuEntry<MenuEntry>[] = [
+  { value: 'settings', label: 'Settings', icon: settings },
+  { value: 'support', label: 'Support', icon: call },
+  { value: 'logout', label: 'Logout', icon: logOut },
+];
 
 /** The parent's students; a tap on a card selects the student and opens the home screen. */
 export function StudentListScreen() {
@@ -235,7 +188,7 @@ export function StudentListScreen() {
         <IonToolbar color="primary">
           <IonTitle className="student-list__title">{t('dashboardTitle') ?? ''}</IonTitle>
           <div slot="end">
-            <StudentListMenu onSelect={onMenu} />
+            <PopupMenuButton entries={MENU_ENTRIES} onSelected={onMenu} />
           </div>
         </IonToolbar>
       </IonHeader>

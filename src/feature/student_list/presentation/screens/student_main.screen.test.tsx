@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry, ProviderScope } from '../../../../core/provider/provider_scope';
 import { BaseProvider } from '../../../../core/provider/base.provider';
 import { StudentMainScreen } from './student_main.screen';
+import { installModules } from '../../../../core/module/module_registry';
 
 class FakeStore extends BaseProvider {
   resets = 0;
@@ -10,6 +11,14 @@ class FakeStore extends BaseProvider {
     this.resets++;
   }
 }
+
+// The store clears its selection before its tab shows.
+beforeAll(() =>
+  installModules([
+    { name: 'store', beforeHomeTab: { store: (lookup) => lookup(FakeStore)?.resetAll() } },
+  ]),
+);
+afterAll(() => installModules([]));
 
 let store: FakeStore;
 

@@ -1,12 +1,11 @@
 import type { HomeTab } from '../../../../core/module/app_module';
-import { moduleHomeTab } from '../../../../core/module/module_registry';
+import { beforeHomeTab, moduleHomeTab } from '../../../../core/module/module_registry';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { cart, home, list } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import type { StoreProviderContract } from '../../../../core/contracts';
-import { findRootProviderOffering } from '../../../../core/session/session';
+import { findRootProvider } from '../../../../core/session/session';
 import { StudentListScreen } from './student_list.screen';
-import '../student_home.css';
+import './student_home.css';
 
 export const STORE_TAB = 2;
 
@@ -57,8 +56,7 @@ export function StudentMainScreen({ startTab }: { startTab?: number | null }) {
 
   const choose = (index: number) => {
     // The store's selection is cleared before its tab is shown.
-    if (index === STORE_TAB)
-      (findRootProviderOffering('resetAll') as StoreProviderContract | undefined)?.resetAll();
+    if (index === STORE_TAB) beforeHomeTab('store', findRootProvider);
     setTab(index);
   };
 
@@ -81,7 +79,7 @@ export function StudentMainScreen({ startTab }: { startTab?: number | null }) {
               aria-current={i === tab ? 'page' : undefined}
               onClick={() => choose(i)}
             >
-              <IonIcon icon={t.icon} />
+              <IonIcon icon={t.icon} aria-hidden="true" />
               <span>{t.label}</span>
             </button>
           ))}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
 import { overlays, type DialogHandle } from '../../../../core/presentation/overlay/overlay_service';
-import type { AuthProvider } from '../../../authentication/presentation/providers/auth.provider';
+import type { AuthProvider } from '../../../authentication';
 
 export const LOGOUT_DIALOG_ID = 'logout-dialog';
 

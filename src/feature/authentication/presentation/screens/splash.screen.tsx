@@ -1,0 +1,81 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useProviderRead } from '../../../../core/provider/provider_scope';
+import { AuthProvider } from '../providers/auth.provider';
+import { openStudentsHome } from '../sign_in_navigation';
+import { ClientConnectionProvider } from '../../../client_connection';
+import { SharedPreferences } from '../../../../core/data/shared_preferences';
+import { sl } from '../../../../core/di/service_locator';
+import { appNavigator } from '../../../../core/router/app_navigator';
+import { RouteNames } from '../../../../core/router/route_names';
+import { setTransparentStatusBar } from '../../../../core/services/status_bar';
+import './splash.screen.css';
+
+export const AGREEMENT_ACCEPTED_KEY = 'agreement_accepted';
+export const SPLASH_DELAY_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Where a starting app goes, one second after the saved sign-in is read: the login screen
+ * (nobody signed in), the students home (terms accepted, here or on the server) or the terms.
+ * Each move replaces the whole route stack.
+ */
+export async function runSplashDecision(
+  auth: AuthProvider,
+  host: string,
+  prefs: Pick<SharedPreferences, 'getInt'>,
+  delayMs = SPLASH_DELAY_MS,
+): Promise<void> {
+  const user = await auth.getCurrentUser();
+  await wait(delayMs);
+  if (!user) {
+    void appNavigator.pushNamedAndRemoveUntil(RouteNames.loginScreen, null);
+    return;
+  }
+  if (user.isAgreementAccept === 1 || prefs.getInt(AGREEMENT_ACCEPTED_KEY) === 1) {
+    openStudentsHome();
+    return;
+  }
+  const details = await auth.getUserDetails(null, host, auth.token ?? '');
+  if (!details || details.isAgreementAccept !== 1) {
+    void appNavigator.pushNamedAndRemoveUntil(RouteNames.termsAndConditionsScreen, null);
+    return;
+  }
+  openStudentsHome();
+}
+
+/** The first screen: the logo and "Welcome" while the start decision runs. */
+export function SplashScreen() {
+  useEffect(() => {
+    void setTransparentStatusBar('light');
+  }, []);
+  const auth = useProviderRead(AuthProvider);
+  const connection = useProviderRead(ClientConnectionProvider);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runSplashDecision(auth, connection.hostInUse, sl.get(SharedPreferences));
+  }, [auth, connection]);
+
+  return (
+    <div className="splash-screen" data-testid="splash-screen">
+      <img
+        className="splash-screen__logo splash-screen__logo--light"
+        src="assets/images/qiro_logo_01.png"
+        alt="Qiro Zeza"
+      />
+      <img
+        className="splash-screen__logo splash-screen__logo--dark"
+        src="assets/images/qiro_logo_02.png"
+        alt="Qiro Zeza"
+      />
+      <div className="splash-screen__welcome">
+        <p>Welcome</p>
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { ClientConnectionProvider } from './presentation/providers/client_connection.provider';
+export { clientConnectionModule } from './client_connection.module';

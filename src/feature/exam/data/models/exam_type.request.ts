@@ -1,0 +1,9 @@
+/** What "api/v1/getExamTypes" is asked with. */
+export class ExamTypeRequest {
+  constructor(
+    /** Sent as the query key "studentid". */
+    readonly studentId: number,
+    /** Sent as "Bearer <token>" in "authorization"; "" when signed out. */
+    readonly authToken: string,
+  ) {}
+}

@@ -1,0 +1,1 @@
+export { studentListModule } from './student_list.module';
