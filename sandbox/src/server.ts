@@ -43,6 +43,14 @@ export const ALLOWED_HEADERS = [
   'school-id',
   'branch-id',
   'cart-id-list',
+  'studentId',
+  'studentCode',
+  'schoolId',
+  'branchId',
+  'bankBranchId',
+  'currencyId',
+  'paymentAmount',
+  'invoiceNos',
 ];
 
 class BodyError extends Error {

@@ -68,3 +68,62 @@ describe('fee routes', () => {
     expect(body).toEqual({ success: true, message: 'No payments yet.' });
   });
 });
+
+describe('the stand-in bank page', () => {
+  const bankHeaders = (over: Record<string, string> = {}) => ({
+    studentId: '2001',
+    studentCode: 'QZC/2019/0142',
+    schoolId: '11',
+    branchId: '101',
+    bankBranchId: '17',
+    currencyId: '1',
+    paymentAmount: '1500.0',
+    invoiceNos: 'SP-2025-0915',
+    'school-db': 'qz_colombo',
+    ...over,
+  });
+
+  it('the summary points at the bank page on the other origin', async () => {
+    const res = await get('/api/v1/getFeesSummary?studentid=2001');
+    const url = new URL(`${res.json().data.redare_ipg_url}/ipg`);
+    expect(url.hostname).not.toBe('localhost');
+    expect(url.pathname).toBe('/bank/ipg');
+  });
+
+  it.each([
+    ['a whole amount without a fraction', { paymentAmount: '1500' }],
+    ['an invoice that is not pending', { invoiceNos: 'SP-2025-0915_NOPE' }],
+    ['another school database', { 'school-db': 'qz_kandy' }],
+    ['no currency', { currencyId: 'null' }],
+  ])('refuses %s', async (_n, over) => {
+    expect((await get('/bank/ipg', bankHeaders(over))).statusCode).toBe(400);
+  });
+
+  it('a payment takes the invoices off the pending list and adds a receipt', async () => {
+    const res = await get('/bank/ipg', bankHeaders());
+    expect(res.statusCode).toBe(200);
+    const token = /token: "([0-9a-f]+)"/.exec(res.body)?.[1];
+    expect(token).toBeTruthy();
+    const paid = await app.inject({
+      method: 'POST',
+      url: '/bank/ipg/pay',
+      headers: { 'content-type': 'text/plain' },
+      payload: JSON.stringify({ token }),
+    });
+    expect(paid.json().success).toBe(true);
+    const pending = (await get('/api/v1/getPendingPayments?studentid=2001')).json().data.invoices;
+    expect(pending.map((i: { invoice_no: string }) => i.invoice_no)).toEqual([
+      'INV-2025-1001',
+      'INV-2025-1101',
+    ]);
+    const receipts = (await get('/api/v1/getReceiptLists?studentid=2001')).json().data;
+    expect(receipts[0].total_paid_amount).toBe(1500);
+    const again = await app.inject({
+      method: 'POST',
+      url: '/bank/ipg/pay',
+      headers: { 'content-type': 'text/plain' },
+      payload: JSON.stringify({ token }),
+    });
+    expect(again.statusCode).toBe(404);
+  });
+});

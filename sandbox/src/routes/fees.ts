@@ -2,7 +2,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { defineStore, header, loadFixture, ok, send, withOrigin } from '../context';
 import { makePdf } from '../pdf';
 import { requireStudent } from '../state';
+import { MultipartBody } from '../multipart';
 import { notFoundPage, registerFile } from './files';
+import { checkoutOrigin } from './store';
+
+/** The bank page's address in the fixtures: this server under its other name. */
+const BANK_PLACEHOLDER = '{{bank}}';
 
 /** What the fee operations answer for one student (records named by their JSON keys). */
 export interface StudentFees {
@@ -76,7 +81,10 @@ export async function feesRoutes(app: FastifyInstance): Promise<void> {
     const found = requireFeeStudent(req, reply);
     if (!found) return reply;
     if (!found.fees?.summary) return ok(reply, null, 'No fee summary.');
-    return ok(reply, withOrigin(found.fees.summary, req), 'Fee summary found.');
+    const summary = JSON.stringify(withOrigin(found.fees.summary, req))
+      .split(BANK_PLACEHOLDER)
+      .join(checkoutOrigin(req));
+    return ok(reply, JSON.parse(summary), 'Fee summary found.');
   });
 
   app.get('/api/v1/bank-details', async (req, reply) => {
@@ -151,9 +159,22 @@ export async function feesRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/v1/submitDirectBankTransferDetails', async (req, reply) => {
     const found = requireFeeStudent(req, reply);
     if (!found) return reply;
+    const body = req.body;
+    const fields = body instanceof MultipartBody ? body.fields : {};
+    const files = body instanceof MultipartBody ? body.files : [];
+    const missing = ['ref_no', 'payment_type', 'total_amount', 'invoice_details', 'date_paid']
+      .filter((k) => typeof fields[k] !== 'string' || fields[k] === '')
+      .concat(files.length === 1 ? [] : ['attachments']);
+    if (header(req, 'school-db') !== (found.student.school_db ?? undefined))
+      missing.push('school-db');
+    if (missing.length > 0) {
+      return send(reply, 422, { success: false, message: `Missing: ${missing.join(', ')}.` });
+    }
     transfersStore().push({
       studentId: found.student.id,
       contentType: header(req, 'content-type'),
+      fields,
+      files: files.map((f) => ({ filename: f.filename, size: f.size })),
     });
     return ok(reply, { received: true }, 'Transfer received.');
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { feesRoutes } from './fees';
+import { feeBankRoutes } from './fee_bank';
 import { examRoutes } from './exam';
 import { filesRoutes } from './files';
 import { libraryRoutes } from './library';
@@ -33,6 +34,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(libraryRoutes);
   await app.register(storeRoutes);
   await app.register(feesRoutes);
+  await app.register(feeBankRoutes);
   await app.register(communicationRoutes);
   await app.register(messageRoutes);
   await app.register(noticesRoutes);

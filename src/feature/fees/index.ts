@@ -39,6 +39,16 @@ const PaymentDetailsScreen = lazyScreen(() =>
   import('./presentation/screens/payment_list.screen').then((m) => m.PaymentDetailsScreen),
 );
 
+const PaymentInvoicesScreen = lazyScreen(() =>
+  import('./presentation/screens/payment_invoices.screen').then((m) => m.PaymentInvoicesScreen),
+);
+const PayOnlineScreen = lazyScreen(() =>
+  import('./presentation/screens/pay_online.screen').then((m) => m.PayOnlineScreen),
+);
+const PayDirectScreen = lazyScreen(() =>
+  import('./presentation/screens/pay_direct.screen').then((m) => m.PayDirectScreen),
+);
+
 /** The fee provider of the screen tree, prepared (its spinner on) for a refetch. */
 function prepared(env: RefetchEnvironment): FeeProvider | undefined {
   const fees = env.lookup(FeeProvider);
@@ -91,6 +101,9 @@ export const feesModule: AppModule = {
     [RouteNames.paymentReceiptsScreen]: { build: () => createElement(PaymentReceiptsScreen) },
     [RouteNames.paymentArrearsScreen]: { build: () => createElement(PaymentArrearsScreen) },
     [RouteNames.paymentDetailsScreen]: { build: () => createElement(PaymentDetailsScreen) },
+    [RouteNames.paymentInvoicesScreen]: { build: () => createElement(PaymentInvoicesScreen) },
+    [RouteNames.payOnlineScreen]: { build: () => createElement(PayOnlineScreen) },
+    [RouteNames.payDirectScreen]: { build: () => createElement(PayDirectScreen) },
   },
   refetch: {
     [PageType.fees]: (env) =>

@@ -109,6 +109,20 @@ const CANCELLED = /cancel/i;
 
 let photoCount = 0;
 
+/** The content of a base64 "data:" address; null for anything else. */
+export function blobOfDataUrl(dataUrl: string): Blob | null {
+  const m = /^data:([^;,]*)(?:;[^,]*)?;base64,(.*)$/s.exec(dataUrl);
+  if (!m) return null;
+  try {
+    const binary = atob(m[2]);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return new Blob([bytes], { type: m[1] || 'application/octet-stream' });
+  } catch {
+    return null;
+  }
+}
+
 export const capacitorAttachmentPlatform: AttachmentPlatform = {
   get native() {
     return Capacitor.isNativePlatform();
@@ -126,20 +140,21 @@ export const capacitorAttachmentPlatform: AttachmentPlatform = {
     }
   },
   async takePhoto(quality) {
+    const native = Capacitor.isNativePlatform();
     try {
       const photo = await Camera.getPhoto({
         quality,
-        resultType: CameraResultType.Uri,
+        // In a browser the photo comes back as data: its blob address is not ours to fetch.
+        resultType: native ? CameraResultType.Uri : CameraResultType.DataUrl,
         source: CameraSource.Camera,
         direction: CameraDirection.Rear,
         saveToGallery: false,
         correctOrientation: false,
         webUseInput: true,
       });
-      if (photo.path) return new AppFile(photo.path);
-      if (!photo.webPath) return null;
-      const blob = await (await fetch(photo.webPath)).blob();
-      URL.revokeObjectURL(photo.webPath);
+      if (native) return photo.path ? new AppFile(photo.path) : null;
+      const blob = photo.dataUrl ? blobOfDataUrl(photo.dataUrl) : null;
+      if (!blob) return null;
       photoCount += 1;
       return new AppFile(`photo_${Date.now()}_${photoCount}.${photo.format || 'jpeg'}`, blob);
     } catch (e) {

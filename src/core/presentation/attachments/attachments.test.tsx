@@ -5,6 +5,7 @@ import { InMemoryFileSystem } from '../../data/file_system';
 import { imageServices } from '../../data/image_utils';
 import { replaceWithCropped, withoutFile, isImageAttachment } from './attachment_list';
 import {
+  blobOfDataUrl,
   captureImage,
   hasAllowedExtension,
   installAttachmentPlatform,
@@ -90,6 +91,16 @@ describe('taking a photo', () => {
   it('a cancelled camera gives none', async () => {
     installAttachmentPlatform(platform());
     expect(await captureImage()).toBeNull();
+  });
+});
+
+describe('photos from a browser', () => {
+  it('reads the content of a data address', async () => {
+    const blob = blobOfDataUrl('data:image/png;base64,aGVsbG8=');
+    expect(blob?.type).toBe('image/png');
+    expect(blob?.size).toBe(5);
+    expect(blobOfDataUrl('data:image/png;base64,***')).toBeNull();
+    expect(blobOfDataUrl('blob:http://x/1')).toBeNull();
   });
 });
 

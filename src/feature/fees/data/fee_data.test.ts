@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest';
 import {
   SocketException,
   type HttpInterceptorClient,
+  type HttpRequest,
   type HttpResponse,
 } from '../../../core/network/http_interceptor_client';
+import { AppFile } from '../../../core/data/file_util';
 import { AppFailure, ConnectionFailure, TimeoutFailure } from '../../../core/error/failures';
 import { OS_ERROR } from '../../../core/error/socket';
 import { FeeRemoteDataSourceImpl } from './datasources/fee_remote.datasource';
 import { FeeRepositoryImpl } from './repositories/fee.repository';
 import {
+  DirectBankTransferRequest,
   FeeRequest,
   PaymentArrearsRequest,
   PaymentDetailsRequest,
@@ -132,5 +135,40 @@ describe('fee data layer', () => {
     });
     expect(ok.calls[0]!.url.pathname).toBe('/api/v1/downloadReciept');
     expect((await setUp(reply(404, 'x')).repo.getReceiptPdf('h', request)).value).toBeNull();
+  });
+});
+
+describe('direct transfer', () => {
+  const transfer = () =>
+    new DirectBankTransferRequest(
+      7,
+      'tok',
+      101,
+      1,
+      17,
+      'REF-1',
+      'Cash',
+      '2026-01-05 00:00:00.000',
+      [],
+      '1500.0',
+      [new AppFile('slip.png', new Blob(['png']))],
+    );
+
+  it.each([
+    ['success true with data', reply(200, { success: true, data: { id: 1 } }), true],
+    ['success false with data', reply(200, { success: false, data: { id: 1 } }), false],
+    ['no success entry', reply(200, { data: { id: 1 } }), false],
+    ['success as text', reply(200, { success: 'true', data: { id: 1 } }), false],
+    ['success true without data', reply(200, { success: true, data: null }), false],
+  ])('is accepted only when the server says so: %s', async (_n, answer, accepted) => {
+    const bodies: HttpRequest[] = [];
+    const source = new FeeRemoteDataSourceImpl({} as HttpInterceptorClient, async (req) => {
+      bodies.push(req);
+      return answer;
+    });
+    expect(await source.submitDirectPayment('api.test', transfer())).toBe(accepted);
+    const form = bodies[0]!.body as FormData;
+    expect(form.get('total_amount')).toBe('1500.0');
+    expect((form.get('attachments') as File).name).toBe('slip.png');
   });
 });

@@ -264,7 +264,7 @@ export class FeeRemoteDataSourceImpl extends IFeeRemoteDataSource {
 
   /**
    * Sends a transfer with its payment slip as a multipart form. True when the server answered
-   * 200 with a "data" entry; connection and file errors pass on, anything else is false.
+   * 200 with "success": true and a "data" entry; connection and file errors pass on, anything else is false.
    */
   async submitDirectPayment(host: string, request: DirectBankTransferRequest): Promise<boolean> {
     const operation = 'submitDirectBankTransferDetails';
@@ -297,7 +297,10 @@ export class FeeRemoteDataSourceImpl extends IFeeRemoteDataSource {
       cPrint(`${operation}: ${res.status}`);
       if (res.status === 200) {
         const body = parseJson(res.body) as Record<string, unknown> | null;
-        return body !== null && typeof body === 'object' && body.data != null;
+        // Accepted only when the server says so: a reply without "success": true is a refusal.
+        return (
+          body !== null && typeof body === 'object' && body.success === true && body.data != null
+        );
       }
       if (res.status === 500) {
         cPrint('Internal Server Error');

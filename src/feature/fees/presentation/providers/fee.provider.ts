@@ -3,7 +3,8 @@ import { sl } from '../../../../core/di/service_locator';
 import type { AppFile } from '../../../../core/data/file_util';
 import type { Either } from '../../../../core/domain/either';
 import type { Failure } from '../../../../core/error/failures';
-import { printToConsole } from '../../../../core/error/logger';
+import { cPrint, printToConsole } from '../../../../core/error/logger';
+import { ERROR_TEXT } from '../../../../core/error/exceptions';
 import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
 import type { RouteName } from '../../../../core/router/route_names';
 import { customSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
@@ -14,6 +15,19 @@ import { appNavigator } from '../../../../core/router/app_navigator';
 import { RouteNames } from '../../../../core/router/route_names';
 import { findRootProvider } from '../../../../core/session/session';
 import { AuthProvider } from '../../../authentication';
+import { ImageUtils } from '../../../../core/data/image_utils';
+import {
+  replaceWithCropped,
+  withoutFile,
+} from '../../../../core/presentation/attachments/attachment_list';
+import { overlays } from '../../../../core/presentation/overlay/overlay_service';
+import {
+  coversTotal,
+  doubleText,
+  InvoiceOrderError,
+  readTypedAmount,
+  tapInvoice,
+} from '../payment/invoice_selection';
 import {
   FeeRequest,
   type BankDetailsRequest,
@@ -50,9 +64,19 @@ import {
   SubmitDirectPaymentUsecase,
 } from '../../domain/usecases/fee.usecases';
 
+/** The camera, picker and cropper load on first use. */
+const attachmentKit = () => import('../../../../core/presentation/attachments');
+
 export const PAYMENT_FAILED_TEXT = 'Payment completion failed, please try again!';
 export const PAYMENT_DONE_TEXT = 'Payment successfully completed!';
 export const PAYMENT_DONE_GREEN = 0xff3db166;
+export const INVALID_AMOUNT_TEXT = 'Invalid amount, please try again!';
+export const TRANSFER_TOTAL_TEXT = 'Please transfer the Total Invoice amount';
+export const ABOVE_INVOICE_TEXT = 'The amount cannot be more than the invoice amount!';
+export const SLIP_TOO_LARGE_TEXT = 'The payment slip is too large, please pick a smaller file!';
+
+/** The largest payment slip sent, after compression. */
+export const MAX_SLIP_BYTES = 10 * 1024 * 1024;
 
 /** Decimal with room for any amount the server sends; sums are exact. */
 const Exact = Decimal.clone({ precision: 1000, toExpNeg: -9e15, toExpPos: 9e15 });
@@ -143,7 +167,10 @@ export class FeeProvider extends StudentPageProvider {
   private owner: Owner = { studentId: null, token: null };
   private watchedAuth: AuthProvider | null = null;
 
-  constructor(private readonly cropImage: ImageCropper = () => Promise.resolve(null)) {
+  constructor(
+    private readonly cropImage: ImageCropper = async (file) =>
+      (await attachmentKit()).cropImage(file),
+  ) {
     super();
     if (sl.isRegistered(StudentProvider)) {
       sl.get(StudentProvider).addListener(() => this.checkOwner());
@@ -286,6 +313,11 @@ export class FeeProvider extends StudentPageProvider {
         ),
       (invoice) => {
         this.paymentInvoice = invoice;
+        // A fresh list starts from each invoice's total.
+        this.payingAmounts = new Map();
+        for (const i of invoice?.invoices ?? []) {
+          if (i?.id !== undefined) this.payingAmounts.set(i.id, doubleText(i.total_amount));
+        }
       },
       (invoice) => invoice,
       RouteNames.paymentInvoicesScreen,
@@ -368,6 +400,46 @@ export class FeeProvider extends StudentPageProvider {
     return this._changeSelectedInvoices.some((i) => paymentInvoiceDetailsEquals(i, invoice));
   }
 
+  /**
+   * A tap on a pending invoice under the selection rules (one fee category, oldest first,
+   * a deselection drops the later picks); shows the rules' messages and recomputes the total.
+   * An invoice the rules cannot place leaves the selection as it was.
+   */
+  tapInvoice(context: unknown, invoice: PaymentInvoiceDetails): { appended: boolean } {
+    overlays.hideSnackBar();
+    const pending = (this.paymentInvoice?.invoices ?? []).filter(
+      (i): i is PaymentInvoiceDetails => !!i,
+    );
+    try {
+      const out = tapInvoice(this._changeSelectedInvoices, pending, invoice);
+      this.changeSelectedInvoices = out.selection;
+      for (const m of out.messages) customSnackBar(context, m);
+      return { appended: out.appended };
+    } catch (e) {
+      if (!(e instanceof InvoiceOrderError)) throw e;
+      cPrint(e.message, { errorIn: 'invoiceDateComparison' });
+      customSnackBar(context, ERROR_TEXT.generic);
+      return { appended: false };
+    } finally {
+      this.getPayingTotalAmount();
+    }
+  }
+
+  /**
+   * One keypad digit for the invoice's paying amount; an amount above the invoice's total is
+   * refused with a message.
+   */
+  typeInvoiceDigit(context: unknown, invoice: PaymentInvoiceDetails, digit: string): void {
+    if (!/^\d$/.test(digit) || invoice.id === undefined) return;
+    const next = this._changeInvoicePrice === '0' ? digit : this._changeInvoicePrice + digit;
+    if (invoice.total_amount !== undefined && new Exact(next).greaterThan(invoice.total_amount)) {
+      customSnackBar(context, ABOVE_INVOICE_TEXT);
+      return;
+    }
+    this.changeInvoicePrice = digit;
+    this.setPayingAmount(invoice.id, this._changeInvoicePrice);
+  }
+
   removeAllInvoices(): void {
     this._changeSelectedInvoices = [];
   }
@@ -430,9 +502,35 @@ export class FeeProvider extends StudentPageProvider {
   /** Adds each given file that is present and not listed yet. */
   set attachments(files: readonly (AppFile | null | undefined)[]) {
     for (const f of files) {
-      if (f && !this._attachments.some((a) => a?.path === f.path)) this._attachments.push(f);
+      if (f && !this._attachments.includes(f)) this._attachments.push(f);
     }
     this._attachments = [...this._attachments];
+    this.notifyListeners();
+  }
+
+  /** Takes a photo of the slip; it becomes the only attachment, and a copy is saved. */
+  async captureImage(): Promise<void> {
+    const photo = await (await attachmentKit()).captureImage({ quality: 90 });
+    if (!photo) return;
+    this._attachments = [photo];
+    this.notifyListeners();
+    void ImageUtils.saveCapturedImage([photo]);
+  }
+
+  /** Picks one slip file (a picture is compressed); it becomes the only attachment. */
+  async pickFiles(context?: unknown): Promise<void> {
+    const kit = await attachmentKit();
+    const [file] = await kit.pickFiles({
+      multiple: false,
+      extensions: kit.PAYMENT_SLIP_EXTENSIONS,
+      compress: true,
+    });
+    if (!file) return;
+    if (file.blob && file.blob.size > MAX_SLIP_BYTES) {
+      customSnackBar(context, SLIP_TOO_LARGE_TEXT);
+      return;
+    }
+    this._attachments = [file];
     this.notifyListeners();
   }
 
@@ -440,15 +538,13 @@ export class FeeProvider extends StudentPageProvider {
   async insertAttachments(_context: unknown, file: AppFile): Promise<void> {
     const cropped = await this.cropImage(file);
     if (!cropped) return;
-    const index = this._attachments.findIndex((a) => a?.path === file.path);
-    const next = this._attachments.filter((a) => a?.path !== file.path);
-    next.splice(index < 0 ? next.length : index, 0, cropped);
-    this._attachments = next;
+    this._attachments = replaceWithCropped(this._attachments, file, cropped);
+    this.loading = false;
     this.notifyListeners();
   }
 
   set removeAttachment(file: AppFile) {
-    this._attachments = this._attachments.filter((a) => a?.path !== file.path);
+    this._attachments = withoutFile(this._attachments, file);
     this.notifyListeners();
   }
 
@@ -457,7 +553,11 @@ export class FeeProvider extends StudentPageProvider {
     this.notifyListeners();
   }
 
-  /** The checks before a direct transfer; the first failed one is shown and gives false. */
+  /**
+   * The checks before a direct transfer; the first failed one is shown and gives false. The
+   * typed amount must cover the paying total in both modes (a lower one is refused as a
+   * partial payment when that is off); an amount that cannot be read empties the slip list.
+   */
   validateSelectedFields(
     context: unknown,
     _paymentType: string,
@@ -465,18 +565,22 @@ export class FeeProvider extends StudentPageProvider {
     amountText: string,
     referenceText: string,
     partialPaymentAllowed: boolean,
+    decimals?: number,
   ): boolean {
-    const total = exactOrThrow(this.payingTotalAmount);
-    const amount = exactOrThrow(amountText);
     const fail = (text: string) => {
       customSnackBar(context, text);
       return false;
     };
-    if (total.greaterThan(amount) && !partialPaymentAllowed) {
-      return fail('Partial payment is not allowed!');
+    const amount = readTypedAmount(amountText === '' ? '0' : amountText, decimals);
+    if (amount === null || !DECIMAL_TEXT.test(this.payingTotalAmount.trim())) {
+      this.clearAttachments();
+      return fail(INVALID_AMOUNT_TEXT);
+    }
+    if (!coversTotal(amount, this.payingTotalAmount)) {
+      return fail(partialPaymentAllowed ? TRANSFER_TOTAL_TEXT : 'Partial payment is not allowed!');
     }
     if (!transferDate) return fail('Please select deposited date!');
-    if (referenceText === '') return fail('Please enter the reference number!');
+    if (referenceText.trim() === '') return fail('Please enter the reference number!');
     if (this._attachments.length === 0) return fail('Please upload payment slip!');
     if (this._attachments.length > 1) {
       this.clearAttachments();
@@ -592,10 +696,4 @@ export class FeeProvider extends StudentPageProvider {
       void appNavigator.pushNamedAndRemoveUntil(RouteNames.loginScreen, null);
     });
   }
-}
-
-function exactOrThrow(text: string): Decimal {
-  const t = text.trim();
-  if (!DECIMAL_TEXT.test(t)) throw new SyntaxError(`Not a number: ${text}`);
-  return new Exact(t);
 }

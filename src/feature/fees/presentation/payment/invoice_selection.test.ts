@@ -1,0 +1,151 @@
+import Decimal from 'decimal.js';
+import { describe, expect, it } from 'vitest';
+import type { PaymentInvoiceDetails } from '../../domain/entities/payment_invoice.entity';
+import {
+  coversTotal,
+  doubleText,
+  InvoiceOrderError,
+  invoiceNumberValue,
+  OLD_FIRST_TEXT,
+  ONE_CATEGORY_TEXT,
+  payingAmountHeader,
+  readTypedAmount,
+  receiptingAddDays,
+  tapInvoice,
+} from './invoice_selection';
+
+const inv = (
+  id: number,
+  no: string,
+  date: string | undefined,
+  type = 'Tuition',
+  typeId: number | null = 4,
+): PaymentInvoiceDetails =>
+  ({
+    id,
+    invoice_no: no,
+    invoice_date: date,
+    fee_type: type,
+    fee_type_id: typeId ?? undefined,
+  }) as PaymentInvoiceDetails;
+
+// Tuition: A (Oct), B (Nov), C (Dec); D and E share a date; F has no date; T is transport.
+const A = inv(1, 'INV-1001', '2025-10-01');
+const B = inv(2, 'INV-1101', '2025-11-01');
+const C = inv(3, 'INV-1201', '2025-12-01');
+const D = inv(4, 'INV-0012', '2026-01-05', 'Books', 7);
+const E = inv(5, 'INV-0009', '2026-01-05', 'Books', 7);
+const F = inv(6, 'X-1', undefined);
+const T = inv(7, 'TR-1', '2025-09-01', 'Transport', 5);
+const ALL = [A, B, C, D, E, F, T];
+
+const ids = (list: readonly PaymentInvoiceDetails[]) => list.map((i) => i.id);
+
+describe('tapping an invoice', () => {
+  it.each([
+    ['nothing selected, the oldest', [], A, [1], []],
+    ['nothing selected, another category', [], T, [7], []],
+    ['a second of the same type in order', [A], B, [1, 2], []],
+    ['another category while selected', [A], T, [1], [ONE_CATEGORY_TEXT]],
+    ['the second-oldest first: added then dropped', [], B, [], [OLD_FIRST_TEXT]],
+    ['skipping one: the later pick is dropped', [A], C, [1], [OLD_FIRST_TEXT]],
+    ['equal dates: number 9 before 12', [], D, [], [OLD_FIRST_TEXT]],
+    ['equal dates: number 9 first', [], E, [5], []],
+    ['equal dates in order', [E], D, [5, 4], []],
+    ['an undated invoice in any order', [], F, [6], []],
+    ['an undated invoice never blocks', [F], A, [6, 1], []],
+    ['deselecting the oldest of three empties it', [A, B, C], A, [], []],
+    ['deselecting the middle keeps the oldest', [A, B, C], B, [1], []],
+    ['deselecting the last', [A, B, C], C, [1, 2], []],
+  ])('%s', (_, selection, tapped, expected, messages) => {
+    const out = tapInvoice(selection, ALL, tapped);
+    expect(ids(out.selection)).toEqual(expected);
+    expect(out.messages).toEqual(messages);
+  });
+
+  it('an older unselected invoice of another fee type text does not block', () => {
+    const otherType = inv(8, 'INV-1', '2020-01-01', 'Tuition ', 4);
+    expect(ids(tapInvoice([], [...ALL, otherType], A).selection)).toEqual([1]);
+  });
+
+  it('invoices without a category id are one category', () => {
+    const x = inv(9, 'N-1', undefined, 'Misc', null);
+    const y = inv(10, 'N-2', undefined, 'Misc', null);
+    expect(ids(tapInvoice([x], [x, y], y).selection)).toEqual([9, 10]);
+    expect(tapInvoice([x], [x, y, A], A).messages).toEqual([ONE_CATEGORY_TEXT]);
+  });
+
+  it.each([
+    ['an unreadable date', inv(11, 'Q-1', 'yesterday')],
+    ['a number without digits on an equal date', inv(12, 'NO-NUMBER', '2025-10-01')],
+  ])('%s is an order error', (_, bad) => {
+    expect(() => tapInvoice([], [A, bad], bad)).toThrow(InvoiceOrderError);
+  });
+
+  it('a number without digits elsewhere blocks nothing', () => {
+    const other = inv(13, 'NONE', '2025-10-01', 'Sports', 9);
+    expect(ids(tapInvoice([], [A, other], A).selection)).toEqual([1]);
+  });
+
+  it('reads the digits of an invoice number wherever they stand', () => {
+    expect(invoiceNumberValue('2024/INV-00-12')).toBe(20240012n);
+    expect(invoiceNumberValue('99999999999999999999')).toBe(99999999999999999999n);
+  });
+});
+
+describe('number texts', () => {
+  it.each([
+    [1500, '1500.0'],
+    [12.5, '12.5'],
+    [0, '0.0'],
+    [undefined, 'null'],
+  ])('doubleText(%s) = %s', (n, text) => expect(doubleText(n)).toBe(text));
+
+  it.each([
+    ['30', '30.0'],
+    ['12.50', '12.5'],
+    ['45250.5', '45250.5'],
+    ['abc', 'null'],
+  ])('the paying amount header of %s is %s', (total, text) =>
+    expect(payingAmountHeader(total)).toBe(text),
+  );
+});
+
+describe('typed amounts', () => {
+  it.each([
+    ['100', 2, '100'],
+    ['100.25', 2, '100.25'],
+    [' 7 ', 2, '7'],
+    ['.5', 2, '0.5'],
+    ['12,5', 2, null],
+    ['1.2.3', 2, null],
+    ['12a', 2, null],
+    ['-5', 2, null],
+    ['1e3', 2, null],
+    ['', 2, null],
+    ['100.123', 2, null],
+    ['100.123', undefined, '100.123'],
+  ])('%j with %s decimals reads as %s', (text, decimals, expected) => {
+    const d = readTypedAmount(text, decimals);
+    expect(d === null ? null : d.toString()).toBe(expected);
+  });
+
+  it.each([
+    ['100.00004', '100', true],
+    ['99.99', '100', false],
+    ['100', '99.99999', true],
+    ['45250.5', '45250.5', true],
+  ])('%s covers %s: %s', (amount, total, expected) => {
+    expect(coversTotal(new Decimal(amount), total)).toBe(expected);
+  });
+});
+
+describe('receipting days', () => {
+  const now = new Date(2026, 2, 8, 1, 30); // the morning a clock change happens in New York
+  it.each([
+    [new Date(2026, 2, 9), 1],
+    [new Date(2026, 2, 8), 0],
+    [new Date(2026, 2, 1), -7],
+    [new Date(2026, 10, 8), 245],
+  ])('%s is %s days away', (picked, days) => expect(receiptingAddDays(picked, now)).toBe(days));
+});
