@@ -142,4 +142,4 @@ export const feesModule: AppModule = {
   },
 };
 
-export { showPickOptionModal } from './presentation/widgets/pick_option_modal';
+export { showPickOptionModal } from '../../core/presentation/dialogs/pick_option_modal';

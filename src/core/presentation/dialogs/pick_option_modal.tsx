@@ -39,6 +39,6 @@ export async function showPickOptionModal(
         </div>
       );
     },
-    { id: PICK_OPTION_MODAL_ID },
+    { id: PICK_OPTION_MODAL_ID, label: 'Add an image' },
   );
 }

@@ -19,7 +19,7 @@ import { BankDetailsRequest, DirectBankTransferRequest } from '../../data/models
 import { coversTotal, readTypedAmount } from '../payment/invoice_selection';
 import { FeeProvider, TRANSFER_TOTAL_TEXT } from '../providers/fee.provider';
 import { InvoiceDetailsListItemWidget } from '../widgets/invoice_details_list_item.widget';
-import { showPickOptionModal } from '../widgets/pick_option_modal';
+import { showPickOptionModal } from '../../../../core/presentation/dialogs/pick_option_modal';
 import { PickedImageWidget } from '../../../../core/presentation/attachments/picked_image.widget';
 import { PickedOtherAttachmentWidget } from '../../../../core/presentation/attachments/picked_other_attachment.widget';
 import { isImageAttachment } from '../../../../core/presentation/attachments/attachment_list';
