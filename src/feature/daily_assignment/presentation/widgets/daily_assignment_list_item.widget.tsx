@@ -17,21 +17,27 @@ export function DailyAssignmentListItemWidget({ assignment }: { assignment: Dail
         <bdi>{assignment.daily_ass_desc ?? ''}</bdi>
       </span>
       <div className="assignment-card__row">
-        <b>Subject:</b>
+        <b>
+          <bdi>Subject:</bdi>
+        </b>
         <span>
           <bdi>{assignment.subject_desc ?? ''}</bdi>
         </span>
       </div>
       <div className="assignment-card__row">
         <IonIcon className="assignment-card__start" icon={calendarOutline} aria-hidden="true" />
-        <b>Start Date:</b>
+        <b>
+          <bdi>Start Date:</bdi>
+        </b>
         <span className="assignment-card__start" data-testid="assignment-start">
           <bdi>{assignment.start_date ?? ''}</bdi>
         </span>
       </div>
       <div className="assignment-card__row assignment-card__end">
         <IonIcon icon={calendarOutline} aria-hidden="true" />
-        <b>End Date:</b>
+        <b>
+          <bdi>End Date:</bdi>
+        </b>
         <span data-testid="assignment-end">
           <bdi>{assignment.cls_end_date ?? ''}</bdi>
         </span>
