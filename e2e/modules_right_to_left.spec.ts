@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openStudentHome, topPage, useLanguage, useTheme } from './support/app';
+import { openStudentHome, signInToStudents, topPage, useLanguage, useTheme } from './support/app';
 import { expectNoA11yViolations } from './support/a11y';
 import { drawnInOrder } from './support/bidi';
 import { tap } from './support/touch';
@@ -114,14 +114,35 @@ test.describe('module screens in Persian', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'GridMenuScreen');
   });
 
-  test('the year planner keeps the dates of an event in order', async ({ page }) => {
+  test('the year planner keeps the dates and the countdown of an event in order', async ({
+    page,
+  }) => {
     await openStudentHome(page, 'Amaya Perera');
     await openModule(page, 'YearPlannerScreen');
     const card = topPage(page).getByTestId('planner-card').first();
     await expect(card).toBeVisible();
     const line = card.getByTestId('planner-dates').locator('> span').first();
     await expectReadingOrder(line, /\d/);
+    const counted = topPage(page)
+      .getByTestId('planner-countdown')
+      .filter({ hasText: /^\d+ days$/ });
+    await expectReadingOrder(counted.first(), /^\d+ days$/);
     // The green countdown is the school's colour.
     await expectNoA11yViolations(page, { include: CONTENT, allow: ['color-contrast'] });
+  });
+
+  test('the store keeps a price and the label of an order in order', async ({ page }) => {
+    await signInToStudents(page);
+    await tap(page, topPage(page).getByRole('button', { name: /Store|فروشگاه/ }));
+    await expect(topPage(page).getByTestId('store-book-row').first()).toBeVisible();
+    await expectReadingOrder(
+      topPage(page).getByTestId('store-book-price').first(),
+      /^[A-Z]{3} [\d,]+\.\d+$/,
+    );
+    await tap(page, topPage(page).getByTestId('store-tab-2'));
+    const order = topPage(page).getByTestId('store-order-card').first();
+    await expect(order).toContainText('14-01-2025');
+    await expectReadingOrder(order.locator('.store-order-card__label').first(), 'Order No:');
+    await expectNoA11yViolations(page, { include: '[data-testid="store-main"]' });
   });
 });
