@@ -48,7 +48,7 @@ export function DateField({
         data-testid={testId && `${testId}-text`}
         aria-hidden="true"
       >
-        {text}
+        <bdi>{text}</bdi>
       </span>
       <input
         className="date-field__picker"

@@ -67,9 +67,13 @@ export function AttendanceListItemWidget({ entry }: { entry: Attendance }) {
       )}
       <span className="attendance-row__text">
         <span className="attendance-row__day">{entry.day ?? ''}</span>
-        {remarks !== '' && <span className="attendance-row__remarks">{remarks}</span>}
+        {remarks !== '' && (
+          <span className="attendance-row__remarks">
+            <bdi>{remarks}</bdi>
+          </span>
+        )}
         <span className="attendance-row__date" data-testid="attendance-date">
-          {date ? dayMonthYear(date) : (entry.att_date ?? '-')}
+          <bdi>{date ? dayMonthYear(date) : (entry.att_date ?? '-')}</bdi>
         </span>
       </span>
       <span

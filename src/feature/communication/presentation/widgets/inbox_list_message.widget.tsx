@@ -23,7 +23,9 @@ export function InboxListMessageWidget({ entry, read, sender, onTap }: InboxList
       onClick={() => onTap(entry)}
     >
       <span className="inbox-row__top">
-        <span className="inbox-row__subject">{entry.subject ?? ''}</span>
+        <span className="inbox-row__subject">
+          <bdi>{entry.subject ?? ''}</bdi>
+        </span>
         {!read && (
           <span className="inbox-row__unread" data-testid="inbox-unread">
             <span className="inbox-row__dot" aria-hidden="true" />
@@ -31,17 +33,17 @@ export function InboxListMessageWidget({ entry, read, sender, onTap }: InboxList
           </span>
         )}
         <span className="inbox-row__time" data-testid="inbox-time">
-          {timeText}
+          <bdi>{timeText}</bdi>
         </span>
       </span>
       <span className="inbox-row__preview" data-testid="inbox-preview">
-        {messagePreview(entry.message)}
+        <bdi>{messagePreview(entry.message)}</bdi>
       </span>
       <span className="inbox-row__sender" data-testid="inbox-sender">
-        {sender}
+        <bdi>{sender}</bdi>
       </span>
       <span className="inbox-row__date" data-testid="inbox-date">
-        {dateText}
+        <bdi>{dateText}</bdi>
       </span>
     </button>
   );

@@ -13,12 +13,22 @@ export function CourseMaterialListItemWidget({
 }) {
   return (
     <article className="material-card" data-testid="material-card">
-      <h2 className="material-card__heading">{material.subject ?? ''}</h2>
+      <h2 className="material-card__heading">
+        <bdi>{material.subject ?? ''}</bdi>
+      </h2>
       <div className="material-card__body">
-        <span className="material-card__uploader">{material.uploader_name ?? ''}</span>
-        <span>Published Date: {material.published_date ?? ''}</span>
-        <span>Current Date: {material.current_date ?? ''}</span>
-        <span>{material.course_material_description ?? ''}</span>
+        <span className="material-card__uploader">
+          <bdi>{material.uploader_name ?? ''}</bdi>
+        </span>
+        <span>
+          <bdi>Published Date: {material.published_date ?? ''}</bdi>
+        </span>
+        <span>
+          <bdi>Current Date: {material.current_date ?? ''}</bdi>
+        </span>
+        <span>
+          <bdi>{material.course_material_description ?? ''}</bdi>
+        </span>
         <div className="material-card__actions">
           <button
             type="button"

@@ -8,25 +8,39 @@ export function DailyAssignmentListItemWidget({ assignment }: { assignment: Dail
   return (
     <article className="assignment-card" data-testid="assignment-card">
       <div className="assignment-card__head">
-        <h2 className="assignment-card__title">{assignment.cls_act_desc ?? ''}</h2>
+        <h2 className="assignment-card__title">
+          <bdi>{assignment.cls_act_desc ?? ''}</bdi>
+        </h2>
         <IonIcon icon={clipboardOutline} aria-hidden="true" />
       </div>
-      <span>{assignment.daily_ass_desc ?? ''}</span>
+      <span>
+        <bdi>{assignment.daily_ass_desc ?? ''}</bdi>
+      </span>
       <div className="assignment-card__row">
-        <b>Subject:</b>
-        <span>{assignment.subject_desc ?? ''}</span>
+        <b>
+          <bdi>Subject:</bdi>
+        </b>
+        <span>
+          <bdi>{assignment.subject_desc ?? ''}</bdi>
+        </span>
       </div>
       <div className="assignment-card__row">
         <IonIcon className="assignment-card__start" icon={calendarOutline} aria-hidden="true" />
-        <b>Start Date:</b>
+        <b>
+          <bdi>Start Date:</bdi>
+        </b>
         <span className="assignment-card__start" data-testid="assignment-start">
-          {assignment.start_date ?? ''}
+          <bdi>{assignment.start_date ?? ''}</bdi>
         </span>
       </div>
       <div className="assignment-card__row assignment-card__end">
         <IonIcon icon={calendarOutline} aria-hidden="true" />
-        <b>End Date:</b>
-        <span data-testid="assignment-end">{assignment.cls_end_date ?? ''}</span>
+        <b>
+          <bdi>End Date:</bdi>
+        </b>
+        <span data-testid="assignment-end">
+          <bdi>{assignment.cls_end_date ?? ''}</bdi>
+        </span>
       </div>
     </article>
   );

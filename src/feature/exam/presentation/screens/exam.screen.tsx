@@ -35,7 +35,7 @@ function Waiting() {
 function MessageArea({ text }: { text: string }) {
   return (
     <div className="exam-screen__message" data-testid="exam-message">
-      <span>{text}</span>
+      <bdi>{text}</bdi>
     </div>
   );
 }
@@ -138,7 +138,9 @@ export function ExamScreen() {
       aria-labelledby="exam-tab-internal"
     >
       <div className="exam-screen__field">
-        <label htmlFor="exam-year">Academic year:</label>
+        <label htmlFor="exam-year">
+          <bdi>Academic year:</bdi>
+        </label>
         <select
           id="exam-year"
           className="exam-screen__select"
@@ -161,7 +163,9 @@ export function ExamScreen() {
         </select>
       </div>
       <div className="exam-screen__field">
-        <label htmlFor="exam-term">Term/Semester:</label>
+        <label htmlFor="exam-term">
+          <bdi>Term/Semester:</bdi>
+        </label>
         <select
           id="exam-term"
           className="exam-screen__select exam-screen__select--term"

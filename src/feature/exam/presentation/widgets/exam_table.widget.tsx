@@ -82,16 +82,24 @@ export function ExamDataTableWidget({ report }: { report: InternalExamTermReport
               const text = cellTexts(line);
               return (
                 <tr key={i} data-testid="marks-row">
-                  <td>{text.sn}</td>
-                  <td>{text.subject}</td>
+                  <td>
+                    <bdi>{text.sn}</bdi>
+                  </td>
+                  <td>
+                    <bdi>{text.subject}</bdi>
+                  </td>
                   <td data-testid="marks-cell" style={{ color: marksColor(line, details) }}>
-                    {text.marks}
+                    <bdi>{text.marks}</bdi>
                   </td>
                   <td data-testid="grade-cell" style={{ color: gradeColor(line, details) }}>
-                    {text.grade}
+                    <bdi>{text.grade}</bdi>
                   </td>
-                  <td>{text.classAverage}</td>
-                  <td>{text.highest}</td>
+                  <td>
+                    <bdi>{text.classAverage}</bdi>
+                  </td>
+                  <td>
+                    <bdi>{text.highest}</bdi>
+                  </td>
                   {withComment && <CommentCell line={line} />}
                 </tr>
               );

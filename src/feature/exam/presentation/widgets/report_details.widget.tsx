@@ -27,8 +27,12 @@ export function ReportDetailsCard({ details }: { details: ReportDetail }) {
           className="exam-report__row"
           style={row.gapAfter ? { marginBottom: row.gapAfter } : undefined}
         >
-          <dt>{row.label}</dt>
-          <dd>{row.value}</dd>
+          <dt>
+            <bdi>{row.label}</bdi>
+          </dt>
+          <dd>
+            <bdi>{row.value}</bdi>
+          </dd>
         </div>
       ))}
     </dl>

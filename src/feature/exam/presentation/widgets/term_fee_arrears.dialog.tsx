@@ -26,7 +26,7 @@ export function openTermFeeArrearsDialog(message: string, goToFees: () => void):
           },
         ]}
       >
-        <span>{message}</span>
+        <bdi>{message}</bdi>
       </AlertDialog>
     ),
     { dismissible: true, id: TERM_FEE_ARREARS_DIALOG },

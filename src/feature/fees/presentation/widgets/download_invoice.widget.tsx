@@ -44,7 +44,7 @@ export function DownloadInvoiceWidget({
             aria-pressed={y === year}
             onClick={() => setYear(y)}
           >
-            <span>{y ?? '-'}</span>
+            <bdi>{y ?? '-'}</bdi>
           </button>
         ))}
       </div>
@@ -58,8 +58,12 @@ export function DownloadInvoiceWidget({
             data-testid="invoice-option"
             onClick={() => onSelect(d)}
           >
-            <span className="fee-sheet__invoice-date">{monthYear(d.invoiceDate)}</span>
-            <span className="fee-sheet__invoice-no">{d.InvoiceNo ?? '-'}</span>
+            <span className="fee-sheet__invoice-date">
+              <bdi>{monthYear(d.invoiceDate)}</bdi>
+            </span>
+            <span className="fee-sheet__invoice-no">
+              <bdi>{d.InvoiceNo ?? '-'}</bdi>
+            </span>
           </button>
         ))}
       </div>

@@ -22,17 +22,27 @@ export function PaymentArrearsListItemWidget({ row }: { row: PaymentArrears }) {
         <div className="fee-card__headline">{row.other_fees_desc ?? ''}</div>
         {withNumber && (
           <>
-            <div className="fee-row-card__line">{row.invoice_no}</div>
-            {date && <div className="fee-row-card__line">{date}</div>}
+            <div className="fee-row-card__line">
+              <bdi>{row.invoice_no}</bdi>
+            </div>
+            {date && (
+              <div className="fee-row-card__line">
+                <bdi>{date}</bdi>
+              </div>
+            )}
           </>
         )}
         <div className="fee-row-card__line">
-          <span className="fee-card__label">Academic Year:</span>{' '}
-          <span>{row.academic_year_desc ?? ''}</span>
+          <span className="fee-card__label">
+            <bdi>Academic Year:</bdi>
+          </span>{' '}
+          <bdi>{row.academic_year_desc ?? ''}</bdi>
         </div>
       </div>
       <div className="fee-row-card__end">
-        <div className="fee-card__label">Total arrears:</div>
+        <div className="fee-card__label">
+          <bdi>Total arrears:</bdi>
+        </div>
         <div className="fee-card__amount fee-card__amount--due">
           <bdi>{amountOr00(row.total_arrears, row.default_currency_details)}</bdi>
         </div>
@@ -52,20 +62,29 @@ export function PaymentDetailsListItemWidget({ row }: { row: PaymentDetail }) {
     >
       <div className="fee-row-card__main">
         <div className="fee-card__headline">
-          <span>{row.academic_year ?? ''}</span> <span>{row.other_fees_desc ?? ''}</span>
+          <bdi>
+            {row.academic_year ?? ''} {row.other_fees_desc ?? ''}
+          </bdi>
         </div>
         {discount !== undefined && discount !== 0 && (
           <div className="fee-row-card__line">
-            <span className="fee-card__label">Total discount or penalty:</span>{' '}
+            <span className="fee-card__label">
+              <bdi>Total discount or penalty:</bdi>
+            </span>{' '}
             <bdi>{new Decimal(discount).toFixed(2, Decimal.ROUND_HALF_UP)}</bdi>
           </div>
         )}
         <div className="fee-row-card__line">
-          <span className="fee-card__label">Effective date:</span> <span>{date ?? '-'}</span>
+          <span className="fee-card__label">
+            <bdi>Effective date:</bdi>
+          </span>{' '}
+          <bdi>{date ?? '-'}</bdi>
         </div>
       </div>
       <div className="fee-row-card__end">
-        <div className="fee-card__label">Paid amount:</div>
+        <div className="fee-card__label">
+          <bdi>Paid amount:</bdi>
+        </div>
         <div className="fee-card__amount fee-card__amount--paid">
           <bdi>{amountOr00(row.total_paid_amount, row.default_currency_details)}</bdi>
         </div>

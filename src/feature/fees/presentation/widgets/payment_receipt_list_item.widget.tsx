@@ -24,20 +24,28 @@ function showCancelled(receipt: PaymentReceipt): void {
     (handle) => (
       <AlertDialog
         handle={handle}
-        title={<span>{receipt.receipt_no ?? '--'}</span>}
+        title={<bdi>{receipt.receipt_no ?? '--'}</bdi>}
         testId="receipt-cancelled-dialog"
         buttons={[{ label: 'OK', onPress: () => handle.close() }]}
       >
         <div className="fee-cancelled">
-          <div className="fee-cancelled__label">Cancelled reason: </div>
-          <div>{receipt.cancelled_reason ?? '-'}</div>
-          <div>
-            <span className="fee-cancelled__label">Cancelled Date: </span>
-            {receipt.cancelled_date ?? '-'}
+          <div className="fee-cancelled__label">
+            <bdi>Cancelled reason: </bdi>
           </div>
           <div>
-            <span className="fee-cancelled__label">Cancelled By: </span>
-            {receipt.cancelled_by ?? '-'}
+            <bdi>{receipt.cancelled_reason ?? '-'}</bdi>
+          </div>
+          <div>
+            <span className="fee-cancelled__label">
+              <bdi>Cancelled Date: </bdi>
+            </span>
+            <bdi>{receipt.cancelled_date ?? '-'}</bdi>
+          </div>
+          <div>
+            <span className="fee-cancelled__label">
+              <bdi>Cancelled By: </bdi>
+            </span>
+            <bdi>{receipt.cancelled_by ?? '-'}</bdi>
           </div>
         </div>
       </AlertDialog>
@@ -66,11 +74,17 @@ export function PaymentReceiptListItemWidget({
     <>
       <div className="fee-card__top">
         <div>
-          <div className="fee-card__label">Receipt no:</div>
-          <div className="fee-card__headline">{receipt.receipt_no ?? ''}</div>
+          <div className="fee-card__label">
+            <bdi>Receipt no:</bdi>
+          </div>
+          <div className="fee-card__headline">
+            <bdi>{receipt.receipt_no ?? ''}</bdi>
+          </div>
         </div>
         <div className="fee-card__end">
-          <div className="fee-card__label">Paid amount:</div>
+          <div className="fee-card__label">
+            <bdi>Paid amount:</bdi>
+          </div>
           <div className="fee-card__amount fee-card__amount--paid">
             <bdi>{amount}</bdi>
           </div>
@@ -78,20 +92,32 @@ export function PaymentReceiptListItemWidget({
       </div>
       {invoices && invoices.length === 1 && (
         <div className="fee-card__block">
-          <div className="fee-card__label">Invoice no: </div>
-          <div className="fee-card__headline">{receiptInvoiceText(invoices[0])}</div>
+          <div className="fee-card__label">
+            <bdi>Invoice no: </bdi>
+          </div>
+          <div className="fee-card__headline">
+            <bdi>{receiptInvoiceText(invoices[0])}</bdi>
+          </div>
         </div>
       )}
       {invoices && invoices.length >= 2 && (
         <div className="fee-card__block">
-          <div className="fee-card__label">Invoice no&apos;s: </div>
-          <div className="fee-card__title">{invoices.map(receiptInvoiceText).join(', ')}</div>
+          <div className="fee-card__label">
+            <bdi>Invoice no&apos;s: </bdi>
+          </div>
+          <div className="fee-card__title">
+            <bdi>{invoices.map(receiptInvoiceText).join(', ')}</bdi>
+          </div>
         </div>
       )}
       <div className="fee-card__bottom">
         <div>
-          <div className="fee-card__label">Date paid:</div>
-          <div className="fee-card__date">{dayMonthYear(receipt.receipt_date_paid) ?? '-'}</div>
+          <div className="fee-card__label">
+            <bdi>Date paid:</bdi>
+          </div>
+          <div className="fee-card__date">
+            <bdi>{dayMonthYear(receipt.receipt_date_paid) ?? '-'}</bdi>
+          </div>
         </div>
       </div>
       {stamp && (

@@ -37,10 +37,14 @@ export function ImageGalleryListItemWidget({
         <span
           className={isListView ? 'album-tile__name album-tile__name--large' : 'album-tile__name'}
         >
-          {name}
+          <bdi>{name}</bdi>
         </span>
-        <span className="album-tile__meta">{albumDate(album)}</span>
-        <span className="album-tile__meta">{photoCount(album)}</span>
+        <span className="album-tile__meta">
+          <bdi>{albumDate(album)}</bdi>
+        </span>
+        <span className="album-tile__meta">
+          <bdi>{photoCount(album)}</bdi>
+        </span>
       </span>
     </button>
   );

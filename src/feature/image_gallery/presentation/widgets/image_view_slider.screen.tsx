@@ -113,11 +113,11 @@ export function ImageViewSliderScreen({ images: argument }: { images: readonly u
         <>
           {current.image_description ? (
             <p className="image-slider__caption" data-testid="slider-caption">
-              {current.image_description}
+              <bdi>{current.image_description}</bdi>
             </p>
           ) : null}
           <p className="image-slider__counter" data-testid="slider-counter" aria-live="polite">
-            {counterText(currentIndex, images.length)}
+            <bdi>{counterText(currentIndex, images.length)}</bdi>
           </p>
         </>
       )}

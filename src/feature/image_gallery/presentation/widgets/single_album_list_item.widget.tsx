@@ -32,7 +32,9 @@ export function SingleGalleryItemWidget({
       onClick={() => onOpen(image)}
     >
       <UniversalNetworkImage url={image.image_name} padding={0} topRounded tappable={false} />
-      <span className="image-tile__caption">{caption}</span>
+      <span className="image-tile__caption">
+        <bdi>{caption}</bdi>
+      </span>
     </button>
   );
 }

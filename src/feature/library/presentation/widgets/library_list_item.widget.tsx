@@ -15,20 +15,22 @@ export function LibraryListItemWidget({ record }: { record: Library }) {
   return (
     <div className="library-card" data-testid="library-card" data-lines={threeLines ? 3 : 2}>
       <span className="library-card__text">
-        <span className="library-card__subject">{record.subject ?? ''}</span>
+        <span className="library-card__subject">
+          <bdi>{record.subject ?? ''}</bdi>
+        </span>
         {endTime !== '' && (
           <span className="library-card__line" data-testid="library-end-time">
-            {endTime}
+            <bdi>{endTime}</bdi>
           </span>
         )}
         {day && (
           <span className="library-card__line" data-testid="library-date">
-            {dayMonthYear(day)}
+            <bdi>{dayMonthYear(day)}</bdi>
           </span>
         )}
       </span>
       <span className="library-card__name" data-testid="library-name">
-        {buildLibraryTimeText(record)}
+        <bdi>{buildLibraryTimeText(record)}</bdi>
       </span>
     </div>
   );

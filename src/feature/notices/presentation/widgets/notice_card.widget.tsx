@@ -25,11 +25,11 @@ export function NoticeCardWidget({ notice }: { notice: Notice }) {
     <article className="notice-card" data-testid="notice-card">
       <div className="notice-card__head">
         <h2 className="notice-card__subject">
-          <span>{notice.news_subject ?? ''}</span>
+          <bdi>{notice.news_subject ?? ''}</bdi>
         </h2>
         <div className="notice-card__date">
           <IonIcon icon={calendarOutline} aria-hidden="true" className="notice-card__date-icon" />
-          <span>{noticeDate(notice)}</span>
+          <bdi>{noticeDate(notice)}</bdi>
         </div>
       </div>
       {kind === 'image' && <UniversalNetworkImage url={attachment} />}

@@ -173,7 +173,9 @@ export function StoreCartScreen() {
                 <BookImage book={item} />
                 <div className="store-row__text">
                   <div className="store-cart__name-row">
-                    <span className="store-row__name">{orDash(item.item_name)}</span>
+                    <span className="store-row__name">
+                      <bdi>{orDash(item.item_name)}</bdi>
+                    </span>
                     <button
                       type="button"
                       className="store-cart__remove"
@@ -184,9 +186,13 @@ export function StoreCartScreen() {
                       <IonIcon icon={close} aria-hidden="true" />
                     </button>
                   </div>
-                  <span className="store-row__line">ISBN: {orDash(item.part_no)}</span>
+                  <span className="store-row__line">
+                    <bdi>ISBN: {orDash(item.part_no)}</bdi>
+                  </span>
                   <span className="store-row__line store-grey">
-                    {orDash(item.class, ' - ')} | {orDash(school?.school_code)}
+                    <bdi>
+                      {orDash(item.class, ' - ')} | {orDash(school?.school_code)}
+                    </bdi>
                   </span>
                   <div className="store-row__end">
                     <span className="store-cart__qty">
@@ -207,7 +213,7 @@ export function StoreCartScreen() {
                       )}
                     </span>
                     <span className="store-price">
-                      {priceFormat(item.company_local_selling_price, currency)}
+                      <bdi>{priceFormat(item.company_local_selling_price, currency)}</bdi>
                     </span>
                   </div>
                 </div>
@@ -223,7 +229,9 @@ export function StoreCartScreen() {
             {totalLoading ? (
               <Shimmer width={120} height={24} />
             ) : (
-              <strong data-testid="store-cart-total">{totalText ?? '0.000 OMR'}</strong>
+              <strong data-testid="store-cart-total">
+                <bdi>{totalText ?? '0.000 OMR'}</bdi>
+              </strong>
             )}
           </div>
           <button

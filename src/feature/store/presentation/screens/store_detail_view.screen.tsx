@@ -139,18 +139,22 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
         </div>
         <div className="store-detail__body">
           <h1 className="store-detail__title">
-            <span>{orDash(book.item_name)}</span>
+            <bdi>{orDash(book.item_name)}</bdi>
           </h1>
           <p className="store-detail__class store-grey">
-            {orDash(book.class)} | {orDash(school?.school)}
+            <bdi>
+              {orDash(book.class)} | {orDash(school?.school)}
+            </bdi>
           </p>
           <div className="store-detail__price-row">
             <p className="store-detail__price">
-              <span className="store-detail__unit">
-                {priceFormatWithoutCurrency(book.company_local_selling_price, currency)}
-              </span>
-              {'  '}
-              <span className="store-detail__code">{orDash(currency?.currency_short_code)}</span>
+              <bdi>
+                <span className="store-detail__unit">
+                  {priceFormatWithoutCurrency(book.company_local_selling_price, currency)}
+                </span>
+                {'  '}
+                <span className="store-detail__code">{orDash(currency?.currency_short_code)}</span>
+              </bdi>
             </p>
             <InputQty
               key={inputKey}
@@ -166,10 +170,16 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
           </div>
           <h2 className="store-detail__heading">Description</h2>
           {book.item_description !== undefined && (
-            <p className="store-detail__description">{book.item_description}</p>
+            <p className="store-detail__description">
+              <bdi>{book.item_description}</bdi>
+            </p>
           )}
-          <p className="store-detail__meta">Subject: {orDash(book.subject_name)}</p>
-          <p className="store-detail__meta">ISBN: {orDash(book.part_no)}</p>
+          <p className="store-detail__meta">
+            <bdi>Subject: {orDash(book.subject_name)}</bdi>
+          </p>
+          <p className="store-detail__meta">
+            <bdi>ISBN: {orDash(book.part_no)}</bdi>
+          </p>
         </div>
       </div>
       <div className="store-bottom-bar">
@@ -178,7 +188,7 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
             <Shimmer width={140} height={26} />
           ) : (
             <strong className="store-detail__amount" data-testid="store-detail-amount">
-              {amount}
+              <bdi>{amount}</bdi>
             </strong>
           )}
           <button

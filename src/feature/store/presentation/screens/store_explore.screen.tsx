@@ -314,14 +314,22 @@ export function StoreExploreScreen() {
                 <button type="button" className="store-row__main" onClick={() => void open(book)}>
                   <BookImage book={book} />
                   <span className="store-row__text">
-                    <span className="store-row__name">{orDash(book.item_name)}</span>
-                    <span className="store-row__line">ISBN: {book.part_no ?? '-'}</span>
-                    <span className="store-row__line store-grey">
-                      {orDash(book.class, ' - ')} | {schoolCode}
+                    <span className="store-row__name">
+                      <bdi>{orDash(book.item_name)}</bdi>
                     </span>
-                    <span className="store-row__line store-grey">{orDash(book.subject_name)}</span>
+                    <span className="store-row__line">
+                      <bdi>ISBN: {book.part_no ?? '-'}</bdi>
+                    </span>
+                    <span className="store-row__line store-grey">
+                      <bdi>
+                        {orDash(book.class, ' - ')} | {schoolCode}
+                      </bdi>
+                    </span>
+                    <span className="store-row__line store-grey">
+                      <bdi>{orDash(book.subject_name)}</bdi>
+                    </span>
                     <span className="store-price" data-testid="store-book-price">
-                      {priceFormat(book.company_local_selling_price, currency)}
+                      <bdi>{priceFormat(book.company_local_selling_price, currency)}</bdi>
                     </span>
                   </span>
                 </button>

@@ -97,17 +97,29 @@ export function StoreOrderScreen() {
             itemContent={(_i, order) => (
               <div className="store-order-card" data-testid="store-order-card">
                 <div className="store-order-card__cell">
-                  <span className="store-order-card__label">Order No:</span>
-                  <span>{orDash(order.order_number)}</span>
+                  <span className="store-order-card__label">
+                    <bdi>Order No:</bdi>
+                  </span>
+                  <span>
+                    <bdi>{orDash(order.order_number)}</bdi>
+                  </span>
                 </div>
                 <div className="store-order-card__line">
                   <div className="store-order-card__cell">
-                    <span className="store-order-card__label">Quantity:</span>
-                    <span>{order.total_quantity ?? 0}</span>
+                    <span className="store-order-card__label">
+                      <bdi>Quantity:</bdi>
+                    </span>
+                    <span>
+                      <bdi>{order.total_quantity ?? 0}</bdi>
+                    </span>
                   </div>
                   <div className="store-order-card__cell store-order-card__cell--end">
-                    <span className="store-order-card__label">Amount:</span>
-                    <span>{priceFormat(order.total_amount, currency)}</span>
+                    <span className="store-order-card__label">
+                      <bdi>Amount:</bdi>
+                    </span>
+                    <span>
+                      <bdi>{priceFormat(order.total_amount, currency)}</bdi>
+                    </span>
                   </div>
                 </div>
                 <div className="store-order-card__line">
@@ -126,8 +138,12 @@ export function StoreOrderScreen() {
                     Details
                   </button>
                   <div className="store-order-card__cell store-order-card__cell--end">
-                    <span className="store-order-card__label">Date:</span>
-                    <span>{orderDateText(order.order_date)}</span>
+                    <span className="store-order-card__label">
+                      <bdi>Date:</bdi>
+                    </span>
+                    <span>
+                      <bdi>{orderDateText(order.order_date)}</bdi>
+                    </span>
                   </div>
                 </div>
               </div>

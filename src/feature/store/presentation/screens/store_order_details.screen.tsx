@@ -104,19 +104,29 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
                 <div className="store-row" data-testid="store-order-line">
                   <BookImage book={book} />
                   <div className="store-row__text">
-                    <span className="store-row__name">{orDash(book?.item_name)}</span>
-                    <span className="store-row__line">ISBN: {orDash(book?.part_no)}</span>
-                    <span className="store-row__line store-grey">
-                      {orDash(book?.class, ' - ')} | {orDash(school?.school_code)}
+                    <span className="store-row__name">
+                      <bdi>{orDash(book?.item_name)}</bdi>
                     </span>
-                    <span className="store-row__line store-grey">{orDash(book?.subject_name)}</span>
+                    <span className="store-row__line">
+                      <bdi>ISBN: {orDash(book?.part_no)}</bdi>
+                    </span>
+                    <span className="store-row__line store-grey">
+                      <bdi>
+                        {orDash(book?.class, ' - ')} | {orDash(school?.school_code)}
+                      </bdi>
+                    </span>
+                    <span className="store-row__line store-grey">
+                      <bdi>{orDash(book?.subject_name)}</bdi>
+                    </span>
                     <div className="store-row__end">
                       <span className="store-grey" data-testid="store-order-line-quantity">
-                        {line.quantity ?? ' - '} x{' '}
-                        {priceFormatWithoutCurrency(line.item_price, currency)} {code}
+                        <bdi>
+                          {line.quantity ?? ' - '} x{' '}
+                          {priceFormatWithoutCurrency(line.item_price, currency)} {code}
+                        </bdi>
                       </span>
                       <span className="store-price">
-                        {priceFormat(line.selling_price ?? 0, currency)}
+                        <bdi>{priceFormat(line.selling_price ?? 0, currency)}</bdi>
                       </span>
                     </div>
                   </div>
@@ -134,7 +144,7 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
               <Shimmer width={100} height={24} />
             ) : (
               <strong data-testid="store-order-total">
-                {priceFormat(order.total_amount, currency)}
+                <bdi>{priceFormat(order.total_amount, currency)}</bdi>
               </strong>
             )}
           </div>

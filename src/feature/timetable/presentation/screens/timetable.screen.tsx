@@ -34,7 +34,7 @@ function WeekRow({ timetable, loading }: { timetable: TimetableProvider; loading
     <div className="timetable-week">
       <IonIcon icon={calendarOutline} aria-hidden="true" />
       <span className="timetable-week__text" data-testid="timetable-week">
-        {timetable.weekRange}
+        <bdi>{timetable.weekRange}</bdi>
       </span>
     </div>
   );
@@ -69,8 +69,8 @@ function DaySelector({ timetable, loading }: { timetable: TimetableProvider; loa
               timetable.selectedDay = day;
             }}
           >
-            <span>{day.slice(0, 3)}</span>
-            <span className="timetable-day__number">{numbers[i] ?? '–'}</span>
+            <bdi>{day.slice(0, 3)}</bdi>
+            <bdi className="timetable-day__number">{numbers[i] ?? '–'}</bdi>
           </button>
         );
       })}
@@ -152,9 +152,11 @@ export function TimetableScreen() {
               {lessons.map((lesson, i) => (
                 <div key={i} className="timetable-row" data-testid="timetable-row">
                   <span className="timetable-row__start" data-testid="timetable-start">
-                    {lesson.lesson_desc !== null && lesson.lesson_desc !== ''
-                      ? shortTime(lesson.start_time)
-                      : ''}
+                    <bdi>
+                      {lesson.lesson_desc !== null && lesson.lesson_desc !== ''
+                        ? shortTime(lesson.start_time)
+                        : ''}
+                    </bdi>
                   </span>
                   <div className="timetable-row__lesson">
                     <TimetableListItemWidget lesson={lesson} />

@@ -24,7 +24,9 @@ export function TimetableListItemWidget({ lesson }: { lesson: Timetable }) {
       style={{ background: colors.background, color: colors.text }}
     >
       <div className="timetable-lesson__head">
-        <span className="timetable-lesson__title">{title}</span>
+        <span className="timetable-lesson__title">
+          <bdi>{title}</bdi>
+        </span>
         {!subjectEmpty && (
           <span className="timetable-lesson__desc">{lesson.lesson_desc ?? ''}</span>
         )}
@@ -36,7 +38,9 @@ export function TimetableListItemWidget({ lesson }: { lesson: Timetable }) {
       )}
       {lesson.end_time !== null && lesson.end_time !== '' && (
         <div className="timetable-lesson__time" data-testid="timetable-time">
-          {shortTime(lesson.start_time, '-')} to {shortTime(lesson.end_time, '-')}
+          <bdi>
+            {shortTime(lesson.start_time, '-')} to {shortTime(lesson.end_time, '-')}
+          </bdi>
         </div>
       )}
     </div>

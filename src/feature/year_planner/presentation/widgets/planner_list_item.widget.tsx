@@ -7,11 +7,15 @@ export function PlannerListItemWidget({ event }: { event: YearPlanner }) {
   const view = plannerView(event);
   return (
     <div className="planner-card" data-testid="planner-card">
-      <span className="planner-card__task">{event.task ?? ''}</span>
+      <span className="planner-card__task">
+        <bdi>{event.task ?? ''}</bdi>
+      </span>
       <div className="planner-card__row">
         <span className="planner-card__dates" data-testid="planner-dates">
           {view.dates.map((line) => (
-            <span key={line}>{line}</span>
+            <span key={line}>
+              <bdi>{line}</bdi>
+            </span>
           ))}
         </span>
         <span
@@ -19,7 +23,7 @@ export function PlannerListItemWidget({ event }: { event: YearPlanner }) {
           data-testid="planner-countdown"
           style={{ borderColor: view.color, color: view.color }}
         >
-          {view.countdown}
+          <bdi>{view.countdown}</bdi>
         </span>
       </div>
     </div>

@@ -1,0 +1,148 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openStudentHome, signInToStudents, topPage, useLanguage, useTheme } from './support/app';
+import { expectNoA11yViolations } from './support/a11y';
+import { drawnInOrder } from './support/bidi';
+import { tap } from './support/touch';
+
+const CONTENT = '.app-page:not(.app-page--covered) ion-content';
+
+/** Opens a module by its tile's route (the titles are translated), tapping as a finger does. */
+async function openModule(page: Page, route: string): Promise<void> {
+  await tap(page, topPage(page).getByTestId('grid-menu-button'));
+  await expect(topPage(page)).toHaveAttribute('data-route', 'GridMenuScreen');
+  await tap(page, topPage(page).locator(`[data-tile-route="${route}"]`));
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+}
+
+/**
+ * The words of the element's text that can be found again by their first occurrence ("26" in
+ * "26 December 2026" is, "26" after "2026" would not be).
+ */
+function findableWords(text: string): string[] {
+  const words: string[] = [];
+  let from = 0;
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    const at = text.indexOf(word, from);
+    if (text.indexOf(word) === at) words.push(word);
+    from = at + word.length;
+  }
+  return words;
+}
+
+/** The element's words are drawn left to right, in the order they are written. */
+async function expectReadingOrder(target: Locator, text: string | RegExp): Promise<void> {
+  await expect(target).toHaveText(text);
+  const words = findableWords(((await target.textContent()) ?? '').trim());
+  expect(words.length, `"${await target.textContent()}" has words to compare`).toBeGreaterThan(1);
+  expect(await drawnInOrder(target, words), `"${words.join(' ')}" reads left to right`).toBe(true);
+}
+
+const DAY = /^\d{2} [A-Z][a-z]+ \d{4}$/;
+
+test.describe('module screens in Persian', () => {
+  test.beforeEach(async ({ page }) => useLanguage(page, 'fa'));
+
+  test('attendance keeps the dates of its rows and of both date fields in order', async ({
+    page,
+  }) => {
+    await openStudentHome(page, 'Amaya Perera');
+    await openModule(page, 'AttendanceScreen');
+    const rows = topPage(page).getByTestId('attendance-row');
+    await expect(rows.first()).toBeVisible();
+    await expectReadingOrder(rows.first().getByTestId('attendance-date'), DAY);
+    await expectReadingOrder(topPage(page).getByTestId('date-from-text'), DAY);
+    await expectReadingOrder(topPage(page).getByTestId('date-to-text'), DAY);
+    // The rows keep the page's alignment: the date ends at the right of its text column.
+    const date = (await rows.first().getByTestId('attendance-date').boundingBox())!;
+    const day = (await rows.first().locator('.attendance-row__day').boundingBox())!;
+    expect(Math.abs(date.x + date.width - (day.x + day.width))).toBeLessThan(2);
+  });
+
+  test('the timetable keeps the week range, the day numbers and the lesson times in order', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2024-05-15T10:00:00-04:00'));
+    await openStudentHome(page, 'Amaya Perera');
+    await openModule(page, 'TimetableScreen');
+    await expectReadingOrder(topPage(page).getByTestId('timetable-week'), '13 - 17 May');
+    const monday = topPage(page).locator('[data-testid="timetable-day"][data-day="Monday"]');
+    await tap(page, monday);
+    await expect(monday).toHaveAttribute('aria-pressed', 'true');
+    const maths = topPage(page).getByTestId('timetable-lesson').first();
+    await expectReadingOrder(maths.getByTestId('timetable-time'), '07:50 to 08:30');
+    // The days still run the way the layout reads: Monday at the right.
+    const days = topPage(page).getByTestId('timetable-day');
+    const first = (await days.first().boundingBox())!;
+    const last = (await days.last().boundingBox())!;
+    expect(first.x).toBeGreaterThan(last.x);
+    await expectNoA11yViolations(page, { include: CONTENT });
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the gallery in ${theme}: album dates and photo counts, and the slider's counter`, async ({
+      page,
+    }) => {
+      await useTheme(page, theme);
+      await openStudentHome(page, 'Amaya Perera');
+      await openModule(page, 'ImageGalleryScreen');
+      const album = topPage(page).getByTestId('album-tile').filter({ hasText: 'Sports Day 2024' });
+      const [date, count] = [
+        album.locator('.album-tile__meta').nth(0),
+        album.locator('.album-tile__meta').nth(1),
+      ];
+      await expectReadingOrder(date, DAY);
+      await expectReadingOrder(count, '60 Photos');
+      await expectNoA11yViolations(page, { include: CONTENT });
+
+      await tap(page, album);
+      await expect(topPage(page)).toHaveAttribute('data-route', 'ImageSingleAlbumViewScreen');
+      await tap(page, topPage(page).getByTestId('image-tile').nth(3));
+      await expect(topPage(page)).toHaveAttribute('data-route', 'ImageViewSliderScreen');
+      await expectReadingOrder(topPage(page).getByTestId('slider-counter'), '4 / 60');
+    });
+  }
+
+  test('the inbox keeps the time and the day of each conversation in order', async ({ page }) => {
+    await openStudentHome(page, 'Amaya Perera');
+    await openModule(page, 'CommunicationScreen');
+    const row = topPage(page).getByTestId('inbox-row').first();
+    await expectReadingOrder(row.getByTestId('inbox-time'), /^\d{2}:\d{2} [AP]M$/);
+    await expectReadingOrder(row.getByTestId('inbox-date'), DAY);
+    await tap(page, topPage(page).getByTestId('app-bar-back'));
+    await expect(topPage(page)).toHaveAttribute('data-route', 'GridMenuScreen');
+  });
+
+  test('the year planner keeps the dates and the countdown of an event in order', async ({
+    page,
+  }) => {
+    await openStudentHome(page, 'Amaya Perera');
+    await openModule(page, 'YearPlannerScreen');
+    const card = topPage(page).getByTestId('planner-card').first();
+    await expect(card).toBeVisible();
+    const line = card.getByTestId('planner-dates').locator('> span').first();
+    await expectReadingOrder(line, /\d/);
+    const counted = topPage(page)
+      .getByTestId('planner-countdown')
+      .filter({ hasText: /^\d+ days$/ });
+    await expectReadingOrder(counted.first(), /^\d+ days$/);
+    // The green countdown is the school's colour.
+    await expectNoA11yViolations(page, { include: CONTENT, allow: ['color-contrast'] });
+  });
+
+  test('the store keeps a price and the label of an order in order', async ({ page }) => {
+    await signInToStudents(page);
+    await tap(page, topPage(page).getByRole('button', { name: /Store|فروشگاه/ }));
+    await expect(topPage(page).getByTestId('store-book-row').first()).toBeVisible();
+    await expectReadingOrder(
+      topPage(page).getByTestId('store-book-price').first(),
+      /^[A-Z]{3} [\d,]+\.\d+$/,
+    );
+    await tap(page, topPage(page).getByTestId('store-tab-2'));
+    const order = topPage(page).getByTestId('store-order-card').first();
+    await expect(order).toContainText('14-01-2025');
+    await expectReadingOrder(order.locator('.store-order-card__label').first(), 'Order No:');
+    await expectNoA11yViolations(page, { include: '[data-testid="store-main"]' });
+  });
+});
