@@ -148,11 +148,7 @@ test.describe('course materials and daily assignments', () => {
 
     const popup = page.waitForEvent('popup');
     await tap(page, cards.filter({ hasText: 'English' }).getByTestId('material-open'));
-    const opened = await popup;
-    expect(opened.url()).toMatch(/\/files\/materials\/reading-list\.html$/);
-    // Back to the app, as a parent would be after closing the browser.
-    await opened.close();
-    await page.bringToFront();
+    expect((await popup).url()).toMatch(/\/files\/materials\/reading-list\.html$/);
 
     await tap(page, cards.filter({ hasText: 'History' }).getByTestId('material-open'));
     await expect(snackBar(page)).toContainText('This course material cannot be opened.');

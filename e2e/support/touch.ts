@@ -7,7 +7,18 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export async function tap(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible();
   await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
+  // A list that lays itself out again after scrolling (a virtualised one) moves its rows: tap
+  // only once the element has stayed put for a frame.
+  let box = await target.boundingBox();
+  for (let i = 0; i < 20; i++) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const next = await target.boundingBox();
+    const still = box && next && box.x === next.x && box.y === next.y && box.width === next.width;
+    box = next;
+    if (still) break;
+  }
   if (!box) throw new Error('The element has no box to tap');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
