@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // The built-in default API host is a build setting: APP_API_HOST=127.0.0.1:8443 npm run build
 const apiHost = process.env.APP_API_HOST ?? 'api.qirozeza.example';
@@ -25,6 +26,10 @@ const devWithoutContentPolicy: Plugin = {
 export default defineConfig({
   plugins: [react(), devWithoutContentPolicy],
   publicDir: 'public',
+  // "@/" is the app's source root: imports across areas read the same from every folder.
+  resolve: {
+    alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
+  },
   define: {
     __APP_API_HOST__: JSON.stringify(apiHost),
     __APP_PICKER_CODE__: JSON.stringify(pickerCode),

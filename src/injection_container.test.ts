@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DeviceInfo } from './core/data/device_info';
-import { InMemoryPreferencesBackend, SharedPreferences } from './core/data/shared_preferences';
-import { ServiceLocator } from './core/di/service_locator';
+import { DeviceInfo } from '@/core/data/device_info';
+import { InMemoryPreferencesBackend, SharedPreferences } from '@/core/data/shared_preferences';
+import { ServiceLocator } from '@/core/di/service_locator';
 import {
   AuthorizationInterceptor,
   Client,
   HttpInterceptorClient,
-} from './core/network/http_interceptor_client';
+} from '@/core/network/http_interceptor_client';
 import { init, sl } from './injection_container';
 
 /** Every registered type, in the order `init` registers them. */

@@ -3,22 +3,22 @@
  * `ServiceLocator`); `init` registers the app's types group by group, in a fixed order.
  * Factories only resolve from `sl` when they run, never while this module loads.
  */
-export { ServiceLocator, sl, type Key } from './core/di/service_locator';
+export { ServiceLocator, sl, type Key } from '@/core/di/service_locator';
 
-import { sl } from './core/di/service_locator';
-import { findModule, installModules } from './core/module/module_registry';
-import { APP_MODULES } from './app/modules';
-import { installAppSession } from './app/session_binding';
-import { DeviceInfo } from './core/data/device_info';
-import { SharedPreferences } from './core/data/shared_preferences';
+import { sl } from '@/core/di/service_locator';
+import { findModule, installModules } from '@/core/module/module_registry';
+import { APP_MODULES } from '@/app/modules';
+import { installAppSession } from '@/app/session_binding';
+import { DeviceInfo } from '@/core/data/device_info';
+import { SharedPreferences } from '@/core/data/shared_preferences';
 import {
   AuthorizationInterceptor,
   Client,
   HttpInterceptorClient,
-} from './core/network/http_interceptor_client';
-import { RemoteConfigProvider } from './core/provider/remote_config.provider';
-import { StorageHelper } from './core/provider/storage_helper';
-import { ThemeProvider } from './core/provider/theme.provider';
+} from '@/core/network/http_interceptor_client';
+import { RemoteConfigProvider } from '@/core/provider/remote_config.provider';
+import { StorageHelper } from '@/core/provider/storage_helper';
+import { ThemeProvider } from '@/core/provider/theme.provider';
 
 /**
  * Fills the locator: the preferences store is awaited first (the only step that waits), then

@@ -1,5 +1,5 @@
 // First: Ionic's components must find the text guard in place when they are defined.
-import './core/presentation/text/inert_slotted_text';
+import '@/core/presentation/text/inert_slotted_text';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -10,14 +10,14 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
-import './core/theme/theme.css';
-import './app/app.css';
-import { KvoApp } from './app/kvo_app';
-import { installCrashGuard, runStartup } from './app/startup';
-import { defaultSteps } from './app/startup_steps';
-import { LoadingScreen } from './core/presentation/screens/loading.screen';
-import { installPlatformCrashReporter } from './core/services/crash_reports';
-import { installThemes } from './core/theme/app_theme';
+import '@/core/theme/theme.css';
+import '@/app/app.css';
+import { KvoApp } from '@/app/kvo_app';
+import { installCrashGuard, runStartup } from '@/app/startup';
+import { defaultSteps } from '@/app/startup_steps';
+import { LoadingScreen } from '@/core/presentation/screens/loading.screen';
+import { installPlatformCrashReporter } from '@/core/services/crash_reports';
+import { installThemes } from '@/core/theme/app_theme';
 
 setupIonicReact({
   mode: 'md',

@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { overlays, type OverlayService } from '../core/presentation/overlay/overlay_service';
-import type { AppNavigator } from '../core/router/app_navigator';
-import { isNativePlatform } from '../core/services/platform';
+import { overlays, type OverlayService } from '@/core/presentation/overlay/overlay_service';
+import type { AppNavigator } from '@/core/router/app_navigator';
+import { isNativePlatform } from '@/core/services/platform';
 
 interface HistoryState {
   appSession: string;

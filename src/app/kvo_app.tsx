@@ -1,23 +1,23 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { sl } from '../core/di/service_locator';
-import { getLocale, loadLocalization, type Locale } from '../core/localization/app_localization';
-import type { BaseProvider } from '../core/provider/base.provider';
-import { RemoteConfigProvider } from '../core/provider/remote_config.provider';
-import { setSessionActions, type SessionActions } from '../core/provider/session_actions';
-import { ThemeProvider } from '../core/provider/theme.provider';
-import { OverlayHost } from '../core/presentation/overlay/overlay_host';
-import { SystemErrorBoundary } from '../core/presentation/screens/custom_system_error.screen';
-import { LoadingScreen } from '../core/presentation/screens/loading.screen';
-import { appNavigator, type AppNavigator } from '../core/router/app_navigator';
-import { AppRouter, type PageRoute } from '../core/router/app_router';
-import { RouteNames } from '../core/router/route_names';
-import { logRouteView } from '../core/services/analytics';
-import { exposeTestHook } from '../core/services/platform';
-import type { RemoteConfigSource } from '../core/services/remote_config_source';
-import { applyThemeMode } from '../core/theme/theme_mode';
-import { ClientConnectionProvider } from '../feature/client_connection';
-import { AuthProvider } from '../feature/authentication';
+import { sl } from '@/core/di/service_locator';
+import { getLocale, loadLocalization, type Locale } from '@/core/localization/app_localization';
+import type { BaseProvider } from '@/core/provider/base.provider';
+import { RemoteConfigProvider } from '@/core/provider/remote_config.provider';
+import { setSessionActions, type SessionActions } from '@/core/provider/session_actions';
+import { ThemeProvider } from '@/core/provider/theme.provider';
+import { OverlayHost } from '@/core/presentation/overlay/overlay_host';
+import { SystemErrorBoundary } from '@/core/presentation/screens/custom_system_error.screen';
+import { LoadingScreen } from '@/core/presentation/screens/loading.screen';
+import { appNavigator, type AppNavigator } from '@/core/router/app_navigator';
+import { AppRouter, type PageRoute } from '@/core/router/app_router';
+import { RouteNames } from '@/core/router/route_names';
+import { logRouteView } from '@/core/services/analytics';
+import { exposeTestHook } from '@/core/services/platform';
+import type { RemoteConfigSource } from '@/core/services/remote_config_source';
+import { applyThemeMode } from '@/core/theme/theme_mode';
+import { ClientConnectionProvider } from '@/feature/client_connection';
+import { AuthProvider } from '@/feature/authentication';
 import { BrowserHistorySync, installHardwareBack } from './back_navigation';
 import { NavigatorView } from './navigator_view';
 import {
@@ -25,7 +25,7 @@ import {
   ProviderScope,
   useProvider,
   useProviderRead,
-} from '../core/provider/provider_scope';
+} from '@/core/provider/provider_scope';
 import { buildRootProviders } from './root_providers';
 
 export const APP_TITLE = 'Qiro Parent App';

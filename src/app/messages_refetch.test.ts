@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RefetchEnvironment } from '../core/module/app_module';
-import { installModules } from '../core/module/module_registry';
-import { PageType } from '../core/provider/page_type';
-import type { Student } from '../core/domain/student.entity';
-import { refetchPage } from '../feature/student_list/presentation/providers/page_refetch';
-import { communicationModule, InboxProvider } from '../feature/communication';
-import { noticesModule, NoticesProvider } from '../feature/notices';
+import type { RefetchEnvironment } from '@/core/module/app_module';
+import { installModules } from '@/core/module/module_registry';
+import { PageType } from '@/core/provider/page_type';
+import type { Student } from '@/core/domain/student.entity';
+import { refetchPage } from '@/feature/student_list/presentation/providers/page_refetch';
+import { communicationModule, InboxProvider } from '@/feature/communication';
+import { noticesModule, NoticesProvider } from '@/feature/notices';
 
 afterEach(() => installModules([]));
 

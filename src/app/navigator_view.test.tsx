@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act, useState } from 'react';
-import { AppNavigator, type RouteSettings } from '../core/router/app_navigator';
-import type { PageRoute } from '../core/router/app_router';
-import { overlays } from '../core/presentation/overlay/overlay_service';
+import { AppNavigator, type RouteSettings } from '@/core/router/app_navigator';
+import type { PageRoute } from '@/core/router/app_router';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { BrowserHistorySync, handleHardwareBack } from './back_navigation';
 import { NavigatorView } from './navigator_view';
 

@@ -1,8 +1,8 @@
 import { memo, Suspense, useEffect, useSyncExternalStore } from 'react';
-import { appNavigator, type AppNavigator, type RouteEntry } from '../core/router/app_navigator';
-import type { PageRoute } from '../core/router/app_router';
-import { LoadingScreen } from '../core/presentation/screens/loading.screen';
-import { SystemErrorBoundary } from '../core/presentation/screens/custom_system_error.screen';
+import { appNavigator, type AppNavigator, type RouteEntry } from '@/core/router/app_navigator';
+import type { PageRoute } from '@/core/router/app_router';
+import { LoadingScreen } from '@/core/presentation/screens/loading.screen';
+import { SystemErrorBoundary } from '@/core/presentation/screens/custom_system_error.screen';
 
 function RouteBody({ route }: { route: PageRoute }) {
   return <>{route.build()}</>;

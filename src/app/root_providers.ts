@@ -1,9 +1,9 @@
-import { sl } from '../core/di/service_locator';
-import { PageViewProvider } from '../core/provider/page_view.provider';
-import { RemoteConfigProvider } from '../core/provider/remote_config.provider';
-import { StudentProvider } from '../core/provider/student.provider';
-import { findModule } from '../core/module/module_registry';
-import { ProviderRegistry } from '../core/provider/provider_scope';
+import { sl } from '@/core/di/service_locator';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { RemoteConfigProvider } from '@/core/provider/remote_config.provider';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { findModule } from '@/core/module/module_registry';
+import { ProviderRegistry } from '@/core/provider/provider_scope';
 
 /**
  * The providers at the root of the screen tree, in this order. Each is a fresh instance made by

@@ -1,6 +1,6 @@
-import { installSession, type SessionPort } from '../core/session/session';
-import { AuthProvider } from '../feature/authentication';
-import { ClientConnectionProvider } from '../feature/client_connection';
+import { installSession, type SessionPort } from '@/core/session/session';
+import { AuthProvider } from '@/feature/authentication';
+import { ClientConnectionProvider } from '@/feature/client_connection';
 
 /** The session as the signed-in modules keep it: the chosen host, the access token and the sign-out. */
 export const APP_SESSION: SessionPort = {

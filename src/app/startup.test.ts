@@ -1,13 +1,13 @@
-import { InMemoryCrashReporter, installCrashReporter } from '../core/error/crash_reporter';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
 import {
   NotificationServices,
   RecordingLocalNotificationPlugin,
-} from '../core/services/local_notifications';
+} from '@/core/services/local_notifications';
 import {
   LocalRemoteConfigSource,
   type RemoteConfigSource,
-} from '../core/services/remote_config_source';
-import { setupRemoteConfig } from '../core/services/startup';
+} from '@/core/services/remote_config_source';
+import { setupRemoteConfig } from '@/core/services/startup';
 import { installCrashGuard, runStartup, type StartupSteps } from './startup';
 
 function recordingSteps(overrides: Partial<StartupSteps> = {}) {

@@ -1,6 +1,6 @@
-import { recordFatal } from '../core/error/logger';
-import type { NotificationServices } from '../core/services/local_notifications';
-import type { RemoteConfigSource } from '../core/services/remote_config_source';
+import { recordFatal } from '@/core/error/logger';
+import type { NotificationServices } from '@/core/services/local_notifications';
+import type { RemoteConfigSource } from '@/core/services/remote_config_source';
 
 /** The steps of start-up, replaceable in tests. */
 export interface StartupSteps {

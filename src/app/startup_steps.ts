@@ -1,10 +1,10 @@
-import { SharedPreferences } from '../core/data/shared_preferences';
-import { CustomSecurityContext } from '../core/data/custom_security_context';
-import { NotificationServices } from '../core/services/local_notifications';
-import { initializeFirebaseApp } from '../core/services/platform';
-import { installForegroundPushListener } from '../core/services/push_messaging';
-import { activateCrashlytics, setupRemoteConfig } from '../core/services/startup';
-import { init } from '../injection_container';
+import { SharedPreferences } from '@/core/data/shared_preferences';
+import { CustomSecurityContext } from '@/core/data/custom_security_context';
+import { NotificationServices } from '@/core/services/local_notifications';
+import { initializeFirebaseApp } from '@/core/services/platform';
+import { installForegroundPushListener } from '@/core/services/push_messaging';
+import { activateCrashlytics, setupRemoteConfig } from '@/core/services/startup';
+import { init } from '@/injection_container';
 import type { StartupSteps } from './startup';
 
 /** The app's real start-up steps around the two that touch the screen. */

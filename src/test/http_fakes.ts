@@ -3,7 +3,7 @@ import {
   type Headers,
   type HttpRequest,
   type HttpResponse,
-} from '../core/network/http_interceptor_client';
+} from '@/core/network/http_interceptor_client';
 
 /** A reply body: a text is sent as it is, any other value as its JSON. */
 export type ReplyBody = unknown;

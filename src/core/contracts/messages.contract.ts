@@ -1,5 +1,5 @@
-import type { AppFile } from '../data/file_util';
-import type { BaseProvider } from '../provider/base.provider';
+import type { AppFile } from '@/core/data/file_util';
+import type { BaseProvider } from '@/core/provider/base.provider';
 
 /*
  * What the shell, the student switch and the fee screens use of the messages, notices and

@@ -1,4 +1,4 @@
-import type { BaseProvider } from '../provider/base.provider';
+import type { BaseProvider } from '@/core/provider/base.provider';
 
 /*
  * What the shell, the student switch and the fee screens use of the school-records modules.

@@ -1,4 +1,4 @@
-import type { BaseProvider } from '../provider/base.provider';
+import type { BaseProvider } from '@/core/provider/base.provider';
 
 /* What the shell, the price formats and the students home use of the school store. */
 

@@ -1,6 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, type LogEntry } from '../error/logger';
+import { setLogSink, type LogEntry } from '@/core/error/logger';
 import { cleanBrand, DeviceInfo, type DevicePlatform } from './device_info';
 
 const pkg = { build: '47', version: '1.0.46', id: 'com.brelvane' };

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { CapacitorException } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { cPrint } from '../error/logger';
+import { cPrint } from '@/core/error/logger';
 
 export interface PackageDetails {
   /** The build number (Android's version code). */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../error/logger';
+import { setLogSink } from '@/core/error/logger';
 import { InMemoryFileSystem } from './file_system';
 import { AppFile } from './file_util';
 import {

@@ -1,6 +1,6 @@
 import compressionLibUrl from 'browser-image-compression/dist/browser-image-compression.js?url';
-import { cPrint } from '../error/logger';
-import { textOf } from '../error/redact';
+import { cPrint } from '@/core/error/logger';
+import { textOf } from '@/core/error/redact';
 import { appFileSystem, type FileSystem } from './file_system';
 import { AppFile, FileUtil } from './file_util';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TermsCondition } from '../domain/terms_condition.entity';
-import { Token, User } from '../domain/user.entity';
+import { TermsCondition } from '@/core/domain/terms_condition.entity';
+import { Token, User } from '@/core/domain/user.entity';
 import { UserModel } from './user.model';
 
 const details = {

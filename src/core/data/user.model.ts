@@ -1,4 +1,4 @@
-import { User, type UserJson } from '../domain/user.entity';
+import { User, type UserJson } from '@/core/domain/user.entity';
 import { JsonReader } from './json_reader';
 
 /** A `User` with the reader of the sign-in and user-details replies and the writer of the saved map. */

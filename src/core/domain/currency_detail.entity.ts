@@ -1,4 +1,4 @@
-import { JsonReader } from '../data/json_reader';
+import { JsonReader } from '@/core/data/json_reader';
 
 /** A currency: the code shown before amounts and the number of decimals. */
 export interface CurrencyDetail {

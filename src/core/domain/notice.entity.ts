@@ -1,5 +1,5 @@
-import type { JsonReader } from '../data/json_reader';
-import { field } from '../data/record';
+import type { JsonReader } from '@/core/data/json_reader';
+import { field } from '@/core/data/record';
 
 /** The notice a server may attach to an answer (shown as a dialog on its own screen). */
 export interface Notice {

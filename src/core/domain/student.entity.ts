@@ -1,5 +1,5 @@
 import { currencyDetailFromJson, type CurrencyDetail } from './currency_detail.entity';
-import { JsonReader } from '../data/json_reader';
+import { JsonReader } from '@/core/data/json_reader';
 
 /** One syllabus entry of a student; the first entry's description is the text shown. */
 export interface Syllabus {

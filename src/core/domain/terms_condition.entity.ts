@@ -1,4 +1,4 @@
-import { JsonReader } from '../data/json_reader';
+import { JsonReader } from '@/core/data/json_reader';
 
 /** The school's terms: HTML text, an attached document and the checkbox label. */
 export interface TermsConditionFields {

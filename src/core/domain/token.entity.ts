@@ -1,4 +1,4 @@
-import { registerSecret } from '../error/redact';
+import { registerSecret } from '@/core/error/redact';
 
 /** The saved access token. Its text form never shows the token. */
 export class Token {

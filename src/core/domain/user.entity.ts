@@ -1,4 +1,4 @@
-import { registerSecret } from '../error/redact';
+import { registerSecret } from '@/core/error/redact';
 
 export { Token } from './token.entity';
 

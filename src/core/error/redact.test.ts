@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../di/service_locator';
-import { UserModel } from '../data/user.model';
+import { sl } from '@/core/di/service_locator';
+import { UserModel } from '@/core/data/user.model';
 import {
   AuthorizationInterceptor,
   HttpInterceptorClient,
-} from '../network/http_interceptor_client';
-import { apiCall } from '../network/status_rule';
+} from '@/core/network/http_interceptor_client';
+import { apiCall } from '@/core/network/status_rule';
 import { InMemoryCrashReporter, installCrashReporter } from './crash_reporter';
 import { cPrint, logInCrashlytics, logSimpleMessageToCrashlytics, setLogSink } from './logger';
 import { redact, registerSecret } from './redact';

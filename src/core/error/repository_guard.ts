@@ -1,4 +1,4 @@
-import { left, right, type Either } from '../domain/either';
+import { left, right, type Either } from '@/core/domain/either';
 import {
   ERROR_TEXT,
   InternetConnectionException,

@@ -1,4 +1,4 @@
-import type { FeeProviderContract } from '../contracts/fees.contract';
+import type { FeeProviderContract } from '@/core/contracts/fees.contract';
 import { amountFormatter, amountFormatterForBreakDown, type FeeCurrency } from './amount_format';
 
 let feeSource: () => Pick<FeeProviderContract, 'fee'> | undefined = () => undefined;

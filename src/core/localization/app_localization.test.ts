@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { InMemoryPreferencesBackend, SharedPreferences } from '../data/shared_preferences';
+import { InMemoryPreferencesBackend, SharedPreferences } from '@/core/data/shared_preferences';
 import {
   AppLocalization,
   appLocalizationDelegate,

@@ -1,4 +1,4 @@
-import { SharedPreferences } from '../data/shared_preferences';
+import { SharedPreferences } from '@/core/data/shared_preferences';
 
 /** A language and, once settled, a country ("en"-"US"). */
 export interface Locale {

@@ -1,9 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { ServiceLocator } from '../di/service_locator';
-import type { Student } from '../domain/student.entity';
-import type { BaseProvider } from '../provider/base.provider';
-import type { PageType } from '../provider/page_type';
-import type { RouteName } from '../router/route_names';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import type { Student } from '@/core/domain/student.entity';
+import type { BaseProvider } from '@/core/provider/base.provider';
+import type { PageType } from '@/core/provider/page_type';
+import type { RouteName } from '@/core/router/route_names';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ProviderKey<T> = abstract new (...args: any[]) => T;

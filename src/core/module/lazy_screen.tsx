@@ -1,8 +1,8 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { ERROR_TEXT } from '../error/exceptions';
-import { cPrint } from '../error/logger';
-import { LoadingScreen } from '../presentation/screens/loading.screen';
+import { ERROR_TEXT } from '@/core/error/exceptions';
+import { cPrint } from '@/core/error/logger';
+import { LoadingScreen } from '@/core/presentation/screens/loading.screen';
 
 class ChunkBoundary extends Component<
   { onRetry: () => void; children: ReactNode },

@@ -1,5 +1,5 @@
-import type { PageType } from '../provider/page_type';
-import type { RouteName } from '../router/route_names';
+import type { PageType } from '@/core/provider/page_type';
+import type { RouteName } from '@/core/router/route_names';
 import type { ComponentType } from 'react';
 import type {
   AppModule,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StudentProvider } from '../provider/student.provider';
-import type { Student } from '../domain/student.entity';
-import { sl } from '../di/service_locator';
-import { setLogSink } from '../error/logger';
+import { StudentProvider } from '@/core/provider/student.provider';
+import type { Student } from '@/core/domain/student.entity';
+import { sl } from '@/core/di/service_locator';
+import { setLogSink } from '@/core/error/logger';
 import {
   apiUrl,
   AuthorizationInterceptor,

@@ -1,8 +1,8 @@
-import { sl } from '../di/service_locator';
-import { SocketException } from '../error/exceptions';
-import { classifyFetchFailure } from '../error/socket';
-import { cPrint } from '../error/logger';
-import { StudentProvider } from '../provider/student.provider';
+import { sl } from '@/core/di/service_locator';
+import { SocketException } from '@/core/error/exceptions';
+import { classifyFetchFailure } from '@/core/error/socket';
+import { cPrint } from '@/core/error/logger';
+import { StudentProvider } from '@/core/provider/student.provider';
 
 export type Headers = Record<string, string>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ERROR_TEXT } from '../error/exceptions';
+import { ERROR_TEXT } from '@/core/error/exceptions';
 import { errorMessageText, generateErrorMessage, ReplyFormatError } from './reply_reading';
 
 const THROWS = Symbol('throws');

@@ -1,5 +1,5 @@
-import { ERROR_TEXT } from '../error/exceptions';
-import { boundedServerText } from '../error/server_text';
+import { ERROR_TEXT } from '@/core/error/exceptions';
+import { boundedServerText } from '@/core/error/server_text';
 /**
  * The one place that reads reply bodies: JSON decoding and the texts of refusals. Their errors
  * never carry a piece of the reply body (which may hold an access token).
@@ -13,7 +13,7 @@ export class ReplyFormatError extends TypeError {
   }
 }
 
-export { MAX_SERVER_TEXT } from '../error/server_text';
+export { MAX_SERVER_TEXT } from '@/core/error/server_text';
 
 /** The sign-in data sources' error for a body that is not JSON. */
 const notJsonReply = (): Error => new ReplyFormatError('The reply is not JSON');

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryCrashReporter, installCrashReporter } from '../error/crash_reporter';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
 import {
   InternetConnectionException,
   RequestException,
   ServerException,
   SocketException,
   UnAuthorizedException,
-} from '../error/exceptions';
-import { setLogSink } from '../error/logger';
+} from '@/core/error/exceptions';
+import { setLogSink } from '@/core/error/logger';
 import type { HttpResponse } from './http_interceptor_client';
 import {
   apiCall,
@@ -16,7 +16,7 @@ import {
   type ApiCallOptions,
   type StatusRow,
 } from './status_rule';
-import { reply } from '../../test/http_fakes';
+import { reply } from '@/test/http_fakes';
 
 let crashes: InMemoryCrashReporter;
 

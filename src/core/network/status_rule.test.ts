@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../di/service_locator';
-import { InMemoryCrashReporter, installCrashReporter } from '../error/crash_reporter';
+import { sl } from '@/core/di/service_locator';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
 import {
   FailureException,
   InternetConnectionException,
@@ -9,8 +9,8 @@ import {
   SocketException,
   TimeoutConnectionException,
   UnAuthorizedException,
-} from '../error/exceptions';
-import { setLogSink, type LogEntry } from '../error/logger';
+} from '@/core/error/exceptions';
+import { setLogSink, type LogEntry } from '@/core/error/logger';
 import {
   AuthorizationInterceptor,
   HttpInterceptorClient,
@@ -18,7 +18,7 @@ import {
 } from './http_interceptor_client';
 import type { ResponseModel } from './response.model';
 import { apiCall } from './status_rule';
-import { reply } from '../../test/http_fakes';
+import { reply } from '@/test/http_fakes';
 
 const EMPTY = Symbol('empty');
 

@@ -5,16 +5,16 @@ import {
   ServerException,
   SocketException,
   UnAuthorizedException,
-} from '../error/exceptions';
+} from '@/core/error/exceptions';
 import {
   cPrint,
   logInCrashlytics,
   logSimpleMessageToCrashlytics,
   printToConsole,
-} from '../error/logger';
-import { textOf } from '../error/redact';
-import { boundedServerText } from '../error/server_text';
-import { throwWhenSocketException } from '../error/socket';
+} from '@/core/error/logger';
+import { textOf } from '@/core/error/redact';
+import { boundedServerText } from '@/core/error/server_text';
+import { throwWhenSocketException } from '@/core/error/socket';
 import type { HttpResponse } from './http_interceptor_client';
 import { decodeJson, notJsonSyntax } from './reply_reading';
 import { ResponseModel } from './response.model';

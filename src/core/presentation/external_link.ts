@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
-import { cPrint } from '../error/logger';
-import { isNativePlatform } from '../services/platform';
+import { cPrint } from '@/core/error/logger';
+import { isNativePlatform } from '@/core/services/platform';
 
 /** The schemes the app hands to the device: web pages, mail and phone calls. */
 const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);

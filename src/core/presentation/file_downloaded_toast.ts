@@ -1,4 +1,4 @@
-import { cssColor, type ArgbColor } from '../theme/app_colors';
+import { cssColor, type ArgbColor } from '@/core/theme/app_colors';
 import { overlays } from './overlay/overlay_service';
 
 /** The long toast duration. */

@@ -1,6 +1,6 @@
-import { AppFailure, ServerFailure, UnAuthorizedFailure } from '../error/failures';
-import { overlays } from '../presentation/overlay/overlay_service';
-import { appNavigator } from '../router/app_navigator';
+import { AppFailure, ServerFailure, UnAuthorizedFailure } from '@/core/error/failures';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
+import { appNavigator } from '@/core/router/app_navigator';
 import { BaseProvider } from './base.provider';
 import { setSessionActions } from './session_actions';
 

@@ -1,8 +1,11 @@
-import { UnAuthorizedFailure, type Failure } from '../error/failures';
-import { cPrint } from '../error/logger';
-import { customSnackBar, hideCurrentSnackBar } from '../presentation/snack_bar/custom_snack_bar';
-import { appNavigator } from '../router/app_navigator';
-import { RouteNames } from '../router/route_names';
+import { UnAuthorizedFailure, type Failure } from '@/core/error/failures';
+import { cPrint } from '@/core/error/logger';
+import {
+  customSnackBar,
+  hideCurrentSnackBar,
+} from '@/core/presentation/snack_bar/custom_snack_bar';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
 import { sessionActions } from './session_actions';
 
 export const LOGIN_BACK = 'LOGIN BACK';

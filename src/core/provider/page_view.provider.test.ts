@@ -1,4 +1,7 @@
-import { loadLocalization, resetLocalizationForTesting } from '../localization/app_localization';
+import {
+  loadLocalization,
+  resetLocalizationForTesting,
+} from '@/core/localization/app_localization';
 import { BaseProvider } from './base.provider';
 import { ALL_PAGE_TYPES, PageType, pageTypeText } from './page_type';
 import { PageViewProvider, type HomePageLoads } from './page_view.provider';

@@ -1,6 +1,6 @@
-import { getTranslated } from '../localization/app_localization';
+import { getTranslated } from '@/core/localization/app_localization';
 import { BaseProvider } from './base.provider';
-import { cPrint } from '../error/logger';
+import { cPrint } from '@/core/error/logger';
 import { PageType, pageTypeText } from './page_type';
 
 /** The home screen's pager, as the page-view provider drives it. */

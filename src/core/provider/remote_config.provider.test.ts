@@ -1,11 +1,11 @@
-import { DeviceInfo } from '../data/device_info';
-import { setupRemoteConfig } from '../services/startup';
+import { DeviceInfo } from '@/core/data/device_info';
+import { setupRemoteConfig } from '@/core/services/startup';
 import {
   builtInPickerCode,
   LocalRemoteConfigSource,
   parsePickerCode,
   type RemoteValue,
-} from '../services/remote_config_source';
+} from '@/core/services/remote_config_source';
 import { RemoteConfigProvider } from './remote_config.provider';
 
 async function ready(

@@ -1,8 +1,8 @@
-import { AppFlavor } from '../domain/app_flavor.entity';
-import { DeviceInfo } from '../data/device_info';
-import { cPrint } from '../error/logger';
-import { readPackageInfo } from '../services/app_info';
-import { builtInPickerCode, type RemoteConfigSource } from '../services/remote_config_source';
+import { AppFlavor } from '@/core/domain/app_flavor.entity';
+import { DeviceInfo } from '@/core/data/device_info';
+import { cPrint } from '@/core/error/logger';
+import { readPackageInfo } from '@/core/services/app_info';
+import { builtInPickerCode, type RemoteConfigSource } from '@/core/services/remote_config_source';
 import { BaseProvider } from './base.provider';
 
 export const REMOTE_KEYS = {

@@ -1,4 +1,4 @@
-import { SharedPreferences } from '../data/shared_preferences';
+import { SharedPreferences } from '@/core/data/shared_preferences';
 
 export const THEME_KEY = 'THEME';
 

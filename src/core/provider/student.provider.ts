@@ -1,6 +1,6 @@
 import { BaseProvider } from './base.provider';
 import type { PageType } from './page_type';
-import type { MobileVersion, Parent, Student } from '../domain/student.entity';
+import type { MobileVersion, Parent, Student } from '@/core/domain/student.entity';
 
 /** What the student list is asked with: the access token. */
 export interface StudentListRequestFields {

@@ -1,9 +1,9 @@
-import type { Either } from '../domain/either';
-import type { Failure } from '../error/failures';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
 import { BaseProvider, showFailureSnackBar } from './base.provider';
-import { appNavigator } from '../router/app_navigator';
-import { RouteNames } from '../router/route_names';
-import { logout, selectedStudentId } from '../session/session';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
+import { logout, selectedStudentId } from '@/core/session/session';
 
 /**
  * A provider of one page about the selected student. Overlapping loads keep only the answer

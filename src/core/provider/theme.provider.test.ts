@@ -1,4 +1,4 @@
-import { InMemoryPreferencesBackend, SharedPreferences } from '../data/shared_preferences';
+import { InMemoryPreferencesBackend, SharedPreferences } from '@/core/data/shared_preferences';
 import { StorageHelper } from './storage_helper';
 import { ThemeProvider } from './theme.provider';
 

@@ -1,4 +1,4 @@
-import { cPrint } from '../error/logger';
+import { cPrint } from '@/core/error/logger';
 
 /** One entry of the navigation stack. */
 export interface RouteEntry {

@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { act } from 'react';
-import { setLogSink, type LogEntry } from '../error/logger';
-import { loadLocalization, resetLocalizationForTesting } from '../localization/app_localization';
-import { NavigatorView } from '../../app/navigator_view';
+import { setLogSink, type LogEntry } from '@/core/error/logger';
+import {
+  loadLocalization,
+  resetLocalizationForTesting,
+} from '@/core/localization/app_localization';
+import { NavigatorView } from '@/app/navigator_view';
 import { AppNavigator, appNavigator } from './app_navigator';
 import { AppRouter, type PageRoute } from './app_router';
 import {
@@ -14,7 +17,7 @@ import {
   SubmitFormScreenArguments,
 } from './route_arguments';
 import { RouteNames } from './route_names';
-import { withAppModules } from '../../test/app_modules';
+import { withAppModules } from '@/test/app_modules';
 
 withAppModules();
 

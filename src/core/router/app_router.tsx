@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { cPrint } from '../error/logger';
-import { EmptyPage, PlaceholderScreen } from '../presentation/screens/placeholder.screen';
-import { UnknownScreen } from '../presentation/screens/unknown.screen';
-import { PDFViewScreen, WebViewScreen } from '../presentation/screens/document_viewer';
-import { MainScreen } from '../presentation/screens/main/main.screen';
-import { PageType } from '../provider/page_type';
-import { ModulePlaceholderScreen } from '../presentation/screens/module_placeholder.screen';
+import { cPrint } from '@/core/error/logger';
+import { EmptyPage, PlaceholderScreen } from '@/core/presentation/screens/placeholder.screen';
+import { UnknownScreen } from '@/core/presentation/screens/unknown.screen';
+import { PDFViewScreen, WebViewScreen } from '@/core/presentation/screens/document_viewer';
+import { MainScreen } from '@/core/presentation/screens/main/main.screen';
+import { PageType } from '@/core/provider/page_type';
+import { ModulePlaceholderScreen } from '@/core/presentation/screens/module_placeholder.screen';
 import type { RouteSettings } from './app_navigator';
 import {
   optionalInteger,
@@ -20,7 +20,7 @@ import {
   SubmitFormScreenArguments,
 } from './route_arguments';
 import { RouteNames, type RouteName } from './route_names';
-import { moduleRoute } from '../module/module_registry';
+import { moduleRoute } from '@/core/module/module_registry';
 
 /** A page made for one navigation: its route name (null for an unknown name) and its builder. */
 export interface PageRoute {

@@ -1,5 +1,5 @@
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
-import { cPrint } from '../error/logger';
+import { cPrint } from '@/core/error/logger';
 import { exposeTestHook, isNativePlatform, nativePlugin } from './platform';
 
 /** Screen-view analytics. */

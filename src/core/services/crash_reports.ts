@@ -3,7 +3,7 @@ import {
   InMemoryCrashReporter,
   installCrashReporter,
   type CrashReporter,
-} from '../error/crash_reporter';
+} from '@/core/error/crash_reporter';
 import { exposeTestHook, isNativePlatform, nativePlugin } from './platform';
 
 /** Crash reports on the device: Firebase Crashlytics through its Capacitor plugin. */

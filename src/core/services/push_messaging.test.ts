@@ -1,4 +1,4 @@
-import { setLogSink, type LogEntry } from '../error/logger';
+import { setLogSink, type LogEntry } from '@/core/error/logger';
 import {
   RecordingLocalNotificationPlugin,
   setLocalNotificationPlugin,

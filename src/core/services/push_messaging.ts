@@ -1,5 +1,5 @@
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import { cPrint } from '../error/logger';
+import { cPrint } from '@/core/error/logger';
 import { initializeFirebaseApp, exposeTestHook, isNativePlatform, nativePlugin } from './platform';
 import { NotificationServices } from './local_notifications';
 

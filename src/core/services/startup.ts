@@ -1,6 +1,6 @@
-import { crashReporter } from '../error/crash_reporter';
-import { logInCrashlytics } from '../error/logger';
-import { textOf } from '../error/redact';
+import { crashReporter } from '@/core/error/crash_reporter';
+import { logInCrashlytics } from '@/core/error/logger';
+import { textOf } from '@/core/error/redact';
 import { initializeFirebaseApp } from './platform';
 import {
   REMOTE_CONFIG_SETTINGS,

@@ -1,5 +1,5 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { cPrint } from '../error/logger';
+import { cPrint } from '@/core/error/logger';
 import { exposeTestHook, isNativePlatform } from './platform';
 
 /** Icon colour on a transparent status bar: light icons for dark pages, dark icons for light ones. */

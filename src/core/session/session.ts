@@ -1,12 +1,12 @@
-import { getRootProviders } from '../provider/provider_scope';
-import { sl } from '../di/service_locator';
-import { appNavigator } from '../router/app_navigator';
-import { DEFAULT_API_HOST } from '../network/http_interceptor_client';
-import { StudentProvider } from '../provider/student.provider';
-import { UnreadCountProvider } from '../provider/unread_count.provider';
-import type { ProviderLookup } from '../module/app_module';
+import { getRootProviders } from '@/core/provider/provider_scope';
+import { sl } from '@/core/di/service_locator';
+import { appNavigator } from '@/core/router/app_navigator';
+import { DEFAULT_API_HOST } from '@/core/network/http_interceptor_client';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { UnreadCountProvider } from '@/core/provider/unread_count.provider';
+import type { ProviderLookup } from '@/core/module/app_module';
 
-export type { ProviderKey, ProviderLookup } from '../module/app_module';
+export type { ProviderKey, ProviderLookup } from '@/core/module/app_module';
 
 /**
  * What the session lookups need of the signed-in session, filled by the app (which knows the

@@ -1,4 +1,4 @@
-import type { ThemeMode } from '../provider/theme.provider';
+import type { ThemeMode } from '@/core/provider/theme.provider';
 
 export const DARK_CLASS = 'ion-palette-dark';
 

@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import type { AttendanceProviderContract } from '../../core/contracts';
+import type { AttendanceProviderContract } from '@/core/contracts';
 import type { AttendanceProvider } from './index';
 
 describe('attendance contract', () => {

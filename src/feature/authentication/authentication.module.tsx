@@ -1,8 +1,8 @@
-import type { AppModule } from '../../core/module/app_module';
-import type { ServiceLocator } from '../../core/di/service_locator';
-import { DeviceInfo } from '../../core/data/device_info';
-import { SharedPreferences } from '../../core/data/shared_preferences';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
+import type { AppModule } from '@/core/module/app_module';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { DeviceInfo } from '@/core/data/device_info';
+import { SharedPreferences } from '@/core/data/shared_preferences';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
 import {
   AuthenticationLocalDataSource,
   AuthenticationLocalDataSourceImpl,
@@ -20,8 +20,8 @@ import { GetUserDetailsUseCase } from './domain/usecases/get_user_details.usecas
 import { LoginUsecase } from './domain/usecases/login.usecase';
 import { LogoutUsecase } from './domain/usecases/logout.usecase';
 import { AuthProvider } from './presentation/providers/auth.provider';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { RouteNames } from '../../core/router/route_names';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { RouteNames } from '@/core/router/route_names';
 import { LoginScreen } from './presentation/screens/login.screen';
 import { SplashScreen } from './presentation/screens/splash.screen';
 

@@ -1,12 +1,12 @@
-import type { AppModule } from '../../core/module/app_module';
-import type { ServiceLocator } from '../../core/di/service_locator';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
+import type { AppModule } from '@/core/module/app_module';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
 import { EventsRepositoryImpl } from './data/repositories/events.repository';
 import { EventsRemoteDataSourceImpl } from './data/datasources/events_remote.datasource';
 import { GetEventsUsecase } from './domain/usecases/get_events.usecase';
 import { CalendarProvider } from './presentation/providers/calendar.provider';
-import type { Student } from '../../core/domain/student.entity';
-import { PageType } from '../../core/provider/page_type';
+import type { Student } from '@/core/domain/student.entity';
+import { PageType } from '@/core/provider/page_type';
 import { GetEventRequest as EventRequest } from './data/models/event.request';
 import { CalendarScreen } from './presentation/screens/calendar.screen';
 

@@ -1,8 +1,8 @@
-import type { AppModule } from '../../core/module/app_module';
-import type { ServiceLocator } from '../../core/di/service_locator';
-import { DeviceInfo } from '../../core/data/device_info';
-import { SharedPreferences } from '../../core/data/shared_preferences';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
+import type { AppModule } from '@/core/module/app_module';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { DeviceInfo } from '@/core/data/device_info';
+import { SharedPreferences } from '@/core/data/shared_preferences';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
 import {
   ClientConnectionLocalDataSource,
   ClientConnectionLocalDataSourceImpl,
@@ -19,8 +19,8 @@ import {
 } from './domain/usecases/client_connection.usecase';
 import { HandleClientConfigUsecase } from './domain/usecases/handle_client_config.usecase';
 import { ClientConnectionProvider } from './presentation/providers/client_connection.provider';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { RouteNames } from '../../core/router/route_names';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { RouteNames } from '@/core/router/route_names';
 
 // Client connection (8-14): ClientConnectionProvider, ClientConnectionUsecase,
 // ChangeClientConnectionUsecase, HandleClientConfigUsecase, ClientConnectionRepository,

@@ -1,10 +1,10 @@
-import { sl } from '../../core/di/service_locator';
-import { InMemoryPreferencesBackend, SharedPreferences } from '../../core/data/shared_preferences';
-import { DEFAULT_API_HOST } from '../../core/network/http_interceptor_client';
-import { overlays } from '../../core/presentation/overlay/overlay_service';
+import { sl } from '@/core/di/service_locator';
+import { InMemoryPreferencesBackend, SharedPreferences } from '@/core/data/shared_preferences';
+import { DEFAULT_API_HOST } from '@/core/network/http_interceptor_client';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { ClientConnectionLocalDataSourceImpl } from './data/datasources/client_connection_local.datasource';
 import { ClientConnectionRepositoryImpl } from './data/repositories/client_connection.repository';
-import { AppFlavor } from '../../core/domain/app_flavor.entity';
+import { AppFlavor } from '@/core/domain/app_flavor.entity';
 import {
   ChangeClientConnectionUsecase,
   ClientConnectionUsecase,

@@ -4,11 +4,11 @@ import type {
   CreateMessageProviderContract,
   InboxProviderContract,
   ReplyProviderContract,
-} from '../../core/contracts';
-import { sl } from '../../core/di/service_locator';
-import { REFETCH_STARTED, type RefetchEnvironment } from '../../core/module/app_module';
-import { PageType } from '../../core/provider/page_type';
-import type { Student } from '../../core/domain/student.entity';
+} from '@/core/contracts';
+import { sl } from '@/core/di/service_locator';
+import { REFETCH_STARTED, type RefetchEnvironment } from '@/core/module/app_module';
+import { PageType } from '@/core/provider/page_type';
+import type { Student } from '@/core/domain/student.entity';
 import { communicationModule } from './index';
 import type { InboxProvider } from './presentation/providers/inbox.provider';
 import { CreateMessageProvider } from './presentation/providers/create_message.provider';

@@ -1,18 +1,14 @@
 import { createElement } from 'react';
-import {
-  REFETCH_STARTED,
-  type AppModule,
-  type RefetchEnvironment,
-} from '../../core/module/app_module';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
-import { PageType } from '../../core/provider/page_type';
+import { REFETCH_STARTED, type AppModule, type RefetchEnvironment } from '@/core/module/app_module';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
+import { PageType } from '@/core/provider/page_type';
 import {
   optionalInteger,
   requireArgument,
   SubmitFormScreenArguments,
-} from '../../core/router/route_arguments';
-import { RouteNames } from '../../core/router/route_names';
+} from '@/core/router/route_arguments';
+import { RouteNames } from '@/core/router/route_names';
 import { CreateRemoteDataSourceImpl } from './data/datasources/remote/create_communication.datasource';
 import { InboxRemoteDataSourceImpl } from './data/datasources/remote/inbox.datasource';
 import { ReplyRemoteDataSourceImpl } from './data/datasources/remote/reply.datasource';

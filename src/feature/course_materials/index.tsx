@@ -1,7 +1,7 @@
-import type { AppModule } from '../../core/module/app_module';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
-import { RouteNames } from '../../core/router/route_names';
+import type { AppModule } from '@/core/module/app_module';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
+import { RouteNames } from '@/core/router/route_names';
 import { CourseMaterialRemoteDataSourceImpl } from './data/datasources/remote/course_material.datasource';
 import { CourseMaterialRepositoryImpl } from './data/repositories/course_material.repository';
 import { GetCourseMaterialUsecase } from './domain/usecases/get_course_material.usecase';

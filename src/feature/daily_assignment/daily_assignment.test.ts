@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../../core/di/service_locator';
-import { InMemoryCrashReporter, installCrashReporter } from '../../core/error/crash_reporter';
-import { setLogSink } from '../../core/error/logger';
-import { AuthorizationInterceptor } from '../../core/network/http_interceptor_client';
-import { FakeTransport, reply } from '../../test/http_fakes';
+import { sl } from '@/core/di/service_locator';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
+import { setLogSink } from '@/core/error/logger';
+import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client';
+import { FakeTransport, reply } from '@/test/http_fakes';
 import { DailyAssignmentRemoteDataSourceImpl } from './data/datasources/remote/daily_assignment.datasource';
 import { DailyAssignmentRequest } from './data/models/daily_assignment.request';
 import { DailyAssignmentRepositoryImpl } from './data/repositories/daily_assignment.repository';

@@ -1,7 +1,7 @@
-import type { AppModule } from '../../core/module/app_module';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
-import { RouteNames } from '../../core/router/route_names';
+import type { AppModule } from '@/core/module/app_module';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
+import { RouteNames } from '@/core/router/route_names';
 import { DailyAssignmentRemoteDataSourceImpl } from './data/datasources/remote/daily_assignment.datasource';
 import { DailyAssignmentRepositoryImpl } from './data/repositories/daily_assignment.repository';
 import { GetDailyAssignmentUsecase } from './domain/usecases/get_daily_assignment.usecase';

@@ -1,8 +1,8 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
-import type { ExamProviderContract } from '../../core/contracts';
-import type { RefetchEnvironment } from '../../core/module/app_module';
-import { makeStudent } from '../../core/domain/student.fixtures';
-import { PageType } from '../../core/provider/page_type';
+import type { ExamProviderContract } from '@/core/contracts';
+import type { RefetchEnvironment } from '@/core/module/app_module';
+import { makeStudent } from '@/core/domain/student.fixtures';
+import { PageType } from '@/core/provider/page_type';
 import { ReportDetailRecord } from './domain/entities/report_detail.entity';
 import { ExamProvider, examModule } from './index';
 import { reportDetailRows } from './presentation/widgets/report_details.widget';

@@ -1,8 +1,8 @@
-import type { AppModule } from '../../core/module/app_module';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
-import { PageType } from '../../core/provider/page_type';
-import { RouteNames } from '../../core/router/route_names';
+import type { AppModule } from '@/core/module/app_module';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
+import { PageType } from '@/core/provider/page_type';
+import { RouteNames } from '@/core/router/route_names';
 import { ExamRemoteDataSourceImpl } from './data/datasources/remote/exam.datasource';
 import { ExamRepositoryImpl } from './data/repositories/exam.repository';
 import { GetExamResultUsecase } from './domain/usecases/get_exam_results.usecase';

@@ -1,6 +1,6 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import type { FeeProviderContract } from '../../core/contracts';
-import type { AttachmentOwner } from '../../core/contracts/messages.contract';
+import type { FeeProviderContract } from '@/core/contracts';
+import type { AttachmentOwner } from '@/core/contracts/messages.contract';
 import type { FeeProvider } from './presentation/providers/fee.provider';
 
 describe('fees contract', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { RefetchEnvironment } from '../../core/module/app_module';
-import { makeStudent } from '../../core/domain/student.fixtures';
-import { PageType } from '../../core/provider/page_type';
+import type { RefetchEnvironment } from '@/core/module/app_module';
+import { makeStudent } from '@/core/domain/student.fixtures';
+import { PageType } from '@/core/provider/page_type';
 import { feesModule } from './index';
 import { FeeProvider } from './presentation/providers/fee.provider';
 

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import type { AppModule, RefetchEnvironment } from '../../core/module/app_module';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
-import { PageType } from '../../core/provider/page_type';
-import { RouteNames } from '../../core/router/route_names';
+import type { AppModule, RefetchEnvironment } from '@/core/module/app_module';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
+import { PageType } from '@/core/provider/page_type';
+import { RouteNames } from '@/core/router/route_names';
 import { FeeRemoteDataSourceImpl } from './data/datasources/fee_remote.datasource';
 import {
   FeeRequest,
@@ -24,7 +24,7 @@ import {
   SubmitDirectPaymentUsecase,
 } from './domain/usecases/fee.usecases';
 import { FeeProvider } from './presentation/providers/fee.provider';
-import { setFeeCurrencySource } from '../../core/extensions/fee_amount';
+import { setFeeCurrencySource } from '@/core/extensions/fee_amount';
 
 const FeeScreen = lazyScreen(() =>
   import('./presentation/screens/fee.screen').then((m) => m.FeeScreen),
@@ -142,4 +142,4 @@ export const feesModule: AppModule = {
   },
 };
 
-export { showPickOptionModal } from '../../core/presentation/dialogs/pick_option_modal';
+export { showPickOptionModal } from '@/core/presentation/dialogs/pick_option_modal';

@@ -1,14 +1,14 @@
-import type { AppModule } from '../../core/module/app_module';
-import type { ServiceLocator } from '../../core/di/service_locator';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
+import type { AppModule } from '@/core/module/app_module';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
 import { ForgotPasswordRemoteDataSourceImpl } from './data/datasources/forgot_password_remote.datasource';
 import { ForgotPasswordRepositoryImpl } from './data/repositories/forgot_password.repository';
 import { PostForgotPasswordUsecase } from './domain/usecases/post_forgot_password.usecase';
 import { PostVerifyCodeUsecase } from './domain/usecases/post_verify_code.usecase';
 import { UpdateNewPasswordUsecase } from './domain/usecases/update_new_password.usecase';
 import { ForgotPasswordProvider } from './presentation/providers/forgot_password.provider';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { RouteNames } from '../../core/router/route_names';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { RouteNames } from '@/core/router/route_names';
 
 // Password recovery (37-42): ForgotPasswordProvider, PostForgotPasswordUsecase,
 // PostVerifyCodeUsecase, UpdateNewPasswordUsecase, ForgotPasswordRepositoryImpl,

@@ -1,9 +1,9 @@
-import type { AppModule } from '../../core/module/app_module';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
-import { PageType } from '../../core/provider/page_type';
-import { requireList, requireRecord } from '../../core/router/route_arguments';
-import { RouteNames } from '../../core/router/route_names';
+import type { AppModule } from '@/core/module/app_module';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
+import { PageType } from '@/core/provider/page_type';
+import { requireList, requireRecord } from '@/core/router/route_arguments';
+import { RouteNames } from '@/core/router/route_names';
 import { ImageGalleryRemoteDataSourceImpl } from './data/datasources/remote/image_gallery.datasource';
 import { ImageGalleryRequest } from './data/models/image_gallery.request';
 import { ImageGalleryRepositoryImpl } from './data/repositories/image_gallery.repository';

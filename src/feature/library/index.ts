@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
-import type { AppModule } from '../../core/module/app_module';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { appNavigator } from '../../core/router/app_navigator';
-import { RouteNames } from '../../core/router/route_names';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
+import type { AppModule } from '@/core/module/app_module';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
 import { LibraryRemoteDataSourceImpl } from './data/datasources/remote/library.datasource';
 import { LibraryRequest } from './data/models/library.request';
 import { LibraryRepositoryImpl } from './data/repositories/library.repository';

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import type { AppModule } from '../../core/module/app_module';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
-import { PageType } from '../../core/provider/page_type';
-import { RouteNames } from '../../core/router/route_names';
+import type { AppModule } from '@/core/module/app_module';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
+import { PageType } from '@/core/provider/page_type';
+import { RouteNames } from '@/core/router/route_names';
 import { NoticesRemoteDataSourceImpl } from './data/datasources/remote/notices.datasource';
 import { GetNoticeListRequest } from './data/models/get_notice_list_request.model';
 import { NoticesRepositoryImpl } from './data/repositories/notices.repository';

@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import type { NoticesProviderContract } from '../../core/contracts';
+import type { NoticesProviderContract } from '@/core/contracts';
 import type { NoticesProvider } from './presentation/providers/notices.provider';
 
 describe('notices contract', () => {

@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import type { NotificationProviderContract } from '../../core/contracts';
+import type { NotificationProviderContract } from '@/core/contracts';
 import type { NotificationProvider } from './presentation/providers/notification.provider';
 
 describe('notification contract', () => {

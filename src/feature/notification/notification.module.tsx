@@ -1,15 +1,15 @@
-import type { AppModule } from '../../core/module/app_module';
-import type { ServiceLocator } from '../../core/di/service_locator';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
+import type { AppModule } from '@/core/module/app_module';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
 import { NotificationRemoteDataSourceImpl } from './data/datasources/notification_remote.datasource';
 import { NotificationRepositoryImpl } from './data/repositories/notification.repository';
 import { GetNotificationUsecase } from './domain/usecases/get_notification.usecase';
 import { GetUnreadNotificationCountUsecase } from './domain/usecases/get_unread_notification_count.usecase';
 import { UpdateNotificationUsecase } from './domain/usecases/update_notification.usecase';
 import { NotificationProvider } from './presentation/providers/notification.provider';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { PageType } from '../../core/provider/page_type';
-import { RouteNames } from '../../core/router/route_names';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { PageType } from '@/core/provider/page_type';
+import { RouteNames } from '@/core/router/route_names';
 import { GetNotificationRequest } from './data/models/notification.request';
 
 // Notifications (64-69): NotificationProvider, GetNotificationUsecase, UpdateNotificationUsecase,

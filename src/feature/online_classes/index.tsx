@@ -1,6 +1,6 @@
-import type { AppModule } from '../../core/module/app_module';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { RouteNames } from '../../core/router/route_names';
+import type { AppModule } from '@/core/module/app_module';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { RouteNames } from '@/core/router/route_names';
 import { OnlineClassRemoteDataSourceImpl } from './data/datasources/remote/online_class.datasource';
 import { OnlineClassRepositoryImpl } from './data/repositories/online_class.repository';
 import { GetOnlineClassUsecase } from './domain/usecases/get_online_class.usecase';

@@ -1,8 +1,8 @@
-import type { AppModule } from '../../core/module/app_module';
-import type { ServiceLocator } from '../../core/di/service_locator';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
-import { AuthenticationRepository, PostFcmTokenUsecase } from '../authentication';
-import { NotificationRepositoryImpl, UpdateAllNotificationUseCase } from '../notification';
+import type { AppModule } from '@/core/module/app_module';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
+import { AuthenticationRepository, PostFcmTokenUsecase } from '@/feature/authentication';
+import { NotificationRepositoryImpl, UpdateAllNotificationUseCase } from '@/feature/notification';
 import { PushNotificationRemoteDataSourceImpl } from './data/datasources/push_notification_remote.datasource';
 import { ResetPasswordRemoteDataSourceImpl } from './data/datasources/reset_password_remote.datasource';
 import { PushNotificationRepositoryImpl } from './data/repositories/push_notification.repository';
@@ -13,8 +13,8 @@ import { SavePushTokenUsecase } from './domain/usecases/save_push_token.usecase'
 import { UpdatePushNotificationTopicUsecase } from './domain/usecases/update_push_notification_topic.usecase';
 import { PushNotificationProvider } from './presentation/providers/push_notification.provider';
 import { ResetPasswordProvider } from './presentation/providers/reset_password.provider';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { RouteNames } from '../../core/router/route_names';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { RouteNames } from '@/core/router/route_names';
 
 // Push-notification settings (25-32): PushNotificationProvider, PostFcmTokenUsecase,
 // GetPushNotificationConfigUsecase, SavePushTokenUsecase, UpdatePushNotificationTopicUsecase,

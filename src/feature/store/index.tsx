@@ -1,12 +1,12 @@
-import type { AppModule } from '../../core/module/app_module';
-import { lazyScreen } from '../../core/module/lazy_screen';
+import type { AppModule } from '@/core/module/app_module';
+import { lazyScreen } from '@/core/module/lazy_screen';
 import {
   requireArgument,
   StoreDetailViewScreenArguments,
   StoreMainScreenArguments,
   StoreOrderDetailsScreenArguments,
-} from '../../core/router/route_arguments';
-import { RouteNames } from '../../core/router/route_names';
+} from '@/core/router/route_arguments';
+import { RouteNames } from '@/core/router/route_names';
 import type { StoreBook } from './domain/entities/store_book.entity';
 import type { StoreOrderHistory } from './domain/entities/store_order.entity';
 import { StoreProvider } from './presentation/providers/store.provider';

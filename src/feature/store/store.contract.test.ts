@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import type { StoreProviderContract } from '../../core/contracts';
+import type { StoreProviderContract } from '@/core/contracts';
 import type { StoreProvider } from './presentation/providers/store.provider';
 
 describe('store contract', () => {

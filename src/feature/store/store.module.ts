@@ -1,5 +1,5 @@
-import type { ServiceLocator } from '../../core/di/service_locator';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
 import { StoreRemoteDataSourceImpl } from './data/datasources/store_remote.datasource';
 import { StoreRepositoryImpl } from './data/repositories/store.repository';
 import {

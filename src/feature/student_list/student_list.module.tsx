@@ -1,9 +1,9 @@
-import type { AppModule } from '../../core/module/app_module';
-import type { ServiceLocator } from '../../core/di/service_locator';
-import { DeviceInfo } from '../../core/data/device_info';
-import { SharedPreferences } from '../../core/data/shared_preferences';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
-import { StudentProvider } from '../../core/provider/student.provider';
+import type { AppModule } from '@/core/module/app_module';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { DeviceInfo } from '@/core/data/device_info';
+import { SharedPreferences } from '@/core/data/shared_preferences';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
+import { StudentProvider } from '@/core/provider/student.provider';
 import { StudentListRepositoryImpl } from './data/repositories/student_list.repository';
 import {
   StudentListLocalDataSource,
@@ -16,8 +16,8 @@ import {
 import { GetStudentListUsecase } from './domain/usecases/get_student_list.usecase';
 import { StudentRepository } from './domain/repositories/istudent.repository';
 import { StudentProviderImpl } from './presentation/providers/student.provider.impl';
-import { RouteNames } from '../../core/router/route_names';
-import { requireArgument, StudentMainScreenArguments } from '../../core/router/route_arguments';
+import { RouteNames } from '@/core/router/route_names';
+import { requireArgument, StudentMainScreenArguments } from '@/core/router/route_arguments';
 import { StudentMainScreen } from './presentation/screens/student_main.screen';
 
 // Student list (43-47): StudentProvider, GetStudentListUsecase, StudentRepository,

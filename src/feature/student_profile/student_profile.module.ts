@@ -1,6 +1,6 @@
-import type { AppModule } from '../../core/module/app_module';
-import type { ServiceLocator } from '../../core/di/service_locator';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
+import type { AppModule } from '@/core/module/app_module';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
 import { StudentProfileRepositoryImpl } from './data/repositories/student_profile.repository';
 import {
   StudentProfileRemoteDataSource,
@@ -9,7 +9,7 @@ import {
 import { GetStudentProfileUsecase } from './domain/usecases/get_student_profile.usecase';
 import { StudentProfileRepository } from './domain/repositories/istudent_profile.repository';
 import { StudentProfileProvider } from './presentation/providers/student_profile.provider';
-import { PageType } from '../../core/provider/page_type';
+import { PageType } from '@/core/provider/page_type';
 import { GetStudentProfileRequest } from './data/models/student_profile.request';
 import { StudentProfileScreen } from './presentation/screens/student_profile.screen';
 import { BottomWidget } from './presentation/widgets/bottom.widget';

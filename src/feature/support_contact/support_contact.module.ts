@@ -1,6 +1,6 @@
-import type { AppModule } from '../../core/module/app_module';
-import type { ServiceLocator } from '../../core/di/service_locator';
-import { Client } from '../../core/network/http_interceptor_client';
+import type { AppModule } from '@/core/module/app_module';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { Client } from '@/core/network/http_interceptor_client';
 import { SupportContactRepositoryImpl } from './data/repositories/support_contact.repository';
 import { SupportContactRemoteDataSourceImpl } from './data/datasources/support_contact_remote.datasource';
 import { GetSupportContactsUsecase } from './domain/usecases/get_support_contacts.usecase';

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
-import type { AppModule } from '../../core/module/app_module';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { PageType } from '../../core/provider/page_type';
-import { RouteNames } from '../../core/router/route_names';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
+import type { AppModule } from '@/core/module/app_module';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { PageType } from '@/core/provider/page_type';
+import { RouteNames } from '@/core/router/route_names';
 import { TimetableRemoteDataSourceImpl } from './data/datasources/remote/timetable.datasource';
 import { TimetableRequest } from './data/models/timetable.request';
 import { TimetableRepositoryImpl } from './data/repositories/timetable.repository';

@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import type { TimetableProviderContract } from '../../core/contracts';
+import type { TimetableProviderContract } from '@/core/contracts';
 import type { TimetableProvider } from './index';
 
 describe('timetable contract', () => {

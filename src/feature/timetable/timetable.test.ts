@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../core/di/service_locator';
-import { InMemoryCrashReporter, installCrashReporter } from '../../core/error/crash_reporter';
-import { setLogSink } from '../../core/error/logger';
-import { AuthorizationInterceptor } from '../../core/network/http_interceptor_client';
-import * as notice from '../../core/presentation/dialogs/notice_box';
-import { FakeTransport, reply } from '../../test/http_fakes';
+import { sl } from '@/core/di/service_locator';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
+import { setLogSink } from '@/core/error/logger';
+import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client';
+import * as notice from '@/core/presentation/dialogs/notice_box';
+import { FakeTransport, reply } from '@/test/http_fakes';
 import { TimetableRemoteDataSourceImpl } from './data/datasources/remote/timetable.datasource';
 import { TimetableRequest } from './data/models/timetable.request';
 import { TimetableRepositoryImpl } from './data/repositories/timetable.repository';

@@ -1,11 +1,11 @@
 import { subDays } from 'date-fns';
 import { createElement } from 'react';
-import { dayMonthYear, isoDay } from '../../core/extensions/local_date';
-import { HttpInterceptorClient } from '../../core/network/http_interceptor_client';
-import type { AppModule } from '../../core/module/app_module';
-import { lazyScreen } from '../../core/module/lazy_screen';
-import { PageType } from '../../core/provider/page_type';
-import { RouteNames } from '../../core/router/route_names';
+import { dayMonthYear, isoDay } from '@/core/extensions/local_date';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
+import type { AppModule } from '@/core/module/app_module';
+import { lazyScreen } from '@/core/module/lazy_screen';
+import { PageType } from '@/core/provider/page_type';
+import { RouteNames } from '@/core/router/route_names';
 import { YearPlannerRemoteDataSourceImpl } from './data/datasources/remote/year_planner.datasource';
 import { GetYearPlannerRequest } from './data/models/get_year_planner_request';
 import { YearPlannerRepositoryImpl } from './data/repositories/year_planner.repository';

@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import type { YearPlannerProviderContract } from '../../core/contracts';
+import type { YearPlannerProviderContract } from '@/core/contracts';
 import type { YearPlannerProvider } from './index';
 
 describe('year planner contract', () => {

@@ -1,16 +1,16 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../../core/di/service_locator';
-import { InMemoryCrashReporter, installCrashReporter } from '../../core/error/crash_reporter';
-import { SocketException } from '../../core/error/exceptions';
+import { sl } from '@/core/di/service_locator';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
+import { SocketException } from '@/core/error/exceptions';
 import {
   AppFailure,
   ConnectionFailure,
   ServerFailure,
   UnAuthorizedFailure,
-} from '../../core/error/failures';
-import { setLogSink } from '../../core/error/logger';
-import { AuthorizationInterceptor } from '../../core/network/http_interceptor_client';
-import { FakeTransport, reply } from '../../test/http_fakes';
+} from '@/core/error/failures';
+import { setLogSink } from '@/core/error/logger';
+import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client';
+import { FakeTransport, reply } from '@/test/http_fakes';
 import { YearPlannerRemoteDataSourceImpl } from './data/datasources/remote/year_planner.datasource';
 import { GetYearPlannerRequest } from './data/models/get_year_planner_request';
 import { YearPlannerRepositoryImpl } from './data/repositories/year_planner.repository';

@@ -1,5 +1,5 @@
-import type { AppFile } from '../../data/file_util';
-import { ImageUtils } from '../../data/image_utils';
+import type { AppFile } from '@/core/data/file_util';
+import { ImageUtils } from '@/core/data/image_utils';
 
 /** The list with the cropped copy in the original's place; unchanged when the original is gone. */
 export function replaceWithCropped<T extends AppFile | null>(

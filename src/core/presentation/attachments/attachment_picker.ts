@@ -1,10 +1,10 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { AppFile } from '../../data/file_util';
-import { ImageUtils, takeCompressedPicture } from '../../data/image_utils';
-import { cPrint } from '../../error/logger';
-import { textOf } from '../../error/redact';
+import { AppFile } from '@/core/data/file_util';
+import { ImageUtils, takeCompressedPicture } from '@/core/data/image_utils';
+import { cPrint } from '@/core/error/logger';
+import { textOf } from '@/core/error/redact';
 
 /** Files a message may carry, in the picker's order. */
 export const MESSAGE_ATTACHMENT_EXTENSIONS: readonly string[] = [

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppFile } from '../../data/file_util';
-import { InMemoryFileSystem } from '../../data/file_system';
-import { imageServices } from '../../data/image_utils';
+import { AppFile } from '@/core/data/file_util';
+import { InMemoryFileSystem } from '@/core/data/file_system';
+import { imageServices } from '@/core/data/image_utils';
 import { replaceWithCropped, withoutFile, isImageAttachment } from './attachment_list';
 import {
   blobOfDataUrl,

@@ -1,7 +1,7 @@
-import { AppFile, FileUtil } from '../../data/file_util';
-import { imageServices, type ImageServices } from '../../data/image_utils';
-import { cPrint } from '../../error/logger';
-import { textOf } from '../../error/redact';
+import { AppFile, FileUtil } from '@/core/data/file_util';
+import { imageServices, type ImageServices } from '@/core/data/image_utils';
+import { cPrint } from '@/core/error/logger';
+import { textOf } from '@/core/error/redact';
 import { clampCropArea, type CropArea } from './crop_presets';
 
 /** Opens the cropper on the picture; the chosen area in picture pixels, none when cancelled. */

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
-import type { AppFile } from '../../data/file_util';
+import type { AppFile } from '@/core/data/file_util';
 
 /** An address the web view can show the file at; `release` frees it. */
 export function fileImageUrl(file: AppFile): { url: string; release: () => void } {

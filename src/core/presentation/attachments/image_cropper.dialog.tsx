@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import type { AppFile } from '../../data/file_util';
+import type { AppFile } from '@/core/data/file_util';
 import { overlays } from '../overlay/overlay_service';
 import { CROP_PRESETS, INITIAL_CROP_PRESET, presetRatio, type CropArea } from './crop_presets';
 import { useFileImageUrl } from './file_image_url';

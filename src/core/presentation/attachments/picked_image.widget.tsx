@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cropOutline, trashOutline } from 'ionicons/icons';
-import type { AttachmentOwner } from '../../contracts/messages.contract';
-import type { AppFile } from '../../data/file_util';
+import type { AttachmentOwner } from '@/core/contracts/messages.contract';
+import type { AppFile } from '@/core/data/file_util';
 import { attachmentName } from '../components/attachment_name.widget';
 import { useFileImageUrl } from './file_image_url';
 import './attachments.css';

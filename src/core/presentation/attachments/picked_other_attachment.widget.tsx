@@ -1,5 +1,5 @@
-import type { AttachmentOwner } from '../../contracts/messages.contract';
-import type { AppFile } from '../../data/file_util';
+import type { AttachmentOwner } from '@/core/contracts/messages.contract';
+import type { AppFile } from '@/core/data/file_util';
 import { AttachmentNameWidget, attachmentName } from '../components/attachment_name.widget';
 import './attachments.css';
 

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { useProvider } from '../../provider/provider_scope';
-import { PageViewProvider } from '../../provider/page_view.provider';
-import { appNavigator } from '../../router/app_navigator';
-import { RouteNames } from '../../router/route_names';
+import { useProvider } from '@/core/provider/provider_scope';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
 import { StudentLabel } from '../widgets/student_label.widget';
 import './components.css';
 

@@ -1,6 +1,6 @@
 import { addDays, subDays } from 'date-fns';
 import { useId } from 'react';
-import { isoDay, parseLocalDay } from '../../extensions/local_date';
+import { isoDay, parseLocalDay } from '@/core/extensions/local_date';
 import './date_field.css';
 
 /** How far the date pickers reach either side of today. */

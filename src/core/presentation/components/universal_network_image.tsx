@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { appNavigator } from '../../router/app_navigator';
-import { RouteNames } from '../../router/route_names';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
 import './components.css';
 
 export const IMAGE_PLACEHOLDER = 'assets/images/blur-image.png';

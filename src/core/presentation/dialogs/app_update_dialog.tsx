@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { format, isValid, parseISO, subDays } from 'date-fns';
 import { arrowUpCircleOutline } from 'ionicons/icons';
-import { sl } from '../../di/service_locator';
-import { StudentProvider } from '../../provider/student.provider';
-import type { MobileVersion } from '../../domain/student.entity';
-import { isNativePlatform } from '../../services/platform';
+import { sl } from '@/core/di/service_locator';
+import { StudentProvider } from '@/core/provider/student.provider';
+import type { MobileVersion } from '@/core/domain/student.entity';
+import { isNativePlatform } from '@/core/services/platform';
 import { openOutside, outsideUrl, STORE_SCHEMES, WEB_SCHEMES } from '../external_link';
 import { overlays } from '../overlay/overlay_service';
 import { customSnackBar } from '../snack_bar/custom_snack_bar';

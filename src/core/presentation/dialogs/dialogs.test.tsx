@@ -4,7 +4,7 @@ import { OverlayHost } from '../overlay/overlay_host';
 import { overlays } from '../overlay/overlay_service';
 import { buildDormantAlertDialog } from './dormant_alert_dialog';
 import { showNoticeDialog, showNoticeIfOnRoute } from './notice_dialog';
-import { appNavigator } from '../../router/app_navigator';
+import { appNavigator } from '@/core/router/app_navigator';
 import { releaseDateText, showAppUpdate, type UpdateVersion } from './app_update_dialog';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import type { Notice } from '../../domain/notice.entity';
-import type { RouteName } from '../../router/route_names';
-import { routeNameOf } from '../../session/session';
+import type { Notice } from '@/core/domain/notice.entity';
+import type { RouteName } from '@/core/router/route_names';
+import { routeNameOf } from '@/core/session/session';
 import { showNoticeDialog } from './notice_box';
 
 export { NOTICE_DIALOG_ID, showNoticeDialog } from './notice_box';

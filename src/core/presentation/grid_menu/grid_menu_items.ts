@@ -1,7 +1,7 @@
-import { moduleGridReturn } from '../../module/module_registry';
-import { findRootProvider } from '../../session/session';
-import type { MenuList, Student } from '../../domain/student.entity';
-import { RouteNames } from '../../router/route_names';
+import { moduleGridReturn } from '@/core/module/module_registry';
+import { findRootProvider } from '@/core/session/session';
+import type { MenuList, Student } from '@/core/domain/student.entity';
+import { RouteNames } from '@/core/router/route_names';
 
 /** One tile of the grid menu. */
 export interface Item {

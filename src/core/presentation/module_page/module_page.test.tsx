@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeStudent } from '../../domain/student.fixtures';
-import { BaseProvider } from '../../provider/base.provider';
-import { PageType } from '../../provider/page_type';
-import { PageViewProvider } from '../../provider/page_view.provider';
-import { ProviderRegistry, ProviderScope } from '../../provider/provider_scope';
-import { StudentProvider } from '../../provider/student.provider';
-import { appNavigator } from '../../router/app_navigator';
+import { makeStudent } from '@/core/domain/student.fixtures';
+import { BaseProvider } from '@/core/provider/base.provider';
+import { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { ProviderRegistry, ProviderScope } from '@/core/provider/provider_scope';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { appNavigator } from '@/core/router/app_navigator';
 import { LoadStateBody, loadStateOf } from './load_state_body';
 import { PULL_TO_REFRESH_DELAY_MS, useModulePage, type ModulePage } from './use_module_page';
 

@@ -1,12 +1,12 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { PageType } from '../../provider/page_type';
-import { PageViewProvider } from '../../provider/page_view.provider';
-import { useProviderRead } from '../../provider/provider_scope';
-import { StudentProvider } from '../../provider/student.provider';
-import { appNavigator } from '../../router/app_navigator';
-import type { RouteName } from '../../router/route_names';
-import { refreshUnreadCount } from '../../session/session';
+import type { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { useProviderRead } from '@/core/provider/provider_scope';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import type { RouteName } from '@/core/router/route_names';
+import { refreshUnreadCount } from '@/core/session/session';
 
 /** The pause between a pull and its reload. */
 export const PULL_TO_REFRESH_DELAY_MS = 500;

@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../../services/platform';
+import { isNativePlatform } from '@/core/services/platform';
 
 /*
  * A school's or a bank's payment page: loaded from an https address with request headers that

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installNativePaymentBrowser, type NativePaymentBrowser } from './payment_page';
 import { PAYMENT_PAGE_FAILED, PaymentPageView } from './payment_page_view';
 
-vi.mock('../../services/platform', () => ({ isNativePlatform: () => true }));
+vi.mock('@/core/services/platform', () => ({ isNativePlatform: () => true }));
 
 const request = { url: 'https://pay.test/checkout', headers: { 'cart-id-list': '4' } };
 

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { cPrint } from '../../error/logger';
+import { cPrint } from '@/core/error/logger';
 import {
   channelMessageOf,
   frameKey,

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { InMemoryCrashReporter, installCrashReporter } from '../../error/crash_reporter';
-import { appNavigator } from '../../router/app_navigator';
-import { activateCrashlytics, resetCrashlyticsActivationForTesting } from '../../services/startup';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
+import { appNavigator } from '@/core/router/app_navigator';
+import { activateCrashlytics, resetCrashlyticsActivationForTesting } from '@/core/services/startup';
 import { SystemErrorBoundary } from './custom_system_error.screen';
 
 function Broken(): never {

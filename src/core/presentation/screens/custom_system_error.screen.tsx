@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { appNavigator } from '../../router/app_navigator';
-import { RouteNames } from '../../router/route_names';
-import { reportToolkitError } from '../../services/startup';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
+import { reportToolkitError } from '@/core/services/startup';
 
 export const SYSTEM_ERROR_TEXT = 'Something went wrong, please try again later!';
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
-import { useProviderRead } from '../../provider/provider_scope';
-import type { PageType } from '../../provider/page_type';
-import { PageViewProvider } from '../../provider/page_view.provider';
+import { useProviderRead } from '@/core/provider/provider_scope';
+import type { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { ModuleAppBar } from '../widgets/module_app_bar.widget';
 import { PlaceholderBody } from './placeholder.screen';
 

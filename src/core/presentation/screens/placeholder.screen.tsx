@@ -8,7 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { appNavigator } from '../../router/app_navigator';
+import { appNavigator } from '@/core/router/app_navigator';
 
 /** Stands in for a screen that this version of the app does not have yet. */
 export function PlaceholderScreen({ title }: { title: string }) {

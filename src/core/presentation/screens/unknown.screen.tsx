@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useTranslation } from '../../localization/use_translation';
+import { useTranslation } from '@/core/localization/use_translation';
 
 /** The screen for a route name that is not in the route table. */
 export function UnknownScreen() {

@@ -1,5 +1,5 @@
-import { boundedServerText } from '../../error/server_text';
-import { cssColor, type ArgbColor } from '../../theme/app_colors';
+import { boundedServerText } from '@/core/error/server_text';
+import { cssColor, type ArgbColor } from '@/core/theme/app_colors';
 import { overlays, type SnackBarAction, type SnackBarHandle } from '../overlay/overlay_service';
 
 /** Red: the snack bar of failures (the default). */

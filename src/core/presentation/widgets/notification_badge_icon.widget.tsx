@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useProvider, useProviderRead } from '../../provider/provider_scope';
-import { UnreadCountProvider } from '../../provider/unread_count.provider';
-import { StudentProvider } from '../../provider/student.provider';
-import type { PageType } from '../../provider/page_type';
-import { PageViewProvider } from '../../provider/page_view.provider';
-import { appNavigator } from '../../router/app_navigator';
-import { RouteNames } from '../../router/route_names';
+import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { UnreadCountProvider } from '@/core/provider/unread_count.provider';
+import { StudentProvider } from '@/core/provider/student.provider';
+import type { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
 import './notification_badge_icon.css';
 
 export interface NotificationBadgeIconProps {

@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { close, peopleCircleOutline } from 'ionicons/icons';
-import { useProvider, useProviderRead } from '../../provider/provider_scope';
-import { studentEquals, syllabusText, type Student } from '../../domain/student.entity';
-import { accessToken, hostInUse } from '../../session/session';
-import { StudentProvider } from '../../provider/student.provider';
-import { UnreadCountProvider } from '../../provider/unread_count.provider';
-import { capitalize } from '../../extensions/amount_format';
+import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { studentEquals, syllabusText, type Student } from '@/core/domain/student.entity';
+import { accessToken, hostInUse } from '@/core/session/session';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { UnreadCountProvider } from '@/core/provider/unread_count.provider';
+import { capitalize } from '@/core/extensions/amount_format';
 import { overlays, type DialogHandle } from '../overlay/overlay_service';
-import { appNavigator } from '../../router/app_navigator';
+import { appNavigator } from '@/core/router/app_navigator';
 import './student_switch.css';
 
 export const SWITCH_STUDENT_DIALOG = 'switch-student';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../../../core/di/service_locator';
-import { InMemoryCrashReporter, installCrashReporter } from '../../../core/error/crash_reporter';
-import { SocketException } from '../../../core/error/exceptions';
-import { AppFailure, ConnectionFailure, TimeoutFailure } from '../../../core/error/failures';
-import { setLogSink } from '../../../core/error/logger';
-import { AuthorizationInterceptor } from '../../../core/network/http_interceptor_client';
-import { FakeTransport, reply } from '../../../test/http_fakes';
+import { sl } from '@/core/di/service_locator';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
+import { SocketException } from '@/core/error/exceptions';
+import { AppFailure, ConnectionFailure, TimeoutFailure } from '@/core/error/failures';
+import { setLogSink } from '@/core/error/logger';
+import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client';
+import { FakeTransport, reply } from '@/test/http_fakes';
 import { Attendance } from '../domain/entities/attendance.entity';
 import { Params } from '../domain/usecases/get_attendance.usecase';
 import { AttendanceRemoteDataSourceImpl } from './datasources/remote/attendance.datasource';

@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  InMemoryPreferencesBackend,
-  SharedPreferences,
-} from '../../../core/data/shared_preferences';
-import { installCrashReporter, InMemoryCrashReporter } from '../../../core/error/crash_reporter';
-import { SocketException } from '../../../core/error/exceptions';
+import { InMemoryPreferencesBackend, SharedPreferences } from '@/core/data/shared_preferences';
+import { installCrashReporter, InMemoryCrashReporter } from '@/core/error/crash_reporter';
+import { SocketException } from '@/core/error/exceptions';
 import {
   AccountDeactivatedFailure,
   AppFailure,
@@ -13,8 +10,8 @@ import {
   ServerFailure,
   TimeoutFailure,
   UnAuthorizedFailure,
-} from '../../../core/error/failures';
-import { setLogSink } from '../../../core/error/logger';
+} from '@/core/error/failures';
+import { setLogSink } from '@/core/error/logger';
 import { AuthRequest } from './models/auth.request';
 import { VerifyActivationRequest } from './models/verify_activation.request';
 import {
@@ -24,7 +21,7 @@ import {
 import { AuthenticationRemoteDataSourceImpl } from './datasources/authentication_remote.datasource';
 import { MemorySecureTokenStore } from './datasources/secure_token_store';
 import { AuthenticationRepositoryImpl } from './repositories/authentication.repository';
-import { FakeHttpClient, reply, type ReplyBody } from '../../../test/http_fakes';
+import { FakeHttpClient, reply, type ReplyBody } from '@/test/http_fakes';
 import { fakeDevice } from './test_support';
 
 const HOST = 'api.school.test';

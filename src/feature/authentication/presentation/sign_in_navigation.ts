@@ -1,7 +1,7 @@
-import type { User } from '../../../core/domain/user.entity';
-import { appNavigator } from '../../../core/router/app_navigator';
-import { StudentMainScreenArguments } from '../../../core/router/route_arguments';
-import { RouteNames } from '../../../core/router/route_names';
+import type { User } from '@/core/domain/user.entity';
+import { appNavigator } from '@/core/router/app_navigator';
+import { StudentMainScreenArguments } from '@/core/router/route_arguments';
+import { RouteNames } from '@/core/router/route_names';
 
 /** Opens the students home on its first tab, with no route below it. */
 export function openStudentsHome(): void {

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../../../core/di/service_locator';
-import { InMemoryCrashReporter, installCrashReporter } from '../../../core/error/crash_reporter';
-import { SocketException } from '../../../core/error/exceptions';
+import { sl } from '@/core/di/service_locator';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
+import { SocketException } from '@/core/error/exceptions';
 import {
   AppFailure,
   ConnectionFailure,
   ServerFailure,
   TimeoutFailure,
   UnAuthorizedFailure,
-} from '../../../core/error/failures';
-import { setLogSink } from '../../../core/error/logger';
-import { AuthorizationInterceptor } from '../../../core/network/http_interceptor_client';
-import { FakeTransport, reply } from '../../../test/http_fakes';
+} from '@/core/error/failures';
+import { setLogSink } from '@/core/error/logger';
+import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client';
+import { FakeTransport, reply } from '@/test/http_fakes';
 import { Inbox } from '../domain/entities/inbox.entity';
 import { InboxRemoteDataSourceImpl } from './datasources/remote/inbox.datasource';
 import { GetInboxRequest } from './models/get_inbox.request';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppFile } from '../../../core/data/file_util';
-import { sl } from '../../../core/di/service_locator';
-import { InMemoryCrashReporter, installCrashReporter } from '../../../core/error/crash_reporter';
-import { AppFailure, ServerFailure, UnAuthorizedFailure } from '../../../core/error/failures';
-import { setLogSink } from '../../../core/error/logger';
-import { AuthorizationInterceptor } from '../../../core/network/http_interceptor_client';
-import { FakeTransport, reply } from '../../../test/http_fakes';
+import { AppFile } from '@/core/data/file_util';
+import { sl } from '@/core/di/service_locator';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
+import { AppFailure, ServerFailure, UnAuthorizedFailure } from '@/core/error/failures';
+import { setLogSink } from '@/core/error/logger';
+import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client';
+import { FakeTransport, reply } from '@/test/http_fakes';
 import { CreateRemoteDataSourceImpl } from './datasources/remote/create_communication.datasource';
 import { ReplyRemoteDataSourceImpl } from './datasources/remote/reply.datasource';
 import { GetCommunicationFormRequest } from './models/communication_form.request';

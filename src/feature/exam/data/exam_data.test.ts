@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../../../core/di/service_locator';
-import { InMemoryCrashReporter, installCrashReporter } from '../../../core/error/crash_reporter';
-import { SocketException } from '../../../core/error/exceptions';
+import { sl } from '@/core/di/service_locator';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
+import { SocketException } from '@/core/error/exceptions';
 import {
   AppFailure,
   AppTermFeeArrearsBlockFailure,
@@ -9,10 +9,10 @@ import {
   ServerFailure,
   TimeoutFailure,
   UnAuthorizedFailure,
-} from '../../../core/error/failures';
-import { setLogSink } from '../../../core/error/logger';
-import { AuthorizationInterceptor } from '../../../core/network/http_interceptor_client';
-import { FakeTransport, reply } from '../../../test/http_fakes';
+} from '@/core/error/failures';
+import { setLogSink } from '@/core/error/logger';
+import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client';
+import { FakeTransport, reply } from '@/test/http_fakes';
 import { ExamTypeRecord } from '../domain/entities/exam_type.entity';
 import { ReportDetailRecord } from '../domain/entities/report_detail.entity';
 import { SubjectMarkRecord } from '../domain/entities/subject_mark.entity';

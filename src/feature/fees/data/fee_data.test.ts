@@ -4,10 +4,10 @@ import {
   type HttpInterceptorClient,
   type HttpRequest,
   type HttpResponse,
-} from '../../../core/network/http_interceptor_client';
-import { AppFile } from '../../../core/data/file_util';
-import { AppFailure, ConnectionFailure, TimeoutFailure } from '../../../core/error/failures';
-import { OS_ERROR } from '../../../core/error/socket';
+} from '@/core/network/http_interceptor_client';
+import { AppFile } from '@/core/data/file_util';
+import { AppFailure, ConnectionFailure, TimeoutFailure } from '@/core/error/failures';
+import { OS_ERROR } from '@/core/error/socket';
 import { FeeRemoteDataSourceImpl } from './datasources/fee_remote.datasource';
 import { FeeRepositoryImpl } from './repositories/fee.repository';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InMemoryFileSystem } from '../../../core/data/file_system';
+import { InMemoryFileSystem } from '@/core/data/file_system';
 import { downloadInvoice, receiptFileName, saveAndShareReceipt } from './fee_files';
 
 const PDF = new TextEncoder().encode('%PDF-1.4\n1 0 obj');

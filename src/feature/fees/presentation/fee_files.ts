@@ -1,7 +1,7 @@
 import { Share } from '@capacitor/share';
-import { appFileSystem, type FileSystem } from '../../../core/data/file_system';
-import { FileUtil, type AppFile } from '../../../core/data/file_util';
-import { isNativePlatform } from '../../../core/services/platform';
+import { appFileSystem, type FileSystem } from '@/core/data/file_system';
+import { FileUtil, type AppFile } from '@/core/data/file_util';
+import { isNativePlatform } from '@/core/services/platform';
 import {
   DOWNLOAD_FOLDER,
   documentFileName,
@@ -9,7 +9,7 @@ import {
   ensureStoragePermission,
   offerBrowserDownload,
   safeFileName,
-} from '../../../core/presentation/screens/document_viewer/document_file';
+} from '@/core/presentation/screens/document_viewer/document_file';
 
 export const RECEIPT_DEFAULT_TITLE = 'Receipt';
 

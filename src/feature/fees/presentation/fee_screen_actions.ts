@@ -1,6 +1,6 @@
-import { findRootProvider, accessToken, hostInUse } from '../../../core/session/session';
-import { NotificationProvider } from '../../notification';
-import type { Student } from '../../../core/domain/student.entity';
+import { findRootProvider, accessToken, hostInUse } from '@/core/session/session';
+import { NotificationProvider } from '@/feature/notification';
+import type { Student } from '@/core/domain/student.entity';
 
 /** Refreshes the bell after a fee page has loaded (when the screen is still there). */
 export function refreshBadge(student: Student | null | undefined, live: () => boolean): void {

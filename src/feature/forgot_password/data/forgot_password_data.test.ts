@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SocketException } from '../../../core/error/exceptions';
+import { SocketException } from '@/core/error/exceptions';
 import {
   AppFailure,
   ConnectionFailure,
@@ -7,10 +7,10 @@ import {
   ServerFailure,
   TimeoutFailure,
   UnAuthorizedFailure,
-} from '../../../core/error/failures';
-import { setLogSink } from '../../../core/error/logger';
-import { installCrashReporter, InMemoryCrashReporter } from '../../../core/error/crash_reporter';
-import { FakeHttpClient, reply, type ReplyBody } from '../../../test/http_fakes';
+} from '@/core/error/failures';
+import { setLogSink } from '@/core/error/logger';
+import { installCrashReporter, InMemoryCrashReporter } from '@/core/error/crash_reporter';
+import { FakeHttpClient, reply, type ReplyBody } from '@/test/http_fakes';
 import { ForgotPasswordRemoteDataSourceImpl } from './datasources/forgot_password_remote.datasource';
 import { ForgotPasswordRequest } from './models/forgot_password.request';
 import { SubmitNewPasswordRequest } from './models/submit_new_password.request';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { digitsOnly, validatePassword, validateUsername } from '../../authentication';
+import { digitsOnly, validatePassword, validateUsername } from '@/feature/authentication';
 import { validateConfirmation, validateEmail, validateNewPassword } from './validators';
 
 describe('login validators', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../../../core/di/service_locator';
-import { InMemoryCrashReporter, installCrashReporter } from '../../../core/error/crash_reporter';
-import { SocketException } from '../../../core/error/exceptions';
+import { sl } from '@/core/di/service_locator';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
+import { SocketException } from '@/core/error/exceptions';
 import {
   AppFailure,
   ConnectionFailure,
@@ -9,14 +9,11 @@ import {
   ServerFailure,
   TimeoutFailure,
   UnAuthorizedFailure,
-} from '../../../core/error/failures';
-import { setLogSink } from '../../../core/error/logger';
-import {
-  AuthorizationInterceptor,
-  type HttpRequest,
-} from '../../../core/network/http_interceptor_client';
-import { StudentProvider } from '../../../core/provider/student.provider';
-import { FakeTransport, reply } from '../../../test/http_fakes';
+} from '@/core/error/failures';
+import { setLogSink } from '@/core/error/logger';
+import { AuthorizationInterceptor, type HttpRequest } from '@/core/network/http_interceptor_client';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { FakeTransport, reply } from '@/test/http_fakes';
 import { Notice } from '../domain/entities/notice.entity';
 import { NoticesRemoteDataSourceImpl } from './datasources/remote/notices.datasource';
 import { GetNoticeListRequest } from './models/get_notice_list_request.model';

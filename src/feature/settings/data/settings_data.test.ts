@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../../../core/di/service_locator';
-import { InMemoryCrashReporter, installCrashReporter } from '../../../core/error/crash_reporter';
-import { SocketException } from '../../../core/error/exceptions';
+import { sl } from '@/core/di/service_locator';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
+import { SocketException } from '@/core/error/exceptions';
 import {
   AppFailure,
   ConnectionFailure,
@@ -9,13 +9,13 @@ import {
   TimeoutFailure,
   UnAuthorizedFailure,
   type Failure,
-} from '../../../core/error/failures';
-import { setLogSink } from '../../../core/error/logger';
+} from '@/core/error/failures';
+import { setLogSink } from '@/core/error/logger';
 import {
   AuthorizationInterceptor,
   type HttpResponse,
-} from '../../../core/network/http_interceptor_client';
-import { FakeTransport, reply } from '../../../test/http_fakes';
+} from '@/core/network/http_interceptor_client';
+import { FakeTransport, reply } from '@/test/http_fakes';
 import { PushNotificationConfig } from '../domain/entities/push_notification_config.entity';
 import { PushNotificationRemoteDataSourceImpl } from './datasources/push_notification_remote.datasource';
 import { ResetPasswordRemoteDataSourceImpl } from './datasources/reset_password_remote.datasource';

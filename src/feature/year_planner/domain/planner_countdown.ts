@@ -1,5 +1,5 @@
 import { differenceInCalendarDays } from 'date-fns';
-import { dayMonthYear, parseLocalDay } from '../../../core/extensions/local_date';
+import { dayMonthYear, parseLocalDay } from '@/core/extensions/local_date';
 import type { YearPlanner } from './entities/year_planner.entity';
 
 export const COUNTDOWN_GREEN = '#3DB166';

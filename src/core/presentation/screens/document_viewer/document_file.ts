@@ -1,8 +1,8 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { appFileSystem, type FileSystem } from '../../../data/file_system';
-import { fitFileName, FileUtil, splitFileName, type AppFile } from '../../../data/file_util';
-import { isNativePlatform } from '../../../services/platform';
-import { NO_REDIRECT, replyStatus } from '../../../network/http_interceptor_client';
+import { appFileSystem, type FileSystem } from '@/core/data/file_system';
+import { fitFileName, FileUtil, splitFileName, type AppFile } from '@/core/data/file_util';
+import { isNativePlatform } from '@/core/services/platform';
+import { NO_REDIRECT, replyStatus } from '@/core/network/http_interceptor_client';
 
 /** The device's download folder. */
 export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';

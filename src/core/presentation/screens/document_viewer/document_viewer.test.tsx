@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderRegistry, ProviderScope } from '../../../provider/provider_scope';
-import { BaseProvider } from '../../../provider/base.provider';
-import { PageViewProvider } from '../../../provider/page_view.provider';
-import { StudentProvider } from '../../../provider/student.provider';
-import { InMemoryFileSystem } from '../../../data/file_system';
-import { appNavigator } from '../../../router/app_navigator';
+import { ProviderRegistry, ProviderScope } from '@/core/provider/provider_scope';
+import { BaseProvider } from '@/core/provider/base.provider';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { InMemoryFileSystem } from '@/core/data/file_system';
+import { appNavigator } from '@/core/router/app_navigator';
 import { OverlayHost } from '../../overlay/overlay_host';
 import { overlays } from '../../overlay/overlay_service';
 import {

@@ -1,8 +1,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, download } from 'ionicons/icons';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { cPrint, logInCrashlytics } from '../../../error/logger';
-import { appNavigator } from '../../../router/app_navigator';
+import { cPrint, logInCrashlytics } from '@/core/error/logger';
+import { appNavigator } from '@/core/router/app_navigator';
 import { customSnackBar } from '../../snack_bar/custom_snack_bar';
 import { FILE_DOWNLOADED_GREY, showFileDownloadedToast } from '../../file_downloaded_toast';
 import { downloadPdf, saveDocument, type SaveDeps } from './document_file';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useTranslation } from '../../../localization/use_translation';
+import { useTranslation } from '@/core/localization/use_translation';
 import { AppBarWidget } from '../../components/app_bar.widget';
 import './document_viewer.css';
 

@@ -1,5 +1,5 @@
-import { useProvider } from '../../../provider/provider_scope';
-import { PageViewProvider } from '../../../provider/page_view.provider';
+import { useProvider } from '@/core/provider/provider_scope';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
 import type { HomePageController } from './home_page_controller';
 
 /** One item of the home screen's bottom bar: its icons (the first is drawn) and its label. */

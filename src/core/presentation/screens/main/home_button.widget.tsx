@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { home } from 'ionicons/icons';
-import { useProviderRead } from '../../../provider/provider_scope';
-import { StudentProvider } from '../../../provider/student.provider';
-import { PageViewProvider } from '../../../provider/page_view.provider';
-import { appNavigator } from '../../../router/app_navigator';
-import { StudentMainScreenArguments } from '../../../router/route_arguments';
-import { RouteNames } from '../../../router/route_names';
+import { useProviderRead } from '@/core/provider/provider_scope';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import { StudentMainScreenArguments } from '@/core/router/route_arguments';
+import { RouteNames } from '@/core/router/route_names';
 
 /**
  * Leaves the student's home screen for the students home: the calendar page is selected again

@@ -1,4 +1,4 @@
-import type { PageController } from '../../../provider/page_view.provider';
+import type { PageController } from '@/core/provider/page_view.provider';
 
 type Listener = () => void;
 

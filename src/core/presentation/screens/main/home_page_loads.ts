@@ -1,10 +1,10 @@
-import type { HomePage } from '../../../module/app_module';
-import { homePageAt } from '../../../module/module_registry';
-import { PageViewProvider, type HomePageLoad } from '../../../provider/page_view.provider';
-import type { ProviderRegistry } from '../../../provider/provider_scope';
-import { StudentProvider } from '../../../provider/student.provider';
-import { UnreadCountProvider } from '../../../provider/unread_count.provider';
-import { accessToken, hostInUse, type ProviderLookup } from '../../../session/session';
+import type { HomePage } from '@/core/module/app_module';
+import { homePageAt } from '@/core/module/module_registry';
+import { PageViewProvider, type HomePageLoad } from '@/core/provider/page_view.provider';
+import type { ProviderRegistry } from '@/core/provider/provider_scope';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { UnreadCountProvider } from '@/core/provider/unread_count.provider';
+import { accessToken, hostInUse, type ProviderLookup } from '@/core/session/session';
 
 /**
  * Gives the page-view provider the first loads of the home pages that the modules draw (the

@@ -1,4 +1,4 @@
-import type { AttendanceRequestFields } from '../../../../core/contracts';
+import type { AttendanceRequestFields } from '@/core/contracts';
 
 /** One range of the selected student's attendance. */
 export class AttendanceRequest implements AttendanceRequestFields {

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { guard } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { guard } from '@/core/error/repository_guard';
 import type { Attendance } from '../../domain/entities/attendance.entity';
 import { IAttendanceRepository } from '../../domain/repositories/iattendance.repository';
 import type { IAttendanceRemoteDataSource } from '../datasources/remote/attendance.datasource';

@@ -1,5 +1,5 @@
-import { JsonReader } from '../../../../core/data/json_reader';
-import { noticeArgs, readNotice } from '../../../../core/domain/notice.entity';
+import { JsonReader } from '@/core/data/json_reader';
+import { noticeArgs, readNotice } from '@/core/domain/notice.entity';
 
 /** One day of the student's attendance as the server sends it. */
 export class Attendance {

@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
 import type { AttendanceRequest } from '../../data/models/attendance.request';
 import type { Attendance } from '../entities/attendance.entity';
 

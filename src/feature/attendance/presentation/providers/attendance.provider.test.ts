@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
-import { left, right, type Either } from '../../../../core/domain/either';
-import { ConnectionFailure, type Failure } from '../../../../core/error/failures';
-import * as notice from '../../../../core/presentation/dialogs/notice_box';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
+import { sl } from '@/core/di/service_locator';
+import { left, right, type Either } from '@/core/domain/either';
+import { ConnectionFailure, type Failure } from '@/core/error/failures';
+import * as notice from '@/core/presentation/dialogs/notice_box';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { AttendanceRequest } from '../../data/models/attendance.request';
 import { Attendance } from '../../domain/entities/attendance.entity';
 import { GetAttendanceUsecase } from '../../domain/usecases/get_attendance.usecase';

@@ -1,12 +1,9 @@
 import { subDays } from 'date-fns';
-import type {
-  AttendanceProviderContract,
-  AttendanceRequestFields,
-} from '../../../../core/contracts';
-import { sl } from '../../../../core/di/service_locator';
-import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
-import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
-import { RouteNames } from '../../../../core/router/route_names';
+import type { AttendanceProviderContract, AttendanceRequestFields } from '@/core/contracts';
+import { sl } from '@/core/di/service_locator';
+import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
+import { StudentPageProvider } from '@/core/provider/student_page.provider';
+import { RouteNames } from '@/core/router/route_names';
 import type { Attendance } from '../../domain/entities/attendance.entity';
 import { GetAttendanceUsecase, Params } from '../../domain/usecases/get_attendance.usecase';
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
-import { right } from '../../../../core/domain/either';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
-import type { RefetchEnvironment } from '../../../../core/module/app_module';
-import type { Student } from '../../../../core/domain/student.entity';
+import { sl } from '@/core/di/service_locator';
+import { right } from '@/core/domain/either';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
+import type { RefetchEnvironment } from '@/core/module/app_module';
+import type { Student } from '@/core/domain/student.entity';
 import type { AttendanceRequest } from '../../data/models/attendance.request';
 import type { Params } from '../../domain/usecases/get_attendance.usecase';
 import { GetAttendanceUsecase } from '../../domain/usecases/get_attendance.usecase';

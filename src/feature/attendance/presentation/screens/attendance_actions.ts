@@ -1,7 +1,7 @@
 import { isAfter, startOfDay, subDays } from 'date-fns';
-import type { RefetchEnvironment } from '../../../../core/module/app_module';
-import { dayMonthYear, isoDay } from '../../../../core/extensions/local_date';
-import { customSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
+import type { RefetchEnvironment } from '@/core/module/app_module';
+import { dayMonthYear, isoDay } from '@/core/extensions/local_date';
+import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { AttendanceRequest } from '../../data/models/attendance.request';
 import { AttendanceProvider, DEFAULT_RANGE_DAYS } from '../providers/attendance.provider';
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { dayMonthYear, parseLocalDay } from '../../../../core/extensions/local_date';
+import { dayMonthYear, parseLocalDay } from '@/core/extensions/local_date';
 import type { Attendance } from '../../domain/entities/attendance.entity';
 import './attendance_list_item.css';
 

@@ -1,7 +1,7 @@
-import { Token } from '../../../../core/domain/token.entity';
-import type { SharedPreferences } from '../../../../core/data/shared_preferences';
-import { cPrint } from '../../../../core/error/logger';
-import { registerSecret } from '../../../../core/error/redact';
+import { Token } from '@/core/domain/token.entity';
+import type { SharedPreferences } from '@/core/data/shared_preferences';
+import { cPrint } from '@/core/error/logger';
+import { registerSecret } from '@/core/error/redact';
 import { PluginSecureTokenStore, type SecureTokenStore } from './secure_token_store';
 
 export const AUTH_KEYS = {

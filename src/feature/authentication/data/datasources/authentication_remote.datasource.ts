@@ -6,26 +6,26 @@ import {
   ServerException,
   UnAuthorizedException,
   UserNotFoundException,
-} from '../../../../core/error/exceptions';
-import { logSimpleMessageToCrashlytics } from '../../../../core/error/logger';
-import { textOf } from '../../../../core/error/redact';
+} from '@/core/error/exceptions';
+import { logSimpleMessageToCrashlytics } from '@/core/error/logger';
+import { textOf } from '@/core/error/redact';
 import {
   apiCall,
   reportOperationStatus,
   type ErrorPolicy,
   type StatusRow,
-} from '../../../../core/network/status_rule';
+} from '@/core/network/status_rule';
 import {
   apiUrl,
   authHeaders,
   type Headers,
   type HttpInterceptorClient,
   type HttpResponse,
-} from '../../../../core/network/http_interceptor_client';
-import { ResponseModel } from '../../../../core/network/response.model';
-import { UserModel } from '../../../../core/data/user.model';
-import type { User } from '../../../../core/domain/user.entity';
-import { TermsCondition } from '../../../../core/domain/terms_condition.entity';
+} from '@/core/network/http_interceptor_client';
+import { ResponseModel } from '@/core/network/response.model';
+import { UserModel } from '@/core/data/user.model';
+import type { User } from '@/core/domain/user.entity';
+import { TermsCondition } from '@/core/domain/terms_condition.entity';
 import type { AuthRequest } from '../models/auth.request';
 import type { VerifyActivationRequest } from '../models/verify_activation.request';
 import {
@@ -35,7 +35,7 @@ import {
   ReplyFormatError,
   requiredMessage,
   serverText,
-} from '../../../../core/network/reply_reading';
+} from '@/core/network/reply_reading';
 
 /** What the data source needs of the device description. */
 export interface DeviceDescription {

@@ -1,10 +1,10 @@
-import { left, right, type Either } from '../../../../core/domain/either';
-import type { Token } from '../../../../core/domain/token.entity';
-import type { TermsCondition } from '../../../../core/domain/terms_condition.entity';
-import type { User } from '../../../../core/domain/user.entity';
-import { AppFailure, type Failure } from '../../../../core/error/failures';
-import { cPrint, setCrashlyticsUserIdentifier } from '../../../../core/error/logger';
-import { guard } from '../../../../core/error/repository_guard';
+import { left, right, type Either } from '@/core/domain/either';
+import type { Token } from '@/core/domain/token.entity';
+import type { TermsCondition } from '@/core/domain/terms_condition.entity';
+import type { User } from '@/core/domain/user.entity';
+import { AppFailure, type Failure } from '@/core/error/failures';
+import { cPrint, setCrashlyticsUserIdentifier } from '@/core/error/logger';
+import { guard } from '@/core/error/repository_guard';
 import { AuthenticationRepository } from '../../domain/repositories/iauthentication.repository';
 import type { AuthenticationLocalDataSource } from '../datasources/authentication_local.datasource';
 import type { AuthenticationRemoteDataSource } from '../datasources/authentication_remote.datasource';

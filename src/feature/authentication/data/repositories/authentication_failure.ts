@@ -9,7 +9,7 @@ import {
   TimeoutConnectionException,
   UnAuthorizedException,
   UserNotFoundException,
-} from '../../../../core/error/exceptions';
+} from '@/core/error/exceptions';
 import {
   AccountDeactivatedFailure,
   AppFailure,
@@ -18,10 +18,10 @@ import {
   ServerFailure,
   TimeoutFailure,
   UnAuthorizedFailure,
-} from '../../../../core/error/failures';
-import { cPrint } from '../../../../core/error/logger';
-import { isExactly } from '../../../../core/error/repository_guard';
-import { textOf } from '../../../../core/error/redact';
+} from '@/core/error/failures';
+import { cPrint } from '@/core/error/logger';
+import { isExactly } from '@/core/error/repository_guard';
+import { textOf } from '@/core/error/redact';
 
 export const LOGIN_FAILED = 'Login failed, please try again!';
 

@@ -1,8 +1,8 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Token } from '../../../../core/domain/token.entity';
-import type { TermsCondition } from '../../../../core/domain/terms_condition.entity';
-import type { User } from '../../../../core/domain/user.entity';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { Token } from '@/core/domain/token.entity';
+import type { TermsCondition } from '@/core/domain/terms_condition.entity';
+import type { User } from '@/core/domain/user.entity';
+import type { Failure } from '@/core/error/failures';
 import type { AuthRequest } from '../../data/models/auth.request';
 import type { VerifyActivationRequest } from '../../data/models/verify_activation.request';
 

@@ -1,6 +1,6 @@
-import { UserModel } from '../../../../core/data/user.model';
-import type { Token } from '../../../../core/domain/token.entity';
-import type { User } from '../../../../core/domain/user.entity';
+import { UserModel } from '@/core/data/user.model';
+import type { Token } from '@/core/domain/token.entity';
+import type { User } from '@/core/domain/user.entity';
 import type { AuthenticationRepository } from '../repositories/iauthentication.repository';
 
 /** The saved sign-in: access token and user record. */

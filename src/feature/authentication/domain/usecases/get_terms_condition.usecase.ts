@@ -1,7 +1,7 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { TermsCondition } from '../../../../core/domain/terms_condition.entity';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { TermsCondition } from '@/core/domain/terms_condition.entity';
+import type { Failure } from '@/core/error/failures';
 import type { AuthenticationRepository } from '../repositories/iauthentication.repository';
 
 export class Params {

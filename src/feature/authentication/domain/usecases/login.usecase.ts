@@ -1,7 +1,7 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { User } from '../../../../core/domain/user.entity';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { User } from '@/core/domain/user.entity';
+import type { Failure } from '@/core/error/failures';
 import type { AuthRequest } from '../../data/models/auth.request';
 import type { VerifyActivationRequest } from '../../data/models/verify_activation.request';
 import type { AuthenticationRepository } from '../repositories/iauthentication.repository';

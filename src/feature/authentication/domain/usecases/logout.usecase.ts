@@ -1,5 +1,5 @@
-import { right, type Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
+import { right, type Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
 import type { AuthenticationRepository } from '../repositories/iauthentication.repository';
 
 /** Signs out: tells the server (its answer is ignored), then clears the stored sign-in. */

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  InMemoryPreferencesBackend,
-  SharedPreferences,
-} from '../../../../core/data/shared_preferences';
-import { setLogSink } from '../../../../core/error/logger';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
-import { sl } from '../../../../core/di/service_locator';
+import { InMemoryPreferencesBackend, SharedPreferences } from '@/core/data/shared_preferences';
+import { setLogSink } from '@/core/error/logger';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
+import { sl } from '@/core/di/service_locator';
 import {
   AuthenticationLocalDataSourceImpl,
   AUTH_KEYS,
@@ -15,7 +12,7 @@ import { MemorySecureTokenStore } from '../../data/datasources/secure_token_stor
 import { AuthRequest } from '../../data/models/auth.request';
 import { VerifyActivationRequest } from '../../data/models/verify_activation.request';
 import { AuthenticationRepositoryImpl } from '../../data/repositories/authentication.repository';
-import { FakeHttpClient, reply } from '../../../../test/http_fakes';
+import { FakeHttpClient, reply } from '@/test/http_fakes';
 import { fakeDevice } from '../../data/test_support';
 import { AcceptTermsConditionUseCase } from '../../domain/usecases/accept_terms_condition.usecase';
 import { GetAuthUserUsecase } from '../../domain/usecases/get_auth_user.usecase';

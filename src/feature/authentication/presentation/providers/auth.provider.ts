@@ -1,19 +1,19 @@
-import { UserModel } from '../../../../core/data/user.model';
-import type { TermsCondition } from '../../../../core/domain/terms_condition.entity';
-import type { User } from '../../../../core/domain/user.entity';
-import { ERROR_TEXT } from '../../../../core/error/exceptions';
-import { AccountDeactivatedFailure, type Failure } from '../../../../core/error/failures';
-import { cPrint } from '../../../../core/error/logger';
-import { registerSecret } from '../../../../core/error/redact';
-import { BaseProvider } from '../../../../core/provider/base.provider';
-import type { SessionActions } from '../../../../core/provider/session_actions';
+import { UserModel } from '@/core/data/user.model';
+import type { TermsCondition } from '@/core/domain/terms_condition.entity';
+import type { User } from '@/core/domain/user.entity';
+import { ERROR_TEXT } from '@/core/error/exceptions';
+import { AccountDeactivatedFailure, type Failure } from '@/core/error/failures';
+import { cPrint } from '@/core/error/logger';
+import { registerSecret } from '@/core/error/redact';
+import { BaseProvider } from '@/core/provider/base.provider';
+import type { SessionActions } from '@/core/provider/session_actions';
 import {
   customSnackBar,
   SNACK_BAR_GREEN,
   SNACK_BAR_RED,
-} from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import type { ArgbColor } from '../../../../core/theme/app_colors';
-import { sl } from '../../../../core/di/service_locator';
+} from '@/core/presentation/snack_bar/custom_snack_bar';
+import type { ArgbColor } from '@/core/theme/app_colors';
+import { sl } from '@/core/di/service_locator';
 import type { AuthRequest } from '../../data/models/auth.request';
 import type { VerifyActivationRequest } from '../../data/models/verify_activation.request';
 import {

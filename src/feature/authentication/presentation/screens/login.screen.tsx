@@ -7,19 +7,15 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import {
-  getRootProviders,
-  useProvider,
-  useProviderRead,
-} from '../../../../core/provider/provider_scope';
-import { DeviceInfo } from '../../../../core/data/device_info';
-import { cPrint } from '../../../../core/error/logger';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import { RemoteConfigProvider } from '../../../../core/provider/remote_config.provider';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { RouteNames } from '../../../../core/router/route_names';
-import { setTransparentStatusBar } from '../../../../core/services/status_bar';
-import { ClientConnectionProvider } from '../../../client_connection';
+import { getRootProviders, useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { DeviceInfo } from '@/core/data/device_info';
+import { cPrint } from '@/core/error/logger';
+import { useTranslation } from '@/core/localization/use_translation';
+import { RemoteConfigProvider } from '@/core/provider/remote_config.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
+import { setTransparentStatusBar } from '@/core/services/status_bar';
+import { ClientConnectionProvider } from '@/feature/client_connection';
 import { AuthRequest } from '../../data/models/auth.request';
 import { VerifyActivationRequest } from '../../data/models/verify_activation.request';
 import { AuthProvider } from '../providers/auth.provider';

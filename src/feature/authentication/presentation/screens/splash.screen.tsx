@@ -1,14 +1,14 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useProviderRead } from '../../../../core/provider/provider_scope';
+import { useProviderRead } from '@/core/provider/provider_scope';
 import { AuthProvider } from '../providers/auth.provider';
 import { openStudentsHome } from '../sign_in_navigation';
-import { ClientConnectionProvider } from '../../../client_connection';
-import { SharedPreferences } from '../../../../core/data/shared_preferences';
-import { sl } from '../../../../core/di/service_locator';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { RouteNames } from '../../../../core/router/route_names';
-import { setTransparentStatusBar } from '../../../../core/services/status_bar';
+import { ClientConnectionProvider } from '@/feature/client_connection';
+import { SharedPreferences } from '@/core/data/shared_preferences';
+import { sl } from '@/core/di/service_locator';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
+import { setTransparentStatusBar } from '@/core/services/status_bar';
 import './splash.screen.css';
 
 export const AGREEMENT_ACCEPTED_KEY = 'agreement_accepted';

@@ -2,9 +2,9 @@ import {
   apiUrl,
   authHeaders,
   type HttpInterceptorClient,
-} from '../../../../core/network/http_interceptor_client';
-import { apiCall } from '../../../../core/network/status_rule';
-import { RecordReadError } from '../../../../core/data/json_reader';
+} from '@/core/network/http_interceptor_client';
+import { apiCall } from '@/core/network/status_rule';
+import { RecordReadError } from '@/core/data/json_reader';
 import { eventFromJson, type Event } from '../../domain/entities/event.entity';
 import type { GetEventRequest } from '../models/event.request';
 

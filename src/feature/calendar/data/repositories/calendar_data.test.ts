@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
-import { InMemoryCrashReporter, installCrashReporter } from '../../../../core/error/crash_reporter';
-import { AppFailure, ServerFailure, UnAuthorizedFailure } from '../../../../core/error/failures';
-import { setLogSink } from '../../../../core/error/logger';
-import { AuthorizationInterceptor } from '../../../../core/network/http_interceptor_client';
-import { FakeTransport, reply } from '../../../../test/http_fakes';
+import { sl } from '@/core/di/service_locator';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
+import { AppFailure, ServerFailure, UnAuthorizedFailure } from '@/core/error/failures';
+import { setLogSink } from '@/core/error/logger';
+import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client';
+import { FakeTransport, reply } from '@/test/http_fakes';
 import { eventEquals, eventFromJson, eventToJson } from '../../domain/entities/event.entity';
 import { GetEventsUsecase, Params } from '../../domain/usecases/get_events.usecase';
 import { EventsRemoteDataSourceImpl } from '../datasources/events_remote.datasource';

@@ -1,5 +1,5 @@
-import { comparedBy, defineRecord, field, type RecordOf } from '../../../../core/data/record';
-import { NOTICE_FIELDS } from '../../../../core/domain/notice.entity';
+import { comparedBy, defineRecord, field, type RecordOf } from '@/core/data/record';
+import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 
 /** A text compared with absent and "" alike. */
 const text = () => comparedBy(field.text(), (v) => v ?? '');

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import type { EventsRepositoryImpl } from '../../data/repositories/events.repository';
 import type { GetEventRequest } from '../../data/models/event.request';
 import type { Event } from '../entities/event.entity';

@@ -1,9 +1,9 @@
-import { sl } from '../../../../core/di/service_locator';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { RouteNames } from '../../../../core/router/route_names';
-import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
-import { findRootProvider } from '../../../../core/session/session';
-import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
+import { sl } from '@/core/di/service_locator';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { RouteNames } from '@/core/router/route_names';
+import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
+import { findRootProvider } from '@/core/session/session';
+import { StudentPageProvider } from '@/core/provider/student_page.provider';
 import type { GetEventRequest } from '../../data/models/event.request';
 import type { Event } from '../../domain/entities/event.entity';
 import { GetEventsUsecase, Params } from '../../domain/usecases/get_events.usecase';

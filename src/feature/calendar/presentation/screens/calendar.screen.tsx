@@ -6,14 +6,14 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import { PageType } from '../../../../core/provider/page_type';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { RouteNames } from '../../../../core/router/route_names';
-import { NotificationProvider } from '../../../notification';
-import { accessToken, findRootProvider, hostInUse } from '../../../../core/session/session';
-import { StudentProvider } from '../../../../core/provider/student.provider';
+import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { useTranslation } from '@/core/localization/use_translation';
+import { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { RouteNames } from '@/core/router/route_names';
+import { NotificationProvider } from '@/feature/notification';
+import { accessToken, findRootProvider, hostInUse } from '@/core/session/session';
+import { StudentProvider } from '@/core/provider/student.provider';
 import { GetEventRequest } from '../../data/models/event.request';
 import type { Event } from '../../domain/entities/event.entity';
 import { eventView } from '../../domain/entities/event_countdown';

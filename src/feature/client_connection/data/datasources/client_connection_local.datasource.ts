@@ -1,5 +1,5 @@
-import type { SharedPreferences } from '../../../../core/data/shared_preferences';
-import { cPrint } from '../../../../core/error/logger';
+import type { SharedPreferences } from '@/core/data/shared_preferences';
+import { cPrint } from '@/core/error/logger';
 
 export const CLIENT_BASE_URL_KEY = 'client_base_url';
 

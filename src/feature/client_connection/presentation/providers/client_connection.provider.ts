@@ -1,10 +1,7 @@
-import { sl } from '../../../../core/di/service_locator';
-import { DEFAULT_API_HOST } from '../../../../core/network/http_interceptor_client';
-import { BaseProvider } from '../../../../core/provider/base.provider';
-import {
-  customSnackBar,
-  SNACK_BAR_GREEN,
-} from '../../../../core/presentation/snack_bar/custom_snack_bar';
+import { sl } from '@/core/di/service_locator';
+import { DEFAULT_API_HOST } from '@/core/network/http_interceptor_client';
+import { BaseProvider } from '@/core/provider/base.provider';
+import { customSnackBar, SNACK_BAR_GREEN } from '@/core/presentation/snack_bar/custom_snack_bar';
 import {
   ChangeClientConnectionUsecase,
   ClientConnectionUsecase,

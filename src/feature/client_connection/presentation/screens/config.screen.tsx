@@ -1,11 +1,11 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useProvider } from '../../../../core/provider/provider_scope';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import { RemoteConfigProvider } from '../../../../core/provider/remote_config.provider';
-import { AppBarWidget } from '../../../../core/presentation/components/app_bar.widget';
-import type { AppFlavor } from '../../../../core/domain/app_flavor.entity';
+import { useProvider } from '@/core/provider/provider_scope';
+import { useTranslation } from '@/core/localization/use_translation';
+import { RemoteConfigProvider } from '@/core/provider/remote_config.provider';
+import { AppBarWidget } from '@/core/presentation/components/app_bar.widget';
+import type { AppFlavor } from '@/core/domain/app_flavor.entity';
 import { ClientConnectionProvider } from '../providers/client_connection.provider';
 
 export const SERVER_LIST_ERROR = 'Something Went Wrong';

@@ -1,4 +1,4 @@
-import type { GetEmployeeRequestFields } from '../../../../core/contracts';
+import type { GetEmployeeRequestFields } from '@/core/contracts';
 
 /** The staff list of the selected student's school; `second` is carried, never sent. */
 export class GetEmployeeRequest implements GetEmployeeRequestFields {

@@ -1,4 +1,4 @@
-import type { GetInboxRequestFields } from '../../../../core/contracts';
+import type { GetInboxRequestFields } from '@/core/contracts';
 
 /** Conversations per page; every page asks for this many. */
 export const INBOX_PAGE_SIZE = 10;

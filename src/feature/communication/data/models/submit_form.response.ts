@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../core/data/json_reader';
+import { JsonReader } from '@/core/data/json_reader';
 
 /** The stored answer a submission gives back; only its presence matters. */
 export interface SubmitFormResponse {

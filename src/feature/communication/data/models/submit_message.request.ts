@@ -1,4 +1,4 @@
-import type { AppFile } from '../../../../core/data/file_util';
+import type { AppFile } from '@/core/data/file_util';
 
 /**
  * A new message (`msgto` and `subject`, no `commid`) or a reply (`commid`), sent as a

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../core/data/json_reader';
+import { JsonReader } from '@/core/data/json_reader';
 
 /** One entry of a send's answer; only whether there are entries matters to the screens. */
 export interface SubmitMessageResponse {

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { guard } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { guard } from '@/core/error/repository_guard';
 import type { Employee } from '../../domain/entities/employee.entity';
 import { ICreateRepository } from '../../domain/repositories/icreate.repository';
 import type { ICreateRemoteDataSource } from '../datasources/remote/create_communication.datasource';

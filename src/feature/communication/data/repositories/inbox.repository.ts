@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { guard } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { guard } from '@/core/error/repository_guard';
 import type { Inbox } from '../../domain/entities/inbox.entity';
 import { IInboxRepository } from '../../domain/repositories/iinbox.repository';
 import type { IInboxRemoteDataSource } from '../datasources/remote/inbox.datasource';

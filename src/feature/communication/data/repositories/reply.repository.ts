@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { guard } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { guard } from '@/core/error/repository_guard';
 import type { CommunicationFormResponse } from '../../domain/entities/communication_form_response.entity';
 import type { Reply } from '../../domain/entities/reply.entity';
 import { IReplyRepository } from '../../domain/repositories/ireply.repository';

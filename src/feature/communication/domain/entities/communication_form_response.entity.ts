@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../core/data/json_reader';
+import { JsonReader } from '@/core/data/json_reader';
 
 /** The control kinds the form screen draws; anything else is a one-line text field. */
 export type ControlKind = 'checkbox' | 'email' | 'radiobutton' | 'textarea' | 'text';

@@ -1,5 +1,5 @@
-import { defineRecord, field, type RecordOf } from '../../../../core/data/record';
-import { NOTICE_FIELDS } from '../../../../core/domain/notice.entity';
+import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 
 /** A staff member a new message can be addressed to. */
 export const EmployeeRecord = defineRecord(

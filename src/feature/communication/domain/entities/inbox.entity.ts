@@ -1,5 +1,5 @@
-import { JsonReader } from '../../../../core/data/json_reader';
-import { readNotice } from '../../../../core/domain/notice.entity';
+import { JsonReader } from '@/core/data/json_reader';
+import { readNotice } from '@/core/domain/notice.entity';
 
 /**
  * One conversation of the inbox as the server sends it. Read strictly: a missing `chatter` or

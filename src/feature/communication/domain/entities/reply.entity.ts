@@ -1,5 +1,5 @@
-import { defineRecord, field, type RecordOf } from '../../../../core/data/record';
-import { NOTICE_FIELDS } from '../../../../core/domain/notice.entity';
+import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 
 /** The head of a form the school attached to a thread entry. */
 export const SubmitFormRecord = defineRecord('SubmitForm', {

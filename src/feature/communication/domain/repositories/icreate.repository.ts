@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
 import type { GetEmployeeRequest } from '../../data/models/get_employee.request';
 import type { SubmitMessageRequest } from '../../data/models/submit_message.request';
 import type { SubmitMessageResponse } from '../../data/models/submit_message.response';

@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
 import type { GetCommunicationFormRequest } from '../../data/models/communication_form.request';
 import type { GetReplyRequest } from '../../data/models/get_reply.request';
 import type { SubmitFormRequest } from '../../data/models/submit_form.request';

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import type { GetCommunicationFormRequest } from '../../data/models/communication_form.request';
 import type { CommunicationFormResponse } from '../entities/communication_form_response.entity';
 import type { IReplyRepository } from '../repositories/ireply.repository';

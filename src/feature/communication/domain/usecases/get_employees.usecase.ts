@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import type { GetEmployeeRequest } from '../../data/models/get_employee.request';
 import type { Employee } from '../entities/employee.entity';
 import type { ICreateRepository } from '../repositories/icreate.repository';

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import type { GetInboxRequest } from '../../data/models/get_inbox.request';
 import type { Inbox } from '../entities/inbox.entity';
 import type { IInboxRepository } from '../repositories/iinbox.repository';

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import type { GetReplyRequest } from '../../data/models/get_reply.request';
 import type { Reply } from '../entities/reply.entity';
 import type { IReplyRepository } from '../repositories/ireply.repository';

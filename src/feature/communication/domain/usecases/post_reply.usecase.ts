@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import { paramsEqual, type UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import { paramsEqual, type UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import type { SubmitFormRequest } from '../../data/models/submit_form.request';
 import type { SubmitFormResponse } from '../../data/models/submit_form.response';
 import type { IReplyRepository } from '../repositories/ireply.repository';

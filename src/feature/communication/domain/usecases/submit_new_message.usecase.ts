@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import type { SubmitMessageRequest } from '../../data/models/submit_message.request';
 import type { SubmitMessageResponse } from '../../data/models/submit_message.response';
 import type { ICreateRepository } from '../repositories/icreate.repository';

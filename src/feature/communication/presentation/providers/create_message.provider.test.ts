@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFile } from '../../../../core/data/file_util';
-import { sl } from '../../../../core/di/service_locator';
-import { left, right, type Either } from '../../../../core/domain/either';
-import { AppFailure, UnAuthorizedFailure, type Failure } from '../../../../core/error/failures';
-import { installAttachmentPlatform } from '../../../../core/presentation/attachments';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
+import { AppFile } from '@/core/data/file_util';
+import { sl } from '@/core/di/service_locator';
+import { left, right, type Either } from '@/core/domain/either';
+import { AppFailure, UnAuthorizedFailure, type Failure } from '@/core/error/failures';
+import { installAttachmentPlatform } from '@/core/presentation/attachments';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { SubmitMessageRequest } from '../../data/models/submit_message.request';
 import type { SubmitMessageResponse } from '../../data/models/submit_message.response';
 import { GetEmployeeUsecase } from '../../domain/usecases/get_employees.usecase';

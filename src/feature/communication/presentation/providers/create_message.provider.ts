@@ -1,19 +1,13 @@
-import type { AttachmentOwner, CreateMessageProviderContract } from '../../../../core/contracts';
-import type { AppFile } from '../../../../core/data/file_util';
-import { sl } from '../../../../core/di/service_locator';
-import { ERROR_TEXT } from '../../../../core/error/exceptions';
-import {
-  replaceWithCropped,
-  withoutFile,
-} from '../../../../core/presentation/attachments/attachment_list';
-import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
-import {
-  customSnackBar,
-  SNACK_BAR_GREEN,
-} from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
-import { RouteNames } from '../../../../core/router/route_names';
-import type { GetEmployeeRequestFields } from '../../../../core/contracts';
+import type { AttachmentOwner, CreateMessageProviderContract } from '@/core/contracts';
+import type { AppFile } from '@/core/data/file_util';
+import { sl } from '@/core/di/service_locator';
+import { ERROR_TEXT } from '@/core/error/exceptions';
+import { replaceWithCropped, withoutFile } from '@/core/presentation/attachments/attachment_list';
+import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
+import { customSnackBar, SNACK_BAR_GREEN } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { StudentPageProvider } from '@/core/provider/student_page.provider';
+import { RouteNames } from '@/core/router/route_names';
+import type { GetEmployeeRequestFields } from '@/core/contracts';
 import { GetEmployeeRequest } from '../../data/models/get_employee.request';
 import type { SubmitMessageRequest } from '../../data/models/submit_message.request';
 import type { SubmitMessageResponse } from '../../data/models/submit_message.response';
@@ -138,23 +132,21 @@ export class CreateMessageProvider
 
   /** Takes a photo and attaches it; a cancelled camera changes nothing. */
   async captureImage(): Promise<void> {
-    const { captureImage } =
-      await import('../../../../core/presentation/attachments/attachment_picker');
+    const { captureImage } = await import('@/core/presentation/attachments/attachment_picker');
     const photo = await captureImage({ quality: 85 });
     if (photo) this.attachments = [photo];
   }
 
   /** Lets the parent pick files (a send under way keeps its busy state). */
   async pickFiles(): Promise<void> {
-    const { pickFiles } =
-      await import('../../../../core/presentation/attachments/attachment_picker');
+    const { pickFiles } = await import('@/core/presentation/attachments/attachment_picker');
     const files = await pickFiles();
     if (files.length) this.attachments = files;
   }
 
   /** Crops an attached picture; the cropped copy takes its place. */
   async insertAttachments(_context: unknown, file: AppFile): Promise<void> {
-    const { cropImage } = await import('../../../../core/presentation/attachments/crop_image');
+    const { cropImage } = await import('@/core/presentation/attachments/crop_image');
     const cropped = await cropImage(file);
     if (!cropped) return;
     this._attachments = replaceWithCropped(this._attachments, file, cropped);

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
-import { left, right, type Either } from '../../../../core/domain/either';
-import { AppFailure, UnAuthorizedFailure, type Failure } from '../../../../core/error/failures';
-import { NOTICE_DIALOG_ID } from '../../../../core/presentation/dialogs/notice_dialog';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
-import { StudentProvider } from '../../../../core/provider/student.provider';
+import { sl } from '@/core/di/service_locator';
+import { left, right, type Either } from '@/core/domain/either';
+import { AppFailure, UnAuthorizedFailure, type Failure } from '@/core/error/failures';
+import { NOTICE_DIALOG_ID } from '@/core/presentation/dialogs/notice_dialog';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
+import { StudentProvider } from '@/core/provider/student.provider';
 import { GetInboxRequest } from '../../data/models/get_inbox.request';
 import { Inbox } from '../../domain/entities/inbox.entity';
 import { IInboxRepository } from '../../domain/repositories/iinbox.repository';

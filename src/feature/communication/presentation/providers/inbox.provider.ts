@@ -1,11 +1,11 @@
-import type { InboxProviderContract } from '../../../../core/contracts';
-import { sl } from '../../../../core/di/service_locator';
-import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
-import { BaseProvider } from '../../../../core/provider/base.provider';
-import { RouteNames } from '../../../../core/router/route_names';
-import { selectedStudentId } from '../../../../core/session/session';
+import type { InboxProviderContract } from '@/core/contracts';
+import { sl } from '@/core/di/service_locator';
+import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
+import { BaseProvider } from '@/core/provider/base.provider';
+import { RouteNames } from '@/core/router/route_names';
+import { selectedStudentId } from '@/core/session/session';
 import { GetInboxRequest, INBOX_PAGE_SIZE } from '../../data/models/get_inbox.request';
-import type { GetInboxRequestFields } from '../../../../core/contracts';
+import type { GetInboxRequestFields } from '@/core/contracts';
 import type { Inbox } from '../../domain/entities/inbox.entity';
 import { GetInboxUsecase, Params } from '../../domain/usecases/get_inbox.usecase';
 

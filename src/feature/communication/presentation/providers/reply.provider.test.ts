@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
-import { left, right, type Either } from '../../../../core/domain/either';
-import { AppFailure, ConnectionFailure, type Failure } from '../../../../core/error/failures';
-import { NOTICE_DIALOG_ID } from '../../../../core/presentation/dialogs/notice_dialog';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
+import { sl } from '@/core/di/service_locator';
+import { left, right, type Either } from '@/core/domain/either';
+import { AppFailure, ConnectionFailure, type Failure } from '@/core/error/failures';
+import { NOTICE_DIALOG_ID } from '@/core/presentation/dialogs/notice_dialog';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { GetCommunicationFormRequest } from '../../data/models/communication_form.request';
 import { GetReplyRequest } from '../../data/models/get_reply.request';
 import { SubmitFormRequest } from '../../data/models/submit_form.request';

@@ -1,13 +1,10 @@
-import type { ReplyProviderContract } from '../../../../core/contracts';
-import { sl } from '../../../../core/di/service_locator';
-import { ERROR_TEXT } from '../../../../core/error/exceptions';
-import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
-import {
-  customSnackBar,
-  SNACK_BAR_GREEN,
-} from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
-import { RouteNames } from '../../../../core/router/route_names';
+import type { ReplyProviderContract } from '@/core/contracts';
+import { sl } from '@/core/di/service_locator';
+import { ERROR_TEXT } from '@/core/error/exceptions';
+import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
+import { customSnackBar, SNACK_BAR_GREEN } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { StudentPageProvider } from '@/core/provider/student_page.provider';
+import { RouteNames } from '@/core/router/route_names';
 import type { GetCommunicationFormRequest } from '../../data/models/communication_form.request';
 import type { GetReplyRequest } from '../../data/models/get_reply.request';
 import type { SubmitFormRequest } from '../../data/models/submit_form.request';

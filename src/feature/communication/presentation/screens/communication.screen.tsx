@@ -2,22 +2,22 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import { PaginationView } from '../../../../core/presentation/components/pagination_view';
+import { useTranslation } from '@/core/localization/use_translation';
+import { PaginationView } from '@/core/presentation/components/pagination_view';
 import {
   LoadStateBody,
   reloadOnceAfterSwitch,
   useModulePage,
-} from '../../../../core/presentation/module_page';
-import { ModuleAppBar } from '../../../../core/presentation/widgets/module_app_bar.widget';
-import { PageType } from '../../../../core/provider/page_type';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
-import { StudentProvider } from '../../../../core/provider/student.provider';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { RouteNames } from '../../../../core/router/route_names';
-import { accessToken, hostInUse, refreshUnreadCount } from '../../../../core/session/session';
-import { AuthProvider } from '../../../authentication';
+} from '@/core/presentation/module_page';
+import { ModuleAppBar } from '@/core/presentation/widgets/module_app_bar.widget';
+import { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
+import { accessToken, hostInUse, refreshUnreadCount } from '@/core/session/session';
+import { AuthProvider } from '@/feature/authentication';
 import { GetInboxRequest, INBOX_PAGE_SIZE } from '../../data/models/get_inbox.request';
 import type { Inbox } from '../../domain/entities/inbox.entity';
 import { InboxProvider } from '../providers/inbox.provider';

@@ -1,4 +1,4 @@
-import type { ArgbColor } from '../../../../core/theme/app_colors';
+import type { ArgbColor } from '@/core/theme/app_colors';
 import type { FormAnswers } from '../../data/models/submit_form.request';
 import type { CommunicationFormResponse } from '../../domain/entities/communication_form_response.entity';
 

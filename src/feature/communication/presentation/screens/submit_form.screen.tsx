@@ -1,20 +1,17 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import {
-  customSnackBar,
-  SNACK_BAR_GREEN,
-} from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { ModuleAppBar } from '../../../../core/presentation/widgets/module_app_bar.widget';
-import { PageType } from '../../../../core/provider/page_type';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
-import { StudentProvider } from '../../../../core/provider/student.provider';
-import { appNavigator, withName } from '../../../../core/router/app_navigator';
-import { RouteNames } from '../../../../core/router/route_names';
-import { accessToken, hostInUse } from '../../../../core/session/session';
-import { cssColor } from '../../../../core/theme/app_colors';
+import { useTranslation } from '@/core/localization/use_translation';
+import { customSnackBar, SNACK_BAR_GREEN } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { ModuleAppBar } from '@/core/presentation/widgets/module_app_bar.widget';
+import { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { appNavigator, withName } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
+import { accessToken, hostInUse } from '@/core/session/session';
+import { cssColor } from '@/core/theme/app_colors';
 import type { GetCommunicationFormRequest } from '../../data/models/communication_form.request';
 import { SubmitFormRequest } from '../../data/models/submit_form.request';
 import type { CommunicationFormResponse } from '../../domain/entities/communication_form_response.entity';

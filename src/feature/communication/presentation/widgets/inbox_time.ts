@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { parseUtc, parseWallClock } from '../../../../core/extensions/date_text';
+import { parseUtc, parseWallClock } from '@/core/extensions/date_text';
 import type { Inbox } from '../../domain/entities/inbox.entity';
 
 export interface InboxTime {

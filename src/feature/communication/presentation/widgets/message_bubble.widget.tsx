@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { attachOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { AttachmentNameWidget } from '../../../../core/presentation/components/attachment_name.widget';
-import { ImageUtils } from '../../../../core/data/image_utils';
-import { openOutside, outsideUrl, WEB_SCHEMES } from '../../../../core/presentation/external_link';
-import { parseUtc, parseWallClock } from '../../../../core/extensions/date_text';
+import { AttachmentNameWidget } from '@/core/presentation/components/attachment_name.widget';
+import { ImageUtils } from '@/core/data/image_utils';
+import { openOutside, outsideUrl, WEB_SCHEMES } from '@/core/presentation/external_link';
+import { parseUtc, parseWallClock } from '@/core/extensions/date_text';
 import type { Reply, SubmitForm } from '../../domain/entities/reply.entity';
 import './message_bubble.css';
 

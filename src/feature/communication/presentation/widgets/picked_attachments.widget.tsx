@@ -2,7 +2,7 @@ import {
   isImageAttachment,
   PickedImageWidget,
   PickedOtherAttachmentWidget,
-} from '../../../../core/presentation/attachments';
+} from '@/core/presentation/attachments';
 import type { CreateMessageProvider } from '../providers/create_message.provider';
 
 /** The files attached to the message being written, as tiles in a wrapping row. */

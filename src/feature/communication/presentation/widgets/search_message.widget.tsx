@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useState, type RefObject } from 'react';
-import { useTranslation } from '../../../../core/localization/use_translation';
+import { useTranslation } from '@/core/localization/use_translation';
 import './search_message.css';
 
 /** The search box: every change of its text filters the inbox at once. */

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { guard } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { guard } from '@/core/error/repository_guard';
 import type { CourseMaterial } from '../../domain/entities/course_material.entity';
 import { ICourseMaterialRepository } from '../../domain/repositories/icourse_material.repository';
 import type { ICourseMaterialRemoteDataSource } from '../datasources/remote/course_material.datasource';

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../core/data/json_reader';
+import { JsonReader } from '@/core/data/json_reader';
 
 /** One study material as the server sends it; every field may be absent. */
 export class CourseMaterial {

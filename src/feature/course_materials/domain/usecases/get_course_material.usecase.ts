@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import type { CourseMaterialRequest } from '../../data/models/course_material.request';
 import type { CourseMaterial } from '../entities/course_material.entity';
 import type { ICourseMaterialRepository } from '../repositories/icourse_material.repository';

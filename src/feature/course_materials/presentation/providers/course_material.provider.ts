@@ -1,5 +1,5 @@
-import { sl } from '../../../../core/di/service_locator';
-import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
+import { sl } from '@/core/di/service_locator';
+import { StudentPageProvider } from '@/core/provider/student_page.provider';
 import type { CourseMaterialRequest } from '../../data/models/course_material.request';
 import type { CourseMaterial } from '../../domain/entities/course_material.entity';
 import {

@@ -1,8 +1,8 @@
-import { customSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { openOutside, outsideUrl, WEB_SCHEMES } from '../../../../core/presentation/external_link';
-import type { AppNavigator } from '../../../../core/router/app_navigator';
-import { PDFViewScreenArguments } from '../../../../core/router/route_arguments';
-import { RouteNames } from '../../../../core/router/route_names';
+import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { openOutside, outsideUrl, WEB_SCHEMES } from '@/core/presentation/external_link';
+import type { AppNavigator } from '@/core/router/app_navigator';
+import { PDFViewScreenArguments } from '@/core/router/route_arguments';
+import { RouteNames } from '@/core/router/route_names';
 
 export const CANNOT_OPEN_MATERIAL = 'This course material cannot be opened.';
 

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { guard } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { guard } from '@/core/error/repository_guard';
 import type { DailyAssignment } from '../../domain/entities/daily_assignment.entity';
 import { IDailyAssignmentRepository } from '../../domain/repositories/idaily_assignment.repository';
 import type { IDailyAssignmentRemoteDataSource } from '../datasources/remote/daily_assignment.datasource';

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import { paramsEqual, type UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import { paramsEqual, type UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import { DailyAssignmentRequest } from '../../data/models/daily_assignment.request';
 import type { DailyAssignment } from '../entities/daily_assignment.entity';
 import type { IDailyAssignmentRepository } from '../repositories/idaily_assignment.repository';

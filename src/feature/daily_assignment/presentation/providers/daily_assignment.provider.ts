@@ -1,5 +1,5 @@
-import { sl } from '../../../../core/di/service_locator';
-import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
+import { sl } from '@/core/di/service_locator';
+import { StudentPageProvider } from '@/core/provider/student_page.provider';
 import type { DailyAssignmentRequest } from '../../data/models/daily_assignment.request';
 import type { DailyAssignment } from '../../domain/entities/daily_assignment.entity';
 import {

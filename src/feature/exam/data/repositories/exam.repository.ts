@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import { TermReportBlockedException } from '../../../../core/error/exceptions';
-import { AppTermFeeArrearsBlockFailure, type Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import { TermReportBlockedException } from '@/core/error/exceptions';
+import { AppTermFeeArrearsBlockFailure, type Failure } from '@/core/error/failures';
 import {
   exactClass,
   failureTable,
@@ -8,7 +8,7 @@ import {
   otherwiseAppFailure,
   SHARED_FAILURE_ROWS,
   SHARED_FAILURES,
-} from '../../../../core/error/repository_guard';
+} from '@/core/error/repository_guard';
 import type { ExamResultType } from '../../domain/entities/exam_result_type.entity';
 import type { ExamType } from '../../domain/entities/exam_type.entity';
 import { IExamRepository } from '../../domain/repositories/iexam.repository';

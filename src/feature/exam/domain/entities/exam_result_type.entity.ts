@@ -1,4 +1,4 @@
-import { JsonReader, type JsonObject } from '../../../../core/data/json_reader';
+import { JsonReader, type JsonObject } from '@/core/data/json_reader';
 import { InternalExamTermReportRecord, type InternalExamTermReport } from './term_report.entity';
 
 /** The answer of a term result: the internal term report and the public exam report. */

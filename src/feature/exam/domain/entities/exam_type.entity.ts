@@ -1,5 +1,5 @@
-import { defineRecord, field, type RecordOf } from '../../../../core/data/record';
-import { NOTICE_FIELDS } from '../../../../core/domain/notice.entity';
+import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 import { InternalExamRecord } from './internal_exam.entity';
 import { nullable, requiredList } from './nullable';
 import { PublicExamRecord } from './public_exam.entity';

@@ -1,4 +1,4 @@
-import type { ElementKit, Field, RecordKit } from '../../../../core/data/record';
+import type { ElementKit, Field, RecordKit } from '@/core/data/record';
 
 /** A list element that may be JSON null: null stays an absent entry in its place. */
 export function nullable<R>(kit: RecordKit<R>): ElementKit<R | undefined> {

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from '../../../../core/data/record';
+import { defineRecord, field, type RecordOf } from '@/core/data/record';
 
 /** One public exam of the student. */
 export const PublicExamRecord = defineRecord('PublicExam', {

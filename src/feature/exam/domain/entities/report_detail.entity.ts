@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from '../../../../core/data/record';
+import { defineRecord, field, type RecordOf } from '@/core/data/record';
 
 export const NA_LABEL_VALUE = 'N/A';
 export const NA_LABEL_COLOR = '#00FFFF';

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from '../../../../core/data/record';
+import { defineRecord, field, type RecordOf } from '@/core/data/record';
 
 /** Sport marks of a term; kept, shown nowhere. */
 export const SportRecord = defineRecord(

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from '../../../../core/data/record';
+import { defineRecord, field, type RecordOf } from '@/core/data/record';
 import { nullable } from './nullable';
 import { ReportDetailRecord } from './report_detail.entity';
 import { SportRecord } from './sport.entity';

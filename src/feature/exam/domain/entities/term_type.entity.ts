@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from '../../../../core/data/record';
+import { defineRecord, field, type RecordOf } from '@/core/data/record';
 
 /** One term or semester of an academic year. */
 export const TermTypeRecord = defineRecord('TermType', {

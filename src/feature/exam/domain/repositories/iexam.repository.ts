@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
 import type { ExamResultRequest } from '../../data/models/exam_result.request';
 import type { ExamTypeRequest } from '../../data/models/exam_type.request';
 import type { ExamResultType } from '../entities/exam_result_type.entity';

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import type { ExamResultRequest } from '../../data/models/exam_result.request';
 import type { ExamResultType } from '../entities/exam_result_type.entity';
 import type { IExamRepository } from '../repositories/iexam.repository';

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import { ValueParams, type UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import { ValueParams, type UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import { ExamTypeRequest } from '../../data/models/exam_type.request';
 import type { ExamType } from '../entities/exam_type.entity';
 import type { IExamRepository } from '../repositories/iexam.repository';

@@ -1,17 +1,17 @@
 import { render, screen, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
-import { left, right, type Either } from '../../../../core/domain/either';
+import { sl } from '@/core/di/service_locator';
+import { left, right, type Either } from '@/core/domain/either';
 import {
   AppTermFeeArrearsBlockFailure,
   UnAuthorizedFailure,
   type Failure,
-} from '../../../../core/error/failures';
-import { setLogSink } from '../../../../core/error/logger';
-import { NOTICE_DIALOG_ID } from '../../../../core/presentation/dialogs/notice_dialog';
-import { OverlayHost } from '../../../../core/presentation/overlay/overlay_host';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
-import { StudentProvider } from '../../../../core/provider/student.provider';
+} from '@/core/error/failures';
+import { setLogSink } from '@/core/error/logger';
+import { NOTICE_DIALOG_ID } from '@/core/presentation/dialogs/notice_dialog';
+import { OverlayHost } from '@/core/presentation/overlay/overlay_host';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
+import { StudentProvider } from '@/core/provider/student.provider';
 import { ExamResultRequest } from '../../data/models/exam_result.request';
 import type { ExamTypeRequest } from '../../data/models/exam_type.request';
 import type { ExamResultType } from '../../domain/entities/exam_result_type.entity';

@@ -1,4 +1,4 @@
-import { AppColors, cssColor } from '../../../../core/theme/app_colors';
+import { AppColors, cssColor } from '@/core/theme/app_colors';
 import { NA_LABEL_COLOR, type ReportDetail } from '../../domain/entities/report_detail.entity';
 import type { SubjectMark } from '../../domain/entities/subject_mark.entity';
 

@@ -1,5 +1,5 @@
-import { AlertDialog } from '../../../../core/presentation/dialogs/alert_dialog';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
+import { AlertDialog } from '@/core/presentation/dialogs/alert_dialog';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
 import type { SubjectMark } from '../../domain/entities/subject_mark.entity';
 
 export const SUBJECT_COMMENT_DIALOG = 'subject-comment-dialog';

@@ -1,5 +1,5 @@
-import { AlertDialog } from '../../../../core/presentation/dialogs/alert_dialog';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
+import { AlertDialog } from '@/core/presentation/dialogs/alert_dialog';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
 
 export const TERM_FEE_ARREARS_DIALOG = 'term-fee-arrears-dialog';
 

@@ -6,25 +6,25 @@ import {
   type HttpRequest,
   type HttpResponse,
   selectedSchoolDb,
-} from '../../../../core/network/http_interceptor_client';
-import type { ResponseModel } from '../../../../core/network/response.model';
-import { apiCall, parseJson } from '../../../../core/network/status_rule';
-import { RecordReadError } from '../../../../core/data/json_reader';
+} from '@/core/network/http_interceptor_client';
+import type { ResponseModel } from '@/core/network/response.model';
+import { apiCall, parseJson } from '@/core/network/status_rule';
+import { RecordReadError } from '@/core/data/json_reader';
 import {
   ERROR_TEXT,
   RequestException,
   SocketException,
   UnAuthorizedException,
   FailureException,
-} from '../../../../core/error/exceptions';
+} from '@/core/error/exceptions';
 import {
   cPrint,
   logInCrashlytics,
   logSimpleMessageToCrashlytics,
   printToConsole,
-} from '../../../../core/error/logger';
-import { textOf } from '../../../../core/error/redact';
-import { throwWhenSocketException } from '../../../../core/error/socket';
+} from '@/core/error/logger';
+import { textOf } from '@/core/error/redact';
+import { throwWhenSocketException } from '@/core/error/socket';
 import {
   bankDetailFromJson,
   feeFromJson,

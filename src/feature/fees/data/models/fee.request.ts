@@ -1,4 +1,4 @@
-import type { AppFile } from '../../../../core/data/file_util';
+import type { AppFile } from '@/core/data/file_util';
 import {
   encodeInvoiceDetails,
   type PaymentInvoiceDetails,

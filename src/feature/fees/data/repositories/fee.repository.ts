@@ -1,4 +1,4 @@
-import { guard } from '../../../../core/error/repository_guard';
+import { guard } from '@/core/error/repository_guard';
 import { IFeeRepository, type Result } from '../../domain/repositories/ifee.repository';
 import type { BankDetail, Fee } from '../../domain/entities/fee.entity';
 import type { PaymentArrears } from '../../domain/entities/payment_arrears.entity';

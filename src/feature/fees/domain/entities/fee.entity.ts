@@ -1,9 +1,6 @@
-import { defineRecord, field, type RecordKit, type RecordOf } from '../../../../core/data/record';
-import {
-  currencyDetailEquals,
-  type CurrencyDetail,
-} from '../../../../core/domain/currency_detail.entity';
-import { NOTICE_FIELDS } from '../../../../core/domain/notice.entity';
+import { defineRecord, field, type RecordKit, type RecordOf } from '@/core/data/record';
+import { currencyDetailEquals, type CurrencyDetail } from '@/core/domain/currency_detail.entity';
+import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 import { date, objects, real, toJsonMap } from './fee_record';
 
 export type { CurrencyDetail };

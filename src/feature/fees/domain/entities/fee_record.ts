@@ -1,5 +1,5 @@
-import { RecordReadError, type JsonReader } from '../../../../core/data/json_reader';
-import type { ElementKit, Field, Fields, RecordKit } from '../../../../core/data/record';
+import { RecordReadError, type JsonReader } from '@/core/data/json_reader';
+import type { ElementKit, Field, Fields, RecordKit } from '@/core/data/record';
 
 /*
  * Field kinds of the fee records beyond the shared ones: reals from any JSON number, ISO-8601

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordReadError } from '../../../../core/data/json_reader';
+import { RecordReadError } from '@/core/data/json_reader';
 import { DirectBankTransferRequest } from '../../data/models/fee.request';
 import { FeeRecord, feeFromJson, InvoiceDownloadRecord } from './fee.entity';
 import {

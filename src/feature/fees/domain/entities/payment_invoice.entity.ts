@@ -1,5 +1,5 @@
-import { defineRecord, field, type RecordOf } from '../../../../core/data/record';
-import { NOTICE_FIELDS } from '../../../../core/domain/notice.entity';
+import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 import { encodeRecord, objects, real, toJsonMap } from './fee_record';
 
 const BREAKDOWN_FIELDS = {

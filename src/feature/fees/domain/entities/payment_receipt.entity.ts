@@ -1,5 +1,5 @@
-import { defineRecord, field, type RecordOf } from '../../../../core/data/record';
-import { NOTICE_FIELDS } from '../../../../core/domain/notice.entity';
+import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 import { CurrencyDetailRecord } from './fee.entity';
 import { listWithNulls, real } from './fee_record';
 

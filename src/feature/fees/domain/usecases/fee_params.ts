@@ -1,4 +1,4 @@
-import type { UseCase } from '../../../../core/domain/usecase';
+import type { UseCase } from '@/core/domain/usecase';
 import {
   type DirectBankTransferRequest,
   type ReceiptDownloadRequest,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeStudent } from '../../../../core/domain/student.fixtures';
+import { makeStudent } from '@/core/domain/student.fixtures';
 import { FeeRecord } from '../../domain/entities/fee.entity';
 import type { PaymentInvoiceDetails } from '../../domain/entities/payment_invoice.entity';
 import { onlinePaymentRequest, pageAnswerOf } from './online_payment';

@@ -1,5 +1,5 @@
-import type { Student } from '../../../../core/domain/student.entity';
-import { encodePaymentUrl } from '../../../../core/presentation/payment_page';
+import type { Student } from '@/core/domain/student.entity';
+import { encodePaymentUrl } from '@/core/presentation/payment_page';
 import type { Fee } from '../../domain/entities/fee.entity';
 import type { PaymentInvoiceDetails } from '../../domain/entities/payment_invoice.entity';
 import { payingAmountHeader } from './invoice_selection';

@@ -1,26 +1,23 @@
 import Decimal from 'decimal.js';
-import { sl } from '../../../../core/di/service_locator';
-import type { AppFile } from '../../../../core/data/file_util';
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { cPrint, printToConsole } from '../../../../core/error/logger';
-import { ERROR_TEXT } from '../../../../core/error/exceptions';
-import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
-import type { RouteName } from '../../../../core/router/route_names';
-import { customSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { showFailureSnackBar } from '../../../../core/provider/base.provider';
-import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
-import { StudentProvider } from '../../../../core/provider/student.provider';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { RouteNames } from '../../../../core/router/route_names';
-import { findRootProvider } from '../../../../core/session/session';
-import { AuthProvider } from '../../../authentication';
-import { ImageUtils } from '../../../../core/data/image_utils';
-import {
-  replaceWithCropped,
-  withoutFile,
-} from '../../../../core/presentation/attachments/attachment_list';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
+import { sl } from '@/core/di/service_locator';
+import type { AppFile } from '@/core/data/file_util';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { cPrint, printToConsole } from '@/core/error/logger';
+import { ERROR_TEXT } from '@/core/error/exceptions';
+import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
+import type { RouteName } from '@/core/router/route_names';
+import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { showFailureSnackBar } from '@/core/provider/base.provider';
+import { StudentPageProvider } from '@/core/provider/student_page.provider';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
+import { findRootProvider } from '@/core/session/session';
+import { AuthProvider } from '@/feature/authentication';
+import { ImageUtils } from '@/core/data/image_utils';
+import { replaceWithCropped, withoutFile } from '@/core/presentation/attachments/attachment_list';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
 import {
   coversTotal,
   doubleText,
@@ -39,7 +36,7 @@ import {
   type ReceiptDownloadRequest,
 } from '../../data/models/fee.request';
 import type { BankDetail, Fee, InvoiceDownload } from '../../domain/entities/fee.entity';
-import type { Notice } from '../../../../core/domain/notice.entity';
+import type { Notice } from '@/core/domain/notice.entity';
 import type { PaymentArrears } from '../../domain/entities/payment_arrears.entity';
 import type { PaymentDetail } from '../../domain/entities/payment_detail.entity';
 import {
@@ -65,7 +62,7 @@ import {
 } from '../../domain/usecases/fee.usecases';
 
 /** The camera, picker and cropper load on first use. */
-const attachmentKit = () => import('../../../../core/presentation/attachments');
+const attachmentKit = () => import('@/core/presentation/attachments');
 
 export const PAYMENT_FAILED_TEXT = 'Payment completion failed, please try again!';
 export const PAYMENT_DONE_TEXT = 'Payment successfully completed!';

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFile } from '../../../../core/data/file_util';
-import { installImageServices } from '../../../../core/data/image_utils';
-import { InMemoryFileSystem } from '../../../../core/data/file_system';
-import { sl } from '../../../../core/di/service_locator';
-import { right } from '../../../../core/domain/either';
-import { makeStudent } from '../../../../core/domain/student.fixtures';
-import { installAttachmentPlatform } from '../../../../core/presentation/attachments';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
-import { StudentProvider } from '../../../../core/provider/student.provider';
-import { GetStudentListUsecase } from '../../../student_list/domain/usecases/get_student_list.usecase';
-import { StudentProviderImpl } from '../../../student_list/presentation/providers/student.provider.impl';
+import { AppFile } from '@/core/data/file_util';
+import { installImageServices } from '@/core/data/image_utils';
+import { InMemoryFileSystem } from '@/core/data/file_system';
+import { sl } from '@/core/di/service_locator';
+import { right } from '@/core/domain/either';
+import { makeStudent } from '@/core/domain/student.fixtures';
+import { installAttachmentPlatform } from '@/core/presentation/attachments';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { GetStudentListUsecase } from '@/feature/student_list/domain/usecases/get_student_list.usecase';
+import { StudentProviderImpl } from '@/feature/student_list/presentation/providers/student.provider.impl';
 import { PaymentInvoicesRequest } from '../../data/models/fee.request';
 import {
   PaymentInvoiceDetailsRecord,
@@ -27,7 +27,7 @@ import {
   GetReceiptsUsecase,
   SubmitDirectPaymentUsecase,
 } from '../../domain/usecases/fee.usecases';
-import { ERROR_TEXT } from '../../../../core/error/exceptions';
+import { ERROR_TEXT } from '@/core/error/exceptions';
 import {
   ABOVE_INVOICE_TEXT,
   FeeProvider,

@@ -10,25 +10,25 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { feeAmount } from '../../../../core/extensions/fee_amount';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_dialog';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
-import { customSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { ModuleAppBar } from '../../../../core/presentation/widgets/module_app_bar.widget';
-import { PageType } from '../../../../core/provider/page_type';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
-import { StudentProvider } from '../../../../core/provider/student.provider';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { RouteNames, type RouteName } from '../../../../core/router/route_names';
+import { feeAmount } from '@/core/extensions/fee_amount';
+import { useTranslation } from '@/core/localization/use_translation';
+import { showNoticeDialog } from '@/core/presentation/dialogs/notice_dialog';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
+import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { ModuleAppBar } from '@/core/presentation/widgets/module_app_bar.widget';
+import { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames, type RouteName } from '@/core/router/route_names';
 import {
   LoadStateBody,
   reloadOnceAfterSwitch,
   useModulePage,
-} from '../../../../core/presentation/module_page';
-import { accessToken, hostInUse } from '../../../../core/session/session';
-import { cPrint } from '../../../../core/error/logger';
+} from '@/core/presentation/module_page';
+import { accessToken, hostInUse } from '@/core/session/session';
+import { cPrint } from '@/core/error/logger';
 import { FeeRequest } from '../../data/models/fee.request';
 import type { ComponentHandler, Fee } from '../../domain/entities/fee.entity';
 import { FeeProvider } from '../providers/fee.provider';

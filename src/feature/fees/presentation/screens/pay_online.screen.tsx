@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { cPrint } from '../../../../core/error/logger';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import { AppBarWidget } from '../../../../core/presentation/components/app_bar.widget';
+import { cPrint } from '@/core/error/logger';
+import { useTranslation } from '@/core/localization/use_translation';
+import { AppBarWidget } from '@/core/presentation/components/app_bar.widget';
 import {
   PAYMENT_PAGE_FAILED,
   PaymentPageView,
   type PaymentPageRequest,
-} from '../../../../core/presentation/payment_page';
-import { customSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { PageType } from '../../../../core/provider/page_type';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
-import { StudentProvider } from '../../../../core/provider/student.provider';
-import { appNavigator, withName } from '../../../../core/router/app_navigator';
-import { RouteNames } from '../../../../core/router/route_names';
-import { useSystemBack } from '../../../../core/router/use_system_back';
-import { accessToken, hostInUse } from '../../../../core/session/session';
+} from '@/core/presentation/payment_page';
+import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { appNavigator, withName } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
+import { useSystemBack } from '@/core/router/use_system_back';
+import { accessToken, hostInUse } from '@/core/session/session';
 import { FeeRequest } from '../../data/models/fee.request';
 import { onlinePaymentRequest, pageAnswerOf } from '../payment/online_payment';
 import { FeeProvider, PAYMENT_DONE_GREEN } from '../providers/fee.provider';

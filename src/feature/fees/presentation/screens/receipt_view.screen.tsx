@@ -1,10 +1,10 @@
-import { PdfViewPage } from '../../../../core/presentation/screens/document_viewer/pdf_view.screen';
+import { PdfViewPage } from '@/core/presentation/screens/document_viewer/pdf_view.screen';
 import {
   FILE_DOWNLOADED_GREY,
   showFileDownloadedToast,
-} from '../../../../core/presentation/file_downloaded_toast';
-import { sl } from '../../../../core/di/service_locator';
-import { StudentProvider } from '../../../../core/provider/student.provider';
+} from '@/core/presentation/file_downloaded_toast';
+import { sl } from '@/core/di/service_locator';
+import { StudentProvider } from '@/core/provider/student.provider';
 import { offerReceipt, saveAndShareReceipt, type FeeFileDeps } from '../fee_files';
 
 /** A PDF already at hand (an invoice just downloaded, a receipt), with its own save action. */

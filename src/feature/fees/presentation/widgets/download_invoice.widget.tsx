@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
-import { useProvider } from '../../../../core/provider/provider_scope';
+import { useProvider } from '@/core/provider/provider_scope';
 import type { InvoiceDownload } from '../../domain/entities/fee.entity';
 import { FeeProvider } from '../providers/fee.provider';
 

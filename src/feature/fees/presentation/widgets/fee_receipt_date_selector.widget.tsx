@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { dayMonthYear, isoDay } from '../../../../core/extensions/local_date';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import { DateField } from '../../../../core/presentation/components/date_field.widget';
-import { useProvider } from '../../../../core/provider/provider_scope';
-import { YearPlannerProvider } from '../../../year_planner';
+import { dayMonthYear, isoDay } from '@/core/extensions/local_date';
+import { useTranslation } from '@/core/localization/use_translation';
+import { DateField } from '@/core/presentation/components/date_field.widget';
+import { useProvider } from '@/core/provider/provider_scope';
+import { YearPlannerProvider } from '@/feature/year_planner';
 
 /**
  * The receipting date of the pending invoices: shows the shared from-date (or the shared

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { feeAmount, feeAmountForBreakDown } from '../../../../core/extensions/fee_amount';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
-import { useProvider } from '../../../../core/provider/provider_scope';
+import { feeAmount, feeAmountForBreakDown } from '@/core/extensions/fee_amount';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
+import { useProvider } from '@/core/provider/provider_scope';
 import type {
   InvoiceBreakdown,
   PaymentInvoiceDetails,

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
-import type { CurrencyDetail } from '../../../../core/domain/currency_detail.entity';
-import { feeAmount } from '../../../../core/extensions/fee_amount';
+import type { CurrencyDetail } from '@/core/domain/currency_detail.entity';
+import { feeAmount } from '@/core/extensions/fee_amount';
 import type { PaymentArrears } from '../../domain/entities/payment_arrears.entity';
 import type { PaymentDetail } from '../../domain/entities/payment_detail.entity';
 import { dayMonthYear } from './fee_dates';

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
-import { feeAmount } from '../../../../core/extensions/fee_amount';
-import { AlertDialog } from '../../../../core/presentation/dialogs/alert_dialog';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
+import { feeAmount } from '@/core/extensions/fee_amount';
+import { AlertDialog } from '@/core/presentation/dialogs/alert_dialog';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
 import {
   receiptInvoiceText,
   type PaymentReceipt,

@@ -3,17 +3,17 @@ import {
   RequestException,
   ServerException,
   UnAuthorizedException,
-} from '../../../../core/error/exceptions';
-import { registerSecret } from '../../../../core/error/redact';
-import { apiCall } from '../../../../core/network/status_rule';
+} from '@/core/error/exceptions';
+import { registerSecret } from '@/core/error/redact';
+import { apiCall } from '@/core/network/status_rule';
 import {
   apiUrl,
   type Headers,
   type HttpInterceptorClient,
   type HttpResponse,
-} from '../../../../core/network/http_interceptor_client';
-import { ResponseModel } from '../../../../core/network/response.model';
-import { decodeJson, generateErrorMessage } from '../../../../core/network/reply_reading';
+} from '@/core/network/http_interceptor_client';
+import { ResponseModel } from '@/core/network/response.model';
+import { decodeJson, generateErrorMessage } from '@/core/network/reply_reading';
 import type { ForgotPasswordRequest } from '../models/forgot_password.request';
 import type { SubmitNewPasswordRequest } from '../models/submit_new_password.request';
 

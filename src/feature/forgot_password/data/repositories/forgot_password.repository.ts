@@ -1,4 +1,4 @@
-import type { Either } from '../../../../core/domain/either';
+import type { Either } from '@/core/domain/either';
 import {
   ERROR_TEXT,
   InternetConnectionException,
@@ -6,7 +6,7 @@ import {
   ServerException,
   TimeoutConnectionException,
   UnAuthorizedException,
-} from '../../../../core/error/exceptions';
+} from '@/core/error/exceptions';
 import {
   AppFailure,
   ConnectionFailure,
@@ -14,11 +14,11 @@ import {
   ServerFailure,
   TimeoutFailure,
   UnAuthorizedFailure,
-} from '../../../../core/error/failures';
-import { cPrint } from '../../../../core/error/logger';
-import { guard, isExactly } from '../../../../core/error/repository_guard';
-import { textOf } from '../../../../core/error/redact';
-import { isSharedKind } from '../../../authentication';
+} from '@/core/error/failures';
+import { cPrint } from '@/core/error/logger';
+import { guard, isExactly } from '@/core/error/repository_guard';
+import { textOf } from '@/core/error/redact';
+import { isSharedKind } from '@/feature/authentication';
 import { ForgotPasswordRepository } from '../../domain/repositories/iforgot_password.repository';
 import type { ForgotPasswordRemoteDataSourceImpl } from '../datasources/forgot_password_remote.datasource';
 import type { ForgotPasswordRequest } from '../models/forgot_password.request';

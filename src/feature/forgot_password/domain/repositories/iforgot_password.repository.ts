@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
 import type { ForgotPasswordRequest } from '../../data/models/forgot_password.request';
 import type { SubmitNewPasswordRequest } from '../../data/models/submit_new_password.request';
 

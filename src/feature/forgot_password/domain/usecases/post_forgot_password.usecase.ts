@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import type { ForgotPasswordRequest } from '../../data/models/forgot_password.request';
 import type { ForgotPasswordRepository } from '../repositories/iforgot_password.repository';
 

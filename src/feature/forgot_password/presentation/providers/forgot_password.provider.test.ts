@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
-import { setLogSink } from '../../../../core/error/logger';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
-import { FakeHttpClient, reply } from '../../../../test/http_fakes';
+import { sl } from '@/core/di/service_locator';
+import { setLogSink } from '@/core/error/logger';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
+import { FakeHttpClient, reply } from '@/test/http_fakes';
 import { ForgotPasswordRemoteDataSourceImpl } from '../../data/datasources/forgot_password_remote.datasource';
 import { ForgotPasswordRequest } from '../../data/models/forgot_password.request';
 import { SubmitNewPasswordRequest } from '../../data/models/submit_new_password.request';

@@ -1,11 +1,8 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { BaseProvider } from '../../../../core/provider/base.provider';
-import {
-  customSnackBar,
-  SNACK_BAR_GREEN,
-} from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { sl } from '../../../../core/di/service_locator';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { BaseProvider } from '@/core/provider/base.provider';
+import { customSnackBar, SNACK_BAR_GREEN } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { sl } from '@/core/di/service_locator';
 import type { ForgotPasswordRequest } from '../../data/models/forgot_password.request';
 import type { SubmitNewPasswordRequest } from '../../data/models/submit_new_password.request';
 import {

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { guard } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { guard } from '@/core/error/repository_guard';
 import type { AlbumImage } from '../../domain/entities/album_image.entity';
 import type { ImageGallery } from '../../domain/entities/image_gallery.entity';
 import { IImageGalleryRepository } from '../../domain/repositories/iimage_gallery.repository';

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../core/data/json_reader';
+import { JsonReader } from '@/core/data/json_reader';
 
 /** One image of an album. */
 export class AlbumImage {

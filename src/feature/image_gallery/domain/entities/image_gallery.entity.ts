@@ -1,5 +1,5 @@
-import { JsonReader } from '../../../../core/data/json_reader';
-import { noticeArgs, readNotice } from '../../../../core/domain/notice.entity';
+import { JsonReader } from '@/core/data/json_reader';
+import { noticeArgs, readNotice } from '@/core/domain/notice.entity';
 
 /** One album as the server sends it. */
 export class ImageGallery {

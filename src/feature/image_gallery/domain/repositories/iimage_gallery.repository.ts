@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
 import type { ImageGalleryRequest } from '../../data/models/image_gallery.request';
 import type { AlbumImage } from '../entities/album_image.entity';
 import type { ImageGallery } from '../entities/image_gallery.entity';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
-import { left, right, type Either } from '../../../../core/domain/either';
-import { ConnectionFailure, type Failure } from '../../../../core/error/failures';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_box';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
+import { sl } from '@/core/di/service_locator';
+import { left, right, type Either } from '@/core/domain/either';
+import { ConnectionFailure, type Failure } from '@/core/error/failures';
+import { showNoticeDialog } from '@/core/presentation/dialogs/notice_box';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { ImageGalleryRequest } from '../../data/models/image_gallery.request';
 import { AlbumImage } from '../../domain/entities/album_image.entity';
 import { ImageGallery } from '../../domain/entities/image_gallery.entity';
@@ -11,7 +11,7 @@ import { IImageGalleryRepository } from '../../domain/repositories/iimage_galler
 import { GetImageGalleryUsecase } from '../../domain/usecases/get_image_gallery.usecase';
 import { ImageGalleryProvider } from './image_gallery.provider';
 
-vi.mock('../../../../core/presentation/dialogs/notice_box', () => ({
+vi.mock('@/core/presentation/dialogs/notice_box', () => ({
   showNoticeDialog: vi.fn(),
 }));
 

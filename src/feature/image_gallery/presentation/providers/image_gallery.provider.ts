@@ -1,8 +1,8 @@
 import { parseISO } from 'date-fns';
-import { sl } from '../../../../core/di/service_locator';
-import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
-import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
-import { RouteNames } from '../../../../core/router/route_names';
+import { sl } from '@/core/di/service_locator';
+import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
+import { StudentPageProvider } from '@/core/provider/student_page.provider';
+import { RouteNames } from '@/core/router/route_names';
 import type { ImageGalleryRequest } from '../../data/models/image_gallery.request';
 import type { AlbumImage } from '../../domain/entities/album_image.entity';
 import type { ImageGallery } from '../../domain/entities/image_gallery.entity';

@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
-import { right } from '../../../../core/domain/either';
-import { makeStudent } from '../../../../core/domain/student.fixtures';
-import type { RefetchEnvironment } from '../../../../core/module/app_module';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_box';
-import { BaseProvider } from '../../../../core/provider/base.provider';
-import { PageType } from '../../../../core/provider/page_type';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { ProviderRegistry, ProviderScope } from '../../../../core/provider/provider_scope';
-import { StudentProvider } from '../../../../core/provider/student.provider';
+import { sl } from '@/core/di/service_locator';
+import { right } from '@/core/domain/either';
+import { makeStudent } from '@/core/domain/student.fixtures';
+import type { RefetchEnvironment } from '@/core/module/app_module';
+import { showNoticeDialog } from '@/core/presentation/dialogs/notice_box';
+import { BaseProvider } from '@/core/provider/base.provider';
+import { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { ProviderRegistry, ProviderScope } from '@/core/provider/provider_scope';
+import { StudentProvider } from '@/core/provider/student.provider';
 import type { ImageGalleryRequest } from '../../data/models/image_gallery.request';
 import { ImageGallery } from '../../domain/entities/image_gallery.entity';
 import { IImageGalleryRepository } from '../../domain/repositories/iimage_gallery.repository';
@@ -19,7 +19,7 @@ import { image_galleryModule } from '../../index';
 import { ImageGalleryProvider } from '../providers/image_gallery.provider';
 import { AlbumListView } from './album_list.view';
 
-vi.mock('../../../../core/presentation/dialogs/notice_box', () => ({
+vi.mock('@/core/presentation/dialogs/notice_box', () => ({
   showNoticeDialog: vi.fn(),
 }));
 

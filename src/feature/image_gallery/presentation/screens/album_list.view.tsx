@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import { LoadStateBody, useModulePage } from '../../../../core/presentation/module_page';
-import { PageType } from '../../../../core/provider/page_type';
-import { useProvider } from '../../../../core/provider/provider_scope';
-import { StudentProvider } from '../../../../core/provider/student.provider';
+import { useTranslation } from '@/core/localization/use_translation';
+import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
+import { PageType } from '@/core/provider/page_type';
+import { useProvider } from '@/core/provider/provider_scope';
+import { StudentProvider } from '@/core/provider/student.provider';
 import { ImageGalleryProvider } from '../providers/image_gallery.provider';
 import { ImageGalleryListItemWidget } from '../widgets/image_gallery_list_item.widget';
 import { TileGrid } from '../widgets/tile_grid.widget';

@@ -1,5 +1,5 @@
-import { accessToken, hostInUse, refreshUnreadCount } from '../../../../core/session/session';
-import type { StudentProvider } from '../../../../core/provider/student.provider';
+import { accessToken, hostInUse, refreshUnreadCount } from '@/core/session/session';
+import type { StudentProvider } from '@/core/provider/student.provider';
 import { ImageGalleryRequest } from '../../data/models/image_gallery.request';
 import type { ImageGallery } from '../../domain/entities/image_gallery.entity';
 import type { ImageGalleryProvider } from '../providers/image_gallery.provider';

@@ -1,6 +1,6 @@
-import { UniversalNetworkImage } from '../../../../core/presentation/components/universal_network_image';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { RouteNames } from '../../../../core/router/route_names';
+import { UniversalNetworkImage } from '@/core/presentation/components/universal_network_image';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
 import type { ImageGallery } from '../../domain/entities/image_gallery.entity';
 import { albumDate, photoCount } from './album_texts';
 import './image_gallery.css';

@@ -1,4 +1,4 @@
-import { UniversalNetworkImage } from '../../../../core/presentation/components/universal_network_image';
+import { UniversalNetworkImage } from '@/core/presentation/components/universal_network_image';
 import type { AlbumImage } from '../../domain/entities/album_image.entity';
 import type { ImageGallery } from '../../domain/entities/image_gallery.entity';
 import { shortCaption } from './album_texts';

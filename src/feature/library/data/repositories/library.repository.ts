@@ -1,7 +1,7 @@
-import type { Either } from '../../../../core/domain/either';
-import { UnAuthorizedException } from '../../../../core/error/exceptions';
-import type { Failure } from '../../../../core/error/failures';
-import { failureTable, guard, SHARED_FAILURE_ROWS } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import { UnAuthorizedException } from '@/core/error/exceptions';
+import type { Failure } from '@/core/error/failures';
+import { failureTable, guard, SHARED_FAILURE_ROWS } from '@/core/error/repository_guard';
 import type { Library } from '../../domain/entities/library.entity';
 import { ILibraryRepository } from '../../domain/repositories/ilibrary.repository';
 import type { ILibraryRemoteDataSource } from '../datasources/remote/library.datasource';

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../core/data/json_reader';
+import { JsonReader } from '@/core/data/json_reader';
 
 /** One library record of the student. */
 export class Library {

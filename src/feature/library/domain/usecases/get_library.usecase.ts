@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import { LibraryRequest } from '../../data/models/library.request';
 import type { Library } from '../entities/library.entity';
 import type { ILibraryRepository } from '../repositories/ilibrary.repository';

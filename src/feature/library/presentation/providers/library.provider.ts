@@ -1,6 +1,6 @@
-import { sl } from '../../../../core/di/service_locator';
-import { customSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
+import { sl } from '@/core/di/service_locator';
+import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { StudentPageProvider } from '@/core/provider/student_page.provider';
 import type { LibraryRequest } from '../../data/models/library.request';
 import type { Library } from '../../domain/entities/library.entity';
 import { GetLibraryUsecase, Params } from '../../domain/usecases/get_library.usecase';

@@ -1,4 +1,4 @@
-import { dayMonthYear, parseLocalDay } from '../../../../core/extensions/local_date';
+import { dayMonthYear, parseLocalDay } from '@/core/extensions/local_date';
 import type { Library } from '../../domain/entities/library.entity';
 import './library_list_item.css';
 

@@ -1,4 +1,4 @@
-import type { GetNoticeListRequestFields } from '../../../../core/contracts';
+import type { GetNoticeListRequestFields } from '@/core/contracts';
 
 /** One student's notices: the student, its branch and school, and the access token. */
 export class GetNoticeListRequest implements GetNoticeListRequestFields {

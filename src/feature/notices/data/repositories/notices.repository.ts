@@ -1,8 +1,8 @@
-import type { Either } from '../../../../core/domain/either';
-import { NetworkFailure, type Failure } from '../../../../core/error/failures';
-import { cPrint } from '../../../../core/error/logger';
-import { textOf } from '../../../../core/error/redact';
-import { failureTable, guard, SHARED_FAILURE_ROWS } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import { NetworkFailure, type Failure } from '@/core/error/failures';
+import { cPrint } from '@/core/error/logger';
+import { textOf } from '@/core/error/redact';
+import { failureTable, guard, SHARED_FAILURE_ROWS } from '@/core/error/repository_guard';
 import type { Notice } from '../../domain/entities/notice.entity';
 import { INoticesRepository } from '../../domain/repositories/inotices.repository';
 import type { INoticesRemoteDataSource } from '../datasources/remote/notices.datasource';

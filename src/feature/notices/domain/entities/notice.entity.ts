@@ -1,5 +1,5 @@
-import { JsonReader } from '../../../../core/data/json_reader';
-import { readNotice } from '../../../../core/domain/notice.entity';
+import { JsonReader } from '@/core/data/json_reader';
+import { readNotice } from '@/core/domain/notice.entity';
 
 /**
  * One post of the school's news board. Read strictly: a missing `news_board_id` or a value of

@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
 import type { GetNoticeListRequest } from '../../data/models/get_notice_list_request.model';
 import type { Notice } from '../entities/notice.entity';
 

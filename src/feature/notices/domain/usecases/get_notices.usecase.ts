@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import type { GetNoticeListRequest } from '../../data/models/get_notice_list_request.model';
 import type { Notice } from '../entities/notice.entity';
 import type { INoticesRepository } from '../repositories/inotices.repository';

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
-import { left, right, type Either } from '../../../../core/domain/either';
-import { NetworkFailure, UnAuthorizedFailure, type Failure } from '../../../../core/error/failures';
-import { NOTICE_DIALOG_ID } from '../../../../core/presentation/dialogs/notice_dialog';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { AuthProvider } from '../../../authentication/presentation/providers/auth.provider';
+import { sl } from '@/core/di/service_locator';
+import { left, right, type Either } from '@/core/domain/either';
+import { NetworkFailure, UnAuthorizedFailure, type Failure } from '@/core/error/failures';
+import { NOTICE_DIALOG_ID } from '@/core/presentation/dialogs/notice_dialog';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import { AuthProvider } from '@/feature/authentication/presentation/providers/auth.provider';
 import { GetNoticeListRequest } from '../../data/models/get_notice_list_request.model';
 import { Notice } from '../../domain/entities/notice.entity';
 import { INoticesRepository } from '../../domain/repositories/inotices.repository';
@@ -17,8 +17,8 @@ import { NoticesProvider } from './notices.provider';
 const auth = { logout: vi.fn(async () => {}), removeFcmToken: vi.fn(async () => {}) };
 const pageView = { selectedPage: 1 };
 
-vi.mock('../../../../core/session/session', async (original) => ({
-  ...(await original<typeof import('../../../../core/session/session')>()),
+vi.mock('@/core/session/session', async (original) => ({
+  ...(await original<typeof import('@/core/session/session')>()),
   findRootProvider: (type: unknown) =>
     type === AuthProvider ? auth : type === PageViewProvider ? pageView : undefined,
 }));

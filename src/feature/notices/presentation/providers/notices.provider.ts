@@ -1,14 +1,14 @@
-import { sl } from '../../../../core/di/service_locator';
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
-import { BaseProvider, showFailureSnackBar } from '../../../../core/provider/base.provider';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { RouteNames } from '../../../../core/router/route_names';
-import { findRootProvider } from '../../../../core/session/session';
-import { AuthProvider } from '../../../authentication';
-import type { NoticesProviderContract } from '../../../../core/contracts';
+import { sl } from '@/core/di/service_locator';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
+import { BaseProvider, showFailureSnackBar } from '@/core/provider/base.provider';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
+import { findRootProvider } from '@/core/session/session';
+import { AuthProvider } from '@/feature/authentication';
+import type { NoticesProviderContract } from '@/core/contracts';
 import type { GetNoticeListRequest } from '../../data/models/get_notice_list_request.model';
 import type { Notice } from '../../domain/entities/notice.entity';
 import {

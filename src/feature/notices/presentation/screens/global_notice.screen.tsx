@@ -7,11 +7,11 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { LoadStateBody, PULL_TO_REFRESH_DELAY_MS } from '../../../../core/presentation/module_page';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import { useProviderRead } from '../../../../core/provider/provider_scope';
-import { RouteNames } from '../../../../core/router/route_names';
-import { accessToken, hostInUse } from '../../../../core/session/session';
+import { LoadStateBody, PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';
+import { useTranslation } from '@/core/localization/use_translation';
+import { useProviderRead } from '@/core/provider/provider_scope';
+import { RouteNames } from '@/core/router/route_names';
+import { accessToken, hostInUse } from '@/core/session/session';
 import type { Notice } from '../../domain/entities/notice.entity';
 import { NoticesProvider } from '../providers/notices.provider';
 import { NoticeCardWidget } from '../widgets/notice_card.widget';

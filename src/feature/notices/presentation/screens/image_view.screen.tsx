@@ -1,8 +1,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import type { AppFile } from '../../../../core/data/file_util';
-import { appNavigator } from '../../../../core/router/app_navigator';
+import type { AppFile } from '@/core/data/file_util';
+import { appNavigator } from '@/core/router/app_navigator';
 import './image_view.screen.css';
 
 /** What the image view shows: an address on the network, or a picture on the device. */

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { ImageUtils } from '../../../../core/data/image_utils';
-import { AttachmentNameWidget } from '../../../../core/presentation/components/attachment_name.widget';
-import { SafeHtml } from '../../../../core/presentation/components/safe_html';
-import { UniversalNetworkImage } from '../../../../core/presentation/components/universal_network_image';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { RouteNames } from '../../../../core/router/route_names';
+import { ImageUtils } from '@/core/data/image_utils';
+import { AttachmentNameWidget } from '@/core/presentation/components/attachment_name.widget';
+import { SafeHtml } from '@/core/presentation/components/safe_html';
+import { UniversalNetworkImage } from '@/core/presentation/components/universal_network_image';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
 import type { Notice } from '../../domain/entities/notice.entity';
 import { noticeDate } from './notice_date';
 import './notice_card.css';

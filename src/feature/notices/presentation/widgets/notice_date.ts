@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { parseWallClock } from '../../../../core/extensions/date_text';
+import { parseWallClock } from '@/core/extensions/date_text';
 import type { Notice } from '../../domain/entities/notice.entity';
 
 const day = (text: string | null): string | null => {

@@ -2,11 +2,11 @@ import {
   apiUrl,
   authHeaders,
   type HttpInterceptorClient,
-} from '../../../../core/network/http_interceptor_client';
-import type { ResponseModel } from '../../../../core/network/response.model';
-import { apiCall } from '../../../../core/network/status_rule';
-import { cPrint } from '../../../../core/error/logger';
-import { JsonReader, RecordReadError } from '../../../../core/data/json_reader';
+} from '@/core/network/http_interceptor_client';
+import type { ResponseModel } from '@/core/network/response.model';
+import { apiCall } from '@/core/network/status_rule';
+import { cPrint } from '@/core/error/logger';
+import { JsonReader, RecordReadError } from '@/core/data/json_reader';
 import {
   appNotificationFromJson,
   type AppNotification,

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { guard } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { guard } from '@/core/error/repository_guard';
 import type { AppNotification } from '../../domain/entities/app_notification.entity';
 import { INotificationRepository } from '../../domain/repositories/inotification.repository';
 import type { INotificationRemoteDataSource } from '../datasources/notification_remote.datasource';

@@ -1,5 +1,5 @@
-import { JsonReader } from '../../../../core/data/json_reader';
-import { noticeArgs, readNotice } from '../../../../core/domain/notice.entity';
+import { JsonReader } from '@/core/data/json_reader';
+import { noticeArgs, readNotice } from '@/core/domain/notice.entity';
 
 /**
  * One in-app notification as the server sends it. Read strictly: a missing

@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
 import type { GetNotificationRequest } from '../../data/models/notification.request';
 import type { AppNotification } from '../entities/app_notification.entity';
 

@@ -1,4 +1,4 @@
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '@/core/di/service_locator';
 import type { INotificationRepository } from '../../domain/repositories/inotification.repository';
 import { GetNotificationUsecase } from '../../domain/usecases/get_notification.usecase';
 import { GetUnreadNotificationCountUsecase } from '../../domain/usecases/get_unread_notification_count.usecase';

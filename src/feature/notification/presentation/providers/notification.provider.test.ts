@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
-import { left, right, type Either } from '../../../../core/domain/either';
-import { AppFailure, UnAuthorizedFailure, type Failure } from '../../../../core/error/failures';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
-import { showNoticeDialog } from '../../../../core/presentation/dialogs/notice_box';
+import { sl } from '@/core/di/service_locator';
+import { left, right, type Either } from '@/core/domain/either';
+import { AppFailure, UnAuthorizedFailure, type Failure } from '@/core/error/failures';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
+import { showNoticeDialog } from '@/core/presentation/dialogs/notice_box';
 import { GetNotificationRequest } from '../../data/models/notification.request';
 import { AppNotification } from '../../domain/entities/app_notification.entity';
 import { INotificationRepository } from '../../domain/repositories/inotification.repository';
@@ -13,7 +13,7 @@ import { UpdateAllNotificationUseCase } from '../../domain/usecases/update_all_n
 import { UpdateNotificationUsecase } from '../../domain/usecases/update_notification.usecase';
 import { NotificationProvider } from './notification.provider';
 
-vi.mock('../../../../core/presentation/dialogs/notice_box', () => ({
+vi.mock('@/core/presentation/dialogs/notice_box', () => ({
   showNoticeDialog: vi.fn(),
 }));
 

@@ -1,9 +1,9 @@
-import { sl } from '../../../../core/di/service_locator';
-import type { Failure } from '../../../../core/error/failures';
-import { UnreadCountProvider } from '../../../../core/provider/unread_count.provider';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { RouteNames } from '../../../../core/router/route_names';
-import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
+import { sl } from '@/core/di/service_locator';
+import type { Failure } from '@/core/error/failures';
+import { UnreadCountProvider } from '@/core/provider/unread_count.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
+import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
 import {
   GetNotificationRequest,
   NOTIFICATION_PAGE_SIZE,

@@ -9,18 +9,18 @@ import {
 import { checkmark } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import { AlertDialog } from '../../../../core/presentation/dialogs/alert_dialog';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
-import { PaginationView } from '../../../../core/presentation/components/pagination_view';
-import { ModuleAppBar } from '../../../../core/presentation/widgets/module_app_bar.widget';
-import { PageType } from '../../../../core/provider/page_type';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { RouteNames } from '../../../../core/router/route_names';
-import { accessToken, hostInUse } from '../../../../core/session/session';
-import { StudentProvider } from '../../../../core/provider/student.provider';
+import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { useTranslation } from '@/core/localization/use_translation';
+import { AlertDialog } from '@/core/presentation/dialogs/alert_dialog';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
+import { PaginationView } from '@/core/presentation/components/pagination_view';
+import { ModuleAppBar } from '@/core/presentation/widgets/module_app_bar.widget';
+import { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
+import { accessToken, hostInUse } from '@/core/session/session';
+import { StudentProvider } from '@/core/provider/student.provider';
 import {
   GetNotificationRequest,
   NOTIFICATION_PAGE_SIZE,

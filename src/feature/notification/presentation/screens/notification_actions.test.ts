@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageType } from '../../../../core/provider/page_type';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { AppNavigator } from '../../../../core/router/app_navigator';
-import { StudentMainScreenArguments } from '../../../../core/router/route_arguments';
-import type { StudentProvider } from '../../../../core/provider/student.provider';
+import { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { AppNavigator } from '@/core/router/app_navigator';
+import { StudentMainScreenArguments } from '@/core/router/route_arguments';
+import type { StudentProvider } from '@/core/provider/student.provider';
 import { AppNotification } from '../../domain/entities/app_notification.entity';
 import type { NotificationProvider } from '../providers/notification.provider';
 import {

@@ -1,9 +1,9 @@
-import { PageType } from '../../../../core/provider/page_type';
-import type { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import type { AppNavigator } from '../../../../core/router/app_navigator';
-import { StudentMainScreenArguments } from '../../../../core/router/route_arguments';
-import { RouteNames } from '../../../../core/router/route_names';
-import type { StudentProvider } from '../../../../core/provider/student.provider';
+import { PageType } from '@/core/provider/page_type';
+import type { PageViewProvider } from '@/core/provider/page_view.provider';
+import type { AppNavigator } from '@/core/router/app_navigator';
+import { StudentMainScreenArguments } from '@/core/router/route_arguments';
+import { RouteNames } from '@/core/router/route_names';
+import type { StudentProvider } from '@/core/provider/student.provider';
 import {
   GetNotificationRequest,
   NOTIFICATION_PAGE_SIZE,

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { AppNotification } from '../../domain/entities/app_notification.entity';
 
-import { parseUtc, parseWallClock } from '../../../../core/extensions/date_text';
+import { parseUtc, parseWallClock } from '@/core/extensions/date_text';
 
 export { parseUtc, parseWallClock };
 

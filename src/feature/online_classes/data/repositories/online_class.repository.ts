@@ -1,4 +1,4 @@
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '@/core/di/service_locator';
 import { IOnlineClassRepository } from '../../domain/repositories/ionline_class.repository';
 import { OnlineClassRemoteDataSourceImpl } from '../datasources/remote/online_class.datasource';
 

@@ -1,22 +1,22 @@
-import { ERROR_TEXT, RequestException, ServerException } from '../../../../core/error/exceptions';
-import { textOf } from '../../../../core/error/redact';
+import { ERROR_TEXT, RequestException, ServerException } from '@/core/error/exceptions';
+import { textOf } from '@/core/error/redact';
 import {
   apiUrl,
   authHeaders,
   type HttpInterceptorClient,
   type HttpResponse,
-} from '../../../../core/network/http_interceptor_client';
-import { ResponseModel } from '../../../../core/network/response.model';
+} from '@/core/network/http_interceptor_client';
+import { ResponseModel } from '@/core/network/response.model';
 import {
   apiCall,
   parseJson,
   reportStatus,
   type ErrorPolicy,
   type StatusRow,
-} from '../../../../core/network/status_rule';
+} from '@/core/network/status_rule';
 import { PushNotificationConfig } from '../../domain/entities/push_notification_config.entity';
 import type { PushTopic } from '../../domain/entities/push_topic';
-import { refusalMessage, textForm } from '../../../../core/network/reply_reading';
+import { refusalMessage, textForm } from '@/core/network/reply_reading';
 
 export const MAIN_DEVICES = 'main_devices';
 export const PUSH_NOTIFICATION = 'push-notification';

@@ -3,16 +3,16 @@ import {
   RequestException,
   ServerException,
   UnAuthorizedException,
-} from '../../../../core/error/exceptions';
+} from '@/core/error/exceptions';
 import {
   apiUrl,
   authHeaders,
   type HttpInterceptorClient,
-} from '../../../../core/network/http_interceptor_client';
-import { ResponseModel } from '../../../../core/network/response.model';
-import { apiCall, parseJson } from '../../../../core/network/status_rule';
+} from '@/core/network/http_interceptor_client';
+import { ResponseModel } from '@/core/network/response.model';
+import { apiCall, parseJson } from '@/core/network/status_rule';
 import type { ResetPasswordRequest } from '../models/reset_password.request';
-import { errorMessageText } from '../../../../core/network/reply_reading';
+import { errorMessageText } from '@/core/network/reply_reading';
 
 export abstract class IResetPasswordRemoteDataSource {
   abstract postResetPassword(host: string, request: ResetPasswordRequest): Promise<boolean>;

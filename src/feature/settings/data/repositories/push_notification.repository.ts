@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { guard } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { guard } from '@/core/error/repository_guard';
 import type { PushNotificationConfig } from '../../domain/entities/push_notification_config.entity';
 import type { PushTopic } from '../../domain/entities/push_topic';
 import { IPushNotificationRepository } from '../../domain/repositories/ipush_notification.repository';

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { guard } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { guard } from '@/core/error/repository_guard';
 import { IResetPasswordRepository } from '../../domain/repositories/ireset_password.repository';
 import type { IResetPasswordRemoteDataSource } from '../datasources/reset_password_remote.datasource';
 import type { ResetPasswordRequest } from '../models/reset_password.request';

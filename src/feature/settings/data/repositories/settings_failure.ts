@@ -3,9 +3,9 @@ import {
   InternetConnectionException,
   TimeoutConnectionException,
   UnAuthorizedException,
-} from '../../../../core/error/exceptions';
-import { AppFailure, type Failure, UnAuthorizedFailure } from '../../../../core/error/failures';
-import { failureFromException, isExactly } from '../../../../core/error/repository_guard';
+} from '@/core/error/exceptions';
+import { AppFailure, type Failure, UnAuthorizedFailure } from '@/core/error/failures';
+import { failureFromException, isExactly } from '@/core/error/repository_guard';
 
 /**
  * The settings operations' failure rule: the shared rule, except that every other kind of

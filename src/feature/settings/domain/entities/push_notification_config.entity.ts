@@ -1,5 +1,5 @@
-import { JsonReader } from '../../../../core/data/json_reader';
-import { noticeArgs, readNotice } from '../../../../core/domain/notice.entity';
+import { JsonReader } from '@/core/data/json_reader';
+import { noticeArgs, readNotice } from '@/core/domain/notice.entity';
 
 /**
  * The parent's push-topic switches as the server keeps them. Each switch is a JSON whole

@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
 import type { PushNotificationConfig } from '../entities/push_notification_config.entity';
 import type { PushTopic } from '../entities/push_topic';
 

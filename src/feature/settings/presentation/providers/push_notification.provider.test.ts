@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
-import { left, right, type Either } from '../../../../core/domain/either';
+import { sl } from '@/core/di/service_locator';
+import { left, right, type Either } from '@/core/domain/either';
 import {
   AppFailure,
   ServerFailure,
   UnAuthorizedFailure,
   type Failure,
-} from '../../../../core/error/failures';
-import { setLogSink } from '../../../../core/error/logger';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
-import { appNavigator } from '../../../../core/router/app_navigator';
+} from '@/core/error/failures';
+import { setLogSink } from '@/core/error/logger';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
+import { appNavigator } from '@/core/router/app_navigator';
 import { PushNotificationConfig } from '../../domain/entities/push_notification_config.entity';
 import type { PushTopic } from '../../domain/entities/push_topic';
 import {
@@ -23,7 +23,7 @@ import {
 import { PushNotificationProvider } from './push_notification.provider';
 
 const notice = vi.hoisted(() => ({ calls: [] as [string, string][] }));
-vi.mock('../../../../core/presentation/dialogs/notice_box', () => ({
+vi.mock('@/core/presentation/dialogs/notice_box', () => ({
   showNoticeDialog: (title: string, message: string) => {
     notice.calls.push([title, message]);
   },

@@ -1,12 +1,9 @@
-import { sl } from '../../../../core/di/service_locator';
-import type { Failure } from '../../../../core/error/failures';
-import { BaseProvider } from '../../../../core/provider/base.provider';
-import { RouteNames } from '../../../../core/router/route_names';
-import {
-  customSnackBar,
-  SNACK_BAR_GREEN,
-} from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
+import { sl } from '@/core/di/service_locator';
+import type { Failure } from '@/core/error/failures';
+import { BaseProvider } from '@/core/provider/base.provider';
+import { RouteNames } from '@/core/router/route_names';
+import { customSnackBar, SNACK_BAR_GREEN } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
 import type { PushNotificationConfig } from '../../domain/entities/push_notification_config.entity';
 import { PUSH_TOPICS, type PushTopic } from '../../domain/entities/push_topic';
 import {

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
-import { left, right, type Either } from '../../../../core/domain/either';
+import { sl } from '@/core/di/service_locator';
+import { left, right, type Either } from '@/core/domain/either';
 import {
   AppFailure,
   ConnectionFailure,
   ServerFailure,
   UnAuthorizedFailure,
   type Failure,
-} from '../../../../core/error/failures';
-import { redact } from '../../../../core/error/redact';
-import { setLogSink } from '../../../../core/error/logger';
-import { overlays } from '../../../../core/presentation/overlay/overlay_service';
-import { appNavigator } from '../../../../core/router/app_navigator';
+} from '@/core/error/failures';
+import { redact } from '@/core/error/redact';
+import { setLogSink } from '@/core/error/logger';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
+import { appNavigator } from '@/core/router/app_navigator';
 import { ResetPasswordRequest } from '../../data/models/reset_password.request';
 import {
   PostResetPasswordUsecase,

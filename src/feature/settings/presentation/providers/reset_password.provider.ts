@@ -1,14 +1,11 @@
-import { sl } from '../../../../core/di/service_locator';
-import { getRootProviders } from '../../../../core/provider/provider_scope';
-import { cPrint } from '../../../../core/error/logger';
-import { registerSecret, textOf } from '../../../../core/error/redact';
-import { BaseProvider, showFailureSnackBar } from '../../../../core/provider/base.provider';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import {
-  customSnackBar,
-  SNACK_BAR_GREEN,
-} from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { AuthProvider } from '../../../authentication';
+import { sl } from '@/core/di/service_locator';
+import { getRootProviders } from '@/core/provider/provider_scope';
+import { cPrint } from '@/core/error/logger';
+import { registerSecret, textOf } from '@/core/error/redact';
+import { BaseProvider, showFailureSnackBar } from '@/core/provider/base.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import { customSnackBar, SNACK_BAR_GREEN } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { AuthProvider } from '@/feature/authentication';
 import type { ResetPasswordRequest } from '../../data/models/reset_password.request';
 import {
   Params,

@@ -5,15 +5,15 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
-import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
-import { DeviceInfo } from '../../../../core/data/device_info';
-import { cPrint } from '../../../../core/error/logger';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import { PageType } from '../../../../core/provider/page_type';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { AppBarWidget } from '../../../../core/presentation/components/app_bar.widget';
-import { AuthProvider } from '../../../authentication';
-import { ClientConnectionProvider } from '../../../client_connection';
+import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { DeviceInfo } from '@/core/data/device_info';
+import { cPrint } from '@/core/error/logger';
+import { useTranslation } from '@/core/localization/use_translation';
+import { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { AppBarWidget } from '@/core/presentation/components/app_bar.widget';
+import { AuthProvider } from '@/feature/authentication';
+import { ClientConnectionProvider } from '@/feature/client_connection';
 import type { PushTopic } from '../../domain/entities/push_topic';
 import { PushNotificationProvider } from '../providers/push_notification.provider';
 import { NotificationTopicsCard } from '../widgets/notification_topics_card.widget';

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  InMemoryPreferencesBackend,
-  SharedPreferences,
-} from '../../../../core/data/shared_preferences';
-import { StorageHelper } from '../../../../core/provider/storage_helper';
-import { ThemeProvider, type ThemeMode } from '../../../../core/provider/theme.provider';
+import { InMemoryPreferencesBackend, SharedPreferences } from '@/core/data/shared_preferences';
+import { StorageHelper } from '@/core/provider/storage_helper';
+import { ThemeProvider, type ThemeMode } from '@/core/provider/theme.provider';
 import { isDarkOnScreen, setDarkTheme } from './dark_theme_switch';
 
 async function themeOver(backend: InMemoryPreferencesBackend): Promise<ThemeProvider> {

@@ -1,5 +1,5 @@
-import type { ThemeProvider } from '../../../../core/provider/theme.provider';
-import { isDarkMode } from '../../../../core/theme/theme_mode';
+import type { ThemeProvider } from '@/core/provider/theme.provider';
+import { isDarkMode } from '@/core/theme/theme_mode';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 

@@ -1,6 +1,6 @@
 import { IonCheckbox, IonItem } from '@ionic/react';
 import { Fragment } from 'react';
-import { ProgressWidget } from '../../../../core/presentation/components/progress.widget';
+import { ProgressWidget } from '@/core/presentation/components/progress.widget';
 import type { PushTopic } from '../../domain/entities/push_topic';
 import type { PushNotificationProvider } from '../providers/push_notification.provider';
 import { SettingsSection } from './settings_section';

@@ -1,11 +1,11 @@
 import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
-import { ERROR_TEXT } from '../../../../core/error/exceptions';
-import { UnAuthorizedFailure } from '../../../../core/error/failures';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import { AuthProvider } from '../../../authentication';
-import { ClientConnectionProvider } from '../../../client_connection';
+import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { ERROR_TEXT } from '@/core/error/exceptions';
+import { UnAuthorizedFailure } from '@/core/error/failures';
+import { useTranslation } from '@/core/localization/use_translation';
+import { AuthProvider } from '@/feature/authentication';
+import { ClientConnectionProvider } from '@/feature/client_connection';
 import { ResetPasswordRequest } from '../../data/models/reset_password.request';
 import { ResetPasswordProvider } from '../providers/reset_password.provider';
 import {

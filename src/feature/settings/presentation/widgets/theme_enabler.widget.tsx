@@ -1,7 +1,7 @@
 import { IonCheckbox, IonItem } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
-import { useProvider } from '../../../../core/provider/provider_scope';
-import { ThemeProvider } from '../../../../core/provider/theme.provider';
+import { useProvider } from '@/core/provider/provider_scope';
+import { ThemeProvider } from '@/core/provider/theme.provider';
 import {
   isDarkOnScreen,
   setDarkTheme,

@@ -1,14 +1,14 @@
-import { JsonReader, RecordReadError } from '../../../../core/data/json_reader';
-import { ERROR_TEXT, FailureException } from '../../../../core/error/exceptions';
-import { printToConsole } from '../../../../core/error/logger';
+import { JsonReader, RecordReadError } from '@/core/data/json_reader';
+import { ERROR_TEXT, FailureException } from '@/core/error/exceptions';
+import { printToConsole } from '@/core/error/logger';
 import {
   apiUrl,
   authHeaders,
   type Headers,
   type HttpInterceptorClient,
-} from '../../../../core/network/http_interceptor_client';
-import type { ResponseModel } from '../../../../core/network/response.model';
-import { apiCall } from '../../../../core/network/status_rule';
+} from '@/core/network/http_interceptor_client';
+import type { ResponseModel } from '@/core/network/response.model';
+import { apiCall } from '@/core/network/status_rule';
 import { storeBookFromJson, type StoreBook } from '../../domain/entities/store_book.entity';
 import { storeGradeFromJson, type StoreGrade } from '../../domain/entities/store_grade.entity';
 import {

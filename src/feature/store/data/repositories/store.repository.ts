@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { guard } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { guard } from '@/core/error/repository_guard';
 import type { StoreBook } from '../../domain/entities/store_book.entity';
 import type { StoreGrade } from '../../domain/entities/store_grade.entity';
 import type {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../core/data/json_reader';
+import { JsonReader } from '@/core/data/json_reader';
 import { storeBookFromJson, storeBookToJson, type StoreBook } from './store_book.entity';
 import { compact } from './store_record';
 

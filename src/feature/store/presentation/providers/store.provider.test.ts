@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
-import { left, right, type Either } from '../../../../core/domain/either';
-import { ConnectionFailure, type Failure } from '../../../../core/error/failures';
-import type { StoreProviderContract } from '../../../../core/contracts';
+import { sl } from '@/core/di/service_locator';
+import { left, right, type Either } from '@/core/domain/either';
+import { ConnectionFailure, type Failure } from '@/core/error/failures';
+import type { StoreProviderContract } from '@/core/contracts';
 import {
   AddToCartUseCase,
   DeleteCartUseCase,
@@ -23,7 +23,7 @@ import {
   StoreProvider,
 } from './store.provider';
 
-vi.mock('../../../../core/presentation/snack_bar/custom_snack_bar', () => ({
+vi.mock('@/core/presentation/snack_bar/custom_snack_bar', () => ({
   customSnackBar: vi.fn(),
   hideCurrentSnackBar: vi.fn(),
 }));

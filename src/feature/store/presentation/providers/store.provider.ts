@@ -1,7 +1,7 @@
-import { sl } from '../../../../core/di/service_locator';
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { BaseProvider } from '../../../../core/provider/base.provider';
+import { sl } from '@/core/di/service_locator';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { BaseProvider } from '@/core/provider/base.provider';
 import {
   AddToCartRequest,
   DeleteCartRequest,

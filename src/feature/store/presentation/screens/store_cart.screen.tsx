@@ -2,12 +2,12 @@ import { IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from '@ion
 import { cartOutline, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { priceFormat, priceFormatForDecimal } from '../../../../core/extensions/amount_format';
-import { InputQty, OutputType } from '../../../../core/packages/input_quantity';
-import { LoadStateBody } from '../../../../core/presentation/module_page';
-import { customSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { useProvider } from '../../../../core/provider/provider_scope';
-import { appNavigator } from '../../../../core/router/app_navigator';
+import { priceFormat, priceFormatForDecimal } from '@/core/extensions/amount_format';
+import { InputQty, OutputType } from '@/core/packages/input_quantity';
+import { LoadStateBody } from '@/core/presentation/module_page';
+import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { useProvider } from '@/core/provider/provider_scope';
+import { appNavigator } from '@/core/router/app_navigator';
 import type { StoreBook } from '../../domain/entities/store_book.entity';
 import {
   AddToCartRequest,

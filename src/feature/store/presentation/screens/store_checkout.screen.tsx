@@ -1,17 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useMemo, useRef } from 'react';
-import { cPrint } from '../../../../core/error/logger';
-import { DEFAULT_API_HOST } from '../../../../core/network/http_interceptor_client';
+import { cPrint } from '@/core/error/logger';
+import { DEFAULT_API_HOST } from '@/core/network/http_interceptor_client';
 import {
   encodePaymentUrl,
   PaymentPageView,
   type PaymentPageRequest,
-} from '../../../../core/presentation/payment_page';
-import { useProviderRead } from '../../../../core/provider/provider_scope';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { StoreMainScreenArguments } from '../../../../core/router/route_arguments';
-import { RouteNames } from '../../../../core/router/route_names';
+} from '@/core/presentation/payment_page';
+import { useProviderRead } from '@/core/provider/provider_scope';
+import { appNavigator } from '@/core/router/app_navigator';
+import { StoreMainScreenArguments } from '@/core/router/route_arguments';
+import { RouteNames } from '@/core/router/route_names';
 import type { StoreSchool } from '../../domain/entities/store_school.entity';
 import { StoreProvider } from '../providers/store.provider';
 import { StoreTitleBar } from '../widgets/store_widgets';

@@ -1,17 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
-import {
-  priceFormatForDecimal,
-  priceFormatWithoutCurrency,
-} from '../../../../core/extensions/amount_format';
-import { InputQty, OutputType } from '../../../../core/packages/input_quantity';
-import { customSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { useProvider } from '../../../../core/provider/provider_scope';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { StoreMainScreenArguments } from '../../../../core/router/route_arguments';
-import { RouteNames } from '../../../../core/router/route_names';
-import { useSystemBack } from '../../../../core/router/use_system_back';
+import { priceFormatForDecimal, priceFormatWithoutCurrency } from '@/core/extensions/amount_format';
+import { InputQty, OutputType } from '@/core/packages/input_quantity';
+import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { useProvider } from '@/core/provider/provider_scope';
+import { appNavigator } from '@/core/router/app_navigator';
+import { StoreMainScreenArguments } from '@/core/router/route_arguments';
+import { RouteNames } from '@/core/router/route_names';
+import { useSystemBack } from '@/core/router/use_system_back';
 import { bookImageUrl, type StoreBook } from '../../domain/entities/store_book.entity';
 import { AddToCartRequest, StoreProvider } from '../providers/store.provider';
 import {

@@ -2,15 +2,15 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { book as bookIcon, cart, cartOutline, home, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { priceFormat } from '../../../../core/extensions/amount_format';
-import { LoadStateBody } from '../../../../core/presentation/module_page';
-import { useProvider } from '../../../../core/provider/provider_scope';
-import { appNavigator } from '../../../../core/router/app_navigator';
+import { priceFormat } from '@/core/extensions/amount_format';
+import { LoadStateBody } from '@/core/presentation/module_page';
+import { useProvider } from '@/core/provider/provider_scope';
+import { appNavigator } from '@/core/router/app_navigator';
 import {
   StoreDetailViewScreenArguments,
   StudentMainScreenArguments,
-} from '../../../../core/router/route_arguments';
-import { RouteNames } from '../../../../core/router/route_names';
+} from '@/core/router/route_arguments';
+import { RouteNames } from '@/core/router/route_names';
 import type { StoreBook } from '../../domain/entities/store_book.entity';
 import { sameGrade, type StoreGrade } from '../../domain/entities/store_grade.entity';
 import { academicYearLabel } from '../../domain/entities/store_school.entity';

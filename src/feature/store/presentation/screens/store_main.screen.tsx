@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { bag, bagOutline, book, bookOutline, cart, cartOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { useProvider } from '../../../../core/provider/provider_scope';
+import { useProvider } from '@/core/provider/provider_scope';
 import { StoreProvider } from '../providers/store.provider';
 import { StoreCartScreen } from './store_cart.screen';
 import { StoreExploreScreen } from './store_explore.screen';

@@ -2,10 +2,10 @@ import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack, bagHandleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { priceFormat, priceFormatWithoutCurrency } from '../../../../core/extensions/amount_format';
-import { LoadStateBody } from '../../../../core/presentation/module_page';
-import { useProvider } from '../../../../core/provider/provider_scope';
-import { appNavigator } from '../../../../core/router/app_navigator';
+import { priceFormat, priceFormatWithoutCurrency } from '@/core/extensions/amount_format';
+import { LoadStateBody } from '@/core/presentation/module_page';
+import { useProvider } from '@/core/provider/provider_scope';
+import { appNavigator } from '@/core/router/app_navigator';
 import type {
   StoreOrderDetails,
   StoreOrderHistory,

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { priceFormat, priceFormatForDecimal } from '../../../../core/extensions/amount_format';
+import { priceFormat, priceFormatForDecimal } from '@/core/extensions/amount_format';
 import type { StoreBook } from '../../domain/entities/store_book.entity';
 import { cartIdList, cartTotal, filterBooks, lineAmount } from '../widgets/store_session';
 import { checkoutAnswerTab, checkoutRequest, STORE_CART_PAGE } from './store_checkout.screen';

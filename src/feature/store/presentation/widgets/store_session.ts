@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { accessToken, hostInUse } from '../../../../core/session/session';
+import { accessToken, hostInUse } from '@/core/session/session';
 import type { StoreBook } from '../../domain/entities/store_book.entity';
 import type { StoreProvider } from '../providers/store.provider';
 

@@ -1,4 +1,4 @@
-import { cPrint } from '../../../../core/error/logger';
+import { cPrint } from '@/core/error/logger';
 
 export const SHOW_UPDATE_LATER_KEY = 'show_update_later';
 

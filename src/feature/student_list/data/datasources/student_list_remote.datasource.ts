@@ -3,17 +3,14 @@ import {
   FailureException,
   ServerException,
   UnAuthorizedException,
-} from '../../../../core/error/exceptions';
-import { cPrint } from '../../../../core/error/logger';
-import { textOf } from '../../../../core/error/redact';
-import { refusalText } from '../../../../core/network/reply_reading';
-import { apiCall, parseJson, reportStatus } from '../../../../core/network/status_rule';
-import {
-  apiUrl,
-  type HttpInterceptorClient,
-} from '../../../../core/network/http_interceptor_client';
-import { ResponseModel } from '../../../../core/network/response.model';
-import { parentFromJson, type Parent } from '../../../../core/domain/student.entity';
+} from '@/core/error/exceptions';
+import { cPrint } from '@/core/error/logger';
+import { textOf } from '@/core/error/redact';
+import { refusalText } from '@/core/network/reply_reading';
+import { apiCall, parseJson, reportStatus } from '@/core/network/status_rule';
+import { apiUrl, type HttpInterceptorClient } from '@/core/network/http_interceptor_client';
+import { ResponseModel } from '@/core/network/response.model';
+import { parentFromJson, type Parent } from '@/core/domain/student.entity';
 import type { GetStudentListRequest } from '../models/student_list.request';
 
 export const STUDENT_LIST_AUTH_FAILED = 'Authentication failed!';

@@ -1,4 +1,4 @@
-import type { Either } from '../../../../core/domain/either';
+import type { Either } from '@/core/domain/either';
 import {
   ERROR_TEXT,
   FailureException,
@@ -7,7 +7,7 @@ import {
   ServerException,
   TimeoutConnectionException,
   UnAuthorizedException,
-} from '../../../../core/error/exceptions';
+} from '@/core/error/exceptions';
 import {
   AppFailure,
   ConnectionFailure,
@@ -15,10 +15,10 @@ import {
   ServerFailure,
   TimeoutFailure,
   UnAuthorizedFailure,
-} from '../../../../core/error/failures';
-import { guard } from '../../../../core/error/repository_guard';
+} from '@/core/error/failures';
+import { guard } from '@/core/error/repository_guard';
 import { StudentRepository } from '../../domain/repositories/istudent.repository';
-import type { Parent } from '../../../../core/domain/student.entity';
+import type { Parent } from '@/core/domain/student.entity';
 import type { StudentListLocalDataSource } from '../datasources/student_list_local.datasource';
 import {
   STUDENT_LIST_AUTH_FAILED,

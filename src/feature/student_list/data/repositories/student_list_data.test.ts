@@ -1,22 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
-import { InMemoryCrashReporter, installCrashReporter } from '../../../../core/error/crash_reporter';
-import { SocketException } from '../../../../core/error/exceptions';
+import { sl } from '@/core/di/service_locator';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
+import { SocketException } from '@/core/error/exceptions';
 import {
   AppFailure,
   ConnectionFailure,
   ServerFailure,
   TimeoutFailure,
   UnAuthorizedFailure,
-} from '../../../../core/error/failures';
-import { setLogSink } from '../../../../core/error/logger';
+} from '@/core/error/failures';
+import { setLogSink } from '@/core/error/logger';
 import {
   AuthorizationInterceptor,
   type HttpResponse,
-} from '../../../../core/network/http_interceptor_client';
-import { FakeTransport, reply } from '../../../../test/http_fakes';
-import type { Parent } from '../../../../core/domain/student.entity';
-import { studentJson } from '../../../../core/domain/student.fixtures';
+} from '@/core/network/http_interceptor_client';
+import { FakeTransport, reply } from '@/test/http_fakes';
+import type { Parent } from '@/core/domain/student.entity';
+import { studentJson } from '@/core/domain/student.fixtures';
 import { GetStudentListUsecase, Params } from '../../domain/usecases/get_student_list.usecase';
 import {
   formatLocalDateTime,

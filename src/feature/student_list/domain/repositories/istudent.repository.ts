@@ -1,7 +1,7 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
 import type { GetStudentListRequest } from '../../data/models/student_list.request';
-import type { Parent } from '../../../../core/domain/student.entity';
+import type { Parent } from '@/core/domain/student.entity';
 
 export abstract class StudentRepository {
   abstract getStudents(

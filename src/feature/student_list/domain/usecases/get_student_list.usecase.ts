@@ -1,9 +1,9 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import type { GetStudentListRequest } from '../../data/models/student_list.request';
 import type { StudentRepository } from '../repositories/istudent.repository';
-import type { Parent } from '../../../../core/domain/student.entity';
+import type { Parent } from '@/core/domain/student.entity';
 
 export class Params {
   constructor(

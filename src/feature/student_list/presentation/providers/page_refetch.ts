@@ -1,7 +1,7 @@
-import { REFETCH_STARTED, type RefetchEnvironment } from '../../../../core/module/app_module';
-import { installedModules, moduleRefetchRow } from '../../../../core/module/module_registry';
-import { PageType } from '../../../../core/provider/page_type';
-import type { FormCallback, NotificationAction } from '../../../../core/provider/student.provider';
+import { REFETCH_STARTED, type RefetchEnvironment } from '@/core/module/app_module';
+import { installedModules, moduleRefetchRow } from '@/core/module/module_registry';
+import { PageType } from '@/core/provider/page_type';
+import type { FormCallback, NotificationAction } from '@/core/provider/student.provider';
 
 export type { RefetchEnvironment };
 

@@ -1,20 +1,20 @@
-import { sl } from '../../../../core/di/service_locator';
-import { ERROR_TEXT } from '../../../../core/error/exceptions';
-import { UnAuthorizedFailure, type Failure } from '../../../../core/error/failures';
-import { cPrint } from '../../../../core/error/logger';
-import { showFailureSnackBar } from '../../../../core/provider/base.provider';
-import { PageType } from '../../../../core/provider/page_type';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { StudentMainScreenArguments } from '../../../../core/router/route_arguments';
-import { RouteNames } from '../../../../core/router/route_names';
+import { sl } from '@/core/di/service_locator';
+import { ERROR_TEXT } from '@/core/error/exceptions';
+import { UnAuthorizedFailure, type Failure } from '@/core/error/failures';
+import { cPrint } from '@/core/error/logger';
+import { showFailureSnackBar } from '@/core/provider/base.provider';
+import { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import { StudentMainScreenArguments } from '@/core/router/route_arguments';
+import { RouteNames } from '@/core/router/route_names';
 import {
   customSnackBar,
   hideCurrentSnackBar,
-} from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
-import { buildDormantAlertDialog } from '../../../../core/presentation/dialogs/dormant_alert_dialog';
-import { AuthProvider } from '../../../authentication';
+} from '@/core/presentation/snack_bar/custom_snack_bar';
+import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
+import { buildDormantAlertDialog } from '@/core/presentation/dialogs/dormant_alert_dialog';
+import { AuthProvider } from '@/feature/authentication';
 import type { GetStudentListRequest } from '../../data/models/student_list.request';
 import { GetStudentListUsecase, Params } from '../../domain/usecases/get_student_list.usecase';
 import {
@@ -22,19 +22,19 @@ import {
   type MobileVersion,
   type Parent,
   type Student,
-} from '../../../../core/domain/student.entity';
+} from '@/core/domain/student.entity';
 import { refetchPage, type RefetchEnvironment } from './page_refetch';
 import {
   accessToken,
   findRootProvider,
   hostInUse,
   type ProviderLookup,
-} from '../../../../core/session/session';
+} from '@/core/session/session';
 import {
   StudentProvider,
   type FormCallback,
   type NotificationAction,
-} from '../../../../core/provider/student.provider';
+} from '@/core/provider/student.provider';
 
 export interface StudentProviderOptions {
   /** Where the providers of the screen tree are found (the root scope by default). */

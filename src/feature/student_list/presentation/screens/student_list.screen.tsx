@@ -13,27 +13,27 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   PopupMenuButton,
   type PopupMenuEntry,
-} from '../../../../core/presentation/components/popup_menu.widget';
-import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
-import { cPrint } from '../../../../core/error/logger';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import { PageType } from '../../../../core/provider/page_type';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { RouteNames } from '../../../../core/router/route_names';
-import { showAppUpdate } from '../../../../core/presentation/dialogs/app_update_dialog';
-import { hideCurrentSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { pushMessaging } from '../../../../core/services/push_messaging';
-import { AuthProvider } from '../../../authentication';
-import { CalendarProvider } from '../../../calendar';
-import { GetEventRequest } from '../../../calendar';
-import { NotificationProvider } from '../../../notification';
-import { StudentProfileProvider } from '../../../student_profile';
-import { showContactDialog } from '../../../support_contact';
+} from '@/core/presentation/components/popup_menu.widget';
+import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { cPrint } from '@/core/error/logger';
+import { useTranslation } from '@/core/localization/use_translation';
+import { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
+import { showAppUpdate } from '@/core/presentation/dialogs/app_update_dialog';
+import { hideCurrentSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { pushMessaging } from '@/core/services/push_messaging';
+import { AuthProvider } from '@/feature/authentication';
+import { CalendarProvider } from '@/feature/calendar';
+import { GetEventRequest } from '@/feature/calendar';
+import { NotificationProvider } from '@/feature/notification';
+import { StudentProfileProvider } from '@/feature/student_profile';
+import { showContactDialog } from '@/feature/support_contact';
 import { GetStudentListRequest } from '../../data/models/student_list.request';
-import type { Student } from '../../../../core/domain/student.entity';
-import { accessToken, findRootProvider, hostInUse } from '../../../../core/session/session';
-import { StudentProvider } from '../../../../core/provider/student.provider';
+import type { Student } from '@/core/domain/student.entity';
+import { accessToken, findRootProvider, hostInUse } from '@/core/session/session';
+import { StudentProvider } from '@/core/provider/student.provider';
 import { StudentCard } from '../widgets/student_card.widget';
 import { showLogoutDialog } from '../widgets/logout_dialog';
 

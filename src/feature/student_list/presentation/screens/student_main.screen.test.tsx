@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry, ProviderScope } from '../../../../core/provider/provider_scope';
-import { BaseProvider } from '../../../../core/provider/base.provider';
+import { ProviderRegistry, ProviderScope } from '@/core/provider/provider_scope';
+import { BaseProvider } from '@/core/provider/base.provider';
 import { StudentMainScreen } from './student_main.screen';
-import { installModules } from '../../../../core/module/module_registry';
+import { installModules } from '@/core/module/module_registry';
 
 class FakeStore extends BaseProvider {
   resets = 0;

@@ -1,9 +1,9 @@
-import type { HomeTab } from '../../../../core/module/app_module';
-import { beforeHomeTab, moduleHomeTab } from '../../../../core/module/module_registry';
+import type { HomeTab } from '@/core/module/app_module';
+import { beforeHomeTab, moduleHomeTab } from '@/core/module/module_registry';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { cart, home, list } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { findRootProvider } from '../../../../core/session/session';
+import { findRootProvider } from '@/core/session/session';
 import { StudentListScreen } from './student_list.screen';
 import './student_home.css';
 

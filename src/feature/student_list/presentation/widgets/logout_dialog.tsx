@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { appNavigator } from '../../../../core/router/app_navigator';
-import { RouteNames } from '../../../../core/router/route_names';
-import { overlays, type DialogHandle } from '../../../../core/presentation/overlay/overlay_service';
-import type { AuthProvider } from '../../../authentication';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
+import { overlays, type DialogHandle } from '@/core/presentation/overlay/overlay_service';
+import type { AuthProvider } from '@/feature/authentication';
 
 export const LOGOUT_DIALOG_ID = 'logout-dialog';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { capitalize } from '../../../../core/extensions/amount_format';
-import { syllabusText, type Student } from '../../../../core/domain/student.entity';
+import { capitalize } from '@/core/extensions/amount_format';
+import { syllabusText, type Student } from '@/core/domain/student.entity';
 
 export const BLUR_IMAGE = 'assets/images/blur-image.png';
 

@@ -1,8 +1,5 @@
-import {
-  apiUrl,
-  type HttpInterceptorClient,
-} from '../../../../core/network/http_interceptor_client';
-import { apiCall } from '../../../../core/network/status_rule';
+import { apiUrl, type HttpInterceptorClient } from '@/core/network/http_interceptor_client';
+import { apiCall } from '@/core/network/status_rule';
 import {
   studentProfileFromJson,
   type StudentProfile,

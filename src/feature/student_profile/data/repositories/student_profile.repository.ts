@@ -1,12 +1,12 @@
-import type { Either } from '../../../../core/domain/either';
+import type { Either } from '@/core/domain/either';
 import {
   FailureException,
   InternetConnectionException,
   TimeoutConnectionException,
   UnAuthorizedException,
-} from '../../../../core/error/exceptions';
-import { AppFailure, type Failure } from '../../../../core/error/failures';
-import { failureFromException, guard } from '../../../../core/error/repository_guard';
+} from '@/core/error/exceptions';
+import { AppFailure, type Failure } from '@/core/error/failures';
+import { failureFromException, guard } from '@/core/error/repository_guard';
 import { StudentProfileRepository } from '../../domain/repositories/istudent_profile.repository';
 import type { StudentProfile } from '../../domain/entities/student_profile.entity';
 import type { StudentProfileRemoteDataSource } from '../datasources/student_profile_remote.datasource';

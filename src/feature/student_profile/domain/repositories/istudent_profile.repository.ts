@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
 import type { GetStudentProfileRequest } from '../../data/models/student_profile.request';
 import type { StudentProfile } from '../entities/student_profile.entity';
 

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import { GetStudentProfileRequest } from '../../data/models/student_profile.request';
 import type { StudentProfileRepository } from '../repositories/istudent_profile.repository';
 import type { StudentProfile } from '../entities/student_profile.entity';

@@ -1,10 +1,10 @@
-import { sl } from '../../../../core/di/service_locator';
-import { cPrint } from '../../../../core/error/logger';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { RouteNames } from '../../../../core/router/route_names';
-import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
-import { findRootProvider, routeNameOf } from '../../../../core/session/session';
-import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
+import { sl } from '@/core/di/service_locator';
+import { cPrint } from '@/core/error/logger';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { RouteNames } from '@/core/router/route_names';
+import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
+import { findRootProvider, routeNameOf } from '@/core/session/session';
+import { StudentPageProvider } from '@/core/provider/student_page.provider';
 import type { GetStudentProfileRequest } from '../../data/models/student_profile.request';
 import type { StudentProfile } from '../../domain/entities/student_profile.entity';
 import {

@@ -6,16 +6,16 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
-import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import { PageType } from '../../../../core/provider/page_type';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { RouteNames } from '../../../../core/router/route_names';
-import { AuthProvider } from '../../../authentication';
-import { NotificationProvider } from '../../../notification';
-import type { Student } from '../../../../core/domain/student.entity';
-import { findRootProvider, hostInUse } from '../../../../core/session/session';
-import { StudentProvider } from '../../../../core/provider/student.provider';
+import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { useTranslation } from '@/core/localization/use_translation';
+import { PageType } from '@/core/provider/page_type';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { RouteNames } from '@/core/router/route_names';
+import { AuthProvider } from '@/feature/authentication';
+import { NotificationProvider } from '@/feature/notification';
+import type { Student } from '@/core/domain/student.entity';
+import { findRootProvider, hostInUse } from '@/core/session/session';
+import { StudentProvider } from '@/core/provider/student.provider';
 import { GetStudentProfileRequest } from '../../data/models/student_profile.request';
 import {
   classText,

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
-import { useProvider } from '../../../../core/provider/provider_scope';
+import { useProvider } from '@/core/provider/provider_scope';
 import { StudentProfileProvider } from '../providers/student_profile.provider';
-import { StudentProvider } from '../../../../core/provider/student.provider';
-import { StudentPhoto } from '../../../../core/presentation/widgets/switch_student_button.widget';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { StudentPhoto } from '@/core/presentation/widgets/switch_student_button.widget';
 
 /** The lower part of the app bar on the profile page: the student's photo and code. */
 export function BottomWidget() {

@@ -1,10 +1,10 @@
 import { IonSpinner } from '@ionic/react';
-import { useProviderRead } from '../../../../core/provider/provider_scope';
-import { PageViewProvider } from '../../../../core/provider/page_view.provider';
-import { appNavigator, withName } from '../../../../core/router/app_navigator';
-import { RouteNames } from '../../../../core/router/route_names';
-import { overlays, type DialogHandle } from '../../../../core/presentation/overlay/overlay_service';
-import { findRootProvider } from '../../../../core/session/session';
+import { useProviderRead } from '@/core/provider/provider_scope';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { appNavigator, withName } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
+import { overlays, type DialogHandle } from '@/core/presentation/overlay/overlay_service';
+import { findRootProvider } from '@/core/session/session';
 
 export const ARREARS_DIALOG_ID = 'previous-year-arrears';
 

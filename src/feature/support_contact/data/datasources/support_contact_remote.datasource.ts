@@ -3,9 +3,9 @@ import {
   sendRequest,
   type HttpRequest,
   type HttpResponse,
-} from '../../../../core/network/http_interceptor_client';
-import { apiCall } from '../../../../core/network/status_rule';
-import { RecordReadError } from '../../../../core/data/json_reader';
+} from '@/core/network/http_interceptor_client';
+import { apiCall } from '@/core/network/status_rule';
+import { RecordReadError } from '@/core/data/json_reader';
 import {
   FALLBACK_UI_CONFIG,
   supportContactFromJson,

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { guard } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { guard } from '@/core/error/repository_guard';
 import type { SupportContact, UiConfig } from '../../domain/entities/support_contact.entity';
 import type { SupportContactRemoteDataSourceImpl } from '../datasources/support_contact_remote.datasource';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryCrashReporter, installCrashReporter } from '../../../../core/error/crash_reporter';
-import { SocketException } from '../../../../core/error/exceptions';
-import { ConnectionFailure, TimeoutFailure } from '../../../../core/error/failures';
-import { setLogSink } from '../../../../core/error/logger';
-import { FakeTransport, reply } from '../../../../test/http_fakes';
+import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
+import { SocketException } from '@/core/error/exceptions';
+import { ConnectionFailure, TimeoutFailure } from '@/core/error/failures';
+import { setLogSink } from '@/core/error/logger';
+import { FakeTransport, reply } from '@/test/http_fakes';
 import {
   GetSupportContactsUsecase,
   Params,

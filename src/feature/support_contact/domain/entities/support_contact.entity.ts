@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from '../../../../core/data/record';
+import { defineRecord, field, type RecordOf } from '@/core/data/record';
 
 /** A support telephone number the server publishes. */
 export const SupportContactRecord = defineRecord(

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import type { SupportContactRepositoryImpl } from '../../data/repositories/support_contact.repository';
 import type { SupportContact, UiConfig } from '../entities/support_contact.entity';
 

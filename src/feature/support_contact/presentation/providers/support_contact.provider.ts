@@ -1,5 +1,5 @@
-import { sl } from '../../../../core/di/service_locator';
-import { BaseProvider } from '../../../../core/provider/base.provider';
+import { sl } from '@/core/di/service_locator';
+import { BaseProvider } from '@/core/provider/base.provider';
 import type { SupportContact } from '../../domain/entities/support_contact.entity';
 import {
   GetSupportContactsUsecase,

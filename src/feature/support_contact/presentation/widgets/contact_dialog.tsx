@@ -1,10 +1,10 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useProvider, useProviderRead } from '../../../../core/provider/provider_scope';
-import { overlays, type DialogHandle } from '../../../../core/presentation/overlay/overlay_service';
-import { customSnackBar } from '../../../../core/presentation/snack_bar/custom_snack_bar';
-import { ClientConnectionProvider } from '../../../client_connection';
+import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { overlays, type DialogHandle } from '@/core/presentation/overlay/overlay_service';
+import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { ClientConnectionProvider } from '@/feature/client_connection';
 import {
   spaceSeparateNumbers,
   type SupportContact,

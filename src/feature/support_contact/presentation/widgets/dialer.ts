@@ -1,4 +1,4 @@
-import { exposeTestHook, readTestSetting } from '../../../../core/services/platform';
+import { exposeTestHook, readTestSetting } from '@/core/services/platform';
 
 /** Opens "tel:" addresses with the device's dial pad. */
 export interface Dialer {

@@ -1,4 +1,4 @@
-import type { TimetableRequestFields } from '../../../../core/contracts';
+import type { TimetableRequestFields } from '@/core/contracts';
 
 /** The selected student's week of lessons. */
 export class TimetableRequest implements TimetableRequestFields {

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { guard } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { guard } from '@/core/error/repository_guard';
 import type { WeekTimetable } from '../../domain/entities/timetable.entity';
 import { ITimetableRepository } from '../../domain/repositories/itimetable.repository';
 import type { ITimetableRemoteDataSource } from '../datasources/remote/timetable.datasource';

@@ -1,5 +1,5 @@
-import { JsonReader, RecordReadError } from '../../../../core/data/json_reader';
-import { noticeArgs, readNotice } from '../../../../core/domain/notice.entity';
+import { JsonReader, RecordReadError } from '@/core/data/json_reader';
+import { noticeArgs, readNotice } from '@/core/domain/notice.entity';
 
 /** One lesson of a school day. */
 export class Timetable {

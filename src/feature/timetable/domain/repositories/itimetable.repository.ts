@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
 import type { TimetableRequest } from '../../data/models/timetable.request';
 import type { WeekTimetable } from '../entities/timetable.entity';
 

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { UseCase } from '../../../../core/domain/usecase';
-import type { Failure } from '../../../../core/error/failures';
+import type { Either } from '@/core/domain/either';
+import type { UseCase } from '@/core/domain/usecase';
+import type { Failure } from '@/core/error/failures';
 import { TimetableRequest } from '../../data/models/timetable.request';
 import type { WeekTimetable } from '../entities/timetable.entity';
 import type { ITimetableRepository } from '../repositories/itimetable.repository';

@@ -1,10 +1,10 @@
 import { getDate } from 'date-fns';
-import type { TimetableProviderContract, TimetableRequestFields } from '../../../../core/contracts';
-import { sl } from '../../../../core/di/service_locator';
-import { cPrint } from '../../../../core/error/logger';
-import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
-import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
-import { RouteNames } from '../../../../core/router/route_names';
+import type { TimetableProviderContract, TimetableRequestFields } from '@/core/contracts';
+import { sl } from '@/core/di/service_locator';
+import { cPrint } from '@/core/error/logger';
+import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
+import { StudentPageProvider } from '@/core/provider/student_page.provider';
+import { RouteNames } from '@/core/router/route_names';
 import type { WeekTimetable } from '../../domain/entities/timetable.entity';
 import {
   datesForDays,

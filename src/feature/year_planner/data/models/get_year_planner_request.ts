@@ -1,4 +1,4 @@
-import type { GetYearPlannerRequestFields } from '../../../../core/contracts';
+import type { GetYearPlannerRequestFields } from '@/core/contracts';
 
 /** The school's planned events from one day on. */
 export class GetYearPlannerRequest implements GetYearPlannerRequestFields {

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/domain/either';
-import type { Failure } from '../../../../core/error/failures';
-import { guard } from '../../../../core/error/repository_guard';
+import type { Either } from '@/core/domain/either';
+import type { Failure } from '@/core/error/failures';
+import { guard } from '@/core/error/repository_guard';
 import type { YearPlanner } from '../../domain/entities/year_planner.entity';
 import { IYearPlannerRepository } from '../../domain/repositories/iyear_planner.repository';
 import type { IYearPlannerRemoteDataSource } from '../datasources/remote/year_planner.datasource';

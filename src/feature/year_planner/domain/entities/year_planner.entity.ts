@@ -1,5 +1,5 @@
-import { JsonReader } from '../../../../core/data/json_reader';
-import { noticeArgs, readNotice } from '../../../../core/domain/notice.entity';
+import { JsonReader } from '@/core/data/json_reader';
+import { noticeArgs, readNotice } from '@/core/domain/notice.entity';
 
 /** One planned event of the school year (the keys and defaults of the calendar's events). */
 export class YearPlanner {

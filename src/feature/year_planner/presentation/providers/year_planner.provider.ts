@@ -1,12 +1,9 @@
 import { subDays } from 'date-fns';
-import type {
-  GetYearPlannerRequestFields,
-  YearPlannerProviderContract,
-} from '../../../../core/contracts';
-import { sl } from '../../../../core/di/service_locator';
-import { showNoticeIfOnRoute } from '../../../../core/presentation/dialogs/notice_dialog';
-import { StudentPageProvider } from '../../../../core/provider/student_page.provider';
-import { RouteNames } from '../../../../core/router/route_names';
+import type { GetYearPlannerRequestFields, YearPlannerProviderContract } from '@/core/contracts';
+import { sl } from '@/core/di/service_locator';
+import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
+import { StudentPageProvider } from '@/core/provider/student_page.provider';
+import { RouteNames } from '@/core/router/route_names';
 import { GetYearPlannerRequest } from '../../data/models/get_year_planner_request';
 import type { YearPlanner } from '../../domain/entities/year_planner.entity';
 import { GetYearPlannerUsecase, Params } from '../../domain/usecases/get_year_planner.usecase';

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { dayMonthYear, isoDay } from '../../../../core/extensions/local_date';
-import { useTranslation } from '../../../../core/localization/use_translation';
-import { DateField } from '../../../../core/presentation/components/date_field.widget';
-import { useProvider } from '../../../../core/provider/provider_scope';
+import { dayMonthYear, isoDay } from '@/core/extensions/local_date';
+import { useTranslation } from '@/core/localization/use_translation';
+import { DateField } from '@/core/presentation/components/date_field.widget';
+import { useProvider } from '@/core/provider/provider_scope';
 import { YearPlannerProvider } from '../providers/year_planner.provider';
 
 /** The "Select from" field of the year planner. */

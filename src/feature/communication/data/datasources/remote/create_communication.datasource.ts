@@ -1,18 +1,13 @@
-import { JsonReader } from '../../../../../core/data/json_reader';
-import { ERROR_TEXT, RequestException } from '../../../../../core/error/exceptions';
+import { JsonReader } from '@/core/data/json_reader';
+import { ERROR_TEXT, RequestException } from '@/core/error/exceptions';
 import {
   apiUrl,
   type HttpInterceptorClient,
   type HttpResponse,
-} from '../../../../../core/network/http_interceptor_client';
-import type { ResponseModel } from '../../../../../core/network/response.model';
-import {
-  apiCall,
-  parseJson,
-  requestMessage,
-  reportStatus,
-} from '../../../../../core/network/status_rule';
-import { serverText } from '../../../../../core/network/reply_reading';
+} from '@/core/network/http_interceptor_client';
+import type { ResponseModel } from '@/core/network/response.model';
+import { apiCall, parseJson, requestMessage, reportStatus } from '@/core/network/status_rule';
+import { serverText } from '@/core/network/reply_reading';
 import { EmployeeRecord, type Employee } from '../../../domain/entities/employee.entity';
 import type { GetEmployeeRequest } from '../../models/get_employee.request';
 import type { SubmitMessageRequest } from '../../models/submit_message.request';

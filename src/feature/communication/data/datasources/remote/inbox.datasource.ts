@@ -1,11 +1,11 @@
-import { JsonReader } from '../../../../../core/data/json_reader';
+import { JsonReader } from '@/core/data/json_reader';
 import {
   apiUrl,
   authHeaders,
   type HttpInterceptorClient,
-} from '../../../../../core/network/http_interceptor_client';
-import type { ResponseModel } from '../../../../../core/network/response.model';
-import { apiCall } from '../../../../../core/network/status_rule';
+} from '@/core/network/http_interceptor_client';
+import type { ResponseModel } from '@/core/network/response.model';
+import { apiCall } from '@/core/network/status_rule';
 import { inboxFromJson, type Inbox } from '../../../domain/entities/inbox.entity';
 import { INBOX_PAGE_SIZE, type GetInboxRequest } from '../../models/get_inbox.request';
 

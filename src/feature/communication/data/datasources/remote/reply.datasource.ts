@@ -1,12 +1,12 @@
-import { JsonReader } from '../../../../../core/data/json_reader';
-import { ERROR_TEXT, ServerException } from '../../../../../core/error/exceptions';
+import { JsonReader } from '@/core/data/json_reader';
+import { ERROR_TEXT, ServerException } from '@/core/error/exceptions';
 import {
   apiUrl,
   authHeaders,
   type HttpInterceptorClient,
-} from '../../../../../core/network/http_interceptor_client';
-import type { ResponseModel } from '../../../../../core/network/response.model';
-import { apiCall } from '../../../../../core/network/status_rule';
+} from '@/core/network/http_interceptor_client';
+import type { ResponseModel } from '@/core/network/response.model';
+import { apiCall } from '@/core/network/status_rule';
 import { CommunicationFormResponse } from '../../../domain/entities/communication_form_response.entity';
 import { ReplyRecord, type Reply } from '../../../domain/entities/reply.entity';
 import type { GetCommunicationFormRequest } from '../../models/communication_form.request';

@@ -4,16 +4,16 @@ import {
   ServerException,
   TermReportBlockedException,
   UserNotFoundException,
-} from '../../../../../core/error/exceptions';
-import { logInCrashlytics } from '../../../../../core/error/logger';
-import { textOf } from '../../../../../core/error/redact';
+} from '@/core/error/exceptions';
+import { logInCrashlytics } from '@/core/error/logger';
+import { textOf } from '@/core/error/redact';
 import {
   apiUrl,
   authHeaders,
   type HttpInterceptorClient,
-} from '../../../../../core/network/http_interceptor_client';
-import type { ResponseModel } from '../../../../../core/network/response.model';
-import { apiCall, parseJson, requestMessage } from '../../../../../core/network/status_rule';
+} from '@/core/network/http_interceptor_client';
+import type { ResponseModel } from '@/core/network/response.model';
+import { apiCall, parseJson, requestMessage } from '@/core/network/status_rule';
 import {
   examResultTypeFromJson,
   type ExamResultType,

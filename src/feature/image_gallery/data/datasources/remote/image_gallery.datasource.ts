@@ -1,13 +1,13 @@
-import { RecordReadError } from '../../../../../core/data/json_reader';
-import { cPrint } from '../../../../../core/error/logger';
+import { RecordReadError } from '@/core/data/json_reader';
+import { cPrint } from '@/core/error/logger';
 import {
   apiUrl,
   authHeaders,
   type HttpInterceptorClient,
   type HttpResponse,
-} from '../../../../../core/network/http_interceptor_client';
-import type { ResponseModel } from '../../../../../core/network/response.model';
-import { apiCall } from '../../../../../core/network/status_rule';
+} from '@/core/network/http_interceptor_client';
+import type { ResponseModel } from '@/core/network/response.model';
+import { apiCall } from '@/core/network/status_rule';
 import { albumImageFromJson, type AlbumImage } from '../../../domain/entities/album_image.entity';
 import {
   imageGalleryFromJson,

@@ -1,13 +1,13 @@
-import { RecordReadError } from '../../../../../core/data/json_reader';
-import { RequestException } from '../../../../../core/error/exceptions';
-import { cPrint } from '../../../../../core/error/logger';
+import { RecordReadError } from '@/core/data/json_reader';
+import { RequestException } from '@/core/error/exceptions';
+import { cPrint } from '@/core/error/logger';
 import {
   apiUrl,
   authHeaders,
   type HttpInterceptorClient,
-} from '../../../../../core/network/http_interceptor_client';
-import type { ResponseModel } from '../../../../../core/network/response.model';
-import { apiCall, parseJson, requestMessage } from '../../../../../core/network/status_rule';
+} from '@/core/network/http_interceptor_client';
+import type { ResponseModel } from '@/core/network/response.model';
+import { apiCall, parseJson, requestMessage } from '@/core/network/status_rule';
 import { libraryFromJson, type Library } from '../../../domain/entities/library.entity';
 import type { LibraryRequest } from '../../models/library.request';
 

@@ -1,12 +1,12 @@
-import { RecordReadError } from '../../../../../core/data/json_reader';
+import { RecordReadError } from '@/core/data/json_reader';
 import {
   apiUrl,
   authHeaders,
   Client,
   type HttpInterceptorClient,
-} from '../../../../../core/network/http_interceptor_client';
-import type { ResponseModel } from '../../../../../core/network/response.model';
-import { apiCall } from '../../../../../core/network/status_rule';
+} from '@/core/network/http_interceptor_client';
+import type { ResponseModel } from '@/core/network/response.model';
+import { apiCall } from '@/core/network/status_rule';
 import { noticeFromJson, type Notice } from '../../../domain/entities/notice.entity';
 import type { GetNoticeListRequest } from '../../models/get_notice_list_request.model';
 

@@ -1,5 +1,5 @@
-import { sl } from '../../../../../core/di/service_locator';
-import { HttpInterceptorClient } from '../../../../../core/network/http_interceptor_client';
+import { sl } from '@/core/di/service_locator';
+import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
 
 export abstract class IOnlineClassRemoteDataSource {}
 

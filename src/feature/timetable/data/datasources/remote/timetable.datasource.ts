@@ -1,12 +1,12 @@
-import { asObject, RecordReadError } from '../../../../../core/data/json_reader';
-import { cPrint } from '../../../../../core/error/logger';
+import { asObject, RecordReadError } from '@/core/data/json_reader';
+import { cPrint } from '@/core/error/logger';
 import {
   apiUrl,
   authHeaders,
   type HttpInterceptorClient,
-} from '../../../../../core/network/http_interceptor_client';
-import type { ResponseModel } from '../../../../../core/network/response.model';
-import { apiCall } from '../../../../../core/network/status_rule';
+} from '@/core/network/http_interceptor_client';
+import type { ResponseModel } from '@/core/network/response.model';
+import { apiCall } from '@/core/network/status_rule';
 import {
   timetableFromJson,
   type Timetable,

@@ -1,11 +1,11 @@
-import { RecordReadError } from '../../../../../core/data/json_reader';
+import { RecordReadError } from '@/core/data/json_reader';
 import {
   apiUrl,
   authHeaders,
   type HttpInterceptorClient,
-} from '../../../../../core/network/http_interceptor_client';
-import type { ResponseModel } from '../../../../../core/network/response.model';
-import { apiCall } from '../../../../../core/network/status_rule';
+} from '@/core/network/http_interceptor_client';
+import type { ResponseModel } from '@/core/network/response.model';
+import { apiCall } from '@/core/network/status_rule';
 import {
   yearPlannerFromJson,
   type YearPlanner,
