@@ -1,3 +1,4 @@
+import { IonModal } from '@ionic/react';
 import {
   useEffect,
   useLayoutEffect,
@@ -66,9 +67,40 @@ function DialogLayer({ dialog, onTop }: { dialog: Dialog; onTop: boolean }) {
   );
 }
 
+/** Where a bottom sheet rests: half the screen when it opens, the whole screen dragged up. */
+export const SHEET_BREAKPOINTS = [0, 0.5, 1];
+export const SHEET_INITIAL_BREAKPOINT = 0.5;
+
 /**
- * Renders the overlay service above the pages: dialogs stacked in the order they opened (only
- * the top one takes input), the full-screen layers, one toast and one snack bar at the bottom.
+ * One bottom sheet: Ionic's sheet modal with its handle, dragged down or tapped outside to
+ * close; its content (a `SheetHeader` and a `SheetBody`) scrolls at every height.
+ */
+function SheetLayer({ dialog }: { dialog: Dialog }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const link = dialog.sheet!;
+  useEffect(() => link.attach(() => modal.current?.dismiss() ?? Promise.resolve(false)), [link]);
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="app-sheet"
+      breakpoints={SHEET_BREAKPOINTS}
+      initialBreakpoint={SHEET_INITIAL_BREAKPOINT}
+      handle
+      expandToScroll={false}
+      aria-label={dialog.options.label}
+      data-dialog-id={dialog.options.id}
+      // Ionic takes its content back first; the sheet leaves the tree on the next task.
+      onDidDismiss={() => setTimeout(() => link.dismissed(), 0)}
+    >
+      {dialog.render({ close: dialog.close, titleId: `app-dialog-title-${dialog.key}` })}
+    </IonModal>
+  );
+}
+
+/**
+ * Renders the overlay service above the pages: dialogs and bottom sheets stacked in the order
+ * they opened (only the top one takes input), the full-screen layers, one toast and one snack bar at the bottom.
  */
 export function OverlayHost({ service = defaultOverlays }: { service?: OverlayService }) {
   const state = useSyncExternalStore(
@@ -79,9 +111,13 @@ export function OverlayHost({ service = defaultOverlays }: { service?: OverlaySe
 
   return (
     <>
-      {dialogs.map((d, i) => (
-        <DialogLayer key={d.key} dialog={d} onTop={i === dialogs.length - 1} />
-      ))}
+      {dialogs.map((d, i) =>
+        d.sheet ? (
+          <SheetLayer key={d.key} dialog={d} />
+        ) : (
+          <DialogLayer key={d.key} dialog={d} onTop={i === dialogs.length - 1} />
+        ),
+      )}
       {entries.map((e) => (
         <div key={e.key}>{e.render()}</div>
       ))}
