@@ -3,7 +3,9 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
+  type CSSProperties,
   type KeyboardEvent,
 } from 'react';
 import {
@@ -67,9 +69,26 @@ function DialogLayer({ dialog, onTop }: { dialog: Dialog; onTop: boolean }) {
   );
 }
 
-/** Where a bottom sheet rests: half the screen when it opens, the whole screen dragged up. */
-export const SHEET_BREAKPOINTS = [0, 0.5, 1];
-export const SHEET_INITIAL_BREAKPOINT = 0.5;
+/** The top safe-area inset of the screen (the status bar drawn over the page), in pixels. */
+function safeAreaTop(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding-top:var(--ion-safe-area-top,0px)';
+  document.body.append(probe);
+  const top = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return top;
+}
+
+/**
+ * Where a bottom sheet rests: it reaches up to the top of the safe area when dragged up, and
+ * opens with half the screen's height showing.
+ */
+export function sheetGeometry(screenHeight: number, top: number) {
+  const height = Math.max(1, screenHeight - top);
+  const half = Math.min(1, screenHeight / 2 / height);
+  return { top, breakpoints: half < 1 ? [0, half, 1] : [0, 1], initialBreakpoint: half };
+}
 
 /**
  * One bottom sheet: Ionic's sheet modal with its handle, dragged down or tapped outside to
@@ -78,14 +97,16 @@ export const SHEET_INITIAL_BREAKPOINT = 0.5;
 function SheetLayer({ dialog }: { dialog: Dialog }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const link = dialog.sheet!;
+  const [geometry] = useState(() => sheetGeometry(window.innerHeight, safeAreaTop()));
   useEffect(() => link.attach(() => modal.current?.dismiss() ?? Promise.resolve(false)), [link]);
   return (
     <IonModal
       ref={modal}
       isOpen
       className="app-sheet"
-      breakpoints={SHEET_BREAKPOINTS}
-      initialBreakpoint={SHEET_INITIAL_BREAKPOINT}
+      style={{ '--app-sheet-top': `${geometry.top}px` } as CSSProperties}
+      breakpoints={geometry.breakpoints}
+      initialBreakpoint={geometry.initialBreakpoint}
       handle
       expandToScroll={false}
       aria-label={dialog.options.label}
