@@ -260,13 +260,13 @@ test.describe('fee payments', () => {
         }),
       );
     });
+    // The day after the browser's today, on a clock of our own (the runner's zone differs).
+    await page.clock.setFixedTime(new Date('2025-10-20T22:30:00-04:00'));
+    const iso = '2025-10-21';
     await openInvoices(page);
     await expect(byTestId(page, 'receipting-date')).toBeVisible();
     await expectNoA11yViolations(page, { include: '.fee-invoices' });
 
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    const iso = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
     await clearRequests(request);
     await byTestId(page, 'receipting-date-field-input').fill(iso);
     const dialog = page.getByTestId('security-code-dialog');

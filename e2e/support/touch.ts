@@ -1,10 +1,24 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface TouchOptions {
+  /** Where to touch, from the element's top left corner (its middle when absent). */
+  position?: Point;
+}
+
 /**
- * Taps the middle of `target` by position, as a finger does. Fails when something else is
- * drawn over that point (a covered button cannot be tapped).
+ * The screen point a finger would touch on `target`, once it has stayed put. Fails when
+ * something else is drawn over that point (a covered element cannot be reached).
  */
-export async function tap(page: Page, target: Locator): Promise<void> {
+export async function reachablePoint(
+  page: Page,
+  target: Locator,
+  options: TouchOptions = {},
+): Promise<Point> {
   await expect(target).toBeVisible();
   await target.scrollIntoViewIfNeeded();
   // A list that lays itself out again after scrolling (a virtualised one) moves its rows: tap
@@ -20,8 +34,8 @@ export async function tap(page: Page, target: Locator): Promise<void> {
     if (still) break;
   }
   if (!box) throw new Error('The element has no box to tap');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const x = box.x + (options.position?.x ?? box.width / 2);
+  const y = box.y + (options.position?.y ?? box.height / 2);
   const reachable = await target.evaluate(
     (el, point) => {
       let hit: Element | null = document.elementFromPoint(point.x, point.y);
@@ -41,5 +55,35 @@ export async function tap(page: Page, target: Locator): Promise<void> {
     { x, y },
   );
   expect(reachable, 'the element is covered where a finger would tap it').toBe(true);
+  return { x, y };
+}
+
+/**
+ * Taps `target` by position, as a finger does (its middle, or `position`). Fails when
+ * something else is drawn over that point (a covered button cannot be tapped).
+ */
+export async function tap(page: Page, target: Locator, options: TouchOptions = {}): Promise<void> {
+  const { x, y } = await reachablePoint(page, target, options);
   await page.mouse.click(x, y);
+}
+
+/**
+ * Puts a finger on `target` (where it can be reached) and drags it by `dy` pixels at a
+ * finger's pace, then lifts it.
+ */
+export async function drag(
+  page: Page,
+  target: Locator,
+  dy: number,
+  options: TouchOptions = {},
+): Promise<void> {
+  const { x, y } = await reachablePoint(page, target, options);
+  const steps = 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, y + (dy * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
 }

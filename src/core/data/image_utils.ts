@@ -4,7 +4,10 @@ import { textOf } from '@/core/error/redact';
 import { appFileSystem, type FileSystem } from './file_system';
 import { AppFile, FileUtil } from './file_util';
 
-/** Image file names: one of these extensions at the end of the (lower-cased) name. */
+/**
+ * Image file names: one of these extensions at the end of the (lower-cased) name. The last
+ * extension decides: "photo.jpg.pdf" is a PDF and "drawing.txt" is text, not pictures.
+ */
 export const IMAGE_NAME_PATTERN = /\.(jpeg|jpg|png|gif|heif|hevc|raw|heic|tif|tiff|bin)$/;
 
 export const JPEG_QUALITY = 0.85;

@@ -13,6 +13,7 @@ import { RemoteConfigProvider } from '@/core/provider/remote_config.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { setTransparentStatusBar } from '@/core/services/status_bar';
 import { DARK_CLASS } from '@/core/theme/theme_mode';
+import { AssetIcon } from '../components/asset_icon.widget';
 import { AlertDialog } from '../dialogs/alert_dialog';
 import { overlays } from '../overlay/overlay_service';
 import { NotificationBadgeIcon } from '../widgets/notification_badge_icon.widget';
@@ -101,11 +102,7 @@ export function MenuItemWidget() {
           data-enabled={item.enabled}
           onClick={() => void onTap(item)}
         >
-          <span
-            className="grid-menu__icon"
-            aria-hidden="true"
-            style={{ maskImage: `url(${item.icon})`, WebkitMaskImage: `url(${item.icon})` }}
-          />
+          <AssetIcon src={item.icon} className="grid-menu__icon" />
           <span className="grid-menu__title">{item.title ?? ''}</span>
         </button>
       ))}

@@ -6,6 +6,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { AssetIcon } from '../components/asset_icon.widget';
 import './load_state_body.css';
 
 export type LoadState = 'loading' | 'error' | 'empty' | 'list';
@@ -43,6 +44,8 @@ export interface LoadStateBodyProps {
   readonly loadingView?: ReactNode;
   /** An icon over the empty text. */
   readonly emptyIcon?: string;
+  /** Or one of the app's own pictures over it (`assets/images/…`), in the text's colour. */
+  readonly emptyPicture?: string;
 }
 
 /**
@@ -61,6 +64,7 @@ export function LoadStateBody({
   children,
   loadingView,
   emptyIcon,
+  emptyPicture,
 }: LoadStateBodyProps) {
   const state = loadStateOf({ loading, error, empty });
   let body: ReactNode;
@@ -81,6 +85,9 @@ export function LoadStateBody({
         <div className="load-state__message" data-testid={`${testId}-${state}`}>
           {state === 'empty' && emptyIcon !== undefined && (
             <IonIcon className="load-state__icon" icon={emptyIcon} aria-hidden="true" />
+          )}
+          {state === 'empty' && emptyPicture !== undefined && (
+            <AssetIcon src={emptyPicture} className="load-state__picture" />
           )}
           <span>{state === 'error' ? error : emptyText}</span>
           {state === 'error' && onRetry && (

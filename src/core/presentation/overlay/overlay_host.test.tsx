@@ -5,8 +5,8 @@ import {
   hideCurrentSnackBar,
   SNACK_BAR_GREEN,
 } from '../snack_bar/custom_snack_bar';
-import { OverlayHost } from './overlay_host';
-import { overlays } from './overlay_service';
+import { OverlayHost, sheetGeometry } from './overlay_host';
+import { OverlayService, overlays } from './overlay_service';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -116,4 +116,70 @@ it('a toast shows its text on its background and leaves after its time', () => {
   expect(screen.getByRole('status')).toHaveStyle({ background: '#424242' });
   act(() => vi.advanceTimersByTime(3_500));
   expect(screen.queryByRole('status')).toBeNull();
+});
+
+describe('bottom sheets', () => {
+  const open = (service: OverlayService) =>
+    service.showSheet<string>(() => <p>Sheet</p>, { id: 'a-sheet', label: 'A sheet' });
+
+  it('without a host a close takes the sheet away at once, with its result', async () => {
+    const service = new OverlayService();
+    const done = open(service);
+    expect(service.isDialogShowing('a-sheet')).toBe(true);
+    service.snapshot.dialogs[0].close('picked');
+    await expect(done).resolves.toBe('picked');
+    expect(service.isDialogShowing('a-sheet')).toBe(false);
+  });
+
+  it('a drawn sheet slides away first and resolves once it has gone, with the close result', async () => {
+    const service = new OverlayService();
+    const done = open(service);
+    const dismiss = vi.fn(() => Promise.resolve(true));
+    const sheet = service.snapshot.dialogs[0];
+    sheet.sheet!.attach(dismiss);
+    sheet.close('picked');
+    sheet.close('again');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    // Still there while it slides down.
+    expect(service.isDialogShowing('a-sheet')).toBe(true);
+    sheet.sheet!.dismissed();
+    await expect(done).resolves.toBe('picked');
+    expect(service.snapshot.dialogs).toEqual([]);
+  });
+
+  it('a drag down or a tap outside resolves with nothing', async () => {
+    const service = new OverlayService();
+    const done = open(service);
+    service.snapshot.dialogs[0].sheet!.attach(() => Promise.resolve(true));
+    service.snapshot.dialogs[0].sheet!.dismissed();
+    await expect(done).resolves.toBeUndefined();
+  });
+
+  it('a sheet that cannot slide away (never shown) goes at once', async () => {
+    const service = new OverlayService();
+    const done = open(service);
+    service.snapshot.dialogs[0].sheet!.attach(() => Promise.resolve(false));
+    service.snapshot.dialogs[0].close('picked');
+    await expect(done).resolves.toBe('picked');
+    expect(service.snapshot.dialogs).toEqual([]);
+  });
+});
+
+describe('sheetGeometry', () => {
+  it.each([
+    // screen height, top inset → the opening breakpoint shows half the screen
+    [860, 0, 0.5],
+    [860, 40, 430 / 820],
+    [640, 24, 320 / 616],
+  ])('a %i px screen with a %i px top inset opens at %f', (screen, top, half) => {
+    const g = sheetGeometry(screen, top);
+    expect(g.initialBreakpoint).toBeCloseTo(half, 10);
+    expect(g.breakpoints).toEqual([0, g.initialBreakpoint, 1]);
+    // The part showing is half the screen: the sheet reaches from the bottom to the inset.
+    expect(g.initialBreakpoint * (screen - top)).toBeCloseTo(screen / 2, 10);
+  });
+
+  it('a screen whose inset leaves less than half opens fully', () => {
+    expect(sheetGeometry(100, 60)).toMatchObject({ breakpoints: [0, 1], initialBreakpoint: 1 });
+  });
 });

@@ -1,8 +1,11 @@
+import { IonModal } from '@ionic/react';
 import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
+  type CSSProperties,
   type KeyboardEvent,
 } from 'react';
 import {
@@ -66,9 +69,59 @@ function DialogLayer({ dialog, onTop }: { dialog: Dialog; onTop: boolean }) {
   );
 }
 
+/** The top safe-area inset of the screen (the status bar drawn over the page), in pixels. */
+function safeAreaTop(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding-top:var(--ion-safe-area-top,0px)';
+  document.body.append(probe);
+  const top = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return top;
+}
+
 /**
- * Renders the overlay service above the pages: dialogs stacked in the order they opened (only
- * the top one takes input), the full-screen layers, one toast and one snack bar at the bottom.
+ * Where a bottom sheet rests: it reaches up to the top of the safe area when dragged up, and
+ * opens with half the screen's height showing.
+ */
+export function sheetGeometry(screenHeight: number, top: number) {
+  const height = Math.max(1, screenHeight - top);
+  const half = Math.min(1, screenHeight / 2 / height);
+  return { top, breakpoints: half < 1 ? [0, half, 1] : [0, 1], initialBreakpoint: half };
+}
+
+/**
+ * One bottom sheet: Ionic's sheet modal with its handle, dragged down or tapped outside to
+ * close; its content (a `SheetHeader` and a `SheetBody`) scrolls at every height.
+ */
+function SheetLayer({ dialog }: { dialog: Dialog }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const link = dialog.sheet!;
+  const [geometry] = useState(() => sheetGeometry(window.innerHeight, safeAreaTop()));
+  useEffect(() => link.attach(() => modal.current?.dismiss() ?? Promise.resolve(false)), [link]);
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="app-sheet"
+      style={{ '--app-sheet-top': `${geometry.top}px` } as CSSProperties}
+      breakpoints={geometry.breakpoints}
+      initialBreakpoint={geometry.initialBreakpoint}
+      handle
+      expandToScroll={false}
+      aria-label={dialog.options.label}
+      data-dialog-id={dialog.options.id}
+      // Ionic takes its content back first; the sheet leaves the tree on the next task.
+      onDidDismiss={() => setTimeout(() => link.dismissed(), 0)}
+    >
+      {dialog.render({ close: dialog.close, titleId: `app-dialog-title-${dialog.key}` })}
+    </IonModal>
+  );
+}
+
+/**
+ * Renders the overlay service above the pages: dialogs and bottom sheets stacked in the order
+ * they opened (only the top one takes input), the full-screen layers, one toast and one snack bar at the bottom.
  */
 export function OverlayHost({ service = defaultOverlays }: { service?: OverlayService }) {
   const state = useSyncExternalStore(
@@ -79,9 +132,13 @@ export function OverlayHost({ service = defaultOverlays }: { service?: OverlaySe
 
   return (
     <>
-      {dialogs.map((d, i) => (
-        <DialogLayer key={d.key} dialog={d} onTop={i === dialogs.length - 1} />
-      ))}
+      {dialogs.map((d, i) =>
+        d.sheet ? (
+          <SheetLayer key={d.key} dialog={d} />
+        ) : (
+          <DialogLayer key={d.key} dialog={d} onTop={i === dialogs.length - 1} />
+        ),
+      )}
       {entries.map((e) => (
         <div key={e.key}>{e.render()}</div>
       ))}

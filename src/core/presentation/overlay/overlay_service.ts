@@ -52,16 +52,33 @@ export interface DialogOptions {
   label?: string;
 }
 
+/** A bottom sheet has no title of its own to name it: it is named by `label`. */
+export type SheetOptions = Omit<DialogOptions, 'label' | 'dismissible' | 'closeOnBack'> & {
+  label: string;
+};
+
+/**
+ * What the host that draws a bottom sheet tells the service: `attach` gives it the sheet's
+ * own closing (with its slide-down) and returns the detach; `dismissed` reports that the sheet
+ * has gone, however it was closed (its close button, a drag down, a tap outside it).
+ */
+export interface SheetLink {
+  attach(dismiss: () => Promise<boolean>): () => void;
+  dismissed(): void;
+}
+
 type Renderer = (handle: DialogHandle<unknown>) => ReactNode;
 
 export interface OverlayState {
   snackBar: (SnackBarOptions & { key: number }) | null;
   toast: ({ message: string; key: number } & ToastStyle) | null;
+  /** Dialogs and bottom sheets (those with `sheet`), in the order they opened. */
   dialogs: {
     key: number;
     render: Renderer;
     options: DialogOptions;
     close: (r?: unknown) => void;
+    sheet?: SheetLink;
   }[];
   /** Layers over the whole screen, above dialogs (blocking progress overlays). */
   entries: { key: number; render: () => ReactNode }[];
@@ -131,6 +148,55 @@ export class OverlayService {
       this.set({
         ...this.state,
         dialogs: [...this.state.dialogs, { key, render: render as Renderer, options, close }],
+      });
+    });
+  }
+
+  /**
+   * Opens a bottom sheet as wide as the screen; resolves with the value passed to `close`
+   * (undefined when it was dragged down, tapped away or closed by the back). Where a host draws
+   * it, `close` slides it down first; without one it goes at once.
+   */
+  showSheet<T>(
+    render: (handle: DialogHandle<T>) => ReactNode,
+    options: SheetOptions,
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const key = this.nextKey++;
+      let dismiss: (() => Promise<boolean>) | null = null;
+      let closing: { result: unknown } | null = null;
+      const remove = (result: unknown) => {
+        if (!this.state.dialogs.some((d) => d.key === key)) return;
+        this.set({ ...this.state, dialogs: this.state.dialogs.filter((d) => d.key !== key) });
+        resolve(result as T | undefined);
+      };
+      const close = (result?: unknown) => {
+        if (closing) return;
+        if (!dismiss) {
+          remove(result);
+          return;
+        }
+        closing = { result };
+        // A sheet that could not slide away (never shown) goes at once.
+        void dismiss().then((done) => {
+          if (!done) remove(closing?.result);
+        });
+      };
+      const sheet: SheetLink = {
+        attach: (d) => {
+          dismiss = d;
+          return () => {
+            if (dismiss === d) dismiss = null;
+          };
+        },
+        dismissed: () => remove(closing?.result),
+      };
+      this.set({
+        ...this.state,
+        dialogs: [
+          ...this.state.dialogs,
+          { key, render: render as Renderer, options, close, sheet },
+        ],
       });
     });
   }

@@ -1,5 +1,6 @@
 import { useProvider } from '@/core/provider/provider_scope';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { AssetIcon } from '@/core/presentation/components/asset_icon.widget';
 import type { HomePageController } from './home_page_controller';
 
 /** One item of the home screen's bottom bar: its icons (the first is drawn) and its label. */
@@ -47,14 +48,7 @@ export function BottomNavWidget({ controller }: { controller: HomePageController
               aria-current={selected ? 'page' : undefined}
               onClick={() => void tap(index)}
             >
-              <span
-                className="home-bottom-bar__icon"
-                style={{
-                  maskImage: `url(${item.icons[0]})`,
-                  WebkitMaskImage: `url(${item.icons[0]})`,
-                }}
-                aria-hidden="true"
-              />
+              <AssetIcon src={item.icons[0]} className="home-bottom-bar__icon" />
               <span className="home-bottom-bar__label">{item.label}</span>
             </button>
           );

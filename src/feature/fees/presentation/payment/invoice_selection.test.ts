@@ -16,7 +16,7 @@ import {
 
 const inv = (
   id: number,
-  no: string,
+  no: string | undefined,
   date: string | undefined,
   type = 'Tuition',
   typeId: number | null = 4,
@@ -75,16 +75,26 @@ describe('tapping an invoice', () => {
     expect(tapInvoice([x], [x, y, A], A).messages).toEqual([ONE_CATEGORY_TEXT]);
   });
 
+  // Every dated pending invoice is read, whatever its fee type and whether it is selected.
   it.each([
     ['an unreadable date', inv(11, 'Q-1', 'yesterday')],
     ['a number without digits on an equal date', inv(12, 'NO-NUMBER', '2025-10-01')],
+    ['a number without digits on a later date', inv(13, 'NONE', '2026-03-01')],
+    ['an unreadable date of another fee type', inv(14, 'S-1', 'soon', 'Sports', 9)],
+    ['a number without digits of another fee type', inv(15, 'NONE', '2025-10-01', 'Sports', 9)],
+    ['an absent number of another fee type', inv(16, undefined, '2025-12-01', 'Sports')],
   ])('%s is an order error', (_, bad) => {
-    expect(() => tapInvoice([], [A, bad], bad)).toThrow(InvoiceOrderError);
+    expect(() => tapInvoice([], [A, bad], A)).toThrow(InvoiceOrderError);
   });
 
-  it('a number without digits elsewhere blocks nothing', () => {
-    const other = inv(13, 'NONE', '2025-10-01', 'Sports', 9);
-    expect(ids(tapInvoice([], [A, other], A).selection)).toEqual([1]);
+  it('the selected invoice itself is read too: its number without digits is an error', () => {
+    const alone = inv(17, 'NONE', '2025-10-01');
+    expect(() => tapInvoice([], [alone], alone)).toThrow(InvoiceOrderError);
+  });
+
+  it('an undated invoice is not read: a number without digits there blocks nothing', () => {
+    const undated = inv(18, 'NONE', undefined, 'Sports', 9);
+    expect(ids(tapInvoice([], [A, undated], A).selection)).toEqual([1]);
   });
 
   it('reads the digits of an invoice number wherever they stand', () => {

@@ -45,7 +45,8 @@ const hasDate = (i: PaymentInvoiceDetails) => !!i.invoice_date && i.invoice_date
  * The oldest-first rule: within one fee type, a selected dated invoice may not be later than
  * an unselected dated invoice of that type (equal dates: the smaller number first). Returns
  * the index of the first selected invoice that breaks it (that one and every later pick go),
- * and one message per unselected invoice found older.
+ * and one message per unselected invoice found older. Every dated pending invoice, of any fee
+ * type, selected or not, must have a readable date and a number with digits.
  */
 export function orderCheck(
   selection: readonly PaymentInvoiceDetails[],
@@ -56,12 +57,13 @@ export function orderCheck(
   selection.forEach((s, at) => {
     if (!hasDate(s)) return;
     const sDate = dateOf(s).getTime();
+    const sNumber = invoiceNumberValue(s.invoice_no);
     for (const p of pending) {
-      if (!hasDate(p) || p.fee_type !== s.fee_type || indexIn(selection, p) >= 0) continue;
+      if (!hasDate(p)) continue;
       const pDate = dateOf(p).getTime();
-      const older =
-        sDate > pDate ||
-        (sDate === pDate && invoiceNumberValue(p.invoice_no) < invoiceNumberValue(s.invoice_no));
+      const pNumber = invoiceNumberValue(p.invoice_no);
+      if (p.fee_type !== s.fee_type || indexIn(selection, p) >= 0) continue;
+      const older = sDate > pDate || (sDate === pDate && pNumber < sNumber);
       if (older) {
         cutAt = cutAt === null ? at : Math.min(cutAt, at);
         messages.push(OLD_FIRST_TEXT);

@@ -1,16 +1,8 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import {
-  alarmOutline,
-  calendarOutline,
-  cardOutline,
-  cashOutline,
-  download,
-  receiptOutline,
-  trendingDownOutline,
-  walletOutline,
-} from 'ionicons/icons';
+import { cardOutline, cashOutline, download, receiptOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { feeAmount } from '@/core/extensions/fee_amount';
+import { AssetIcon } from '@/core/presentation/components/asset_icon.widget';
 import { useTranslation } from '@/core/localization/use_translation';
 import { showNoticeDialog } from '@/core/presentation/dialogs/notice_dialog';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
@@ -42,6 +34,14 @@ export const SOMETHING_WRONG = 'Something Went Wrong!';
 export const INVOICE_SHEET_ID = 'select-invoice';
 const CONTEXT = { routeName: RouteNames.feesScreen };
 
+/** The pictures of the summary tiles. */
+export const TILE_ICONS = {
+  upcoming: 'assets/images/upcoming_fee.svg',
+  lateFine: 'assets/images/late_payment.svg',
+  totalFee: 'assets/images/total_fee.svg',
+  arrears: 'assets/images/overdraft.svg',
+} as const;
+
 function Tile({
   icon,
   caption,
@@ -55,7 +55,7 @@ function Tile({
 }) {
   return (
     <div className="fee-tile" data-testid={testId}>
-      <IonIcon icon={icon} className="fee-tile__icon" aria-hidden="true" />
+      <AssetIcon src={icon} className="fee-tile__icon" />
       <div className="fee-tile__value">
         <bdi>{value}</bdi>
       </div>
@@ -74,7 +74,7 @@ function PayableCard({ fee, handler }: { fee: Fee | null; handler?: ComponentHan
       {!handler?.hide_total_payable_value && (
         <Tile
           testId="tile-total"
-          icon={walletOutline}
+          icon={TILE_ICONS.totalFee}
           caption={labels?.label_three ?? '----'}
           value={amountOr(fee, fee?.total_amount)}
         />
@@ -82,7 +82,7 @@ function PayableCard({ fee, handler }: { fee: Fee | null; handler?: ComponentHan
       {!handler?.hide_current_payable_value && (
         <Tile
           testId="tile-arrears"
-          icon={trendingDownOutline}
+          icon={TILE_ICONS.arrears}
           caption={labels?.label_four ?? '----'}
           value={amountOr(fee, fee?.total_arrears)}
         />
@@ -190,7 +190,7 @@ export function FeeScreen() {
 
   const openInvoiceSheet = () => {
     const years = [...(fees.invoiceDownloadsByYear?.keys() ?? [])];
-    void overlays.showDialog<void>(
+    void overlays.showSheet<void>(
       (handle) => (
         <DownloadInvoiceWidget
           academicYears={years}
@@ -202,7 +202,7 @@ export function FeeScreen() {
           }}
         />
       ),
-      { id: INVOICE_SHEET_ID },
+      { id: INVOICE_SHEET_ID, label: 'Select Invoice' },
     );
   };
 
@@ -250,7 +250,7 @@ export function FeeScreen() {
         {!handler?.hide_upcoming_value && (
           <Tile
             testId="tile-upcoming"
-            icon={calendarOutline}
+            icon={TILE_ICONS.upcoming}
             caption={labels?.label_five ?? '----'}
             value={amountOr(fee, fee?.upcoming_fee)}
           />
@@ -258,7 +258,7 @@ export function FeeScreen() {
         {!handler?.hide_late_fine_value && (
           <Tile
             testId="tile-late-fine"
-            icon={alarmOutline}
+            icon={TILE_ICONS.lateFine}
             caption={labels?.label_six ?? '----'}
             value={amountOr(fee, fee?.late_fine)}
           />
@@ -293,31 +293,42 @@ export function FeeScreen() {
         <div className="fee-download" data-testid="invoice-download">
           <div className="fee-download__caption">Download Invoice</div>
           <div className="fee-download__box">
+            {/* The whole box opens the sheet, except the active download button. */}
             <button
               type="button"
               className="fee-download__choose"
               data-testid="invoice-choose"
               onClick={openInvoiceSheet}
             >
-              {chosen ? (
-                <>
-                  <span className="fee-download__date">{monthYear(chosen.invoiceDate)}</span>
-                  <span className="fee-download__no">{chosen.InvoiceNo ?? '-'}</span>
-                </>
-              ) : (
-                <span className="fee-download__placeholder">Select Invoice</span>
+              <span className="fee-download__texts">
+                {chosen ? (
+                  <>
+                    <span className="fee-download__date">{monthYear(chosen.invoiceDate)}</span>
+                    <span className="fee-download__no">{chosen.InvoiceNo ?? '-'}</span>
+                  </>
+                ) : (
+                  <span className="fee-download__placeholder">Select Invoice</span>
+                )}
+              </span>
+              {!chosen && (
+                <IonIcon
+                  icon={download}
+                  className="fee-download__icon--inactive"
+                  aria-hidden="true"
+                  data-testid="invoice-download-inactive"
+                />
+              )}
+              {chosen && isDownloading && (
+                <IonSpinner name="crescent" className="fee-download__spinner" />
               )}
             </button>
-            {isDownloading ? (
-              <IonSpinner name="crescent" className="fee-download__spinner" />
-            ) : (
+            {chosen && !isDownloading && (
               <button
                 type="button"
                 className="fee-download__button"
                 aria-label="Download invoice"
                 data-testid="invoice-download-button"
-                disabled={!chosen}
-                onClick={() => (chosen ? void downloadChosen() : openInvoiceSheet())}
+                onClick={() => void downloadChosen()}
               >
                 <IonIcon icon={download} aria-hidden="true" />
               </button>
@@ -360,7 +371,7 @@ export function FeeScreen() {
         backButtonAction={pageView.isAcademicYearArrearsNavigation ? arrearsBack : undefined}
       />
       <IonContent className="fee-screen" scrollY={false}>
-        {!fees.loading && !payablesHidden && !valuesHidden && (
+        {!payablesHidden && !valuesHidden && (
           <div className="fee-screen__floating">
             <PayableCard fee={fee} handler={handler} />
           </div>

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
+import { SheetFrame } from '@/core/presentation/overlay/sheet';
 import { useProvider } from '@/core/provider/provider_scope';
 import type { InvoiceDownload } from '../../domain/entities/fee.entity';
 import { FeeProvider } from '../providers/fee.provider';
@@ -25,15 +26,20 @@ export function DownloadInvoiceWidget({
   const byYear = fees.invoiceDownloadsByYear ?? new Map<string | null, InvoiceDownload[]>();
   const downloads = year === undefined ? [] : (byYear.get(year) ?? []);
   return (
-    <div className="fee-sheet" data-testid="invoice-sheet">
-      <div className="fee-sheet__header">
-        <h2 className="fee-sheet__title" id={titleId}>
-          Select Invoice
-        </h2>
-        <button type="button" className="fee-sheet__close" aria-label="Close" onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-      </div>
+    <SheetFrame
+      className="fee-sheet"
+      testId="invoice-sheet"
+      header={
+        <div className="fee-sheet__header">
+          <h2 className="fee-sheet__title" id={titleId}>
+            Select Invoice
+          </h2>
+          <button type="button" className="fee-sheet__close" aria-label="Close" onClick={onClose}>
+            <IonIcon icon={close} aria-hidden="true" />
+          </button>
+        </div>
+      }
+    >
       <div className="fee-sheet__caption">Academic Years</div>
       <div className="fee-sheet__chips" role="group" aria-label="Academic Years">
         {academicYears.map((y, i) => (
@@ -67,6 +73,6 @@ export function DownloadInvoiceWidget({
           </button>
         ))}
       </div>
-    </div>
+    </SheetFrame>
   );
 }

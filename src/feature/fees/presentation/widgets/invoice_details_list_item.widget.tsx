@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { feeAmount, feeAmountForBreakDown } from '@/core/extensions/fee_amount';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
+import { SheetFrame } from '@/core/presentation/overlay/sheet';
 import { useProvider } from '@/core/provider/provider_scope';
 import type {
   InvoiceBreakdown,
@@ -214,27 +215,32 @@ function showBreakdown(
   code: string,
 ): Promise<void> {
   return overlays
-    .showDialog<void>(
+    .showSheet<void>(
       (handle) => (
-        <div className="fee-breakdown" data-testid="breakdown-sheet">
-          <div className="fee-breakdown__header">
-            <div>
-              <h2 className="fee-breakdown__title" id={handle.titleId}>
-                Outstanding details
-              </h2>
-              <div className="fee-breakdown__total">
-                <span>Total Payable: {amountOf(invoice.total_amount)}</span>
+        <SheetFrame
+          className="fee-breakdown"
+          testId="breakdown-sheet"
+          header={
+            <div className="fee-breakdown__header">
+              <div>
+                <h2 className="fee-breakdown__title" id={handle.titleId}>
+                  Outstanding details
+                </h2>
+                <div className="fee-breakdown__total">
+                  <span>Total Payable: {amountOf(invoice.total_amount)}</span>
+                </div>
               </div>
+              <button
+                type="button"
+                className="fee-sheet__close"
+                aria-label="Close"
+                onClick={() => handle.close()}
+              >
+                <IonIcon icon={closeOutline} aria-hidden="true" />
+              </button>
             </div>
-            <button
-              type="button"
-              className="fee-sheet__close"
-              aria-label="Close"
-              onClick={() => handle.close()}
-            >
-              <IonIcon icon={closeOutline} aria-hidden="true" />
-            </button>
-          </div>
+          }
+        >
           <ul className="fee-breakdown__list">
             {lines.map((b, i) => (
               <li key={i} className="fee-breakdown__line">
@@ -267,9 +273,9 @@ function showBreakdown(
               </li>
             ))}
           </ul>
-        </div>
+        </SheetFrame>
       ),
-      { id: BREAKDOWN_SHEET_ID },
+      { id: BREAKDOWN_SHEET_ID, label: 'Outstanding details' },
     )
     .then(() => undefined);
 }

@@ -3,8 +3,12 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from '@/core/localization/use_translation';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { PageType } from '@/core/provider/page_type';
-import { useProvider } from '@/core/provider/provider_scope';
+import { PageViewProvider } from '@/core/provider/page_view.provider';
+import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { StudentProvider } from '@/core/provider/student.provider';
+import { appNavigator } from '@/core/router/app_navigator';
+import { RouteNames } from '@/core/router/route_names';
+import type { ImageGallery } from '../../domain/entities/image_gallery.entity';
 import { ImageGalleryProvider } from '../providers/image_gallery.provider';
 import { ImageGalleryListItemWidget } from '../widgets/image_gallery_list_item.widget';
 import { TileGrid } from '../widgets/tile_grid.widget';
@@ -18,6 +22,7 @@ import '../widgets/image_gallery.css';
 export function AlbumListView({ routeName }: { routeName: string }) {
   const gallery = useProvider(ImageGalleryProvider);
   const students = useProvider(StudentProvider);
+  const pageView = useProviderRead(PageViewProvider);
   const t = useTranslation();
   const context = useMemo(() => ({ routeName }), [routeName]);
   const shown = useRef(true);
@@ -44,6 +49,12 @@ export function AlbumListView({ routeName }: { routeName: string }) {
     void page.reload();
   }, [studentId, gallery, page]);
 
+  // Back from an album, a switch made here reloads the attendance page again.
+  const openAlbum = async (album: ImageGallery) => {
+    await appNavigator.pushNamed(RouteNames.imageSingleAlbumViewScreen, album);
+    pageView.pageType = PageType.attendance;
+  };
+
   const albums = gallery.albums;
   return (
     <IonContent className="gallery-screen" scrollY={false}>
@@ -62,7 +73,11 @@ export function AlbumListView({ routeName }: { routeName: string }) {
           header={<div style={{ height: 10 }} />}
           itemKey={(a, i) => `${a.album_id ?? 'none'}-${i}`}
           renderTile={(album) => (
-            <ImageGalleryListItemWidget album={album} isListView={gallery.isListView} />
+            <ImageGalleryListItemWidget
+              album={album}
+              isListView={gallery.isListView}
+              onOpen={(a) => void openAlbum(a)}
+            />
           )}
         />
       </LoadStateBody>

@@ -5,18 +5,24 @@ import type { ImageGallery } from '../../domain/entities/image_gallery.entity';
 import { albumDate, photoCount } from './album_texts';
 import './image_gallery.css';
 
+const openAlbum = (album: ImageGallery) =>
+  void appNavigator.pushNamed(RouteNames.imageSingleAlbumViewScreen, album);
+
 /**
  * An album: its cover with the name, date and number of photos over the lower edge; a tap
- * opens the album. An album without a cover is an empty space.
+ * opens the album (`onOpen`, by default the album screen). An album without a cover is an
+ * empty space.
  */
 export function ImageGalleryListItemWidget({
   album,
   isListView,
   grid = false,
+  onOpen = openAlbum,
 }: {
   album: ImageGallery;
   isListView: boolean;
   grid?: boolean;
+  onOpen?: (album: ImageGallery) => void;
 }) {
   if (!album.image_path) return <div className="album-tile--empty" data-testid="album-empty" />;
   const name = album.album_name ?? '';
@@ -25,7 +31,7 @@ export function ImageGalleryListItemWidget({
       type="button"
       className={grid ? 'album-tile album-tile--grid' : 'album-tile'}
       data-testid="album-tile"
-      onClick={() => void appNavigator.pushNamed(RouteNames.imageSingleAlbumViewScreen, album)}
+      onClick={() => onOpen(album)}
     >
       <UniversalNetworkImage
         url={album.image_path}

@@ -80,6 +80,13 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
     [],
   );
 
+  // The picture collapses from 45 % to 20 % of the screen's height as the page scrolls.
+  const scroller = useRef<HTMLDivElement>(null);
+  const followScroll = () => {
+    const el = scroller.current;
+    if (el) el.style.setProperty('--store-detail-scrolled', `${el.scrollTop}px`);
+  };
+
   const close = () => appNavigator.pop(isCartChanged.current);
   useSystemBack(close);
 
@@ -112,8 +119,10 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
 
   return (
     <div className="store-page store-detail" data-testid="store-detail">
-      <div className="store-detail__scroll">
-        <div className="store-detail__picture">
+      <div className="store-detail__scroll" ref={scroller} onScroll={followScroll}>
+        {/* Takes up what the picture gives up while it collapses, so the page moves with the finger. */}
+        <div className="store-detail__collapsed" aria-hidden="true" />
+        <div className="store-detail__picture" data-testid="store-detail-picture">
           {imageState !== 'loaded' && <span className="store-detail__shimmer" aria-hidden="true" />}
           {imageState !== 'failed' && (
             <img
@@ -124,15 +133,17 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
               onError={() => setImageState('failed')}
             />
           )}
-          <button
-            type="button"
-            className="store-detail__back"
-            aria-label="Back"
-            data-testid="store-detail-back"
-            onClick={close}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <div className="store-detail__toolbar">
+            <button
+              type="button"
+              className="store-detail__back"
+              aria-label="Back"
+              data-testid="store-detail-back"
+              onClick={close}
+            >
+              <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+            </button>
+          </div>
         </div>
         <div className="store-detail__body">
           <h1 className="store-detail__title">

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { book as bookIcon, cart, cartOutline, home, search as searchIcon } from 'ionicons/icons';
+import { cart, cartOutline, home, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { priceFormat } from '@/core/extensions/amount_format';
@@ -24,6 +24,7 @@ import {
 } from '../providers/store.provider';
 import { filterBooks, STORE_CONTEXT, storeSession } from '../widgets/store_session';
 import {
+  BOOK_PICTURE,
   BookImage,
   orDash,
   PlaceholderRows,
@@ -299,7 +300,7 @@ export function StoreExploreScreen() {
           loading={bookLoading}
           empty={shown.length === 0}
           emptyText="No books found"
-          emptyIcon={bookIcon}
+          emptyPicture={BOOK_PICTURE}
           loadingView={<PlaceholderRows testId="store-books-placeholders" />}
 
           testId="store-books-body"

@@ -1,27 +1,37 @@
 import { IonIcon } from '@ionic/react';
-import { bag, bagOutline, book, bookOutline, cart, cartOutline } from 'ionicons/icons';
+import { bag, bagOutline, cart, cartOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import { AssetIcon } from '@/core/presentation/components/asset_icon.widget';
 import { useProvider } from '@/core/provider/provider_scope';
 import { StoreProvider } from '../providers/store.provider';
+import { BOOK_FILLED_PICTURE, BOOK_PICTURE } from '../widgets/store_widgets';
 import { StoreCartScreen } from './store_cart.screen';
 import { StoreExploreScreen } from './store_explore.screen';
 import { StoreOrderScreen } from './store_order.screen';
 import './store_main.css';
 
+const ionIcon = (icon: string, selectedIcon: string) => (selected: boolean) => (
+  <IonIcon icon={selected ? selectedIcon : icon} aria-hidden="true" />
+);
+
 const TABS: readonly {
   label: string;
-  icon: string;
-  selectedIcon: string;
+  icon: (selected: boolean) => ReactNode;
   build: () => ReactNode;
 }[] = [
   {
     label: 'Book List',
-    icon: bookOutline,
-    selectedIcon: book,
+    icon: (selected) => (
+      <AssetIcon
+        src={selected ? BOOK_FILLED_PICTURE : BOOK_PICTURE}
+        className="store-main__picture"
+        testId="store-tab-picture"
+      />
+    ),
     build: () => <StoreExploreScreen />,
   },
-  { label: 'Cart', icon: cartOutline, selectedIcon: cart, build: () => <StoreCartScreen /> },
-  { label: 'Orders', icon: bagOutline, selectedIcon: bag, build: () => <StoreOrderScreen /> },
+  { label: 'Cart', icon: ionIcon(cartOutline, cart), build: () => <StoreCartScreen /> },
+  { label: 'Orders', icon: ionIcon(bagOutline, bag), build: () => <StoreOrderScreen /> },
 ];
 
 /** The first tab to show: 0 Book List, 1 Cart, 2 Orders; anything else opens Book List. */
@@ -52,7 +62,7 @@ export function StoreMainScreen({ tabIndex }: { tabIndex?: number | null }) {
             onClick={() => setTab(i)}
           >
             <span className="store-main__icon">
-              <IonIcon icon={i === tab ? t.selectedIcon : t.icon} aria-hidden="true" />
+              {t.icon(i === tab)}
               {i === 1 && count > 0 && (
                 <span className="store-main__badge" data-testid="store-cart-badge">
                   {count}

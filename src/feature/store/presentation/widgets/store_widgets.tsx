@@ -3,6 +3,10 @@ import { bookImageUrl, type StoreBook } from '../../domain/entities/store_book.e
 import { BOOK_PLACEHOLDER_IMAGE } from './store_session';
 import './store.css';
 
+/** The store's pictures of a book: the Book List tab (filled while selected) and "No books found". */
+export const BOOK_PICTURE = 'assets/images/book.svg';
+export const BOOK_FILLED_PICTURE = 'assets/images/book_filled.svg';
+
 /** A shimmering placeholder block. */
 export function Shimmer({
   width,

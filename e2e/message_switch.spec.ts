@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openStudentHome, routeStack, topPage } from './support/app';
+import { clearRequests, requests, waitForRequest } from './support/sandbox';
+import { tap } from './support/touch';
+
+async function screenLoaded(page: Page, route: string): Promise<void> {
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+}
+
+async function openInbox(page: Page): Promise<void> {
+  await openStudentHome(page, 'Amaya Perera');
+  await tap(page, topPage(page).getByTestId('grid-menu-button'));
+  await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Communication' }));
+  await screenLoaded(page, 'CommunicationScreen');
+}
+
+/** Picks another student in the switch dialog of the app bar, both tapped by position. */
+async function switchTo(page: Page, name: string): Promise<void> {
+  await tap(page, topPage(page).getByTestId('switch-student-button'));
+  await tap(page, page.getByTestId('student-switch-card').filter({ hasText: name }));
+}
+
+/** The operations the sandbox was asked for since the log was cleared, with their queries. */
+async function asked(request: Parameters<typeof requests>[0]) {
+  return (await requests(request))
+    .filter((r) => r.operation !== null)
+    .map((r) => [r.operation, r.query] as const);
+}
+
+// Sahan Perera: student 2003 of school 12, branch 205.
+const SAHAN_INBOX = { studentid: '2003', limit: '10', page: '1', schoolId: '12', branchId: '205' };
+
+test.describe('a student switch on the message screens', () => {
+  test('on the form over a thread: the form closes, the inbox reloads, the thread waits', async ({
+    page,
+    request,
+  }) => {
+    await openInbox(page);
+    await tap(page, topPage(page).locator('[data-testid="inbox-row"][data-comm-id="7001"]'));
+    await screenLoaded(page, 'DetailMessageScreen');
+    await expect(topPage(page).getByTestId('thread-entries')).toBeVisible();
+    // The thread's app bar carries no switch button: the switch is made on the form over it.
+    await expect(topPage(page).getByTestId('switch-student-button')).toHaveCount(0);
+    await tap(page, topPage(page).getByTestId('submit-form-button'));
+    await screenLoaded(page, 'SubmitFormScreen');
+    await expect(topPage(page).getByTestId('form-card')).toBeVisible();
+
+    await clearRequests(request);
+    await switchTo(page, 'Sahan Perera');
+    await expect
+      .poll(() => routeStack(page))
+      .toEqual(['MainScreen', 'GridMenuScreen', 'CommunicationScreen', 'DetailMessageScreen']);
+    // The thread is not reloaded: it shows its loading state until it is left.
+    await expect(topPage(page).getByTestId('thread-loading')).toBeVisible();
+    await expect(topPage(page).getByTestId('thread-entries')).toHaveCount(0);
+    await expect
+      .poll(() => asked(request))
+      .toEqual([
+        ['getCommunicationList', SAHAN_INBOX],
+        ['unread-notification-count', { studentId: '2003' }],
+      ]);
+
+    // Behind it, the inbox is the new student's.
+    await tap(page, topPage(page).getByRole('button', { name: 'Back', exact: true }));
+    await screenLoaded(page, 'CommunicationScreen');
+    await expect(topPage(page).getByTestId('inbox-row').first()).toContainText(
+      'Welcome to Grade 4',
+    );
+    await expect(topPage(page).locator('[data-comm-id="7001"]')).toHaveCount(0);
+  });
+
+  test('on a new message: the chosen teacher is forgotten and the new staff list loads', async ({
+    page,
+    request,
+  }) => {
+    await openInbox(page);
+    await tap(page, topPage(page).getByTestId('new-message-button'));
+    await screenLoaded(page, 'CreateMessageScreen');
+    const top = topPage(page);
+    await tap(page, top.getByTestId('teacher-drop-down'));
+    await tap(page, top.getByTestId('teacher-row').filter({ hasText: 'Ms. Anjali Rao' }));
+    await expect(top.getByTestId('teacher-drop-down')).toContainText('Ms. Anjali Rao');
+    await top.getByTestId('message-subject').fill('Sports day');
+
+    await clearRequests(request);
+    await switchTo(page, 'Sahan Perera');
+    const staff = await waitForRequest(request, { operation: 'getEmployeesToDropdown' });
+    expect(staff.query.studentid).toBe('2003');
+    await expect(top.getByTestId('teacher-drop-down')).toContainText('Select teacher');
+    await expect(top.getByTestId('message-subject')).toHaveValue('Sports day');
+    expect(await routeStack(page)).toEqual([
+      'MainScreen',
+      'GridMenuScreen',
+      'CommunicationScreen',
+      'CreateMessageScreen',
+    ]);
+    // Nothing else is reloaded (the bell's count aside).
+    expect(
+      (await asked(request))
+        .map(([operation]) => operation)
+        .filter((operation) => operation !== 'unread-notification-count'),
+    ).toEqual(['getEmployeesToDropdown']);
+  });
+});
