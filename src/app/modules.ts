@@ -8,10 +8,10 @@ import { studentListModule } from '@/feature/student_list';
 import { studentProfileModule } from '@/feature/student_profile';
 import { calendarModule } from '@/feature/calendar';
 import { notificationModule } from '@/feature/notification';
-import { course_materialsModule } from '@/feature/course_materials';
-import { daily_assignmentModule } from '@/feature/daily_assignment';
-import { image_galleryModule } from '@/feature/image_gallery';
-import { online_classesModule } from '@/feature/online_classes';
+import { courseMaterialsModule } from '@/feature/course_materials';
+import { dailyAssignmentModule } from '@/feature/daily_assignment';
+import { imageGalleryModule } from '@/feature/image_gallery';
+import { onlineClassesModule } from '@/feature/online_classes';
 import { attendanceModule } from '@/feature/attendance';
 import { libraryModule } from '@/feature/library';
 import { timetableModule } from '@/feature/timetable';
@@ -43,11 +43,11 @@ export const APP_MODULES: readonly AppModule[] = [
   communicationModule,
   timetableModule,
   feesModule,
-  course_materialsModule,
-  daily_assignmentModule,
+  courseMaterialsModule,
+  dailyAssignmentModule,
   examModule,
-  image_galleryModule,
+  imageGalleryModule,
   libraryModule,
-  online_classesModule,
+  onlineClassesModule,
   storeModule,
 ];

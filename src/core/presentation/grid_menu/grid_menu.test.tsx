@@ -14,7 +14,7 @@ import { makeStudent } from '@/core/domain/student.fixtures';
 import type { Student } from '@/core/domain/student.entity';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { NotificationProvider } from '@/feature/notification';
-import { registerNotificationUsecases } from '@/feature/notification';
+import { registerNotificationUsecases } from '@/feature/notification/presentation/providers/notification.fixtures';
 import { gridColumns, menuItems } from './grid_menu_items';
 import { installModules } from '@/core/module/module_registry';
 import { APP_MODULES } from '@/app/modules';

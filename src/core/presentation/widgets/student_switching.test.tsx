@@ -12,7 +12,7 @@ import { makeStudent } from '@/core/domain/student.fixtures';
 import type { Student } from '@/core/domain/student.entity';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { NotificationProvider } from '@/feature/notification';
-import { registerNotificationUsecases } from '@/feature/notification';
+import { registerNotificationUsecases } from '@/feature/notification/presentation/providers/notification.fixtures';
 import { NotificationBadgeIcon, afterNotificationsClosed } from './notification_badge_icon.widget';
 import { SwitchStudentButton, switchToStudent } from './switch_student_button.widget';
 import { StudentLabel } from './student_label.widget';

@@ -6,13 +6,11 @@ import { OnlineClassRepositoryImpl } from './data/repositories/online_class.repo
 import { GetOnlineClassUsecase } from './domain/usecases/get_online_class.usecase';
 import { OnlineClassProvider } from './presentation/providers/online_class.provider';
 
-export { OnlineClassProvider } from './presentation/providers/online_class.provider';
-
 const OnlineClassScreen = lazyScreen(() =>
   import('./presentation/screens/online_class.screen').then((m) => m.OnlineClassScreen),
 );
 
-export const online_classesModule: AppModule = {
+export const onlineClassesModule: AppModule = {
   name: 'online_classes',
   register: (sl) => {
     sl.registerLazySingleton(OnlineClassProvider, () => new OnlineClassProvider());

@@ -7,13 +7,11 @@ import { CourseMaterialRepositoryImpl } from './data/repositories/course_materia
 import { GetCourseMaterialUsecase } from './domain/usecases/get_course_material.usecase';
 import { CourseMaterialProvider } from './presentation/providers/course_material.provider';
 
-export { CourseMaterialProvider } from './presentation/providers/course_material.provider';
-
 const CourseMaterialScreen = lazyScreen(() =>
   import('./presentation/screens/course_material.screen').then((m) => m.CourseMaterialScreen),
 );
 
-export const course_materialsModule: AppModule = {
+export const courseMaterialsModule: AppModule = {
   name: 'course_materials',
   register: (sl) => {
     sl.registerLazySingleton(CourseMaterialProvider, () => new CourseMaterialProvider());

@@ -9,8 +9,6 @@ import { GetExamResultUsecase } from './domain/usecases/get_exam_results.usecase
 import { GetExamTypeUsecase } from './domain/usecases/get_exam_types.usecase';
 import { ExamProvider } from './presentation/providers/exam.provider';
 
-export { ExamProvider } from './presentation/providers/exam.provider';
-
 const ExamScreen = lazyScreen(() =>
   import('./presentation/screens/exam.screen').then((m) => m.ExamScreen),
 );

@@ -10,11 +10,6 @@ import { ImageGalleryRepositoryImpl } from './data/repositories/image_gallery.re
 import { GetImageGalleryUsecase } from './domain/usecases/get_image_gallery.usecase';
 import { ImageGalleryProvider } from './presentation/providers/image_gallery.provider';
 
-export { ImageGallery } from './domain/entities/image_gallery.entity';
-export { AlbumImage } from './domain/entities/album_image.entity';
-export { ImageGalleryRequest } from './data/models/image_gallery.request';
-export { ImageGalleryProvider } from './presentation/providers/image_gallery.provider';
-
 const ImageGalleryScreen = lazyScreen(() =>
   import('./presentation/screens/image_gallery.screen').then((m) => m.ImageGalleryScreen),
 );
@@ -30,7 +25,7 @@ export const ImageGalleryListScreen = lazyScreen<{ routeName: string }>(() =>
   import('./presentation/screens/album_list.view').then((m) => m.AlbumListView),
 );
 
-export const image_galleryModule: AppModule = {
+export const imageGalleryModule: AppModule = {
   name: 'image_gallery',
   register: (sl) => {
     sl.registerLazySingleton(ImageGalleryProvider, () => new ImageGalleryProvider());

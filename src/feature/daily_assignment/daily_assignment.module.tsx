@@ -7,13 +7,11 @@ import { DailyAssignmentRepositoryImpl } from './data/repositories/daily_assignm
 import { GetDailyAssignmentUsecase } from './domain/usecases/get_daily_assignment.usecase';
 import { DailyAssignmentProvider } from './presentation/providers/daily_assignment.provider';
 
-export { DailyAssignmentProvider } from './presentation/providers/daily_assignment.provider';
-
 const DailyAssignmentScreen = lazyScreen(() =>
   import('./presentation/screens/daily_assignment.screen').then((m) => m.DailyAssignmentScreen),
 );
 
-export const daily_assignmentModule: AppModule = {
+export const dailyAssignmentModule: AppModule = {
   name: 'daily_assignment',
   register: (sl) => {
     sl.registerLazySingleton(DailyAssignmentProvider, () => new DailyAssignmentProvider());
