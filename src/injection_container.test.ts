@@ -180,9 +180,7 @@ describe('init', () => {
   it('registers the types in the documented order', async () => {
     expect(ORDER).toHaveLength(146);
     await init();
-    const registered = [...sl.registered];
-    expect(registered.every((name) => ORDER.includes(name))).toBe(true);
-    expect(registered).toEqual(ORDER.filter((name) => registered.includes(name)));
+    expect(sl.registered).toEqual(ORDER);
   });
 
   it('fails when the preferences store cannot be loaded, registering nothing', async () => {

@@ -17,6 +17,7 @@ const AttendanceScreen = lazyScreen(() =>
 export const attendanceModule: AppModule = {
   name: 'attendance',
   register: (sl) => {
+    sl.registerLazySingleton(AttendanceProvider, () => new AttendanceProvider());
     sl.registerLazySingleton(
       GetAttendanceUsecase,
       () => new GetAttendanceUsecase(sl.get(AttendanceRepositoryImpl)),

@@ -17,6 +17,7 @@ const LibraryScreen = lazyScreen(() =>
 export const libraryModule: AppModule = {
   name: 'library',
   register: (sl) => {
+    sl.registerLazySingleton(LibraryProvider, () => new LibraryProvider());
     sl.registerLazySingleton(
       GetLibraryUsecase,
       () => new GetLibraryUsecase(sl.get(LibraryRepositoryImpl)),

@@ -17,6 +17,7 @@ const TimetableScreen = lazyScreen(() =>
 export const timetableModule: AppModule = {
   name: 'timetable',
   register: (sl) => {
+    sl.registerLazySingleton(TimetableProvider, () => new TimetableProvider());
     sl.registerLazySingleton(
       GetTimetableUsecase,
       () => new GetTimetableUsecase(sl.get(TimetableRepositoryImpl)),

@@ -19,6 +19,7 @@ const YearPlannerScreen = lazyScreen(() =>
 export const yearPlannerModule: AppModule = {
   name: 'year_planner',
   register: (sl) => {
+    sl.registerLazySingleton(YearPlannerProvider, () => new YearPlannerProvider());
     sl.registerLazySingleton(
       GetYearPlannerUsecase,
       () => new GetYearPlannerUsecase(sl.get(YearPlannerRepositoryImpl)),
