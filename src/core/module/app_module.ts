@@ -13,7 +13,7 @@ export type ProviderLookup = <T extends BaseProvider>(type: ProviderKey<T>) => T
 
 /** One root provider of a module: the type it is looked up by and how it is made. */
 export interface RootProviderRow<T extends BaseProvider = BaseProvider> {
-  /** For a module whose providers sit at more than one place of the root: the place's name. */
+  /** For a module whose providers sit at more than one place of the root order: the place. */
   readonly place?: string;
   readonly type: ProviderKey<T>;
   readonly create: () => T;
@@ -54,15 +54,16 @@ export type RefetchRow = (
 export const REFETCH_STARTED = Symbol('REFETCH_STARTED');
 
 /**
- * A module of the app: everything the shell needs to know of it. A module joins the app with
- * one line in `src/app/modules.ts`.
+ * A module of the app: everything the shell needs to know of it. A module joins the app in
+ * `src/app/modules.ts`: its line in the module list and its places in the locator's and the
+ * root's orders.
  */
 export interface AppModule {
-  /** The module's name, which is also its place in the locator's and the root's order. */
+  /** The module's name, as messages about its placement call it. */
   readonly name: string;
   /** Registers the module's locator rows (lazy singletons), in order. */
   readonly register?: (sl: ServiceLocator) => void;
-  /** For a module whose rows sit at more than one place of the locator: the rows by place. */
+  /** For a module whose rows sit at more than one place of the locator order: the rows by place. */
   readonly registerAt?: Readonly<Record<string, (sl: ServiceLocator) => void>>;
   /** The module's root providers, in order. */
   readonly providers?: readonly RootProviderRow[];

@@ -21,11 +21,6 @@ export function installedModules(): readonly AppModule[] {
   return installed;
 }
 
-/** The module that bears `name`, if it is installed. */
-export function findModule(name: string): AppModule | undefined {
-  return installed.find((m) => m.name === name);
-}
-
 /** The route of an installed module for `name`, if one has it. */
 export function moduleRoute(name: RouteName): ModuleRoute | undefined {
   for (const m of installed) {
