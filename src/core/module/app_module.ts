@@ -19,14 +19,34 @@ export interface RootProviderRow<T extends BaseProvider = BaseProvider> {
   readonly create: () => T;
 }
 
-/** A route of a module: checks the argument (optional) and builds the screen. */
-export interface ModuleRoute {
+/**
+ * A route of the table (a module's or the shell's): how its page is made from the argument of
+ * the navigation.
+ */
+export type ModuleRoute =
   /**
-   * Checks the argument when the route is generated and returns what `build` uses; a wrong
-   * argument is reported by the page (the rendering-error screen), not by the caller.
+   * Builds the screen from the argument as it was given; a screen that needs an argument of a
+   * certain type checks it here, when the page is first built.
    */
-  readonly generate?: (argument: unknown) => unknown;
-  readonly build: (argument: unknown) => ReactNode;
+  | { readonly build: (argument: unknown) => ReactNode }
+  /** Checks the argument when the route is generated and returns the page's builder (`checkedRoute`). */
+  | { readonly generate: (argument: unknown) => () => ReactNode };
+
+/**
+ * A route whose argument is checked when the route is generated: `build` gets what `generate`
+ * returned, with its type. A wrong argument is reported by the page (the rendering-error
+ * screen), not by the caller.
+ */
+export function checkedRoute<A>(row: {
+  readonly generate: (argument: unknown) => A;
+  readonly build: (argument: A) => ReactNode;
+}): ModuleRoute {
+  return {
+    generate: (argument) => {
+      const checked = row.generate(argument);
+      return () => row.build(checked);
+    },
+  };
 }
 
 /** What a refetch of the page on screen works with after a switch of student. */

@@ -1,5 +1,10 @@
 import { createElement } from 'react';
-import { REFETCH_STARTED, type AppModule, type RefetchEnvironment } from '@/core/module/app_module';
+import {
+  checkedRoute,
+  REFETCH_STARTED,
+  type AppModule,
+  type RefetchEnvironment,
+} from '@/core/module/app_module';
 import { lazyScreen } from '@/core/module/lazy_screen';
 import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
 import { PageType } from '@/core/provider/page_type';
@@ -174,16 +179,14 @@ export const communicationModule: AppModule = {
   routes: {
     [RouteNames.communicationScreen]: { build: () => createElement(CommunicationScreen) },
     [RouteNames.createMessageScreen]: { build: () => createElement(CreateMessageScreen) },
-    [RouteNames.detailMessageScreen]: {
+    [RouteNames.detailMessageScreen]: checkedRoute({
       generate: (a) => optionalInteger(RouteNames.detailMessageScreen, a),
-      build: (commId) =>
-        createElement(DetailMessageScreen, { commId: (commId as number | undefined) ?? null }),
-    },
-    [RouteNames.submitFormScreen]: {
+      build: (commId) => createElement(DetailMessageScreen, { commId: commId ?? null }),
+    }),
+    [RouteNames.submitFormScreen]: checkedRoute({
       generate: formRequestOf,
-      build: (request) =>
-        createElement(SubmitFormScreen, { request: request as GetCommunicationFormRequest }),
-    },
+      build: (request) => createElement(SubmitFormScreen, { request }),
+    }),
   },
   refetch: {
     [PageType.communication]: reloadInbox,

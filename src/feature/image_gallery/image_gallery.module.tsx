@@ -1,4 +1,4 @@
-import type { AppModule } from '@/core/module/app_module';
+import { checkedRoute, type AppModule } from '@/core/module/app_module';
 import { lazyScreen } from '@/core/module/lazy_screen';
 import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
 import { PageType } from '@/core/provider/page_type';
@@ -45,14 +45,14 @@ export const imageGalleryModule: AppModule = {
   providers: [{ type: ImageGalleryProvider, create: () => new ImageGalleryProvider() }],
   routes: {
     [RouteNames.imageGalleryScreen]: { build: () => <ImageGalleryScreen /> },
-    [RouteNames.imageSingleAlbumViewScreen]: {
+    [RouteNames.imageSingleAlbumViewScreen]: checkedRoute({
       generate: (a) => requireRecord(RouteNames.imageSingleAlbumViewScreen, a),
-      build: (a) => <SingleAlbumScreen album={a as object} />,
-    },
-    [RouteNames.imageViewSliderScreen]: {
+      build: (album) => <SingleAlbumScreen album={album} />,
+    }),
+    [RouteNames.imageViewSliderScreen]: checkedRoute({
       generate: (a) => requireList(RouteNames.imageViewSliderScreen, a),
-      build: (a) => <ImageViewSliderScreen images={a as unknown[]} />,
-    },
+      build: (images) => <ImageViewSliderScreen images={images} />,
+    }),
   },
   // Nothing of the previous student stays: the lists empty at once, and the albums reload.
   onStudentSwitch: (env) => env.lookup(ImageGalleryProvider)?.clearForSwitch(),

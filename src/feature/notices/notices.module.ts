@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { AppModule } from '@/core/module/app_module';
+import { checkedRoute, type AppModule } from '@/core/module/app_module';
 import { lazyScreen } from '@/core/module/lazy_screen';
 import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
 import { PageType } from '@/core/provider/page_type';
@@ -60,11 +60,10 @@ export const noticesModule: AppModule = {
   },
   providers: [{ type: NoticesProvider, create: () => new NoticesProvider() }],
   routes: {
-    [RouteNames.imageViewScreen]: {
+    [RouteNames.imageViewScreen]: checkedRoute({
       generate: imageArgument,
-      build: (argument) =>
-        createElement(ImageViewScreen, { image: argument as ImageSource | null }),
-    },
+      build: (image) => createElement(ImageViewScreen, { image }),
+    }),
   },
   refetch: {
     [PageType.notices]: (env) => {

@@ -1,4 +1,4 @@
-import type { AppModule } from '@/core/module/app_module';
+import { checkedRoute, type AppModule } from '@/core/module/app_module';
 import type { ServiceLocator } from '@/core/di/service_locator';
 import { HttpInterceptorClient } from '@/core/network/http_interceptor_client';
 import { StoreRemoteDataSourceImpl } from './data/datasources/store_remote.datasource';
@@ -16,15 +16,12 @@ import {
 } from './domain/usecases/store.usecases';
 import { StoreProvider } from './presentation/providers/store.provider';
 import { lazyScreen } from '@/core/module/lazy_screen';
-import {
-  requireArgument,
-  StoreDetailViewScreenArguments,
-  StoreMainScreenArguments,
-  StoreOrderDetailsScreenArguments,
-} from '@/core/router/route_arguments';
+import { requireArgument, StoreMainScreenArguments } from '@/core/router/route_arguments';
 import { RouteNames } from '@/core/router/route_names';
-import type { StoreBook } from './domain/entities/store_book.entity';
-import type { StoreOrderHistory } from './domain/entities/store_order.entity';
+import {
+  StoreDetailViewScreenArguments,
+  StoreOrderDetailsScreenArguments,
+} from './presentation/store_route_arguments';
 
 /** The store's locator rows, all made on first use. */
 function registerStore(sl: ServiceLocator): void {
@@ -74,7 +71,7 @@ const StoreOrderDetailsScreen = lazyScreen(() =>
 );
 
 /** A book or an order handed to a route must be a record. */
-function record(route: string, value: unknown): object {
+function record<T>(route: string, value: T): T {
   if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value;
   throw new TypeError(`${route} needs a record, not ${value === null ? 'null' : typeof value}`);
 }
@@ -85,29 +82,29 @@ export const storeModule: AppModule = {
   register: registerStore,
   providers: [{ type: StoreProvider, create: () => new StoreProvider() }],
   routes: {
-    [RouteNames.storeMainScreen]: {
+    [RouteNames.storeMainScreen]: checkedRoute({
       generate: (a) => requireArgument(RouteNames.storeMainScreen, a, StoreMainScreenArguments),
-      build: (a) => <StoreMainScreen tabIndex={(a as StoreMainScreenArguments).tabIndex} />,
-    },
+      build: (args) => <StoreMainScreen tabIndex={args.tabIndex} />,
+    }),
     [RouteNames.storeCartScreen]: { build: () => <StoreCartScreen /> },
     [RouteNames.storeOrderScreen]: { build: () => <StoreOrderScreen /> },
-    [RouteNames.storeDetailViewScreen]: {
+    [RouteNames.storeDetailViewScreen]: checkedRoute({
       generate: (a) =>
         record(
           RouteNames.storeDetailViewScreen,
           requireArgument(RouteNames.storeDetailViewScreen, a, StoreDetailViewScreenArguments).book,
         ),
-      build: (book) => <StoreDetailViewScreen book={book as StoreBook} />,
-    },
-    [RouteNames.storeOrderDetailsScreen]: {
+      build: (book) => <StoreDetailViewScreen book={book} />,
+    }),
+    [RouteNames.storeOrderDetailsScreen]: checkedRoute({
       generate: (a) =>
         record(
           RouteNames.storeOrderDetailsScreen,
           requireArgument(RouteNames.storeOrderDetailsScreen, a, StoreOrderDetailsScreenArguments)
             .order,
         ),
-      build: (order) => <StoreOrderDetailsScreen order={order as StoreOrderHistory} />,
-    },
+      build: (order) => <StoreOrderDetailsScreen order={order} />,
+    }),
   },
   homeTabs: { store: StoreHomeTab },
 };
