@@ -5,7 +5,7 @@ import { installedModules } from '@/core/module/module_registry';
 import { EmptyPage } from '@/core/presentation/screens/empty_page';
 import { UnknownScreen } from '@/core/presentation/screens/unknown.screen';
 import { PDFViewScreen, WebViewScreen } from '@/core/presentation/screens/document_viewer';
-import { MainScreen } from '@/core/presentation/screens/main/main.screen';
+import { MainScreen } from '@/core/presentation/shell/main/main.screen';
 import type { RouteSettings } from './app_navigator';
 import { PDFViewScreenArguments, requireArgument, requireText } from './route_arguments';
 import { RouteNames, type RouteName } from './route_names';

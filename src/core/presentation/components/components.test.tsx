@@ -9,7 +9,7 @@ import { BaseProvider } from '@/core/provider/base.provider';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { OverlayHost } from '../overlay/overlay_host';
-import { AppBarWidget, setAppBarHomeButton } from './app_bar.widget';
+import { AppBarWidget, setAppBarHomeButton } from '../shell/app_bar/app_bar.widget';
 import { AttachmentNameWidget } from './attachment_name.widget';
 import { EmptySpaceWidget } from './empty_space.widget';
 import { OverlayProgressBar } from './overlay_progress_bar';

@@ -5,8 +5,8 @@ import { useProvider } from '@/core/provider/provider_scope';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
-import { StudentLabel } from '../widgets/student_label.widget';
-import './components.css';
+import { StudentLabel } from './student_label.widget';
+import '../../components/components.css';
 
 /** The app bar's height: 86 px, 246 px with a bottom part. */
 export const APP_BAR_HEIGHT = 86;

@@ -9,7 +9,7 @@ import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { RemoteConfigProvider } from '@/core/provider/remote_config.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import type { RemoteConfigSource } from '@/core/services/remote_config_source';
-import { overlays } from '../overlay/overlay_service';
+import { overlays } from '../../overlay/overlay_service';
 import { makeStudent } from '@/core/domain/student.fixtures';
 import type { Student } from '@/core/domain/student.entity';
 import { StudentProvider } from '@/core/provider/student.provider';

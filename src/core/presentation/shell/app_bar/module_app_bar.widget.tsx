@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppBarWidget, type AppBarWidgetProps } from '../components/app_bar.widget';
-import { SwitchStudentButton } from './switch_student_button.widget';
+import { AppBarWidget, type AppBarWidgetProps } from './app_bar.widget';
+import { SwitchStudentButton } from '../student_switch/switch_student_button.widget';
 
 export interface ModuleAppBarProps extends Omit<AppBarWidgetProps, 'actions'> {
   /** The screen's context, handed to the switch of student. */

@@ -13,10 +13,10 @@ import { RemoteConfigProvider } from '@/core/provider/remote_config.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { setTransparentStatusBar } from '@/core/services/status_bar';
 import { DARK_CLASS } from '@/core/theme/theme_mode';
-import { AlertDialog } from '../dialogs/alert_dialog';
-import { overlays } from '../overlay/overlay_service';
-import { NotificationBadgeIcon } from '../widgets/notification_badge_icon.widget';
-import { StudentPhoto } from '../widgets/switch_student_button.widget';
+import { AlertDialog } from '../../dialogs/alert_dialog';
+import { overlays } from '../../overlay/overlay_service';
+import { NotificationBadgeIcon } from '../notification_badge/notification_badge_icon.widget';
+import { StudentPhoto } from '../student_switch/switch_student_button.widget';
 import {
   GRID_RETURN_DELAY_MS,
   gridColumns,

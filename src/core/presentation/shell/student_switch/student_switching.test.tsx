@@ -7,15 +7,18 @@ import { right } from '@/core/domain/either';
 import { PageType } from '@/core/provider/page_type';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { appNavigator } from '@/core/router/app_navigator';
-import { overlays } from '../overlay/overlay_service';
+import { overlays } from '../../overlay/overlay_service';
 import { makeStudent } from '@/core/domain/student.fixtures';
 import type { Student } from '@/core/domain/student.entity';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { NotificationProvider } from '@/feature/notification';
 import { registerNotificationUsecases } from '@/feature/notification/presentation/providers/notification.fixtures';
-import { NotificationBadgeIcon, afterNotificationsClosed } from './notification_badge_icon.widget';
+import {
+  NotificationBadgeIcon,
+  afterNotificationsClosed,
+} from '../notification_badge/notification_badge_icon.widget';
 import { SwitchStudentButton, switchToStudent } from './switch_student_button.widget';
-import { StudentLabel } from './student_label.widget';
+import { StudentLabel } from '../app_bar/student_label.widget';
 
 /** The student provider as these components use it. */
 class FakeStudents {
