@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderRegistry, ProviderScope } from '@/core/provider/provider_scope';
-import { OverlayLayer } from '@/app/overlay_layer';
+import { OverlayLayer } from '@/test/overlay_layer';
 import { sl } from '@/core/di/service_locator';
 import { right } from '@/core/domain/either';
 import { PageType } from '@/core/provider/page_type';
