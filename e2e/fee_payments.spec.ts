@@ -264,9 +264,12 @@ test.describe('fee payments', () => {
     await expect(byTestId(page, 'receipting-date')).toBeVisible();
     await expectNoA11yViolations(page, { include: '.fee-invoices' });
 
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    const iso = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    // Tomorrow in the browser's zone and by its clock (the runner's zone can be a day ahead).
+    const iso = await page.evaluate(() => {
+      const tomorrow = new Date();
+      tomorrow.setDate(tomorrow.getDate() + 1);
+      return `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    });
     await clearRequests(request);
     await byTestId(page, 'receipting-date-field-input').fill(iso);
     const dialog = page.getByTestId('security-code-dialog');
