@@ -33,7 +33,8 @@ typecheck: deps
 lint: deps
 	npm run lint
 
-# Import rules: core imports no feature or app, features meet through their entry files, no cycles.
+# Import rules: core imports no feature or app, features meet through their entry files, no cycles,
+# no dead files, and production code imports no test and no dev dependency.
 depcheck: deps
 	npm run depcheck
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfo } from '@/core/data/device_info';
 import { InMemoryPreferencesBackend, SharedPreferences } from '@/core/data/shared_preferences';
 import { ServiceLocator } from '@/core/di/service_locator';
@@ -180,9 +180,7 @@ describe('init', () => {
   it('registers the types in the documented order', async () => {
     expect(ORDER).toHaveLength(146);
     await init();
-    const registered = [...sl.registered];
-    expect(registered.every((name) => ORDER.includes(name))).toBe(true);
-    expect(registered).toEqual(ORDER.filter((name) => registered.includes(name)));
+    expect(sl.registered).toEqual(ORDER);
   });
 
   it('fails when the preferences store cannot be loaded, registering nothing', async () => {
@@ -194,6 +192,26 @@ describe('init', () => {
     });
     await expect(init()).rejects.toThrow('no storage');
     expect(sl.registered).toEqual([]);
+  });
+
+  it('stops before registering anything when a listed module has no place in the locator order', async () => {
+    vi.resetModules();
+    vi.doMock('@/app/modules', async (importOriginal) => {
+      const real = await importOriginal<typeof import('@/app/modules')>();
+      const fees = real.APP_MODULES.find((m) => m.name === 'fees');
+      return { ...real, LOCATOR_ORDER: real.LOCATOR_ORDER.filter((p) => p !== fees) };
+    });
+    try {
+      const fresh = await import('./injection_container');
+      await expect(fresh.init()).rejects.toThrow(
+        'The module placements in src/app/modules.ts do not add up: ' +
+          'the locator rows of "fees" are not in the locator order.',
+      );
+      expect(fresh.sl.registered).toEqual([]);
+    } finally {
+      vi.doUnmock('@/app/modules');
+      vi.resetModules();
+    }
   });
 
   it('refuses to register a type twice', async () => {

@@ -18,6 +18,7 @@ import { defaultSteps } from '@/app/startup_steps';
 import { LoadingScreen } from '@/core/presentation/screens/loading.screen';
 import { installPlatformCrashReporter } from '@/core/services/crash_reports';
 import { installThemes } from '@/core/theme/app_theme';
+import { init } from '@/injection_container';
 
 setupIonicReact({
   mode: 'md',
@@ -42,6 +43,7 @@ function main(): void {
         ),
       startRoot: (remoteConfigSetup) =>
         root.render(<KvoApp remoteConfigSetup={remoteConfigSetup} />),
+      fillLocator: init,
     }),
   );
 }

@@ -4,8 +4,10 @@ import { installModules } from '@/core/module/module_registry';
 import { PageType } from '@/core/provider/page_type';
 import type { Student } from '@/core/domain/student.entity';
 import { refetchPage } from '@/feature/student_list/presentation/providers/page_refetch';
-import { communicationModule, InboxProvider } from '@/feature/communication';
-import { noticesModule, NoticesProvider } from '@/feature/notices';
+import { communicationModule } from '@/feature/communication';
+import { InboxProvider } from '@/feature/communication/presentation/providers/inbox.provider';
+import { noticesModule } from '@/feature/notices';
+import { NoticesProvider } from '@/feature/notices/presentation/providers/notices.provider';
 
 afterEach(() => installModules([]));
 

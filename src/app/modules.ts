@@ -1,4 +1,13 @@
 import type { AppModule } from '@/core/module/app_module';
+import {
+  coreLocatorRows,
+  httpLocatorRows,
+  pageViewRootProvider,
+  remoteConfigRootProvider,
+  studentRootProvider,
+  themeLocatorRows,
+} from '@/core/module/core_rows';
+import type { LocatorPlacement, ProviderPlacement } from '@/core/module/placement';
 import { clientConnectionModule } from '@/feature/client_connection';
 import { supportContactModule } from '@/feature/support_contact';
 import { authenticationModule } from '@/feature/authentication';
@@ -8,10 +17,10 @@ import { studentListModule } from '@/feature/student_list';
 import { studentProfileModule } from '@/feature/student_profile';
 import { calendarModule } from '@/feature/calendar';
 import { notificationModule } from '@/feature/notification';
-import { course_materialsModule } from '@/feature/course_materials';
-import { daily_assignmentModule } from '@/feature/daily_assignment';
-import { image_galleryModule } from '@/feature/image_gallery';
-import { online_classesModule } from '@/feature/online_classes';
+import { courseMaterialsModule } from '@/feature/course_materials';
+import { dailyAssignmentModule } from '@/feature/daily_assignment';
+import { imageGalleryModule } from '@/feature/image_gallery';
+import { onlineClassesModule } from '@/feature/online_classes';
 import { attendanceModule } from '@/feature/attendance';
 import { libraryModule } from '@/feature/library';
 import { timetableModule } from '@/feature/timetable';
@@ -23,9 +32,8 @@ import { noticesModule } from '@/feature/notices';
 import { examModule } from '@/feature/exam';
 
 /**
- * The app's modules. A module joins the app with one line here; where its locator rows, root
- * providers and routes go is its name's place in `init`, `buildRootProviders` and the route
- * table.
+ * The app's modules. A module joins the app with its line here and its places in the two
+ * orders below; the route table and the refetch of a switch are built from the list.
  */
 export const APP_MODULES: readonly AppModule[] = [
   clientConnectionModule,
@@ -43,11 +51,77 @@ export const APP_MODULES: readonly AppModule[] = [
   communicationModule,
   timetableModule,
   feesModule,
-  course_materialsModule,
-  daily_assignmentModule,
+  courseMaterialsModule,
+  dailyAssignmentModule,
   examModule,
-  image_galleryModule,
+  imageGalleryModule,
   libraryModule,
-  online_classesModule,
+  onlineClassesModule,
   storeModule,
+];
+
+/**
+ * The order of the locator's rows: each module's rows at its place, the shell's own rows
+ * named. `init` walks it; a listed module whose rows are missing here fails start-up.
+ */
+export const LOCATOR_ORDER: readonly LocatorPlacement[] = [
+  coreLocatorRows,
+  supportContactModule,
+  clientConnectionModule,
+  authenticationModule,
+  [settingsModule, 'push'],
+  [settingsModule, 'password'],
+  forgotPasswordModule,
+  studentListModule,
+  noticesModule,
+  httpLocatorRows,
+  calendarModule,
+  studentProfileModule,
+  notificationModule,
+  communicationModule,
+  attendanceModule,
+  yearPlannerModule,
+  timetableModule,
+  feesModule,
+  courseMaterialsModule,
+  dailyAssignmentModule,
+  examModule,
+  imageGalleryModule,
+  libraryModule,
+  onlineClassesModule,
+  storeModule,
+  themeLocatorRows,
+];
+
+/**
+ * The order of the providers at the root of the screen tree. Each is a fresh instance made by
+ * its own constructor, except the student provider, the locator's. `buildRootProviders` walks
+ * it; a listed module whose providers are missing here fails start-up.
+ */
+export const ROOT_PROVIDER_ORDER: readonly ProviderPlacement[] = [
+  supportContactModule,
+  authenticationModule,
+  [settingsModule, 'password'],
+  forgotPasswordModule,
+  pageViewRootProvider,
+  noticesModule,
+  calendarModule,
+  yearPlannerModule,
+  studentRootProvider,
+  studentProfileModule,
+  attendanceModule,
+  notificationModule,
+  communicationModule,
+  [settingsModule, 'push'],
+  timetableModule,
+  feesModule,
+  courseMaterialsModule,
+  dailyAssignmentModule,
+  examModule,
+  imageGalleryModule,
+  libraryModule,
+  onlineClassesModule,
+  storeModule,
+  remoteConfigRootProvider,
+  clientConnectionModule,
 ];

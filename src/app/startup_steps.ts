@@ -4,20 +4,21 @@ import { NotificationServices } from '@/core/services/local_notifications';
 import { initializeFirebaseApp } from '@/core/services/platform';
 import { installForegroundPushListener } from '@/core/services/push_messaging';
 import { activateCrashlytics, setupRemoteConfig } from '@/core/services/startup';
-import { init } from '@/injection_container';
 import type { StartupSteps } from './startup';
 
-/** The app's real start-up steps around the two that touch the screen. */
+/**
+ * The app's real start-up steps around the ones the entry point gives: the two that touch the
+ * screen and the filling of the locator.
+ */
 export const defaultSteps = (
-  ui: Pick<StartupSteps, 'showLoading' | 'startRoot'>,
+  given: Pick<StartupSteps, 'showLoading' | 'startRoot' | 'fillLocator'>,
 ): StartupSteps => ({
-  ...ui,
+  ...given,
   initializeFirebase: initializeFirebaseApp,
   trustExtraAuthority: () => CustomSecurityContext.encryptCA(),
   // Background messages are handled by the messaging service natively; the foreground ones here.
   installPushHandlers: () => void installForegroundPushListener(),
   loadPreferences: () => SharedPreferences.getInstance(),
-  fillLocator: init,
   notificationServices: () => new NotificationServices(),
   activateCrashlytics,
   setupRemoteConfig: () => setupRemoteConfig(),

@@ -209,38 +209,6 @@ export function studentEquals(
   );
 }
 
-export function parentEquals(a: Parent, b: Parent): boolean {
-  return (
-    (a.parent_details.id ?? 0) === (b.parent_details.id ?? 0) &&
-    (a.version_details.app_url ?? '') === (b.version_details.app_url ?? '') &&
-    (a.parent_details.parent_full_name ?? '') === (b.parent_details.parent_full_name ?? '')
-  );
-}
-
-export function parentDetailsEquals(a: ParentDetails, b: ParentDetails): boolean {
-  return (
-    (a.id ?? -1) === (b.id ?? -1) &&
-    (a.parent_public_id ?? -1) === (b.parent_public_id ?? -1) &&
-    (a.parent_full_name ?? '') === (b.parent_full_name ?? '')
-  );
-}
-
-export function mobileVersionEquals(a: MobileVersion, b: MobileVersion): boolean {
-  return (
-    a.is_expired === b.is_expired &&
-    a.version_code === b.version_code &&
-    a.version_name === b.version_name
-  );
-}
-
-export function syllabusEquals(a: Syllabus, b: Syllabus): boolean {
-  return (
-    a.syllabus_id === b.syllabus_id &&
-    a.student_id === b.student_id &&
-    a.promotion_id === b.promotion_id
-  );
-}
-
 /** The sort key of a student: its name lower-cased and trimmed ("" without a name). */
 function nameKey(s: Student | null | undefined): string {
   return (s?.name ?? '').toLowerCase().trim();

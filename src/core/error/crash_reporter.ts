@@ -69,18 +69,11 @@ export class RedactingCrashReporter implements CrashReporter {
 }
 
 let reporter: CrashReporter = new RedactingCrashReporter(new InMemoryCrashReporter());
-let memory: InMemoryCrashReporter | null = null;
 
 export function installCrashReporter(next: CrashReporter): void {
-  memory = next instanceof InMemoryCrashReporter ? next : null;
   reporter = new RedactingCrashReporter(next);
 }
 
 export function crashReporter(): CrashReporter {
   return reporter;
-}
-
-/** The in-memory recorder when one is installed (browser build and tests). */
-export function recordedCrashes(): InMemoryCrashReporter | null {
-  return memory;
 }

@@ -10,10 +10,6 @@ export function registerSecret(value: string | null | undefined): void {
   if (value && value.length >= 4) secrets.add(value);
 }
 
-export function forgetSecret(value: string | null | undefined): void {
-  if (value) secrets.delete(value);
-}
-
 /** Member names whose values are secret: any name holding "token" or "password", and "code". */
 export function isSecretName(name: string): boolean {
   const lower = name.toLowerCase();

@@ -13,20 +13,40 @@ export type ProviderLookup = <T extends BaseProvider>(type: ProviderKey<T>) => T
 
 /** One root provider of a module: the type it is looked up by and how it is made. */
 export interface RootProviderRow<T extends BaseProvider = BaseProvider> {
-  /** For a module whose providers sit at more than one place of the root: the place's name. */
+  /** For a module whose providers sit at more than one place of the root order: the place. */
   readonly place?: string;
   readonly type: ProviderKey<T>;
   readonly create: () => T;
 }
 
-/** A route of a module: checks the argument (optional) and builds the screen. */
-export interface ModuleRoute {
+/**
+ * A route of the table (a module's or the shell's): how its page is made from the argument of
+ * the navigation.
+ */
+export type ModuleRoute =
   /**
-   * Checks the argument when the route is generated and returns what `build` uses; a wrong
-   * argument is reported by the page (the rendering-error screen), not by the caller.
+   * Builds the screen from the argument as it was given; a screen that needs an argument of a
+   * certain type checks it here, when the page is first built.
    */
-  readonly generate?: (argument: unknown) => unknown;
-  readonly build: (argument: unknown) => ReactNode;
+  | { readonly build: (argument: unknown) => ReactNode }
+  /** Checks the argument when the route is generated and returns the page's builder (`checkedRoute`). */
+  | { readonly generate: (argument: unknown) => () => ReactNode };
+
+/**
+ * A route whose argument is checked when the route is generated: `build` gets what `generate`
+ * returned, with its type. A wrong argument is reported by the page (the rendering-error
+ * screen), not by the caller.
+ */
+export function checkedRoute<A>(row: {
+  readonly generate: (argument: unknown) => A;
+  readonly build: (argument: A) => ReactNode;
+}): ModuleRoute {
+  return {
+    generate: (argument) => {
+      const checked = row.generate(argument);
+      return () => row.build(checked);
+    },
+  };
 }
 
 /** What a refetch of the page on screen works with after a switch of student. */
@@ -54,15 +74,16 @@ export type RefetchRow = (
 export const REFETCH_STARTED = Symbol('REFETCH_STARTED');
 
 /**
- * A module of the app: everything the shell needs to know of it. A module joins the app with
- * one line in `src/app/modules.ts`.
+ * A module of the app: everything the shell needs to know of it. A module joins the app in
+ * `src/app/modules.ts`: its line in the module list and its places in the locator's and the
+ * root's orders.
  */
 export interface AppModule {
-  /** The module's name, which is also its place in the locator's and the root's order. */
+  /** The module's name, as messages about its placement call it. */
   readonly name: string;
   /** Registers the module's locator rows (lazy singletons), in order. */
   readonly register?: (sl: ServiceLocator) => void;
-  /** For a module whose rows sit at more than one place of the locator: the rows by place. */
+  /** For a module whose rows sit at more than one place of the locator order: the rows by place. */
   readonly registerAt?: Readonly<Record<string, (sl: ServiceLocator) => void>>;
   /** The module's root providers, in order. */
   readonly providers?: readonly RootProviderRow[];

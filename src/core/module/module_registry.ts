@@ -1,14 +1,7 @@
 import type { PageType } from '@/core/provider/page_type';
 import type { RouteName } from '@/core/router/route_names';
 import type { ComponentType } from 'react';
-import type {
-  AppModule,
-  HomePage,
-  HomeTab,
-  ModuleRoute,
-  ProviderLookup,
-  RefetchRow,
-} from './app_module';
+import type { AppModule, HomePage, HomeTab, ProviderLookup, RefetchRow } from './app_module';
 
 let installed: readonly AppModule[] = [];
 
@@ -19,20 +12,6 @@ export function installModules(modules: readonly AppModule[]): void {
 
 export function installedModules(): readonly AppModule[] {
   return installed;
-}
-
-/** The module that bears `name`, if it is installed. */
-export function findModule(name: string): AppModule | undefined {
-  return installed.find((m) => m.name === name);
-}
-
-/** The route of an installed module for `name`, if one has it. */
-export function moduleRoute(name: RouteName): ModuleRoute | undefined {
-  for (const m of installed) {
-    const route = m.routes?.[name];
-    if (route) return route;
-  }
-  return undefined;
 }
 
 /** The refetch row of an installed module for the page type, if one has it. */

@@ -26,6 +26,11 @@ export class ProviderRegistry {
   get all(): readonly BaseProvider[] {
     return this.entries.map(([, i]) => i);
   }
+
+  /** The types the instances are looked up by, in order, for diagnostics and tests. */
+  get typeNames(): readonly string[] {
+    return this.entries.map(([type]) => type.name);
+  }
 }
 
 const RegistryContext = createContext<ProviderRegistry | null>(null);

@@ -5,10 +5,6 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
 import { logout, selectedStudentId } from '@/core/session/session';
 
-/**
- * A provider of one page about the selected student. Overlapping loads keep only the answer
- * to the latest request, and only while that request's student is selected.
- */
 /** How one load of a student page runs. */
 export interface LoadOptions {
   /** Loads of different lanes (lists of one provider) do not make each other stale. */
@@ -17,6 +13,10 @@ export interface LoadOptions {
   readonly onFailure?: (failure: Failure) => void;
 }
 
+/**
+ * A provider of one page about the selected student. Overlapping loads keep only the answer
+ * to the latest request, and only while that request's student is selected.
+ */
 export abstract class StudentPageProvider extends BaseProvider {
   private readonly latestRequests = new Map<string, number>();
 

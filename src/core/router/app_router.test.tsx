@@ -10,12 +10,16 @@ import { AppNavigator, appNavigator } from './app_navigator';
 import { AppRouter, type PageRoute } from './app_router';
 import {
   PDFViewScreenArguments,
-  StoreDetailViewScreenArguments,
   StoreMainScreenArguments,
-  StoreOrderDetailsScreenArguments,
   StudentMainScreenArguments,
   SubmitFormScreenArguments,
 } from './route_arguments';
+import { storeBookFromJson } from '@/feature/store/domain/entities/store_book.entity';
+import { storeOrderHistoryFromJson } from '@/feature/store/domain/entities/store_order.entity';
+import {
+  StoreDetailViewScreenArguments,
+  StoreOrderDetailsScreenArguments,
+} from '@/feature/store/presentation/store_route_arguments';
 import { RouteNames } from './route_names';
 import { withAppModules } from '@/test/app_modules';
 
@@ -42,8 +46,10 @@ const GOOD_ARGUMENT: Partial<Record<string, unknown>> = {
     form: { formID: 3 },
   }),
   StoreMainScreen: new StoreMainScreenArguments(),
-  StoreDetailViewScreen: new StoreDetailViewScreenArguments({ id: 9 }),
-  StoreOrderDetailsScreen: new StoreOrderDetailsScreenArguments({ id: 5 }),
+  StoreDetailViewScreen: new StoreDetailViewScreenArguments(storeBookFromJson({ id: 9 })),
+  StoreOrderDetailsScreen: new StoreOrderDetailsScreenArguments(
+    storeOrderHistoryFromJson({ id: 5 }),
+  ),
 };
 
 describe('AppRouter.onGenerateRoute', () => {

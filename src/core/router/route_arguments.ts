@@ -21,14 +21,6 @@ export class StoreMainScreenArguments {
   constructor(readonly tabIndex?: number | null) {}
 }
 
-export class StoreDetailViewScreenArguments {
-  constructor(readonly book: unknown) {}
-}
-
-export class StoreOrderDetailsScreenArguments {
-  constructor(readonly order: unknown) {}
-}
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Class<T> = abstract new (...args: any[]) => T;
 

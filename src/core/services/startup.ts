@@ -18,11 +18,6 @@ export async function activateCrashlytics(): Promise<void> {
   toolkitErrorsReported = true;
 }
 
-/** Whether rendering errors reach crash reports yet. */
-export function isCrashlyticsActive(): boolean {
-  return toolkitErrorsReported;
-}
-
 /** Tests: back to the state before `activateCrashlytics`. */
 export function resetCrashlyticsActivationForTesting(): void {
   toolkitErrorsReported = false;

@@ -25,9 +25,6 @@ import { RouteNames } from '@/core/router/route_names';
 import { LoginScreen } from './presentation/screens/login.screen';
 import { SplashScreen } from './presentation/screens/splash.screen';
 
-// Authentication (15-24): AuthProvider, LoginUsecase, GetAuthUserUsecase, LogoutUsecase,
-// GetUserDetailsUseCase, GetTermsConditionUseCase, AcceptTermsConditionUseCase,
-// AuthenticationRepository, AuthenticationRemoteDataSource, AuthenticationLocalDataSource.
 function registerAuthentication(sl: ServiceLocator): void {
   sl.registerLazySingleton(AuthProvider, () => new AuthProvider());
   sl.registerLazySingleton(LoginUsecase, () => new LoginUsecase(sl.get(AuthenticationRepository)));

@@ -1,6 +1,5 @@
 export { isSharedKind } from './data/repositories/authentication_failure';
 export { AuthProvider } from './presentation/providers/auth.provider';
-export { digitsOnly, validatePassword, validateUsername } from './presentation/validators';
 export {
   BusySubmitButton,
   FieldError,

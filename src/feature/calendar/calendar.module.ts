@@ -10,8 +10,6 @@ import { PageType } from '@/core/provider/page_type';
 import { GetEventRequest as EventRequest } from './data/models/event.request';
 import { CalendarScreen } from './presentation/screens/calendar.screen';
 
-// Calendar (56-59): CalendarProvider, GetEventsUsecase, EventsRepositoryImpl,
-// EventsRemoteDataSourceImpl.
 function registerCalendar(sl: ServiceLocator): void {
   sl.registerLazySingleton(CalendarProvider, () => new CalendarProvider());
   sl.registerLazySingleton(

@@ -1,4 +1,3 @@
 export { GetEventRequest } from './data/models/event.request';
 export { CalendarProvider } from './presentation/providers/calendar.provider';
 export { calendarModule } from './calendar.module';
-export { eventFromJson, eventToJson, type Event } from './domain/entities/event.entity';

@@ -22,9 +22,6 @@ import { ClientConnectionProvider } from './presentation/providers/client_connec
 import { lazyScreen } from '@/core/module/lazy_screen';
 import { RouteNames } from '@/core/router/route_names';
 
-// Client connection (8-14): ClientConnectionProvider, ClientConnectionUsecase,
-// ChangeClientConnectionUsecase, HandleClientConfigUsecase, ClientConnectionRepository,
-// ClientConnectionRemoteDataSource, ClientConnectionLocalDataSource.
 function registerClientConnection(sl: ServiceLocator): void {
   sl.registerLazySingleton(ClientConnectionProvider, () => new ClientConnectionProvider());
   sl.registerLazySingleton(ClientConnectionUsecase, () => {

@@ -41,7 +41,7 @@ describe('daily assignments data', () => {
     );
     expect(http.sent[0].url).toBe('https://h.example/api/v1/getDailyAssignmentList?studentid=1042');
     expect(http.sent[0].headers).toEqual({ authorization: 'Bearer tok', BranchID: '3' });
-    expect(result.isRight && result.value[0].toJson()).toEqual(entry);
+    expect(result.isRight && { ...result.value[0] }).toEqual(entry);
   });
 
   it.each([

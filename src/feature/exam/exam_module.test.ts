@@ -4,7 +4,8 @@ import type { RefetchEnvironment } from '@/core/module/app_module';
 import { makeStudent } from '@/core/domain/student.fixtures';
 import { PageType } from '@/core/provider/page_type';
 import { ReportDetailRecord } from './domain/entities/report_detail.entity';
-import { ExamProvider, examModule } from './index';
+import { examModule } from './exam.module';
+import { ExamProvider } from './presentation/providers/exam.provider';
 import { reportDetailRows } from './presentation/widgets/report_details.widget';
 
 describe('the exam module', () => {

@@ -10,9 +10,6 @@ import { ForgotPasswordProvider } from './presentation/providers/forgot_password
 import { lazyScreen } from '@/core/module/lazy_screen';
 import { RouteNames } from '@/core/router/route_names';
 
-// Password recovery (37-42): ForgotPasswordProvider, PostForgotPasswordUsecase,
-// PostVerifyCodeUsecase, UpdateNewPasswordUsecase, ForgotPasswordRepositoryImpl,
-// ForgotPasswordRemoteDataSourceImpl.
 function registerPasswordRecovery(sl: ServiceLocator): void {
   sl.registerLazySingleton(ForgotPasswordProvider, () => new ForgotPasswordProvider());
   sl.registerLazySingleton(

@@ -1,2 +1,1 @@
-export { ForgotPasswordProvider } from './presentation/providers/forgot_password.provider';
 export { forgotPasswordModule } from './forgot_password.module';

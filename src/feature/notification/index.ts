@@ -1,6 +1,4 @@
-export { GetNotificationRequest } from './data/models/notification.request';
 export { NotificationProvider } from './presentation/providers/notification.provider';
 export { notificationModule } from './notification.module';
 export { NotificationRepositoryImpl } from './data/repositories/notification.repository';
 export { UpdateAllNotificationUseCase } from './domain/usecases/update_all_notification.usecase';
-export { registerNotificationUsecases } from './presentation/providers/notification.fixtures';

@@ -12,8 +12,6 @@ import { PageType } from '@/core/provider/page_type';
 import { RouteNames } from '@/core/router/route_names';
 import { GetNotificationRequest } from './data/models/notification.request';
 
-// Notifications (64-69): NotificationProvider, GetNotificationUsecase, UpdateNotificationUsecase,
-// GetUnreadNotificationCountUsecase, NotificationRepositoryImpl, NotificationRemoteDataSourceImpl.
 function registerNotifications(sl: ServiceLocator): void {
   sl.registerLazySingleton(NotificationProvider, () => new NotificationProvider());
   sl.registerLazySingleton(

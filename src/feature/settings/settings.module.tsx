@@ -16,10 +16,6 @@ import { ResetPasswordProvider } from './presentation/providers/reset_password.p
 import { lazyScreen } from '@/core/module/lazy_screen';
 import { RouteNames } from '@/core/router/route_names';
 
-// Push-notification settings (25-32): PushNotificationProvider, PostFcmTokenUsecase,
-// GetPushNotificationConfigUsecase, SavePushTokenUsecase, UpdatePushNotificationTopicUsecase,
-// UpdateAllNotificationUseCase, PushNotificationRepositoryImpl,
-// PushNotificationRemoteDataSourceImpl.
 function registerPushNotificationSettings(sl: ServiceLocator): void {
   sl.registerLazySingleton(PushNotificationProvider, () => new PushNotificationProvider());
   sl.registerLazySingleton(
@@ -52,8 +48,6 @@ function registerPushNotificationSettings(sl: ServiceLocator): void {
   );
 }
 
-// Change password (33-36): ResetPasswordProvider, PostResetPasswordUsecase,
-// ResetPasswordRepositoryImpl, ResetPasswordRemoteDataSourceImpl.
 function registerChangePassword(sl: ServiceLocator): void {
   sl.registerLazySingleton(ResetPasswordProvider, () => new ResetPasswordProvider());
   sl.registerLazySingleton(

@@ -20,8 +20,6 @@ import { RouteNames } from '@/core/router/route_names';
 import { requireArgument, StudentMainScreenArguments } from '@/core/router/route_arguments';
 import { StudentMainScreen } from './presentation/screens/student_main.screen';
 
-// Student list (43-47): StudentProvider, GetStudentListUsecase, StudentRepository,
-// StudentListRemoteDataSource, StudentListLocalDataSource.
 function registerStudentList(sl: ServiceLocator): void {
   sl.registerLazySingleton(StudentProvider, () => new StudentProviderImpl());
   sl.registerLazySingleton(

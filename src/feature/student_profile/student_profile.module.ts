@@ -14,8 +14,6 @@ import { GetStudentProfileRequest } from './data/models/student_profile.request'
 import { StudentProfileScreen } from './presentation/screens/student_profile.screen';
 import { BottomWidget } from './presentation/widgets/bottom.widget';
 
-// Student profile (60-63): StudentProfileProvider, GetStudentProfileUsecase,
-// StudentProfileRepository, StudentProfileRemoteDataSource.
 function registerStudentProfile(sl: ServiceLocator): void {
   sl.registerLazySingleton(StudentProfileProvider, () => new StudentProfileProvider());
   sl.registerLazySingleton(

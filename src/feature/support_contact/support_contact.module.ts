@@ -6,8 +6,6 @@ import { SupportContactRemoteDataSourceImpl } from './data/datasources/support_c
 import { GetSupportContactsUsecase } from './domain/usecases/get_support_contacts.usecase';
 import { SupportContactProvider } from './presentation/providers/support_contact.provider';
 
-// Support contacts (4-7): SupportContactProvider, GetSupportContactsUsecase,
-// SupportContactRepositoryImpl, SupportContactRemoteDataSourceImpl.
 function registerSupportContacts(sl: ServiceLocator): void {
   sl.registerLazySingleton(SupportContactProvider, () => new SupportContactProvider());
   sl.registerLazySingleton(

@@ -9,9 +9,8 @@ import { BaseProvider } from '@/core/provider/base.provider';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { OverlayHost } from '../overlay/overlay_host';
-import { AppBarWidget, setAppBarHomeButton } from './app_bar.widget';
+import { AppBarWidget, setAppBarHomeButton } from '../shell/app_bar/app_bar.widget';
 import { AttachmentNameWidget } from './attachment_name.widget';
-import { EmptySpaceWidget } from './empty_space.widget';
 import { OverlayProgressBar } from './overlay_progress_bar';
 import { PaginationView } from './pagination_view';
 import { UniversalNetworkImage } from './universal_network_image';
@@ -233,10 +232,5 @@ describe('small parts', () => {
     render(<AttachmentNameWidget path={path} />);
     expect(screen.getByTestId('attachment-name')).toHaveTextContent(name);
     expect(screen.getByTestId('attachment-name').textContent).toBe(name);
-  });
-
-  it('EmptySpaceWidget is zero wide and as high as asked', () => {
-    render(<EmptySpaceWidget height={24} />);
-    expect(screen.getByTestId('empty-space')).toHaveStyle({ width: '0px', height: '24px' });
   });
 });

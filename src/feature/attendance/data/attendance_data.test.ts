@@ -43,7 +43,7 @@ describe('Attendance record', () => {
   it('reads every key, truncates is_attended and defaults the notice', () => {
     const a = Attendance.fromJson(entry({ is_attended: 1.0, remarks: 'late bus' }));
     expect(a.attended).toBe(true);
-    expect(a.toJson()).toEqual({
+    expect({ ...a }).toEqual({
       remarks: 'late bus',
       att_date: '2024-05-13',
       is_attended: 1,

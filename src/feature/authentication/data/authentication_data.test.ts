@@ -22,7 +22,7 @@ import { AuthenticationRemoteDataSourceImpl } from './datasources/authentication
 import { MemorySecureTokenStore } from './datasources/secure_token_store';
 import { AuthenticationRepositoryImpl } from './repositories/authentication.repository';
 import { FakeHttpClient, reply, type ReplyBody } from '@/test/http_fakes';
-import { fakeDevice } from './test_support';
+import { fakeDevice } from './device.fixtures';
 
 const HOST = 'api.school.test';
 const TOKEN = 'tok-5d1c9e7a20b4';

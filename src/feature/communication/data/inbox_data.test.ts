@@ -51,7 +51,7 @@ describe('Inbox record', () => {
     });
     expect([i.chatterId, i.commId, i.messageFrom, i.seen]).toEqual([31, 7001, 501, 1]);
     expect(Inbox.fromJson({ chatter: 1 }).seen).toBe(0);
-    const json = Inbox.fromJson({ chatter: 1 }).toJson();
+    const json = { ...Inbox.fromJson({ chatter: 1 }) };
     expect(Object.keys(json)).toEqual([
       'chatter_name',
       'chatter',

@@ -17,7 +17,6 @@ import { ExamTypeRecord } from '../domain/entities/exam_type.entity';
 import { ReportDetailRecord } from '../domain/entities/report_detail.entity';
 import { SubjectMarkRecord } from '../domain/entities/subject_mark.entity';
 import { InternalExamTermReportRecord } from '../domain/entities/term_report.entity';
-import { examResultTypeToJson } from '../domain/entities/exam_result_type.entity';
 import { Params as ResultParams } from '../domain/usecases/get_exam_results.usecase';
 import { Params as TypesParams } from '../domain/usecases/get_exam_types.usecase';
 import { ExamRemoteDataSourceImpl } from './datasources/remote/exam.datasource';
@@ -103,14 +102,6 @@ describe('exam records', () => {
     const b = SubjectMarkRecord.read({ fMarks: '70', fGrade: 'B', subject: 'ICT', count: 4 });
     expect(SubjectMarkRecord.equals(a, b)).toBe(true);
     expect(SubjectMarkRecord.equals(a, SubjectMarkRecord.read({ fMarks: '71' }))).toBe(false);
-  });
-
-  it('writes a result as "internal" and "external"', () => {
-    const r = InternalExamTermReportRecord.read(report);
-    expect(Object.keys(examResultTypeToJson({ termResults: r, publicExamResults: r }))).toEqual([
-      'internal',
-      'external',
-    ]);
   });
 
   it('compares results params on the year and term only, and types params by value', () => {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { digitsOnly, validatePassword, validateUsername } from '@/feature/authentication';
+import {
+  digitsOnly,
+  validatePassword,
+  validateUsername,
+} from '@/feature/authentication/presentation/validators';
 import { validateConfirmation, validateEmail, validateNewPassword } from './validators';
 
 describe('login validators', () => {

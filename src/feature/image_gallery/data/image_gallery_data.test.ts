@@ -41,11 +41,11 @@ describe('album and image records', () => {
     const a = ImageGallery.fromJson({ album_id: 12.0, image_count: 7.6 });
     expect([a.album_id, a.image_count, a.album_name, a.image_path]).toEqual([12, 7, null, null]);
     expect([a.show_message_dialog, a.dialog_title, a.dialog_message]).toEqual([false, '-', '-']);
-    expect(Object.keys(a.toJson())).toEqual([
+    expect(Object.keys({ ...a })).toEqual([
       'album_id',
       'album_name',
-      'image_path',
       'image_description',
+      'image_path',
       'image_count',
       'album_created_date',
       'show_message_dialog',

@@ -55,11 +55,11 @@ beforeEach(() => {
 });
 
 describe('Notice record', () => {
-  it('reads every key, with defaults, and writes the twelve keys in order', () => {
+  it('reads every key, with defaults, into the twelve fields in order', () => {
     const n = Notice.fromJson(post({ news_board_id: 401.7, news_subject: 'Sports Day' }));
     expect(n.news_board_id).toBe(401);
     expect([n.show_message_dialog, n.dialog_title, n.dialog_message]).toEqual([false, '-', '-']);
-    expect(Object.keys(n.toJson())).toEqual([
+    expect(Object.keys({ ...n })).toEqual([
       'news_board_id',
       'current_date',
       'created_date',
@@ -73,7 +73,7 @@ describe('Notice record', () => {
       'dialog_title',
       'dialog_message',
     ]);
-    expect(n.toJson().news_attachment).toBeNull();
+    expect(n.news_attachment).toBeNull();
   });
 
   it.each([

@@ -62,7 +62,7 @@ describe('AppNotification reader', () => {
     expect(n.document_type_id).toBe(12);
     expect(n.is_seen).toBe(1);
     expect([n.show_message_dialog, n.dialog_title, n.dialog_message]).toEqual([false, '-', '-']);
-    expect(Object.keys(n.toJson())).toEqual([
+    expect(Object.keys({ ...n })).toEqual([
       'notification_id',
       'notification_date',
       'utcDateTime',
@@ -79,7 +79,7 @@ describe('AppNotification reader', () => {
 
   it('keeps absent optional values as null', () => {
     const n = AppNotification.fromJson(row({ notification_subject: null }));
-    expect(n.toJson()).toMatchObject({
+    expect({ ...n }).toMatchObject({
       notification_date: null,
       is_seen: null,
       notification_subject: null,

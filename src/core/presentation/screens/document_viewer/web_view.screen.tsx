@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from '@/core/localization/use_translation';
-import { AppBarWidget } from '../../components/app_bar.widget';
+import { AppBarWidget } from '../../shell/app_bar/app_bar.widget';
 import './document_viewer.css';
 
 /** The online viewer's address for a document: https, path "/viewer", the document in "url". */

@@ -20,10 +20,6 @@ export class Attendance {
     return attendanceFromJson(json);
   }
 
-  toJson(): Record<string, unknown> {
-    return attendanceToJson(this);
-  }
-
   get attended(): boolean {
     return this.is_attended === 1;
   }
@@ -53,17 +49,4 @@ export function attendanceFromJson(json: unknown): Attendance {
     r.text('att_present_type_desc') ?? null,
     ...noticeArgs(readNotice(r)),
   );
-}
-
-export function attendanceToJson(a: Attendance): Record<string, unknown> {
-  return {
-    remarks: a.remarks,
-    att_date: a.att_date,
-    is_attended: a.is_attended,
-    day: a.day,
-    att_present_type_desc: a.att_present_type_desc,
-    show_message_dialog: a.show_message_dialog,
-    dialog_title: a.dialog_title,
-    dialog_message: a.dialog_message,
-  };
 }

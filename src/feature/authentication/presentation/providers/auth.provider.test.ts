@@ -13,7 +13,7 @@ import { AuthRequest } from '../../data/models/auth.request';
 import { VerifyActivationRequest } from '../../data/models/verify_activation.request';
 import { AuthenticationRepositoryImpl } from '../../data/repositories/authentication.repository';
 import { FakeHttpClient, reply } from '@/test/http_fakes';
-import { fakeDevice } from '../../data/test_support';
+import { fakeDevice } from '../../data/device.fixtures';
 import { AcceptTermsConditionUseCase } from '../../domain/usecases/accept_terms_condition.usecase';
 import { GetAuthUserUsecase } from '../../domain/usecases/get_auth_user.usecase';
 import { GetTermsConditionUseCase } from '../../domain/usecases/get_terms_condition.usecase';

@@ -188,15 +188,15 @@ export class AuthProvider extends BaseProvider implements SessionActions {
     return result.value;
   }
 
-  /**
-   * Signs out: the server is told, the stored sign-in is cleared, and the user and token are
-   * dropped from memory whatever the stores report.
-   */
   /** Clears the busy flag without notifying (the student list's "LOGIN BACK" before signing out). */
   clearLoadingQuietly(): void {
     this.setLoadingQuietly(false);
   }
 
+  /**
+   * Signs out: the server is told, the stored sign-in is cleared, and the user and token are
+   * dropped from memory whatever the stores report.
+   */
   async logout(host: string): Promise<void> {
     if (this.loading) return;
     this.loading = true;

@@ -5,7 +5,7 @@ import { AppFailure, ServerFailure, UnAuthorizedFailure } from '@/core/error/fai
 import { setLogSink } from '@/core/error/logger';
 import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client';
 import { FakeTransport, reply } from '@/test/http_fakes';
-import { eventEquals, eventFromJson, eventToJson } from '../../domain/entities/event.entity';
+import { EventRecord, eventFromJson } from '../../domain/entities/event.entity';
 import { GetEventsUsecase, Params } from '../../domain/usecases/get_events.usecase';
 import { EventsRemoteDataSourceImpl } from '../datasources/events_remote.datasource';
 import { EventsRepositoryImpl } from './events.repository';
@@ -38,7 +38,7 @@ describe('Event record', () => {
       '-',
       '-',
     ]);
-    expect(Object.keys(eventToJson(e))).toEqual([
+    expect(Object.keys(EventRecord.write(e))).toEqual([
       'days',
       'caption',
       'date',
@@ -52,7 +52,7 @@ describe('Event record', () => {
       'end_time',
     ]);
     expect(
-      eventEquals(
+      EventRecord.equals(
         e,
         eventFromJson({ days: 2, task: 'Sports', end_date: '2024-01-01', caption: null }),
       ),

@@ -27,5 +27,3 @@ export const EventRecord = defineRecord(
 export type Event = RecordOf<typeof EventRecord>;
 
 export const eventFromJson = (json: unknown): Event => EventRecord.read(json);
-export const eventToJson = (e: Event): Record<string, unknown> => EventRecord.write(e);
-export const eventEquals = (a: Event, b: Event): boolean => EventRecord.equals(a, b);

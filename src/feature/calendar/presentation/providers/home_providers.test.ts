@@ -11,9 +11,12 @@ import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { AuthProvider } from '@/feature/authentication';
 import { makeStudent } from '@/core/domain/student.fixtures';
 import { StudentProvider } from '@/core/provider/student.provider';
-import { GetStudentProfileUsecase } from '@/feature/student_profile';
-import { studentProfileFromJson, type StudentProfile } from '@/feature/student_profile';
-import { GetStudentProfileRequest } from '@/feature/student_profile';
+import { GetStudentProfileUsecase } from '@/feature/student_profile/domain/usecases/get_student_profile.usecase';
+import {
+  studentProfileFromJson,
+  type StudentProfile,
+} from '@/feature/student_profile/domain/entities/student_profile.entity';
+import { GetStudentProfileRequest } from '@/feature/student_profile/data/models/student_profile.request';
 import { StudentProfileProvider } from '@/feature/student_profile';
 import { GetEventRequest } from '../../data/models/event.request';
 import { eventFromJson, type Event } from '../../domain/entities/event.entity';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useProvider } from '@/core/provider/provider_scope';
 import { useTranslation } from '@/core/localization/use_translation';
 import { RemoteConfigProvider } from '@/core/provider/remote_config.provider';
-import { AppBarWidget } from '@/core/presentation/components/app_bar.widget';
+import { AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
 import type { AppFlavor } from '@/core/domain/app_flavor.entity';
 import { ClientConnectionProvider } from '../providers/client_connection.provider';
 

@@ -31,10 +31,6 @@ export class Inbox {
     return inboxFromJson(json);
   }
 
-  toJson(): Record<string, unknown> {
-    return inboxToJson(this);
-  }
-
   get chatterId(): number {
     return this.chatter;
   }
@@ -83,27 +79,4 @@ export function inboxFromJson(json: unknown): Inbox {
     trio.dialog_title,
     trio.dialog_message,
   );
-}
-
-export function inboxToJson(i: Inbox): Record<string, unknown> {
-  return {
-    chatter_name: i.chatter_name,
-    chatter: i.chatter,
-    chatter_image_u_r_l: i.chatter_image_u_r_l,
-    is_group_message: i.is_group_message,
-    group_msg_desc: i.group_msg_desc,
-    group_message_id: i.group_message_id,
-    subject: i.subject,
-    message: i.message,
-    message_from: i.message_from,
-    message_from_name: i.message_from_name,
-    message_time: i.message_time,
-    utc_date_time: i.utc_date_time,
-    comm_id: i.comm_id,
-    seen: i.seen,
-    created_user_name: i.created_user_name,
-    show_message_dialog: i.show_message_dialog,
-    dialog_title: i.dialog_title,
-    dialog_message: i.dialog_message,
-  };
 }

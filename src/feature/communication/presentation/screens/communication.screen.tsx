@@ -9,7 +9,7 @@ import {
   reloadOnceAfterSwitch,
   useModulePage,
 } from '@/core/presentation/module_page';
-import { ModuleAppBar } from '@/core/presentation/widgets/module_app_bar.widget';
+import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
 import { PageType } from '@/core/provider/page_type';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';

@@ -5,7 +5,7 @@ import { useTranslation } from '@/core/localization/use_translation';
 import { OverlayProgressBar } from '@/core/presentation/components/overlay_progress_bar';
 import { showPickOptionModal } from '@/core/presentation/dialogs/pick_option_modal';
 import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
-import { ModuleAppBar } from '@/core/presentation/widgets/module_app_bar.widget';
+import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
 import { PageType } from '@/core/provider/page_type';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';

@@ -10,7 +10,7 @@ import {
 import { attachOutline, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '@/core/localization/use_translation';
-import { AppBarWidget } from '@/core/presentation/components/app_bar.widget';
+import { AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
 import { OverlayProgressBar } from '@/core/presentation/components/overlay_progress_bar';
 import { showPickOptionModal } from '@/core/presentation/dialogs/pick_option_modal';
 import { PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';

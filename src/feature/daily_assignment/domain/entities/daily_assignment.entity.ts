@@ -22,10 +22,6 @@ export class DailyAssignment {
     return dailyAssignmentFromJson(json);
   }
 
-  toJson(): Record<string, string | null> {
-    return dailyAssignmentToJson(this);
-  }
-
   equals(other: unknown): boolean {
     return other instanceof DailyAssignment && KEYS.every((k) => this[k] === other[k]);
   }
@@ -35,8 +31,4 @@ export function dailyAssignmentFromJson(json: unknown): DailyAssignment {
   const r = JsonReader.of(json, 'DailyAssignment');
   const [a, b, c, d, e] = KEYS.map((k) => r.text(k) ?? null);
   return new DailyAssignment(a, b, c, d, e);
-}
-
-export function dailyAssignmentToJson(d: DailyAssignment): Record<string, string | null> {
-  return Object.fromEntries(KEYS.map((k) => [k, d[k]]));
 }

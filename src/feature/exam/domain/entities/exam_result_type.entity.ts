@@ -1,4 +1,4 @@
-import { JsonReader, type JsonObject } from '@/core/data/json_reader';
+import { JsonReader } from '@/core/data/json_reader';
 import { InternalExamTermReportRecord, type InternalExamTermReport } from './term_report.entity';
 
 /** The answer of a term result: the internal term report and the public exam report. */
@@ -15,12 +15,5 @@ export function examResultTypeFromJson(data: unknown): ExamResultType {
     publicExamResults: r.requiredObject('public_exam_results', (v) =>
       InternalExamTermReportRecord.read(v),
     ),
-  };
-}
-
-export function examResultTypeToJson(result: ExamResultType): JsonObject {
-  return {
-    internal: InternalExamTermReportRecord.write(result.termResults),
-    external: InternalExamTermReportRecord.write(result.publicExamResults),
   };
 }

@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordKit, type RecordOf } from '@/core/data/record';
 import { currencyDetailEquals, type CurrencyDetail } from '@/core/domain/currency_detail.entity';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
-import { date, objects, real, toJsonMap } from './fee_record';
+import { date, objects, real } from './fee_record';
 
 export type { CurrencyDetail };
 
@@ -130,5 +130,4 @@ export const FeeRecord = defineRecord(
 export type Fee = RecordOf<typeof FeeRecord>;
 
 export const feeFromJson = (json: unknown): Fee => FeeRecord.read(json);
-export const feeToJson = (fee: Fee) => toJsonMap(FeeRecord, fee);
 export const bankDetailFromJson = (json: unknown): BankDetail => BankDetailRecord.read(json);

@@ -77,14 +77,6 @@ export function objects<E>(kit: RecordKit<E>): ElementKit<E> {
   };
 }
 
-/** The record as a map with every key in order, absent values as null. */
-export function toJsonMap<R>(kit: RecordKit<R>, record: R): Record<string, unknown> {
-  const written = kit.write(record);
-  const out: Record<string, unknown> = {};
-  for (const k of kit.keys) out[k] = written[k] ?? null;
-  return out;
-}
-
 /**
  * Compact JSON text of a record with every key in order: absent values as null and reals with
  * a fraction part, as the server reads them. `nested` encodes the record lists by key.

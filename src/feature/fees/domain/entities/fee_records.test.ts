@@ -5,7 +5,6 @@ import { FeeRecord, feeFromJson, InvoiceDownloadRecord } from './fee.entity';
 import {
   encodeInvoiceDetails,
   PaymentInvoiceDetailsRecord,
-  paymentInvoiceDetailsToJson,
   paymentInvoiceFromJson,
 } from './payment_invoice.entity';
 import { paymentReceiptFromJson, receiptInvoiceText } from './payment_receipt.entity';
@@ -87,12 +86,8 @@ describe('fee records', () => {
     expect(PaymentInvoiceDetailsRecord.equals(a, c)).toBe(false);
   });
 
-  it('writes a pending invoice with every key, absent as null and amounts as reals', () => {
+  it('writes pending invoices with every key, absent as null and amounts as reals', () => {
     const invoice = PaymentInvoiceDetailsRecord.read({ id: 7, total_amount: 1500 });
-    const map = paymentInvoiceDetailsToJson(invoice);
-    expect(Object.keys(map)).toHaveLength(19);
-    expect(Object.keys(map).slice(-3)).toEqual(['is_penalty', 'is_discount', 'breakdown']);
-    expect(map).toMatchObject({ id: 7, total_amount: 1500, invoice_no: null, is_penalty: 0 });
     const text = encodeInvoiceDetails([
       invoice,
       PaymentInvoiceDetailsRecord.read({

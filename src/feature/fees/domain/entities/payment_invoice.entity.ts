@@ -1,6 +1,6 @@
 import { defineRecord, field, type RecordOf } from '@/core/data/record';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
-import { encodeRecord, objects, real, toJsonMap } from './fee_record';
+import { encodeRecord, objects, real } from './fee_record';
 
 const BREAKDOWN_FIELDS = {
   amount: real(),
@@ -68,8 +68,6 @@ export type PaymentInvoice = RecordOf<typeof PaymentInvoiceRecord>;
 
 export const paymentInvoiceFromJson = (json: unknown): PaymentInvoice =>
   PaymentInvoiceRecord.read(json);
-export const paymentInvoiceDetailsToJson = (value: PaymentInvoiceDetails) =>
-  toJsonMap(PaymentInvoiceDetailsRecord, value);
 export const paymentInvoiceDetailsEquals = (a: PaymentInvoiceDetails, b: PaymentInvoiceDetails) =>
   PaymentInvoiceDetailsRecord.equals(a, b);
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { feeAmount } from '@/core/extensions/fee_amount';
 import { dayMonthYear, isoDay, parseLocalDay } from '@/core/extensions/local_date';
 import { useTranslation } from '@/core/localization/use_translation';
-import { AppBarWidget } from '@/core/presentation/components/app_bar.widget';
+import { AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
 import { OverlayProgressBar } from '@/core/presentation/components/overlay_progress_bar';
 import { AlertDialog } from '@/core/presentation/dialogs/alert_dialog';
 import { overlays } from '@/core/presentation/overlay/overlay_service';

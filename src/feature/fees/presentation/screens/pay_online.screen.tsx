@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { cPrint } from '@/core/error/logger';
 import { useTranslation } from '@/core/localization/use_translation';
-import { AppBarWidget } from '@/core/presentation/components/app_bar.widget';
+import { AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
 import {
   PAYMENT_PAGE_FAILED,
   PaymentPageView,

@@ -8,7 +8,7 @@ import { useTranslation } from '@/core/localization/use_translation';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
-import { ModuleAppBar } from '@/core/presentation/widgets/module_app_bar.widget';
+import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
 import { PageType } from '@/core/provider/page_type';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { RemoteConfigProvider } from '@/core/provider/remote_config.provider';

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, type ComponentType } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useTranslation } from '@/core/localization/use_translation';
-import { ModuleAppBar } from '@/core/presentation/widgets/module_app_bar.widget';
+import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
 import { PageType } from '@/core/provider/page_type';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useTranslation } from '@/core/localization/use_translation';
 import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
-import { ModuleAppBar } from '@/core/presentation/widgets/module_app_bar.widget';
+import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
 import { PageType } from '@/core/provider/page_type';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';

@@ -14,10 +14,6 @@ export class AlbumImage {
     return albumImageFromJson(json);
   }
 
-  toJson(): Record<string, unknown> {
-    return albumImageToJson(this);
-  }
-
   /** Equal on id (absent counts as 0), address and caption (absent counts as ""). */
   equals(other: unknown): boolean {
     if (!(other instanceof AlbumImage)) return false;
@@ -36,12 +32,4 @@ export function albumImageFromJson(json: unknown): AlbumImage {
     r.text('image_name') ?? null,
     r.text('image_description') ?? null,
   );
-}
-
-export function albumImageToJson(i: AlbumImage): Record<string, unknown> {
-  return {
-    image_id: i.image_id,
-    image_name: i.image_name,
-    image_description: i.image_description,
-  };
 }

@@ -19,10 +19,6 @@ export class ImageGallery {
     return imageGalleryFromJson(json);
   }
 
-  toJson(): Record<string, unknown> {
-    return imageGalleryToJson(this);
-  }
-
   /** Equal on id, name, cover, count and date (an absent value counts as ""). */
   equals(other: unknown): boolean {
     if (!(other instanceof ImageGallery)) return false;
@@ -48,18 +44,4 @@ export function imageGalleryFromJson(json: unknown): ImageGallery {
     r.text('album_created_date') ?? null,
     ...noticeArgs(readNotice(r)),
   );
-}
-
-export function imageGalleryToJson(a: ImageGallery): Record<string, unknown> {
-  return {
-    album_id: a.album_id,
-    album_name: a.album_name,
-    image_path: a.image_path,
-    image_description: a.image_description,
-    image_count: a.image_count,
-    album_created_date: a.album_created_date,
-    show_message_dialog: a.show_message_dialog,
-    dialog_title: a.dialog_title,
-    dialog_message: a.dialog_message,
-  };
 }

@@ -15,7 +15,7 @@ import type { ImageGalleryRequest } from '../../data/models/image_gallery.reques
 import { ImageGallery } from '../../domain/entities/image_gallery.entity';
 import { IImageGalleryRepository } from '../../domain/repositories/iimage_gallery.repository';
 import { GetImageGalleryUsecase } from '../../domain/usecases/get_image_gallery.usecase';
-import { image_galleryModule } from '../../index';
+import { imageGalleryModule } from '../../image_gallery.module';
 import { ImageGalleryProvider } from '../providers/image_gallery.provider';
 import { AlbumListView } from './album_list.view';
 
@@ -120,10 +120,10 @@ describe('a switch of student on the gallery', () => {
         type === ImageGalleryProvider ? gallery : undefined) as RefetchEnvironment['lookup'],
       now: () => new Date(),
     } satisfies RefetchEnvironment;
-    image_galleryModule.onStudentSwitch?.(env);
+    imageGalleryModule.onStudentSwitch?.(env);
     expect(gallery.albums).toEqual([]);
     students.selectedStudent = env.student;
-    const refetch = image_galleryModule.refetch?.[PageType.imageGallery]?.(env);
+    const refetch = imageGalleryModule.refetch?.[PageType.imageGallery]?.(env);
     expect(gallery.loading).toBe(true);
     await refetch;
     expect(gallery.albums.map((a) => a.album_name)).toEqual(['Album of 2003', 'No cover']);

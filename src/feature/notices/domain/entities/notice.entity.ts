@@ -25,10 +25,6 @@ export class Notice {
     return noticeFromJson(json);
   }
 
-  toJson(): Record<string, unknown> {
-    return noticeToJson(this);
-  }
-
   /** Equal on id, dates, time and subject (an absent text counts as ""). */
   equals(other: unknown): boolean {
     if (!(other instanceof Notice)) return false;
@@ -59,21 +55,4 @@ export function noticeFromJson(json: unknown): Notice {
     trio.dialog_title,
     trio.dialog_message,
   );
-}
-
-export function noticeToJson(n: Notice): Record<string, unknown> {
-  return {
-    news_board_id: n.news_board_id,
-    current_date: n.current_date,
-    created_date: n.created_date,
-    news_date: n.news_date,
-    news_time: n.news_time,
-    news_subject: n.news_subject,
-    news_description: n.news_description,
-    news_attachment: n.news_attachment,
-    upload_by: n.upload_by,
-    show_message_dialog: n.show_message_dialog,
-    dialog_title: n.dialog_title,
-    dialog_message: n.dialog_message,
-  };
 }

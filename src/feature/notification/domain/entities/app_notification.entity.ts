@@ -25,10 +25,6 @@ export class AppNotification {
     return appNotificationFromJson(json);
   }
 
-  toJson(): Record<string, unknown> {
-    return appNotificationToJson(this);
-  }
-
   /** Equal on id, date, type, subject and description (an absent text counts as ""). */
   equals(other: unknown): boolean {
     if (!(other instanceof AppNotification)) return false;
@@ -68,20 +64,4 @@ export function appNotificationFromJson(json: unknown): AppNotification {
     r.int('is_seen') ?? null,
     ...noticeArgs(readNotice(r)),
   );
-}
-
-export function appNotificationToJson(n: AppNotification): Record<string, unknown> {
-  return {
-    notification_id: n.notification_id,
-    notification_date: n.notification_date,
-    utcDateTime: n.utcDateTime,
-    document_type: n.document_type,
-    document_type_id: n.document_type_id,
-    notification_subject: n.notification_subject,
-    notification_desc: n.notification_desc,
-    is_seen: n.is_seen,
-    show_message_dialog: n.show_message_dialog,
-    dialog_title: n.dialog_title,
-    dialog_message: n.dialog_message,
-  };
 }

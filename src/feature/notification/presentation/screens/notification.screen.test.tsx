@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OverlayLayer } from '@/app/overlay_layer';
+import { OverlayLayer } from '@/test/overlay_layer';
 import { ProviderRegistry, ProviderScope } from '@/core/provider/provider_scope';
 import { sl } from '@/core/di/service_locator';
 import { right } from '@/core/domain/either';

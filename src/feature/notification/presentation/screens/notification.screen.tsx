@@ -14,7 +14,7 @@ import { useTranslation } from '@/core/localization/use_translation';
 import { AlertDialog } from '@/core/presentation/dialogs/alert_dialog';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { PaginationView } from '@/core/presentation/components/pagination_view';
-import { ModuleAppBar } from '@/core/presentation/widgets/module_app_bar.widget';
+import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
 import { PageType } from '@/core/provider/page_type';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { appNavigator } from '@/core/router/app_navigator';

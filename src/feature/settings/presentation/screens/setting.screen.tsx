@@ -11,7 +11,7 @@ import { cPrint } from '@/core/error/logger';
 import { useTranslation } from '@/core/localization/use_translation';
 import { PageType } from '@/core/provider/page_type';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
-import { AppBarWidget } from '@/core/presentation/components/app_bar.widget';
+import { AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
 import { AuthProvider } from '@/feature/authentication';
 import { ClientConnectionProvider } from '@/feature/client_connection';
 import type { PushTopic } from '../../domain/entities/push_topic';

@@ -1,5 +1,4 @@
 import { JsonReader } from '@/core/data/json_reader';
-import { compact } from './store_record';
 
 /** The parent's cart line of a book. */
 export interface StoreCart {
@@ -57,13 +56,6 @@ export function storeBookFromJson(json: unknown): StoreBook {
     temp_cart: r.object('temp_cart', storeCartFromJson),
     added_to_cart: r.flag('added_to_cart'),
   };
-}
-
-export function storeBookToJson(b: StoreBook): Record<string, unknown> {
-  return compact({
-    ...b,
-    temp_cart: b.temp_cart ? compact({ ...b.temp_cart }) : undefined,
-  });
 }
 
 /** The picture address of a book, or the placeholder when it has none. */

@@ -1,5 +1,4 @@
 import { JsonReader } from '@/core/data/json_reader';
-import { compact } from './store_record';
 
 export interface StoreGrade {
   readonly grade?: string;
@@ -17,10 +16,6 @@ export function storeGradeFromJson(json: unknown): StoreGrade {
     academic_year_id: r.int('academic_year_id'),
     school_id: r.int('school_id'),
   };
-}
-
-export function storeGradeToJson(g: StoreGrade): Record<string, unknown> {
-  return compact({ ...g });
 }
 
 /** Grades are the same when their name, class, year and school are. */

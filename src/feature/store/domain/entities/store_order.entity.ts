@@ -1,6 +1,5 @@
 import { JsonReader } from '@/core/data/json_reader';
-import { storeBookFromJson, storeBookToJson, type StoreBook } from './store_book.entity';
-import { compact } from './store_record';
+import { storeBookFromJson, type StoreBook } from './store_book.entity';
 
 /** One order of the parent. */
 export interface StoreOrderHistory {
@@ -33,10 +32,6 @@ export function storeOrderHistoryFromJson(json: unknown): StoreOrderHistory {
   };
 }
 
-export function storeOrderHistoryToJson(o: StoreOrderHistory): Record<string, unknown> {
-  return compact({ ...o, order_date: o.order_date?.toISOString() });
-}
-
 export function storeOrderDetailsFromJson(json: unknown): StoreOrderDetails {
   const r = JsonReader.of(json, 'StoreOrderDetails');
   return {
@@ -46,8 +41,4 @@ export function storeOrderDetailsFromJson(json: unknown): StoreOrderDetails {
     item_price: r.number('item_price'),
     item_master: r.object('item_master', storeBookFromJson),
   };
-}
-
-export function storeOrderDetailsToJson(d: StoreOrderDetails): Record<string, unknown> {
-  return compact({ ...d, item_master: d.item_master ? storeBookToJson(d.item_master) : undefined });
 }

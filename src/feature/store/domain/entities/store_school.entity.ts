@@ -1,5 +1,4 @@
 import { JsonReader } from '@/core/data/json_reader';
-import { compact } from './store_record';
 
 /** The currency of every price of a store school. */
 export interface StoreCurrency {
@@ -73,23 +72,6 @@ export function storeSchoolFromJson(json: unknown): StoreSchool {
     school_db: r.text('school_db'),
     branch: r.object('branch', storeSchoolBranchFromJson),
   };
-}
-
-export function storeSchoolToJson(s: StoreSchool): Record<string, unknown> {
-  return compact({
-    school: s.school,
-    school_code: s.school_code,
-    school_id: s.school_id,
-    school_db: s.school_db,
-    branch: s.branch
-      ? compact({
-          branch_id: s.branch.branch_id,
-          currency: s.branch.currency ? compact({ ...s.branch.currency }) : undefined,
-          academic_years: s.branch.academic_years?.map((y) => compact({ ...y })),
-          redare_ipg_url: s.branch.redare_ipg_url,
-        })
-      : undefined,
-  });
 }
 
 /** "description - syllabus", "-" standing in for an absent description. */

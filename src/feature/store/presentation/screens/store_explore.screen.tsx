@@ -6,10 +6,8 @@ import { priceFormat } from '@/core/extensions/amount_format';
 import { LoadStateBody } from '@/core/presentation/module_page';
 import { useProvider } from '@/core/provider/provider_scope';
 import { appNavigator } from '@/core/router/app_navigator';
-import {
-  StoreDetailViewScreenArguments,
-  StudentMainScreenArguments,
-} from '@/core/router/route_arguments';
+import { StudentMainScreenArguments } from '@/core/router/route_arguments';
+import { StoreDetailViewScreenArguments } from '../store_route_arguments';
 import { RouteNames } from '@/core/router/route_names';
 import type { StoreBook } from '../../domain/entities/store_book.entity';
 import { sameGrade, type StoreGrade } from '../../domain/entities/store_grade.entity';

@@ -7,7 +7,7 @@ import { priceFormat } from '@/core/extensions/amount_format';
 import { LoadStateBody } from '@/core/presentation/module_page';
 import { useProvider } from '@/core/provider/provider_scope';
 import { appNavigator } from '@/core/router/app_navigator';
-import { StoreOrderDetailsScreenArguments } from '@/core/router/route_arguments';
+import { StoreOrderDetailsScreenArguments } from '../store_route_arguments';
 import { RouteNames } from '@/core/router/route_names';
 import type { StoreOrderHistory } from '../../domain/entities/store_order.entity';
 import { GetCartRequest, StoreProvider } from '../providers/store.provider';

@@ -9,7 +9,7 @@ import './student_home.css';
 
 export const STORE_TAB = 2;
 
-/** Stands in for a tab whose module is not in this version of the app. */
+/** Stands in for a tab whose module is not installed. */
 function TabPlaceholder({ title }: { title: string }) {
   return (
     <>

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useProvider } from '@/core/provider/provider_scope';
 import { StudentProfileProvider } from '../providers/student_profile.provider';
 import { StudentProvider } from '@/core/provider/student.provider';
-import { StudentPhoto } from '@/core/presentation/widgets/switch_student_button.widget';
+import { StudentPhoto } from '@/core/presentation/shell/student_switch/switch_student_button.widget';
 
 /** The lower part of the app bar on the profile page: the student's photo and code. */
 export function BottomWidget() {

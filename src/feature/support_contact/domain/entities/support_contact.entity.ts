@@ -31,10 +31,7 @@ export const FALLBACK_UI_CONFIG: UiConfig = Object.freeze({
 
 export const supportContactFromJson = (json: unknown): SupportContact =>
   SupportContactRecord.read(json);
-export const supportContactToJson = (c: SupportContact): Record<string, unknown> =>
-  SupportContactRecord.write(c);
 export const uiConfigFromJson = (json: unknown): UiConfig => UiConfigRecord.read(json);
-export const uiConfigToJson = (c: UiConfig): Record<string, unknown> => UiConfigRecord.write(c);
 
 /**
  * Groups the digits of a telephone number for reading: every run of one to three digits that

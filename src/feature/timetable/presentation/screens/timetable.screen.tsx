@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from '@/core/localization/use_translation';
-import { ModuleAppBar } from '@/core/presentation/widgets/module_app_bar.widget';
+import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
 import { PageType } from '@/core/provider/page_type';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';

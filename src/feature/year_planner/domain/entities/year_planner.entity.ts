@@ -22,10 +22,6 @@ export class YearPlanner {
     return yearPlannerFromJson(json);
   }
 
-  toJson(): Record<string, unknown> {
-    return yearPlannerToJson(this);
-  }
-
   /** Equal on the event's own fields (an absent text counts as ""). */
   equals(other: unknown): boolean {
     if (!(other instanceof YearPlanner)) return false;
@@ -55,20 +51,4 @@ export function yearPlannerFromJson(json: unknown): YearPlanner {
     r.text('start_time') ?? null,
     r.text('end_time') ?? null,
   );
-}
-
-export function yearPlannerToJson(e: YearPlanner): Record<string, unknown> {
-  return {
-    days: e.days,
-    caption: e.caption,
-    date: e.date,
-    end_date: e.end_date,
-    task: e.task,
-    is_continuous: e.is_continuous,
-    show_message_dialog: e.show_message_dialog,
-    dialog_title: e.dialog_title,
-    dialog_message: e.dialog_message,
-    start_time: e.start_time,
-    end_time: e.end_time,
-  };
 }

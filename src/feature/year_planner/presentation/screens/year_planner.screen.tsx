@@ -4,7 +4,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { isoDay, parseLocalDay } from '@/core/extensions/local_date';
 import { useTranslation } from '@/core/localization/use_translation';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
-import { ModuleAppBar } from '@/core/presentation/widgets/module_app_bar.widget';
+import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
 import { PageType } from '@/core/provider/page_type';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { StudentProvider } from '@/core/provider/student.provider';

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { InMemoryPreferencesBackend, SharedPreferences } from '@/core/data/shared_preferences';
+import { sl } from '@/core/di/service_locator';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { init } from '@/injection_container';
+import { buildRootProviders } from './root_providers';
+
+describe('buildRootProviders', () => {
+  beforeEach(async () => {
+    sl.reset();
+    SharedPreferences.useBackendForTesting(new InMemoryPreferencesBackend({}));
+    await init();
+  });
+  afterEach(() => SharedPreferences.useBackendForTesting(null));
+
+  it('places the 27 providers in order; only the student provider is the locator instance', () => {
+    const registry = buildRootProviders();
+    expect(registry.typeNames).toEqual([
+      'SupportContactProvider',
+      'AuthProvider',
+      'ResetPasswordProvider',
+      'ForgotPasswordProvider',
+      'PageViewProvider',
+      'NoticesProvider',
+      'CalendarProvider',
+      'YearPlannerProvider',
+      'StudentProvider',
+      'StudentProfileProvider',
+      'AttendanceProvider',
+      'NotificationProvider',
+      'InboxProvider',
+      'CreateMessageProvider',
+      'ReplyProvider',
+      'PushNotificationProvider',
+      'TimetableProvider',
+      'FeeProvider',
+      'CourseMaterialProvider',
+      'DailyAssignmentProvider',
+      'ExamProvider',
+      'ImageGalleryProvider',
+      'LibraryProvider',
+      'OnlineClassProvider',
+      'StoreProvider',
+      'RemoteConfigProvider',
+      'ClientConnectionProvider',
+    ]);
+    expect(registry.find(StudentProvider)).toBe(sl.get(StudentProvider));
+    const fromLocator = registry.all.filter(
+      (p) => sl.isRegistered(p.constructor) && sl.isCreated(p.constructor),
+    );
+    expect(fromLocator).toEqual([]);
+  });
+});

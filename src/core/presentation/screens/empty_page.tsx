@@ -1,0 +1,4 @@
+/** "SupportScreen": an empty page. */
+export function EmptyPage() {
+  return <div className="empty-page" data-testid="empty-page" />;
+}

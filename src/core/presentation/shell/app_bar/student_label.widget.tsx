@@ -1,0 +1,15 @@
+import { useProvider } from '@/core/provider/provider_scope';
+import { StudentProvider } from '@/core/provider/student.provider';
+import { capitalize } from '@/core/extensions/amount_format';
+import '../student_switch/student_switch.css';
+
+/** The selected student's name under the app bar's title; nothing for a student without modules. */
+export function StudentLabel() {
+  const student = useProvider(StudentProvider).selectedStudent;
+  if (!student || !student.menu_list) return null;
+  return (
+    <div className="student-label" data-testid="student-label">
+      {capitalize(student.name ?? '')}
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { courseMaterialsModule } from './course_materials.module';

@@ -1,0 +1,1 @@
+export { dailyAssignmentModule } from './daily_assignment.module';

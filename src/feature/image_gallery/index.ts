@@ -1,0 +1,1 @@
+export { ImageGalleryListScreen, imageGalleryModule } from './image_gallery.module';

@@ -1,0 +1,1 @@
+export { onlineClassesModule } from './online_classes.module';

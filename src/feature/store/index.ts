@@ -1,0 +1,1 @@
+export { storeModule } from './store.module';
