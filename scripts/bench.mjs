@@ -312,39 +312,51 @@ async function newPage(browser, storageState) {
 
 const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
-/** In the page: records when the first screen is ready and which scripts had loaded by then. */
-function firstScreenProbe() {
-  const mark = () => {
-    if (window.__benchReadyAt !== undefined) return;
-    if (!document.querySelector('[data-app-ready]')) return;
-    window.__benchReadyAt = performance.now();
-    window.__benchScripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name))
-      .map((e) => new URL(e.name).pathname);
+/**
+ * The marks of a cold start, in the order they come: the first screen (for the app its loading
+ * screen, drawn before the rest of it has loaded; for the shell its page), the first route
+ * (the splash screen) and the login screen ready for input.
+ */
+const START_MARKS = {
+  first: '[data-testid="loading-screen"], [data-app-ready]',
+  splash: '[data-app-ready]',
+  login: '.app-page[data-route="LoginScreen"]:not(.app-page--covered) [data-testid="login-button"]',
+};
+
+/** In the page: records when each mark first shows and which scripts had loaded by then. */
+function startProbe(marks) {
+  window.__benchMarks = {};
+  const check = () => {
+    for (const [name, selector] of Object.entries(marks)) {
+      if (window.__benchMarks[name] || !document.querySelector(selector)) continue;
+      window.__benchMarks[name] = {
+        ms: performance.now(),
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name))
+          .map((e) => new URL(e.name).pathname),
+      };
+    }
   };
-  new MutationObserver(mark).observe(document, {
+  new MutationObserver(check).observe(document, {
     childList: true,
     subtree: true,
     attributes: true,
   });
 }
 
-async function measureFirstScreen(browser, url) {
+async function measureStart(browser, url, until) {
   const { context, page, cdp } = await newPage(browser);
   try {
     await throttle(cdp, CPU_SLOWDOWN);
-    await page.addInitScript(firstScreenProbe);
+    await page.addInitScript(startProbe, START_MARKS);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, {
+    await page.waitForFunction((mark) => window.__benchMarks?.[mark] !== undefined, until, {
       timeout: 60_000,
     });
     return await page.evaluate(() => ({
-      readyMs: window.__benchReadyAt,
-      fcpMs:
-        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
-        window.__benchReadyAt,
-      scripts: window.__benchScripts,
+      marks: window.__benchMarks,
+      fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     }));
   } finally {
     await context.close();
@@ -653,81 +665,85 @@ async function main() {
     const shellEntry = sizeOfFiles(SHELL_DIR, entryScripts(SHELL_DIR, '/shell/'));
 
     if (ONLY.has('start')) {
-      log(`\nFirst screen (${RUNS} cold loads each, interleaved, ${CPU_SLOWDOWN}x CPU slowdown)`);
+      log(`\nCold start (${RUNS} loads each, interleaved, ${CPU_SLOWDOWN}x CPU slowdown)`);
       const app = [];
       const shell = [];
       for (let run = 0; run < RUNS; run++) {
         const order = run % 2 ? ['shell', 'app'] : ['app', 'shell'];
         for (const kind of order) {
-          const m = await measureFirstScreen(
-            browser,
-            kind === 'app' ? `${ORIGIN}/` : `${ORIGIN}/shell/`,
-          );
-          (kind === 'app' ? app : shell).push(m);
+          if (kind === 'app') app.push(await measureStart(browser, `${ORIGIN}/`, 'login'));
+          else shell.push(await measureStart(browser, `${ORIGIN}/shell/`, 'first'));
         }
-        log(`  run ${run + 1}: app ${ms(app.at(-1).readyMs)}, shell ${ms(shell.at(-1).readyMs)}`);
+        const a = app.at(-1).marks;
+        log(
+          `  run ${run + 1}: app first screen ${ms(a.first.ms)}, splash ${ms(a.splash.ms)}, ` +
+            `login ${ms(a.login.ms)}; shell ${ms(shell.at(-1).marks.first.ms)}`,
+        );
       }
-      const loaded = (m, dir, prefix) =>
+      const scriptsAt = (runs, mark, dir, prefix) =>
         sizeOfFiles(dir, [
           ...new Set(
-            m.scripts.filter((p) => p.startsWith(prefix)).map((p) => p.replace(prefix, '/')),
+            runs[0].marks[mark].scripts
+              .filter((p) => p.startsWith(prefix) && !(prefix === '/' && p.startsWith('/shell/')))
+              .map((p) => p.replace(prefix, '/')),
           ),
         ]);
-      const appLoaded = loaded(app[0], APP_DIR, '/');
-      const shellLoaded = loaded(shell[0], SHELL_DIR, '/shell/');
-      const fs = {
-        app: { readyMs: median(app.map((m) => m.readyMs)), fcpMs: median(app.map((m) => m.fcpMs)) },
+      const at = (runs, mark) => median(runs.map((m) => m.marks[mark].ms));
+      const shellScripts = scriptsAt(shell, 'first', SHELL_DIR, '/shell/');
+      const shellFirst = at(shell, 'first');
+      const fig = {
         shell: {
-          readyMs: median(shell.map((m) => m.readyMs)),
+          firstMs: shellFirst,
           fcpMs: median(shell.map((m) => m.fcpMs)),
+          scripts: shellScripts,
         },
-      };
-      results.firstScreen = {
-        ...fs,
-        scripts: { app: appLoaded, shell: shellLoaded },
+        app: { fcpMs: median(app.map((m) => m.fcpMs)) },
         entry: { app: appEntry, shell: shellEntry },
       };
+      for (const mark of Object.keys(START_MARKS)) {
+        fig.app[mark] = { ms: at(app, mark), scripts: scriptsAt(app, mark, APP_DIR, '/') };
+      }
+      results.firstScreen = fig;
       log('');
+      const row = (label, mark) => {
+        const f = fig.app[mark];
+        return [
+          label,
+          ms(f.ms),
+          ratio(f.ms, shellFirst),
+          kb(f.scripts.raw),
+          kb(f.scripts.gzip),
+          ratio(f.scripts.gzip, shellScripts.gzip),
+        ];
+      };
       table([
-        ['First screen', 'app', 'shell', 'app/shell'],
+        ['Cold start (median)', 'time', 'vs shell', 'scripts raw', 'gzip', 'gzip vs shell'],
         [
-          'scripts before it, raw',
-          kb(appLoaded.raw),
-          kb(shellLoaded.raw),
-          ratio(appLoaded.raw, shellLoaded.raw),
+          'shell: its page',
+          ms(shellFirst),
+          '1.00x',
+          kb(shellScripts.raw),
+          kb(shellScripts.gzip),
+          '1.00x',
         ],
-        [
-          'scripts before it, gzip',
-          kb(appLoaded.gzip),
-          kb(shellLoaded.gzip),
-          ratio(appLoaded.gzip, shellLoaded.gzip),
-        ],
-        ['script files', appLoaded.files, shellLoaded.files, ''],
-        [
-          'index.html scripts, gzip',
-          kb(appEntry.gzip),
-          kb(shellEntry.gzip),
-          ratio(appEntry.gzip, shellEntry.gzip),
-        ],
-        [
-          'first screen (median)',
-          ms(fs.app.readyMs),
-          ms(fs.shell.readyMs),
-          ratio(fs.app.readyMs, fs.shell.readyMs),
-        ],
-        [
-          'first contentful paint',
-          ms(fs.app.fcpMs),
-          ms(fs.shell.fcpMs),
-          ratio(fs.app.fcpMs, fs.shell.fcpMs),
-        ],
+        row('app: first screen', 'first'),
+        row('app: splash screen', 'splash'),
+        row('app: login screen', 'login'),
       ]);
-      const parts = await composition(APP_DIR, [
-        ...new Set(app[0].scripts.filter((p) => !p.startsWith('/shell/'))),
-      ]);
-      results.firstScreen.composition = parts.slice(0, 25);
-      log("\nThe app's first-screen scripts by package or source area (raw, top 15):");
-      for (const [name, bytes] of parts.slice(0, 15)) log(`  ${kb(bytes).padStart(9)}  ${name}`);
+      log(
+        `  first contentful paint: app ${ms(fig.app.fcpMs)}, shell ${ms(fig.shell.fcpMs)} (${ratio(fig.app.fcpMs, fig.shell.fcpMs)}); ` +
+          `index.html scripts gzip: app ${kb(appEntry.gzip)}, shell ${kb(shellEntry.gzip)} (${ratio(appEntry.gzip, shellEntry.gzip)})`,
+      );
+      for (const mark of ['first', 'login']) {
+        const parts = await composition(APP_DIR, [
+          ...new Set(app[0].marks[mark].scripts.filter((p) => !p.startsWith('/shell/'))),
+        ]);
+        fig.app[mark].composition = parts.slice(0, 25);
+        log(
+          `\nScripts before the app's ${mark === 'first' ? 'first screen' : 'login screen'} by package or source area (raw, top 12):`,
+        );
+        for (const [name, bytes] of parts.slice(0, 12)) log(`  ${kb(bytes).padStart(9)}  ${name}`);
+      }
     }
 
     if (ONLY.has('lighthouse')) {

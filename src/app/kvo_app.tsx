@@ -18,6 +18,7 @@ import type { RemoteConfigSource } from '@/core/services/remote_config_source';
 import { applyThemeMode } from '@/core/theme/theme_mode';
 import { ClientConnectionProvider } from '@/feature/client_connection';
 import { AuthProvider } from '@/feature/authentication';
+import { connectHomePageLoads, MAIN_CONTEXT } from '@/core/presentation/shell/main/home_page_loads';
 import { BrowserHistorySync, installHardwareBack } from './back_navigation';
 import { NavigatorView } from './navigator_view';
 import {
@@ -184,6 +185,9 @@ function RootTree({ remoteConfigSetup }: { remoteConfigSetup: Promise<RemoteConf
   const [registry] = useState(() => {
     const built = buildRootProviders();
     setSessionActions(findSessionActions(built));
+    // The home screen's first loads are known before its code arrives: the student list starts
+    // them while the home screen is still loading.
+    connectHomePageLoads(built, MAIN_CONTEXT);
     return built;
   });
   return (

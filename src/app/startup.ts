@@ -49,3 +49,35 @@ export function installCrashGuard(target: Window = window): () => void {
     target.removeEventListener('unhandledrejection', onRejection);
   };
 }
+
+/**
+ * Start-up steps whose code arrives later: the first screen is shown at once, and the first
+ * step after it waits for the rest of the app (`body`) before it runs; the steps after it find
+ * the app loaded, so their order and their waiting stay those of `runStartup`.
+ */
+export function deferredSteps<B>(
+  body: Promise<B>,
+  make: (loaded: B) => StartupSteps,
+  showLoading: () => void,
+): StartupSteps {
+  let steps: StartupSteps | null = null;
+  const loaded = (): StartupSteps => {
+    if (!steps) throw new Error('A start-up step ran before the app had loaded');
+    return steps;
+  };
+  return {
+    showLoading,
+    initializeFirebase: async () => {
+      steps = make(await body);
+      await steps.initializeFirebase();
+    },
+    trustExtraAuthority: () => loaded().trustExtraAuthority(),
+    installPushHandlers: () => loaded().installPushHandlers(),
+    loadPreferences: () => loaded().loadPreferences(),
+    fillLocator: () => loaded().fillLocator(),
+    notificationServices: () => loaded().notificationServices(),
+    activateCrashlytics: () => loaded().activateCrashlytics(),
+    setupRemoteConfig: () => loaded().setupRemoteConfig(),
+    startRoot: (setup) => loaded().startRoot(setup),
+  };
+}

@@ -53,13 +53,23 @@ function pick(value: unknown, path: string): unknown {
   return path.split('.').reduce<unknown>((v, key) => (v as Entry | null)?.[key], value);
 }
 
-function Rows({ rows, title, text }: { rows: Entry[]; title: string; text: string }) {
+function Rows({
+  rows,
+  title,
+  text,
+  rowClass,
+}: {
+  rows: Entry[];
+  title: string;
+  text: string;
+  rowClass: string;
+}) {
   return (
     <Virtuoso
       className="shell-list"
       data={rows}
       itemContent={(_i, row) => (
-        <IonItem lines="full" className="bench-row">
+        <IonItem lines="full" className={rowClass}>
           <IonLabel>
             <h2>{String(row[title] ?? '')}</h2>
             <p>{String(row[text] ?? '')}</p>
@@ -88,7 +98,7 @@ function ListPage({ list }: { list: ShellList }) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {rows && <Rows rows={rows} title={list.title} text={list.text} />}
+        {rows && <Rows rows={rows} title={list.title} text={list.text} rowClass="bench-row" />}
       </IonContent>
     </>
   );
@@ -121,7 +131,7 @@ function Shell() {
                   </IonButton>
                 ))}
               </div>
-              <Rows rows={START_ROWS} title="title" text="text" />
+              <Rows rows={START_ROWS} title="title" text="text" rowClass="start-row" />
             </IonContent>
           </>
         )}

@@ -38,18 +38,39 @@ class ChunkBoundary extends Component<
   }
 }
 
+/** A screen loaded on demand; `preload` fetches its code ahead of its first use. */
+export type LazyScreenComponent<P> = ComponentType<P> & { preload: () => Promise<void> };
+
 /**
  * A screen whose code is loaded on first use (a chunk of its own). While it loads, the page's
  * background and a progress indicator show; a failed load (offline) shows the connection error
- * with a retry.
+ * with a retry. Once the code has arrived (used or preloaded), the screen draws at once.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const make = () => lazy(async () => ({ default: await load() }));
+): LazyScreenComponent<P> {
+  let arrived: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () => {
+    pending ??= load().then(
+      (screen) => (arrived = screen),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  const make = () => lazy(async () => ({ default: await fetchOnce() }));
   let Loaded = make();
   function LazyScreen(props: P) {
     const [, setAttempt] = useState(0);
+    // Chosen once per page: switching between the two would remount the screen.
+    const [ready] = useState(() => arrived);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
     return (
       <ChunkBoundary
         onRetry={() => {
@@ -63,5 +84,11 @@ export function lazyScreen<P extends object>(
       </ChunkBoundary>
     );
   }
+  LazyScreen.preload = () =>
+    fetchOnce().then(
+      () => undefined,
+      // A failed preload is retried by the first use, which reports it.
+      () => undefined,
+    );
   return LazyScreen;
 }

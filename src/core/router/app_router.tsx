@@ -5,7 +5,7 @@ import { installedModules } from '@/core/module/module_registry';
 import { EmptyPage } from '@/core/presentation/screens/empty_page';
 import { UnknownScreen } from '@/core/presentation/screens/unknown.screen';
 import { PDFViewScreen, WebViewScreen } from '@/core/presentation/screens/document_viewer';
-import { MainScreen } from '@/core/presentation/shell/main/main.screen';
+import { lazyScreen } from '@/core/module/lazy_screen';
 import type { RouteSettings } from './app_navigator';
 import { PDFViewScreenArguments, requireArgument, requireText } from './route_arguments';
 import { RouteNames, type RouteName } from './route_names';
@@ -16,6 +16,11 @@ export interface PageRoute {
   /** Builds the screen; a wrong argument for a screen that checks it when built throws here. */
   readonly build: () => ReactNode;
 }
+
+/** The selected student's home; the student list fetches its code while it shows (`preload`). */
+const MainScreen = lazyScreen(() =>
+  import('@/core/presentation/shell/main/main.screen').then((m) => m.MainScreen),
+);
 
 /** The shell's own routes: the main screen, the two document viewers and the support page. */
 export const SHELL_ROUTES: Partial<Record<RouteName, ModuleRoute>> = {
@@ -59,6 +64,11 @@ function rowOf(name: RouteName): ModuleRoute | undefined {
 }
 
 export const AppRouter = {
+  /** Fetches the code of a route's screen ahead of its first use (only routes that offer it). */
+  preload(name: RouteName): Promise<void> {
+    return name === RouteNames.mainScreen ? MainScreen.preload() : Promise.resolve();
+  },
+
   /** The names the table serves (the shell's rows and the installed modules'), in its order. */
   get routeNames(): RouteName[] {
     return Object.values(RouteNames).filter((name) => rowOf(name) !== undefined);

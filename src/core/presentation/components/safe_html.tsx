@@ -1,5 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { useMemo, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { openOutside, outsideUrl } from '../external_link';
 
 /**
@@ -57,6 +57,22 @@ export function sanitizeHtml(html: string | null | undefined): string {
   });
 }
 
+/** Sanitised texts by their source: a row of a long list that is drawn again is not sanitised again. */
+const sanitised = new Map<string, string>();
+const SANITISED_KEPT = 2000;
+
+function sanitizedOnce(html: string | null | undefined): string {
+  if (!html) return '';
+  let clean = sanitised.get(html);
+  if (clean === undefined) {
+    clean = sanitizeHtml(html);
+    // The oldest goes first once the store is full.
+    if (sanitised.size >= SANITISED_KEPT) sanitised.delete(sanitised.keys().next().value!);
+    sanitised.set(html, clean);
+  }
+  return clean;
+}
+
 /**
  * Renders server HTML after `sanitizeHtml`. A tapped link opens outside the app (the system
  * browser, the mail or phone app); the app itself never navigates.
@@ -70,7 +86,7 @@ export function SafeHtml({
   className?: string;
   testId?: string;
 }) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const clean = sanitizedOnce(html);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const anchor = (e.target as Element).closest?.('a');
     if (!anchor || !e.currentTarget.contains(anchor)) return;

@@ -20,6 +20,7 @@ import { useTranslation } from '@/core/localization/use_translation';
 import { PageType } from '@/core/provider/page_type';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { appNavigator } from '@/core/router/app_navigator';
+import { AppRouter } from '@/core/router/app_router';
 import { RouteNames } from '@/core/router/route_names';
 import { showAppUpdate } from '@/core/presentation/dialogs/app_update_dialog';
 import { hideCurrentSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
@@ -72,6 +73,9 @@ export function StudentListScreen() {
     );
     if (live.current) setFirstLoad(false);
   }, [students]);
+
+  // The home screen's code is fetched while the list shows, so a picked student's home opens at once.
+  useEffect(() => void AppRouter.preload(RouteNames.mainScreen), []);
 
   useEffect(() => {
     live.current = true;
