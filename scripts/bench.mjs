@@ -28,7 +28,7 @@
 //   CHROMIUM_PATH              default /usr/bin/chromium
 //   BENCH_JSON                 where to write the figures as JSON (default .bench/results.json)
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { dirname, extname, join, resolve, sep } from 'node:path';
@@ -588,8 +588,23 @@ function lighthouseCommand() {
   return probe.status === 0 ? { bin, version: probe.stdout.trim() } : null;
 }
 
-function runLighthouse(bin, url, file) {
-  const result = spawnSync(
+/** Runs Lighthouse without blocking this process, which serves the pages it loads. */
+function spawnDone(bin, args, options) {
+  return new Promise((resolveRun) => {
+    const child = spawn(bin, args, { ...options, stdio: ['ignore', 'ignore', 'pipe'] });
+    let stderr = '';
+    child.stderr.on('data', (c) => (stderr += c));
+    const timer = setTimeout(() => child.kill('SIGTERM'), 180_000);
+    child.on('exit', (status) => {
+      clearTimeout(timer);
+      resolveRun({ status, stderr });
+    });
+  });
+}
+
+async function runLighthouse(bin, url, file) {
+  rmSync(file, { force: true });
+  const result = await spawnDone(
     bin,
     [
       url,
@@ -598,13 +613,12 @@ function runLighthouse(bin, url, file) {
       `--output-path=${file}`,
       '--only-categories=performance,accessibility,best-practices',
       '--form-factor=mobile',
-      '--screenEmulation.mobile',
-      `--chrome-path=${CHROMIUM}`,
-      '--chrome-flags=--headless=new --no-sandbox',
+      // The benchmark's sandbox has a self-signed certificate; a real API host's is trusted.
+      '--chrome-flags=--headless=new --no-sandbox --ignore-certificate-errors',
     ],
-    { encoding: 'utf8', env: { ...env, CHROME_PATH: CHROMIUM } },
+    { env: { ...env, CHROME_PATH: CHROMIUM } },
   );
-  if (result.status !== 0 && !existsSync(file))
+  if (result.status !== 0 || !existsSync(file))
     throw new Error(`lighthouse failed: ${result.stderr.slice(-400)}`);
   const report = JSON.parse(readFileSync(file, 'utf8'));
   const score = (id) => Math.round((report.categories[id]?.score ?? 0) * 100);
@@ -758,8 +772,10 @@ async function main() {
         const app = [];
         const shell = [];
         for (let run = 0; run < lhRuns; run++) {
-          app.push(runLighthouse(lh.bin, `${ORIGIN}/`, join(OUT, `lh-app-${run}.json`)));
-          shell.push(runLighthouse(lh.bin, `${ORIGIN}/shell/`, join(OUT, `lh-shell-${run}.json`)));
+          app.push(await runLighthouse(lh.bin, `${ORIGIN}/`, join(OUT, `lh-app-${run}.json`)));
+          shell.push(
+            await runLighthouse(lh.bin, `${ORIGIN}/shell/`, join(OUT, `lh-shell-${run}.json`)),
+          );
           log(
             `  run ${run + 1}: app ${app.at(-1).performance}/${app.at(-1).accessibility}/${app.at(-1).bestPractices}, ` +
               `shell ${shell.at(-1).performance}/${shell.at(-1).accessibility}/${shell.at(-1).bestPractices}`,

@@ -81,6 +81,7 @@ function findSessionActions(registry: ProviderRegistry): SessionActions | null {
 function useNavigatorSetup(navigator: AppNavigator): void {
   useEffect(() => {
     navigator.setRouteGenerator(AppRouter.onGenerateRoute);
+    navigator.setRoutePreloader(AppRouter.preload);
     const stopAnalytics = navigator.addObserver(() => {
       logRouteView((navigator.top?.route as PageRoute | undefined)?.name);
     });

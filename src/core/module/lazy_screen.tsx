@@ -92,3 +92,18 @@ export function lazyScreen<P extends object>(
     );
   return LazyScreen;
 }
+
+/**
+ * Fetches, once the page is idle, the code of screens the parent is likely to open next (the
+ * other tabs of a home screen), so they open without waiting for it. Screens not loaded on
+ * demand are skipped. Gives a function that cancels what has not started.
+ */
+export function preloadWhenIdle(
+  screens: readonly (object | undefined)[],
+  delayMs = 300,
+): () => void {
+  const timer = setTimeout(() => {
+    for (const screen of screens) void (screen as { preload?: () => Promise<void> })?.preload?.();
+  }, delayMs);
+  return () => clearTimeout(timer);
+}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { cPrint } from '@/core/error/logger';
 import type { ModuleRoute } from '@/core/module/app_module';
 import { installedModules } from '@/core/module/module_registry';
@@ -64,9 +64,24 @@ function rowOf(name: RouteName): ModuleRoute | undefined {
 }
 
 export const AppRouter = {
-  /** Fetches the code of a route's screen ahead of its first use (only routes that offer it). */
-  preload(name: RouteName): Promise<void> {
-    return name === RouteNames.mainScreen ? MainScreen.preload() : Promise.resolve();
+  /**
+   * Fetches the code of a route's screen ahead of its first use: the screen a row builds names
+   * its component, and a component loaded on demand can fetch its code (`lazyScreen`). Rows
+   * that check their argument when generated, and screens already in the app, have nothing to
+   * fetch.
+   */
+  async preload(name: string): Promise<void> {
+    if (name === RouteNames.mainScreen) return MainScreen.preload();
+    const row = isRouteName(name) ? rowOf(name) : undefined;
+    if (!row || !('build' in row)) return;
+    let page: ReactNode;
+    try {
+      page = row.build(undefined);
+    } catch {
+      return;
+    }
+    const type = isValidElement(page) ? (page.type as { preload?: () => Promise<void> }) : null;
+    await type?.preload?.();
   },
 
   /** The names the table serves (the shell's rows and the installed modules'), in its order. */

@@ -27,6 +27,10 @@ import {
 } from './grid_menu_items';
 import './grid_menu.css';
 
+/** The pauses before and between the fetches of the menu's screens, so the menu stays smooth. */
+const PRELOAD_START_MS = 300;
+const PRELOAD_GAP_MS = 30;
+
 export const GRID_MODULE_MESSAGE_KEY = 'grid_module_message';
 export const GRID_MODULE_MESSAGE_DEFAULT = 'Coming soon!';
 export const DISABLED_MODULE_DIALOG = 'disabled-module';
@@ -75,6 +79,29 @@ export function MenuItemWidget() {
   const t = useTranslation();
   const columns = gridColumns(useWindowWidth());
   const items = menuItems(students.selectedStudent, t);
+
+  // The enabled modules' screens are fetched one after another while the menu shows.
+  const enabledRoutes = items
+    .filter((item) => item.enabled)
+    .map((item) => item.route)
+    .join(' ');
+  useEffect(() => {
+    const routes = enabledRoutes ? enabledRoutes.split(' ') : [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const next = () => {
+      const route = routes.shift();
+      if (!route || !live) return;
+      void appNavigator.preload(route).then(() => {
+        if (live) timer = setTimeout(next, PRELOAD_GAP_MS);
+      });
+    };
+    timer = setTimeout(next, PRELOAD_START_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [enabledRoutes]);
 
   const onTap = async (item: Item) => {
     if (!item.enabled) {

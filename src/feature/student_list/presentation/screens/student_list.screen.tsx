@@ -20,7 +20,6 @@ import { useTranslation } from '@/core/localization/use_translation';
 import { PageType } from '@/core/provider/page_type';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { appNavigator } from '@/core/router/app_navigator';
-import { AppRouter } from '@/core/router/app_router';
 import { RouteNames } from '@/core/router/route_names';
 import { showAppUpdate } from '@/core/presentation/dialogs/app_update_dialog';
 import { hideCurrentSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
@@ -75,7 +74,7 @@ export function StudentListScreen() {
   }, [students]);
 
   // The home screen's code is fetched while the list shows, so a picked student's home opens at once.
-  useEffect(() => void AppRouter.preload(RouteNames.mainScreen), []);
+  useEffect(() => void appNavigator.preload(RouteNames.mainScreen), []);
 
   useEffect(() => {
     live.current = true;
