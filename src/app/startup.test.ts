@@ -10,6 +10,20 @@ import {
 import { setupRemoteConfig } from '@/core/services/startup';
 import { deferredSteps, installCrashGuard, runStartup, type StartupSteps } from './startup';
 
+/** The steps after the loading screen, in the order start-up runs them. */
+const STEPS_AFTER_LOADING = [
+  'firebase',
+  'certificate',
+  'push handlers',
+  'preferences',
+  'locator',
+  'notification services',
+  'notification services',
+  'crash reporting',
+  'remote config',
+  'root',
+];
+
 function recordingSteps(overrides: Partial<StartupSteps> = {}) {
   const order: string[] = [];
   let root: Promise<RemoteConfigSource> | null = null;
@@ -43,19 +57,7 @@ describe('start-up', () => {
   it('runs the steps in order and starts the root without waiting for remote configuration', async () => {
     const { steps, order, root, plugin } = recordingSteps();
     await runStartup(steps);
-    expect(order).toEqual([
-      'loading screen',
-      'firebase',
-      'certificate',
-      'push handlers',
-      'preferences',
-      'locator',
-      'notification services',
-      'notification services',
-      'crash reporting',
-      'remote config',
-      'root',
-    ]);
+    expect(order).toEqual(['loading screen', ...STEPS_AFTER_LOADING]);
     expect(root()).toBeInstanceOf(Promise);
     await Promise.resolve();
     expect(plugin.initializedWith).toBe('@mipmap/ic_launcher');
@@ -126,18 +128,7 @@ describe('start-up with the app loaded later', () => {
     expect(order).toEqual([]);
     arrive(steps);
     await run;
-    expect(order).toEqual([
-      'firebase',
-      'certificate',
-      'push handlers',
-      'preferences',
-      'locator',
-      'notification services',
-      'notification services',
-      'crash reporting',
-      'remote config',
-      'root',
-    ]);
+    expect(order).toEqual(STEPS_AFTER_LOADING);
   });
 
   it('fails start-up, root unstarted, when the app cannot be loaded', async () => {
