@@ -74,6 +74,28 @@ function sanitizedOnce(html: string | null | undefined): string {
 }
 
 /**
+ * Sanitises texts ahead of their drawing, a few at a time while the page is idle (a long list's
+ * rows then draw without sanitising). Gives a function that stops it.
+ */
+export function sanitizeWhenIdle(htmls: readonly (string | null | undefined)[]): () => void {
+  let next = 0;
+  let handle: number | undefined;
+  const idle =
+    window.requestIdleCallback ??
+    ((run: IdleRequestCallback) =>
+      window.setTimeout(() => run({ didTimeout: false, timeRemaining: () => 8 }), 50));
+  const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+  const work = (deadline: IdleDeadline) => {
+    while (next < htmls.length && deadline.timeRemaining() > 2) sanitizedOnce(htmls[next++]);
+    if (next < htmls.length) handle = idle(work);
+  };
+  handle = idle(work);
+  return () => {
+    if (handle !== undefined) cancel(handle);
+  };
+}
+
+/**
  * Renders server HTML after `sanitizeHtml`. A tapped link opens outside the app (the system
  * browser, the mail or phone app); the app itself never navigates.
  */
