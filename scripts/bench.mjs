@@ -354,6 +354,15 @@ async function measureStart(browser, url, until) {
     await page.waitForFunction((mark) => window.__benchMarks?.[mark] !== undefined, until, {
       timeout: 60_000,
     });
+    await page
+      .waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint').length > 0,
+        null,
+        {
+          timeout: 5_000,
+        },
+      )
+      .catch(() => undefined);
     return await page.evaluate(() => ({
       marks: window.__benchMarks,
       fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
