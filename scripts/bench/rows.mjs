@@ -83,7 +83,8 @@ export function books(origin, count) {
     book_list_id: 300000 + i,
     item_master_id: 400000 + i,
     item_name: `${SUBJECTS[i % SUBJECTS.length]} for Grade 9, part ${(i % 4) + 1}${i % 5 === 0 ? ': a workbook with exercises for every unit of the year' : ''}`,
-    item_image: `${origin}/files/images/book-${i}.svg`,
+    // A photo of its own for every book, as a store's covers are.
+    item_image: `${origin}/files/images/science-fair.JPG?n=${i}`,
     part_no: `978-955-01-${String(1000 + i).padStart(4, '0')}-${i % 10}`,
     company_local_selling_price: 750 + (i % 20) * 25.5,
     class: 'Grade 9',
