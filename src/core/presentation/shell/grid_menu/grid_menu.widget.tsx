@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { close, notificationsOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { UnreadCountProvider } from '@/core/provider/unread_count.provider';
 import type { Student } from '@/core/domain/student.entity';
@@ -80,11 +80,13 @@ export function MenuItemWidget() {
   const columns = gridColumns(useWindowWidth());
   const items = menuItems(students.selectedStudent, t);
 
-  // The enabled modules' screens are fetched one after another while the menu shows.
+  // The enabled modules' screens are fetched one after another while the menu shows; a tap on
+  // a tile ends it, so the chosen screen opens without this work beside it.
   const enabledRoutes = items
     .filter((item) => item.enabled)
     .map((item) => item.route)
     .join(' ');
+  const stopPreloading = useRef<() => void>(() => undefined);
   useEffect(() => {
     const routes = enabledRoutes ? enabledRoutes.split(' ') : [];
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -97,13 +99,16 @@ export function MenuItemWidget() {
       });
     };
     timer = setTimeout(next, PRELOAD_START_MS);
-    return () => {
+    const stop = () => {
       live = false;
       clearTimeout(timer);
     };
+    stopPreloading.current = stop;
+    return stop;
   }, [enabledRoutes]);
 
   const onTap = async (item: Item) => {
+    stopPreloading.current();
     if (!item.enabled) {
       showDisabledModule(item.title ?? '', await gridModuleMessage(remote));
       return;
