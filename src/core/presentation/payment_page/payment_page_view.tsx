@@ -23,7 +23,8 @@ type State =
  * Shows a payment page loaded with request headers and hands its "MessageInvoker" messages to
  * `onMessage`. On the device the page opens in the in-app browser; in the browser build the
  * app fetches it and shows it in a sandboxed frame without the app's origin, and only
- * messages of that frame, carrying the key of this load, count.
+ * messages of that frame, carrying the key of this load, count. The key lives only in the
+ * document the page was handed to, so once the frame shows another document nothing counts.
  */
 export function PaymentPageView({
   request,
@@ -101,6 +102,11 @@ export function PaymentPageView({
 
   useEffect(() => {
     if (state.kind !== 'shown') return;
+    // The page and its key go once, to the frame's first document: the app's own frame
+    // document, which announces itself before anything in it can navigate. A document that
+    // later takes its place (the page followed a link, posted a form or set its location)
+    // announces itself too, and gets nothing; without the key its messages do not count.
+    let handed = false;
     const onWindowMessage = (event: MessageEvent) => {
       const target = frame.current?.contentWindow;
       // Only the sandboxed frame of this load: no origin of its own, and its own window.
@@ -111,6 +117,8 @@ export function PaymentPageView({
         typeof data === 'object' &&
         (data as { type?: unknown }).type === 'payment-frame-ready'
       ) {
+        if (handed) return;
+        handed = true;
         target.postMessage(
           { type: 'payment-frame-load', html: state.html, baseUrl: state.baseUrl, key: state.key },
           '*',
