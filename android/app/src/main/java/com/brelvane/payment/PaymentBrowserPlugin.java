@@ -213,12 +213,12 @@ public class PaymentBrowserPlugin extends Plugin {
                     }
                 }
             );
-        Window frame = window.getWindow();
-        if (frame != null) frame.setLayout(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT);
 
         dialog = window;
         webView = view;
         window.show();
+        Window frame = window.getWindow();
+        if (frame != null) frame.setLayout(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT);
         view.loadUrl(url, headers);
     }
 
