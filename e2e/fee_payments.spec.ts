@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { clearRequests, waitForRequest } from './support/sandbox';
 import { openStudentHome, routeStack, snackBar, topPage } from './support/app';
-import { tap } from './support/touch';
+import { tap, tapInFrame } from './support/touch';
 import { expectNoA11yViolations } from './support/a11y';
 
 // A small PNG (1x1 pixel) as a payment slip.
@@ -32,23 +32,6 @@ const rows = (page: Page) => topPage(page).getByTestId('invoice-row');
 const row = (page: Page, no: string) => topPage(page).locator(`[data-invoice-no="${no}"]`);
 const tapRow = (page: Page, no: string) => tap(page, row(page, no).getByTestId('invoice-row-tap'));
 const byTestId = (page: Page, id: string) => topPage(page).getByTestId(id);
-
-/** Taps a point of the payment page as a finger would: it fails when the frame is covered there. */
-async function tapInFrame(page: Page, target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The element has no box to tap');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const onFrame = await page.evaluate(
-    (point) =>
-      document.elementFromPoint(point.x, point.y)?.getAttribute('data-testid') ===
-      'payment-page-frame',
-    { x, y },
-  );
-  expect(onFrame, 'the bank page is covered where a finger would tap it').toBe(true);
-  await page.mouse.click(x, y);
-}
 
 async function chooseAndGoOn(page: Page, no: string): Promise<void> {
   await tapRow(page, no);

@@ -87,3 +87,21 @@ export async function drag(
   }
   await page.mouse.up();
 }
+
+/**
+ * Taps `target`, drawn inside the payment page's frame, by position: the frame must be what a
+ * finger reaches at that point of the screen.
+ */
+export async function tapInFrame(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element has no box to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const onFrame = await page.evaluate(
+    (p) =>
+      document.elementFromPoint(p.x, p.y)?.getAttribute('data-testid') === 'payment-page-frame',
+    point,
+  );
+  expect(onFrame, 'the payment page is covered where a finger would tap it').toBe(true);
+  await page.mouse.click(point.x, point.y);
+}

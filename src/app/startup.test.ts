@@ -16,6 +16,7 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
   const plugin = new RecordingLocalNotificationPlugin();
   const steps: StartupSteps = {
     showLoading: () => order.push('loading screen'),
+    readyPlatformBindings: () => order.push('platform bindings'),
     initializeFirebase: async () => void order.push('firebase'),
     trustExtraAuthority: async () => void order.push('certificate'),
     installPushHandlers: () => order.push('push handlers'),
@@ -45,6 +46,7 @@ describe('start-up', () => {
     await runStartup(steps);
     expect(order).toEqual([
       'loading screen',
+      'platform bindings',
       'firebase',
       'certificate',
       'push handlers',
@@ -69,7 +71,7 @@ describe('start-up', () => {
       },
     });
     await expect(runStartup(steps)).rejects.toThrow('Unable to load asset');
-    expect(order).toEqual(['loading screen', 'firebase']);
+    expect(order).toEqual(['loading screen', 'platform bindings', 'firebase']);
   });
 
   it('hands a failing remote-configuration set-up to the root without an unhandled rejection', async () => {

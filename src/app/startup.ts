@@ -5,6 +5,8 @@ import type { RemoteConfigSource } from '@/core/services/remote_config_source';
 /** The steps of start-up, replaceable in tests. */
 export interface StartupSteps {
   showLoading(): void;
+  /** Platform services of the app's own: the device's in-app browser for payment pages. */
+  readyPlatformBindings(): void;
   initializeFirebase(): Promise<void>;
   trustExtraAuthority(): Promise<void>;
   installPushHandlers(): void;
@@ -23,6 +25,7 @@ export interface StartupSteps {
  */
 export async function runStartup(steps: StartupSteps): Promise<void> {
   steps.showLoading();
+  steps.readyPlatformBindings();
   await steps.initializeFirebase();
   await steps.trustExtraAuthority();
   steps.installPushHandlers();

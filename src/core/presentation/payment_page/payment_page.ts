@@ -18,23 +18,46 @@ export interface PaymentPageRequest {
   readonly headers: Readonly<Record<string, string>>;
 }
 
+/** What the device's in-app browser is asked to show. */
+export interface NativePaymentPage extends PaymentPageRequest {
+  /** The title of the browser's bar (the screen's title). */
+  readonly title: string;
+  /** The device's back key while the page shows: does nothing, or closes the page. */
+  readonly backKey: 'ignore' | 'close';
+}
+
+export interface NativePaymentEvents {
+  /** A channel message, with the origin of the document that posted it. */
+  message(message: string, pageOrigin: string): void;
+  /** The parent closed the browser (its close button, or the back key where it closes). */
+  closed(): void;
+}
+
 /**
  * The device's in-app browser for payment pages: it loads the address with the headers,
  * gives the page a `MessageInvoker` channel and reports each message with the origin of the
  * page that sent it. Provided by the Android side; none in the browser build.
  */
 export interface NativePaymentBrowser {
-  open(
-    request: PaymentPageRequest,
-    onMessage: (message: string, pageOrigin: string) => void,
-    onClosed: () => void,
-  ): Promise<NativePaymentSession>;
+  /** Opens the page; rejects when it cannot be shown, leaving nothing of it open. */
+  open(page: NativePaymentPage, events: NativePaymentEvents): Promise<NativePaymentSession>;
 }
 
 export interface NativePaymentSession {
+  /**
+   * Clears the page's data in this order: cache, local storage (unless kept), cookies. A
+   * clearing that fails does not stop the next; the first failure is thrown at the end.
+   */
+  clearData(options?: { keepLocalStorage?: boolean }): Promise<void>;
+  /** Closes the browser and stops its events; safe to call again. */
   close(): Promise<void>;
-  /** Clears the page's cache, local storage and cookies, in that order. */
-  clearData(): Promise<void>;
+}
+
+/** The two answers of a payment page; every other text is not an answer. */
+export type PageAnswer = 'go_back' | 'view_receipts';
+
+export function pageAnswerOf(message: string): PageAnswer | null {
+  return message === 'go_back' || message === 'view_receipts' ? message : null;
 }
 
 let nativeBrowser: NativePaymentBrowser | null = null;

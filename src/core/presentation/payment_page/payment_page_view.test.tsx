@@ -54,6 +54,19 @@ describe('PaymentPageView', () => {
     expect(onMessage).toHaveBeenCalledWith('go_back');
   });
 
+  it('hands the page and key once: a document that later announces itself in the frame gets nothing', async () => {
+    const { target, load, onMessage } = await shownFrame();
+    const sent = vi.mocked(target.postMessage);
+    // The page navigated: the new document announces itself, then guesses at a message.
+    post({ type: 'payment-frame-ready' }, target);
+    post({ type: 'payment-frame-ready' }, target);
+    expect(sent).toHaveBeenCalledTimes(1);
+    post({ type: 'MessageInvoker', key: 'guessed', message: 'view_receipts' }, target);
+    expect(onMessage).not.toHaveBeenCalled();
+    post({ type: 'MessageInvoker', key: load.key, message: 'view_receipts' }, target);
+    expect(onMessage).toHaveBeenCalledWith('view_receipts');
+  });
+
   it.each([
     ['a status other than 200', () => new Response('Down', { status: 503 })],
     [

@@ -35,6 +35,14 @@ export interface AppBarWidgetProps {
   schoolVisibility?: boolean;
 }
 
+/**
+ * An empty 54 px square in the place of the actions: on a screen with a back arrow and no
+ * action it keeps the title in the middle of the bar.
+ */
+export function AppBarActionSpace() {
+  return <div className="app-bar__action-space" aria-hidden="true" />;
+}
+
 function useRouteState(): { name: string; canPop: boolean } {
   const stack = useSyncExternalStore(
     (l) => appNavigator.subscribe(l),

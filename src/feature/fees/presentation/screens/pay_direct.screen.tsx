@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { feeAmount } from '@/core/extensions/fee_amount';
 import { dayMonthYear, isoDay, parseLocalDay } from '@/core/extensions/local_date';
 import { useTranslation } from '@/core/localization/use_translation';
-import { AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
+import { AppBarActionSpace, AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
 import { OverlayProgressBar } from '@/core/presentation/components/overlay_progress_bar';
 import { AlertDialog } from '@/core/presentation/dialogs/alert_dialog';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
@@ -196,7 +196,10 @@ export function PayDirectScreen() {
   const code = currency?.CurrencyShortCode;
   return (
     <div className="fee-direct" data-testid="pay-direct-page">
-      <AppBarWidget title={t('payDirect') ?? 'Pay Direct'} actions={[]} />
+      <AppBarWidget
+        title={t('payDirect') ?? 'Pay Direct'}
+        actions={[<AppBarActionSpace key="space" />]}
+      />
       <div className="fee-direct__scroll">
         {fees.changeSelectedInvoices.map((inv, i) => (
           <InvoiceDetailsListItemWidget

@@ -88,7 +88,10 @@ export function StoreCheckoutScreen({ cartIds }: { cartIds: string }) {
           request={request}
           title="Checkout"
           onMessage={onMessage}
-          onClosed={() => appNavigator.pop()}
+          // The in-app browser's close button and the back key close the page, as the back
+          // arrow does.
+          onClosed={() => void appNavigator.pop()}
+          backKey="close"
         />
       </div>
     </div>
