@@ -235,6 +235,11 @@ test.describe('fee payments', () => {
     await tap(page, confirm.getByRole('button', { name: 'YES' }));
     await expectRoute(page, 'PaymentReceiptsScreen');
     await expect(snackBar(page)).toContainText('Payment successfully completed!');
+    // The school has yet to confirm the transfer's receipt.
+    const receipt = byTestId(page, 'receipt-card').first();
+    await expect(receipt).toContainText('RC-TRANSFER-0001');
+    await expect(receipt).toContainText('LKR 40,000.00');
+    await expect(receipt).toContainText('Not Confirmed');
     const sent = await waitForRequest(request, { operation: 'submitDirectBankTransferDetails' });
     expect(sent.headers['school-db']).toBe('qz_colombo');
     const body = sent.body as { fields: Record<string, string>; files: { filename: string }[] };

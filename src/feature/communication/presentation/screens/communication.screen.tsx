@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { useTranslation } from '@/core/localization/use_translation';
 import { PaginationView } from '@/core/presentation/components/pagination_view';
 import {
@@ -143,8 +143,8 @@ export function CommunicationScreen() {
               testId="inbox"
             >
               <PaginationView onLoadMore={() => void loadMore()} loading={inbox.isPaginating}>
-                <Virtuoso
-                  className="pagination-view__virtual ion-content-scroll-host"
+                <VirtualList
+                  className="pagination-view__virtual"
                   data-testid="inbox-list"
                   data={list as Inbox[]}
                   onScroll={() => search.current?.blur()}

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowForward, chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { feeAmount } from '@/core/extensions/fee_amount';
 import { parseLocalDay } from '@/core/extensions/local_date';
 import { useTranslation } from '@/core/localization/use_translation';
@@ -215,8 +215,8 @@ export function PaymentInvoicesScreen() {
               onRefresh={(e) => void page.refresh(e)}
               testId="invoices"
             >
-              <Virtuoso
-                className="fee-list__virtual ion-content-scroll-host"
+              <VirtualList
+                className="fee-list__virtual"
                 data-testid="invoices-list"
                 data={invoices}
                 computeItemKey={(i, inv) => `${inv.id ?? 'x'}-${inv.invoice_no ?? ''}-${i}`}

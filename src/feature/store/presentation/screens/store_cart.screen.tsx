@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { cartOutline, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { priceFormat, priceFormatForDecimal } from '@/core/extensions/amount_format';
 import { InputQty, OutputType } from '@/core/packages/input_quantity';
 import { LoadStateBody } from '@/core/presentation/module_page';
@@ -163,8 +163,8 @@ export function StoreCartScreen() {
           onRefresh={(e) => void refresh(e)}
           testId="store-cart-body"
         >
-          <Virtuoso
-            className="store-virtual ion-content-scroll-host"
+          <VirtualList
+            className="store-virtual"
             data-testid="store-cart-list"
             data={items}
             computeItemKey={(i, b) => `${b.temp_cart?.id ?? b.book_list_id}-${i}`}

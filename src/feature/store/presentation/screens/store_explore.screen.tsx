@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { book as bookIcon, cart, cartOutline, home, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { priceFormat } from '@/core/extensions/amount_format';
 import { LoadStateBody } from '@/core/presentation/module_page';
 import { useProvider } from '@/core/provider/provider_scope';
@@ -304,8 +304,8 @@ export function StoreExploreScreen() {
 
           testId="store-books-body"
         >
-          <Virtuoso
-            className="store-virtual ion-content-scroll-host"
+          <VirtualList
+            className="store-virtual"
             data-testid="store-books"
             data={shown}
             computeItemKey={(i, b) => `${b.book_list_id}-${i}`}

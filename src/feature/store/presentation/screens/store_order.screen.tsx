@@ -2,7 +2,7 @@ import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { bagHandleOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { priceFormat } from '@/core/extensions/amount_format';
 import { LoadStateBody } from '@/core/presentation/module_page';
 import { useProvider } from '@/core/provider/provider_scope';
@@ -90,8 +90,9 @@ export function StoreOrderScreen() {
           onRefresh={(e) => void refresh(e)}
           testId="store-orders-body"
         >
-          <Virtuoso
-            className="store-virtual ion-content-scroll-host"
+          <VirtualList
+            className="store-virtual"
+            data-testid="store-orders-list"
             data={orders}
             computeItemKey={(i, o) => `${o.id}-${i}`}
             itemContent={(_i, order) => (

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack, bagHandleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { priceFormat, priceFormatWithoutCurrency } from '@/core/extensions/amount_format';
 import { LoadStateBody } from '@/core/presentation/module_page';
 import { useProvider } from '@/core/provider/provider_scope';
@@ -94,8 +94,9 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
           onRefresh={(e) => void refresh(e)}
           testId="store-order-lines-body"
         >
-          <Virtuoso
-            className="store-virtual ion-content-scroll-host"
+          <VirtualList
+            className="store-virtual"
+            data-testid="store-order-lines-list"
             data={lines}
             computeItemKey={(i, l) => `${l.id}-${i}`}
             itemContent={(_i, line) => {
