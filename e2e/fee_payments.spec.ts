@@ -16,6 +16,19 @@ async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }
 
+/**
+ * "yyyy-MM-dd" of today plus `offset` days as the browser counts them (its zone may be on
+ * another day than the runner's).
+ */
+function browserDay(page: Page, offset: number): Promise<string> {
+  return page.evaluate((days) => {
+    const d = new Date();
+    d.setDate(d.getDate() + days);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  }, offset);
+}
+
 async function openInvoices(page: Page): Promise<void> {
   await openStudentHome(page, 'Amaya Perera');
   await tap(page, topPage(page).getByTestId('grid-menu-button'));
@@ -178,8 +191,7 @@ test.describe('fee payments', () => {
     await expect(snackBar(page)).toContainText('Enter valid amount!');
     await byTestId(page, 'direct-amount').fill('40000');
     await tap(page, byTestId(page, 'direct-date'));
-    const today = new Date();
-    const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const iso = await browserDay(page, 0);
     await byTestId(page, 'direct-date-input').fill(iso);
     await expect(byTestId(page, 'direct-date')).not.toContainText('Select Date');
 
@@ -269,9 +281,7 @@ test.describe('fee payments', () => {
     await expect(byTestId(page, 'receipting-date')).toBeVisible();
     await expectNoA11yViolations(page, { include: '.fee-invoices' });
 
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    const iso = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    const iso = await browserDay(page, 1);
     await clearRequests(request);
     await byTestId(page, 'receipting-date-field-input').fill(iso);
     const dialog = page.getByTestId('security-code-dialog');

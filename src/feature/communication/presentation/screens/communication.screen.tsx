@@ -26,6 +26,7 @@ import { senderName } from '../widgets/inbox_time';
 import { SearchMessageWidget } from '../widgets/search_message.widget';
 import { InboxPageCursor } from './inbox_page_cursor';
 import './communication.screen.css';
+import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
 const CONTEXT = { routeName: RouteNames.communicationScreen };
 
@@ -113,7 +114,9 @@ export function CommunicationScreen() {
   const openThread = (entry: Inbox) => {
     inbox.seen = new Map([[entry.commId, true]]);
     redraw();
-    void appNavigator.pushNamed(RouteNames.detailMessageScreen, entry.commId);
+    // A conversation the server sent without its id has no thread to open: the thread screen
+    // says so (never the thread of id 0).
+    void appNavigator.pushNamed(RouteNames.detailMessageScreen, entry.comm_id);
   };
 
   const parent = useMemo(() => {
@@ -166,6 +169,7 @@ export function CommunicationScreen() {
         <button
           type="button"
           className="inbox-screen__fab"
+          {...BOTTOM_CONTROL}
           data-testid="new-message-button"
           aria-label="New message"
           onClick={() => void newMessage()}

@@ -256,7 +256,7 @@ export function PayDirectScreen() {
             </span>
             <button
               type="button"
-              className="fee-field__box fee-direct__date"
+              className="fee-field__box fee-direct__date touch-target"
               aria-label={`Select transferred date: ${transferDate ? dayMonthYear(transferDate) : 'Select Date'}`}
               data-testid="direct-date"
               onClick={openDate}
@@ -282,25 +282,29 @@ export function PayDirectScreen() {
           </div>
           <label className="fee-field">
             <span className="fee-field__label">Reference number</span>
-            <input
-              className="fee-input fee-field__box"
-              data-testid="direct-reference"
-              value={reference}
-              onChange={(e) => setReference(e.currentTarget.value)}
-            />
+            <span className="fee-field__box">
+              <input
+                className="fee-input"
+                data-testid="direct-reference"
+                value={reference}
+                onChange={(e) => setReference(e.currentTarget.value)}
+              />
+            </span>
           </label>
           <label className="fee-field">
             <span className="fee-field__label">Special remark</span>
-            <input
-              className="fee-input fee-field__box"
-              data-testid="direct-remark"
-              value={remark}
-              onChange={(e) => setRemark(e.currentTarget.value)}
-            />
+            <span className="fee-field__box">
+              <input
+                className="fee-input"
+                data-testid="direct-remark"
+                value={remark}
+                onChange={(e) => setRemark(e.currentTarget.value)}
+              />
+            </span>
           </label>
           <button
             type="button"
-            className="fee-direct__browse"
+            className="fee-direct__browse touch-target"
             data-testid="direct-browse"
             onClick={browse}
           >

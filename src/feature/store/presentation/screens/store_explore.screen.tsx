@@ -270,7 +270,7 @@ export function StoreExploreScreen() {
                     <button
                       key={`${grade.class_id}-${i}`}
                       type="button"
-                      className={`store-chip${selected ? ' store-chip--selected' : ''}`}
+                      className={`store-chip touch-target${selected ? ' store-chip--selected' : ''}`}
                       aria-pressed={selected}
                       onClick={() => onGrade(grade)}
                     >
@@ -339,7 +339,7 @@ export function StoreExploreScreen() {
                   ) : (
                     <button
                       type="button"
-                      className={`store-cart-toggle${busyRow !== null ? ' store-cart-toggle--idle' : ''}`}
+                      className={`store-cart-toggle touch-target${busyRow !== null ? ' store-cart-toggle--idle' : ''}`}
                       aria-label={book.added_to_cart ? 'Remove from cart' : 'Add to cart'}
                       aria-pressed={book.added_to_cart === true}
                       data-testid="store-cart-toggle"

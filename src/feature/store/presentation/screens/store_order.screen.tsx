@@ -126,7 +126,7 @@ export function StoreOrderScreen() {
                 <div className="store-order-card__line">
                   <button
                     type="button"
-                    className="store-button store-button--outline"
+                    className="store-button store-button--outline touch-target"
                     aria-label={`Details of order ${order.order_number ?? ''}`.trim()}
                     data-testid="store-order-details"
                     onClick={() =>

@@ -19,6 +19,7 @@ import {
   Shimmer,
   StoreTitleBar,
 } from '../widgets/store_widgets';
+import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
 export const ORDER_DETAILS_REFRESH_DELAY_MS = 300;
 
@@ -138,7 +139,7 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
         </LoadStateBody>
       </IonContent>
       {lines.length > 0 && (
-        <div className="store-bottom-bar">
+        <div className="store-bottom-bar" {...BOTTOM_CONTROL}>
           <div className="store-bottom-bar__row">
             <span>Total</span>
             {loading ? (
