@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectNoA11yViolations } from './support/a11y';
-import { openLogin, signIn, topPage, useTheme } from './support/app';
+import { expectTopRoute, openLogin, signIn, topPage, useTheme } from './support/app';
 import { pullDown } from './support/pull_to_refresh';
 import { clearRequests, waitForRequest } from './support/sandbox';
 import { swipeToRow, tap } from './support/touch';
@@ -12,26 +12,21 @@ import { swipeToRow, tap } from './support/touch';
  * Each list is pulled to refresh first: that once left a virtual list unable to scroll.
  */
 
-async function expectRoute(page: Page, route: string): Promise<void> {
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-  await expect(topPage(page)).toHaveAttribute('data-route', route);
-}
-
 const byTestId = (page: Page, id: string) => topPage(page).getByTestId(id);
 
 async function signInAsListsParent(page: Page): Promise<void> {
   await openLogin(page);
   await signIn(page, 'parent.lists', 'Lists@1234');
-  await expectRoute(page, 'StudentMainScreen');
+  await expectTopRoute(page, 'StudentMainScreen');
 }
 
 async function openFees(page: Page): Promise<void> {
   await signInAsListsParent(page);
   await tap(page, byTestId(page, 'student-card').filter({ hasText: 'Omar Haddad' }));
-  await expectRoute(page, 'MainScreen');
+  await expectTopRoute(page, 'MainScreen');
   await tap(page, byTestId(page, 'grid-menu-button'));
   await tap(page, byTestId(page, 'grid-menu-tile').filter({ hasText: 'Fees' }));
-  await expectRoute(page, 'FeesScreen');
+  await expectTopRoute(page, 'FeesScreen');
   await expect(byTestId(page, 'tile-total')).toContainText('KWD 1,845.375');
 }
 
@@ -78,7 +73,7 @@ for (const theme of ['light', 'dark'] as const) {
 
       // Invoices: the last is the only transport invoice, so it can be chosen on its own.
       await tap(page, byTestId(page, 'pay-now'));
-      await expectRoute(page, 'PaymentInvoicesScreen');
+      await expectTopRoute(page, 'PaymentInvoicesScreen');
       const invoices = byTestId(page, 'invoices-list');
       const lastInvoice = byTestId(page, 'invoice-row').filter({ hasText: 'KW-TR-2509' });
       await refreshAndSwipe(page, request, invoices, lastInvoice, 'getPendingPayments');
@@ -86,11 +81,11 @@ for (const theme of ['light', 'dark'] as const) {
       await tap(page, lastInvoice.getByTestId('invoice-row-tap'));
       await expect(byTestId(page, 'totals-amount')).toContainText('KWD 42.375');
       await back(page);
-      await expectRoute(page, 'FeesScreen');
+      await expectTopRoute(page, 'FeesScreen');
 
       // Receipts: the last one was cancelled; tapping it tells why.
       await tap(page, topPage(page).getByRole('button', { name: 'RECEIPTS' }));
-      await expectRoute(page, 'PaymentReceiptsScreen');
+      await expectTopRoute(page, 'PaymentReceiptsScreen');
       const lastReceipt = byTestId(page, 'receipt-card').filter({ hasText: 'KW-RC-2501' });
       await refreshAndSwipe(
         page,
@@ -113,13 +108,13 @@ for (const theme of ['light', 'dark'] as const) {
         ['DETAILS', 'PaymentDetailsScreen', 'details', 'Tuition 2026-01', 'getPaymentMoreDetails'],
       ] as const) {
         await tap(page, topPage(page).getByRole('button', { name: button }));
-        await expectRoute(page, route);
+        await expectTopRoute(page, route);
         const lastRow = byTestId(page, `${testId}-row`).filter({ hasText: last });
         await refreshAndSwipe(page, request, byTestId(page, `${testId}-list`), lastRow, operation);
         await expect(lastRow).toContainText('KWD');
         await scan(page, theme, { include: '.fee-list-screen' });
         await back(page);
-        await expectRoute(page, 'FeesScreen');
+        await expectTopRoute(page, 'FeesScreen');
       }
     });
 
@@ -157,7 +152,7 @@ for (const theme of ['light', 'dark'] as const) {
       );
       await scan(page, theme, { include: '[data-testid="store-main"]' });
       await tap(page, lastOrder.getByTestId('store-order-details'));
-      await expectRoute(page, 'StoreOrderDetailsScreen');
+      await expectTopRoute(page, 'StoreOrderDetailsScreen');
       await expect(byTestId(page, 'store-order-line').first()).toBeVisible();
       await tap(page, topPage(page).getByRole('button', { name: 'Back' }));
 
@@ -165,7 +160,7 @@ for (const theme of ['light', 'dark'] as const) {
       const newest = byTestId(page, 'store-order-card').filter({ hasText: 'ORD-2025-0113' });
       await swipeToRow(page, byTestId(page, 'store-orders-list'), newest, 'start');
       await tap(page, newest.getByTestId('store-order-details'));
-      await expectRoute(page, 'StoreOrderDetailsScreen');
+      await expectTopRoute(page, 'StoreOrderDetailsScreen');
       const lastBook = byTestId(page, 'store-order-line').filter({ hasText: 'Workbook 13' });
       await refreshAndSwipe(
         page,

@@ -1,9 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectNoA11yViolations } from './support/a11y';
-import { openLogin, openStudentHome, signIn, snackBar, topPage, useTheme } from './support/app';
+import {
+  openLogin,
+  openStudentHome,
+  signIn,
+  snackBar,
+  expectTopRoute,
+  topPage,
+  useTheme,
+} from './support/app';
 import { overrideNext } from './support/sandbox';
 import { tap } from './support/touch';
+import { openModule } from './records_support';
 
 /*
  * Details a parent meets on the module screens, walked as a parent would: boxes that show
@@ -14,18 +23,6 @@ import { tap } from './support/touch';
 
 const top = (page: Page) => topPage(page);
 const byTestId = (page: Page, id: string) => top(page).getByTestId(id);
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-  await expect(top(page)).toHaveAttribute('data-route', route);
-}
-
-async function openTile(page: Page, title: string, route: string): Promise<void> {
-  await tap(page, byTestId(page, 'grid-menu-button'));
-  await onRoute(page, 'GridMenuScreen');
-  await tap(page, byTestId(page, 'grid-menu-tile').filter({ hasText: title }));
-  await onRoute(page, route);
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 const box = async (l: Locator): Promise<Box> => (await l.boundingBox())!;
@@ -53,9 +50,9 @@ for (const theme of ['light', 'dark'] as const) {
 
     test('the transfer boxes show unfocused; stamps show whole over no text', async ({ page }) => {
       await openStudentHome(page, 'Amaya Perera');
-      await openTile(page, 'Fees', 'FeesScreen');
+      await openModule(page, 'Fees', 'FeesScreen');
       await tap(page, byTestId(page, 'pay-now'));
-      await onRoute(page, 'PaymentInvoicesScreen');
+      await expectTopRoute(page, 'PaymentInvoicesScreen');
       await tap(
         page,
         byTestId(page, 'invoice-row')
@@ -64,7 +61,7 @@ for (const theme of ['light', 'dark'] as const) {
       );
       await tap(page, byTestId(page, 'totals-next'));
       await tap(page, byTestId(page, 'pay-direct'));
-      await onRoute(page, 'PayDirectScreen');
+      await expectTopRoute(page, 'PayDirectScreen');
       // Each box is outlined before it is focused, like the amount's.
       for (const id of ['direct-amount', 'direct-reference', 'direct-remark']) {
         const field = byTestId(page, id).locator('xpath=..');
@@ -79,9 +76,9 @@ for (const theme of ['light', 'dark'] as const) {
 
       await tap(page, top(page).getByRole('button', { name: 'Back', exact: true }));
       await tap(page, top(page).getByRole('button', { name: 'Back', exact: true }));
-      await onRoute(page, 'FeesScreen');
+      await expectTopRoute(page, 'FeesScreen');
       await tap(page, top(page).getByRole('button', { name: 'RECEIPTS' }));
-      await onRoute(page, 'PaymentReceiptsScreen');
+      await expectTopRoute(page, 'PaymentReceiptsScreen');
       for (const no of ['RC-2025-0714', 'RC-2024-1120']) {
         const card = byTestId(page, 'receipt-card').filter({ hasText: no });
         const stamp = card.getByTestId('receipt-stamp');
@@ -104,9 +101,9 @@ for (const theme of ['light', 'dark'] as const) {
     }) => {
       // The thread: an empty reply is refused; the reply box and its buttons stay in reach.
       await openStudentHome(page, 'Amaya Perera');
-      await openTile(page, 'Communication', 'CommunicationScreen');
+      await openModule(page, 'Communication', 'CommunicationScreen');
       await tap(page, top(page).locator('[data-testid="inbox-row"][data-comm-id="7002"]'));
-      await onRoute(page, 'DetailMessageScreen');
+      await expectTopRoute(page, 'DetailMessageScreen');
       await tap(page, byTestId(page, 'reply-send'));
       await expect(snackBar(page)).toContainText('reply message cannot be empty');
       for (const id of ['reply-input', 'reply-attach', 'reply-send']) {
@@ -126,14 +123,14 @@ for (const theme of ['light', 'dark'] as const) {
         body: { message: 'Unauthenticated.' },
       });
       await tap(page, top(page).getByRole('button', { name: 'Back', exact: true }));
-      await onRoute(page, 'CommunicationScreen');
+      await expectTopRoute(page, 'CommunicationScreen');
       await expect(snackBar(page)).toContainText('Authorization failed');
       const fab = byTestId(page, 'new-message-button');
       const bar = await box(snackBar(page));
       expect(bar.y + bar.height).toBeLessThanOrEqual((await box(fab)).y + 1);
       expect(await reachable(fab)).toBe(true);
       await tap(page, fab);
-      await onRoute(page, 'CreateMessageScreen');
+      await expectTopRoute(page, 'CreateMessageScreen');
     });
 
     test('the store: the snack bar of a refused quantity leaves the cart bar in reach', async ({
@@ -142,7 +139,7 @@ for (const theme of ['light', 'dark'] as const) {
     }) => {
       await openLogin(page);
       await signIn(page, 'parent.demo', 'Demo@1234');
-      await onRoute(page, 'StudentMainScreen');
+      await expectTopRoute(page, 'StudentMainScreen');
       await tap(page, top(page).getByRole('button', { name: 'Store' }));
       await tap(page, byTestId(page, 'store-tab-1'));
       await expect(byTestId(page, 'store-cart-row')).toHaveCount(1);
@@ -160,7 +157,7 @@ for (const theme of ['light', 'dark'] as const) {
         expect(await reachable(part)).toBe(true);
       }
       await tap(page, byTestId(page, 'store-checkout'));
-      await onRoute(page, 'StoreCheckoutScreen');
+      await expectTopRoute(page, 'StoreCheckoutScreen');
     });
 
     test('summary tiles make room for a twelve-digit amount; no icon is hidden', async ({
@@ -186,7 +183,7 @@ for (const theme of ['light', 'dark'] as const) {
         body: { success: true, message: null, data: summary },
       });
       await openStudentHome(page, 'Amaya Perera');
-      await openTile(page, 'Fees', 'FeesScreen');
+      await openModule(page, 'Fees', 'FeesScreen');
       await expect(byTestId(page, 'tile-arrears')).toContainText('IRR 123,456,789,012');
       const card = await box(byTestId(page, 'payable-card'));
       for (const id of ['tile-upcoming', 'tile-late-fine']) {
@@ -207,12 +204,12 @@ for (const theme of ['light', 'dark'] as const) {
     }) => {
       await openLogin(page);
       await signIn(page, 'parent.lists', 'Lists@1234');
-      await onRoute(page, 'StudentMainScreen');
+      await expectTopRoute(page, 'StudentMainScreen');
       await tap(page, byTestId(page, 'student-card').filter({ hasText: 'Omar Haddad' }));
-      await onRoute(page, 'MainScreen');
-      await openTile(page, 'Fees', 'FeesScreen');
+      await expectTopRoute(page, 'MainScreen');
+      await openModule(page, 'Fees', 'FeesScreen');
       await tap(page, top(page).getByRole('button', { name: 'RECEIPTS' }));
-      await onRoute(page, 'PaymentReceiptsScreen');
+      await expectTopRoute(page, 'PaymentReceiptsScreen');
       const numberless = byTestId(page, 'receipt-card').filter({ hasText: 'KW-RC-2512' });
       await expect(numberless).toContainText('Invoice no: -');
       await expect(numberless).not.toContainText('null');
@@ -221,9 +218,9 @@ for (const theme of ['light', 'dark'] as const) {
       await tap(page, top(page).getByRole('button', { name: 'Back', exact: true }));
       await tap(page, top(page).getByRole('button', { name: 'Close', exact: true }));
 
-      await openTile(page, 'Communication', 'CommunicationScreen');
+      await openModule(page, 'Communication', 'CommunicationScreen');
       await tap(page, byTestId(page, 'inbox-row').filter({ hasText: 'Notice from the office' }));
-      await onRoute(page, 'DetailMessageScreen');
+      await expectTopRoute(page, 'DetailMessageScreen');
       await expect(byTestId(page, 'thread-missing')).toHaveText(
         'This conversation could not be opened.',
       );
@@ -236,9 +233,9 @@ for (const theme of ['light', 'dark'] as const) {
 
     test('a long file name is shortened before its extension', async ({ page }) => {
       await openStudentHome(page, 'Amaya Perera');
-      await openTile(page, 'Communication', 'CommunicationScreen');
+      await openModule(page, 'Communication', 'CommunicationScreen');
       await tap(page, top(page).locator('[data-testid="inbox-row"][data-comm-id="7001"]'));
-      await onRoute(page, 'DetailMessageScreen');
+      await expectTopRoute(page, 'DetailMessageScreen');
       await tap(page, byTestId(page, 'reply-attach'));
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),

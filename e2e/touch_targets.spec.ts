@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openLogin, openStudentHome, signIn, topPage } from './support/app';
+import { openLogin, openStudentHome, signIn, expectTopRoute, topPage } from './support/app';
 import { smallTargets, type SmallTarget } from './support/hit_area';
 import { tap } from './support/touch';
+import { openModule } from './records_support';
 
 /*
  * Every icon button, chip, link and row action of the module screens has a hit area of at
@@ -14,23 +15,11 @@ import { tap } from './support/touch';
 const top = (page: Page) => topPage(page);
 const byTestId = (page: Page, id: string) => top(page).getByTestId(id);
 
-async function onRoute(page: Page, route: string): Promise<void> {
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-  await expect(top(page)).toHaveAttribute('data-route', route);
-}
-
-async function openTile(page: Page, title: string, route: string): Promise<void> {
-  await tap(page, byTestId(page, 'grid-menu-button'));
-  await onRoute(page, 'GridMenuScreen');
-  await tap(page, byTestId(page, 'grid-menu-tile').filter({ hasText: title }));
-  await onRoute(page, route);
-}
-
 const back = (page: Page) =>
   tap(page, top(page).getByRole('button', { name: 'Back', exact: true }).first());
 const closeGrid = async (page: Page) => {
   await tap(page, top(page).getByRole('button', { name: 'Close', exact: true }));
-  await onRoute(page, 'MainScreen');
+  await expectTopRoute(page, 'MainScreen');
 };
 
 /** Collects the small targets of each screen measured, and fails once with all of them. */
@@ -64,10 +53,10 @@ test.describe('touch targets of the module screens', () => {
     const s = sweep(page);
     await openStudentHome(page, 'Amaya Perera');
     await tap(page, byTestId(page, 'grid-menu-button'));
-    await onRoute(page, 'GridMenuScreen');
+    await expectTopRoute(page, 'GridMenuScreen');
     await s.measure('GridMenuScreen');
     await tap(page, byTestId(page, 'grid-menu-tile').filter({ hasText: 'Fees' }));
-    await onRoute(page, 'FeesScreen');
+    await expectTopRoute(page, 'FeesScreen');
     await expect(byTestId(page, 'tile-total')).toBeVisible();
     await s.measure('FeesScreen');
     await tap(page, byTestId(page, 'invoice-choose'));
@@ -75,15 +64,15 @@ test.describe('touch targets of the module screens', () => {
     await s.measure('Select Invoice');
     await tap(page, page.getByTestId('invoice-option').filter({ hasText: 'INV-2024-1104' }));
     await tap(page, byTestId(page, 'invoice-download-button'));
-    await onRoute(page, 'PDFViewScreen');
+    await expectTopRoute(page, 'PDFViewScreen');
     await expect(byTestId(page, 'pdf-page').first()).toBeVisible();
     await s.measure('PDFViewScreen');
     await back(page);
-    await onRoute(page, 'FeesScreen');
+    await expectTopRoute(page, 'FeesScreen');
 
     // Invoices, with partial payment: the paying-amount chip of a chosen invoice.
     await tap(page, byTestId(page, 'pay-now'));
-    await onRoute(page, 'PaymentInvoicesScreen');
+    await expectTopRoute(page, 'PaymentInvoicesScreen');
     await tap(
       page,
       byTestId(page, 'invoice-row')
@@ -105,7 +94,7 @@ test.describe('touch targets of the module screens', () => {
     await tap(page, byTestId(page, 'totals-next'));
     await s.measure('totals sheet, pay options');
     await tap(page, byTestId(page, 'pay-direct'));
-    await onRoute(page, 'PayDirectScreen');
+    await expectTopRoute(page, 'PayDirectScreen');
     await tap(page, byTestId(page, 'direct-browse'));
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
@@ -116,27 +105,27 @@ test.describe('touch targets of the module screens', () => {
     await byTestId(page, 'picked-image').scrollIntoViewIfNeeded();
     await s.measure('PayDirectScreen');
     await back(page);
-    await onRoute(page, 'PaymentInvoicesScreen');
+    await expectTopRoute(page, 'PaymentInvoicesScreen');
     await back(page);
-    await onRoute(page, 'FeesScreen');
+    await expectTopRoute(page, 'FeesScreen');
 
     await tap(page, top(page).getByRole('button', { name: 'RECEIPTS' }));
-    await onRoute(page, 'PaymentReceiptsScreen');
+    await expectTopRoute(page, 'PaymentReceiptsScreen');
     await expect(byTestId(page, 'receipt-card').first()).toBeVisible();
     await s.measure('PaymentReceiptsScreen');
     await tap(page, byTestId(page, 'receipt-view').first());
-    await onRoute(page, 'ReceiptViewScreen');
+    await expectTopRoute(page, 'ReceiptViewScreen');
     await expect(byTestId(page, 'pdf-page').first()).toBeVisible();
     await s.measure('ReceiptViewScreen');
     await back(page);
     await back(page);
     await tap(page, top(page).getByRole('button', { name: 'ARREARS' }));
-    await onRoute(page, 'PaymentArrearsScreen');
+    await expectTopRoute(page, 'PaymentArrearsScreen');
     await expect(byTestId(page, 'arrears-row').first()).toBeVisible();
     await s.measure('PaymentArrearsScreen');
     await back(page);
     await tap(page, top(page).getByRole('button', { name: 'DETAILS' }));
-    await onRoute(page, 'PaymentDetailsScreen');
+    await expectTopRoute(page, 'PaymentDetailsScreen');
     await expect(byTestId(page, 'details-row').first()).toBeVisible();
     await s.measure('PaymentDetailsScreen');
     s.expectNone();
@@ -148,35 +137,35 @@ test.describe('touch targets of the module screens', () => {
     test.setTimeout(120_000);
     const s = sweep(page);
     await openStudentHome(page, 'Amaya Perera');
-    await openTile(page, 'Communication', 'CommunicationScreen');
+    await openModule(page, 'Communication', 'CommunicationScreen');
     await expect(byTestId(page, 'inbox-row').first()).toBeVisible();
     await s.measure('CommunicationScreen');
     await tap(page, top(page).locator('[data-testid="inbox-row"][data-comm-id="7001"]'));
-    await onRoute(page, 'DetailMessageScreen');
+    await expectTopRoute(page, 'DetailMessageScreen');
     await expect(byTestId(page, 'thread-entries')).toBeVisible();
     await s.measure('DetailMessageScreen');
     await tap(page, byTestId(page, 'submit-form-button'));
-    await onRoute(page, 'SubmitFormScreen');
+    await expectTopRoute(page, 'SubmitFormScreen');
     await expect(byTestId(page, 'form-card')).toBeVisible();
     await s.measure('SubmitFormScreen');
     await byTestId(page, 'form-submit').scrollIntoViewIfNeeded();
     await s.measure('SubmitFormScreen, its end');
     await back(page);
     await back(page);
-    await onRoute(page, 'CommunicationScreen');
+    await expectTopRoute(page, 'CommunicationScreen');
     await tap(page, byTestId(page, 'new-message-button'));
-    await onRoute(page, 'CreateMessageScreen');
+    await expectTopRoute(page, 'CreateMessageScreen');
     await s.measure('CreateMessageScreen');
     await tap(page, byTestId(page, 'teacher-drop-down'));
     await expect(byTestId(page, 'teacher-row').first()).toBeVisible();
     await s.measure('CreateMessageScreen, teachers');
     await back(page);
     await back(page);
-    await onRoute(page, 'GridMenuScreen');
+    await expectTopRoute(page, 'GridMenuScreen');
     await closeGrid(page);
 
     await tap(page, byTestId(page, 'notification-badge'));
-    await onRoute(page, 'NotificationsScreen');
+    await expectTopRoute(page, 'NotificationsScreen');
     await expect(byTestId(page, 'notification-row').first()).toBeVisible();
     await s.measure('NotificationsScreen');
     s.expectNone();
@@ -188,7 +177,7 @@ test.describe('touch targets of the module screens', () => {
     const s = sweep(page);
     await openLogin(page);
     await signIn(page, 'parent.demo', 'Demo@1234');
-    await onRoute(page, 'StudentMainScreen');
+    await expectTopRoute(page, 'StudentMainScreen');
     await tap(page, top(page).getByRole('button', { name: 'Notices' }));
     await expect(byTestId(page, 'notice-card').first()).toBeVisible();
     await s.measure('Notices tab');
@@ -196,7 +185,7 @@ test.describe('touch targets of the module screens', () => {
       page,
       byTestId(page, 'notice-card').filter({ hasText: 'Sports Day' }).getByTestId('network-image'),
     );
-    await onRoute(page, 'ImageViewScreen');
+    await expectTopRoute(page, 'ImageViewScreen');
     await s.measure('ImageViewScreen');
     s.expectNone();
   });
@@ -216,22 +205,22 @@ test.describe('touch targets of the module screens', () => {
       ['Course Materials', 'CourseMaterialScreen', 'material-card'],
       ['Daily Assignments', 'DailyAssignmentScreen', 'assignment-card'],
     ] as const) {
-      await openTile(page, title, route);
+      await openModule(page, title, route);
       await expect(byTestId(page, ready).first()).toBeVisible();
       await s.measure(route);
       await back(page);
-      await onRoute(page, 'GridMenuScreen');
+      await expectTopRoute(page, 'GridMenuScreen');
       await closeGrid(page);
     }
-    await openTile(page, 'Image Gallery', 'ImageGalleryScreen');
+    await openModule(page, 'Image Gallery', 'ImageGalleryScreen');
     await expect(byTestId(page, 'album-tile').first()).toBeVisible();
     await s.measure('ImageGalleryScreen');
     await tap(page, byTestId(page, 'album-tile').filter({ hasText: 'Sports Day 2024' }));
-    await onRoute(page, 'ImageSingleAlbumViewScreen');
+    await expectTopRoute(page, 'ImageSingleAlbumViewScreen');
     await expect(byTestId(page, 'image-tile').first()).toBeVisible();
     await s.measure('ImageSingleAlbumViewScreen');
     await tap(page, byTestId(page, 'image-tile').first());
-    await onRoute(page, 'ImageViewSliderScreen');
+    await expectTopRoute(page, 'ImageViewSliderScreen');
     await s.measure('ImageViewSliderScreen');
     s.expectNone();
   });
@@ -241,15 +230,15 @@ test.describe('touch targets of the module screens', () => {
     const s = sweep(page);
     await openLogin(page);
     await signIn(page, 'parent.demo', 'Demo@1234');
-    await onRoute(page, 'StudentMainScreen');
+    await expectTopRoute(page, 'StudentMainScreen');
     await tap(page, top(page).getByRole('button', { name: 'Store' }));
     await expect(byTestId(page, 'store-book-row').first()).toBeVisible();
     await s.measure('Store, books');
     await tap(page, byTestId(page, 'store-book-row').first().locator('.store-row__main'));
-    await onRoute(page, 'StoreDetailViewScreen');
+    await expectTopRoute(page, 'StoreDetailViewScreen');
     await s.measure('StoreDetailViewScreen');
     await tap(page, byTestId(page, 'store-detail-back'));
-    await onRoute(page, 'StudentMainScreen');
+    await expectTopRoute(page, 'StudentMainScreen');
     await tap(page, byTestId(page, 'store-tab-1'));
     await expect(byTestId(page, 'store-cart-row').first()).toBeVisible();
     await s.measure('Store, cart');
@@ -257,7 +246,7 @@ test.describe('touch targets of the module screens', () => {
     await expect(byTestId(page, 'store-order-card').first()).toBeVisible();
     await s.measure('Store, orders');
     await tap(page, byTestId(page, 'store-order-details').first());
-    await onRoute(page, 'StoreOrderDetailsScreen');
+    await expectTopRoute(page, 'StoreOrderDetailsScreen');
     await s.measure('StoreOrderDetailsScreen');
     s.expectNone();
   });

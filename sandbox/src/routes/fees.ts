@@ -178,34 +178,39 @@ function requireFeeStudent(req: FastifyRequest, reply: FastifyReply) {
   return { ...found, fees: feesOf(found.student.id) };
 }
 
+/** How a payment reaches the school: its receipt's method, number prefix and confirmation. */
+interface PaymentKind {
+  method: 'Online' | 'Bank transfer';
+  prefix: 'RC-ONLINE-' | 'RC-TRANSFER-';
+  confirmed: boolean;
+  firstId: number;
+}
+
 /**
- * A transfer is paid but not yet confirmed by the school: its invoices leave the pending list
- * and a receipt awaiting confirmation heads the receipts.
+ * Pays the named pending invoices: they leave the pending list and a receipt for them heads the
+ * receipts. Gives the receipt's number.
  */
-function awaitConfirmation(fees: StudentFees, fields: Record<string, string | string[]>): void {
-  const field = (k: string) => (typeof fields[k] === 'string' ? fields[k] : undefined);
-  let sent: unknown;
-  try {
-    sent = JSON.parse(field('invoice_details') ?? '[]');
-  } catch {
-    sent = [];
-  }
-  const nos = (Array.isArray(sent) ? (sent as Record<string, unknown>[]) : [])
-    .map((i) => i?.invoice_no)
-    .filter((n): n is string => typeof n === 'string');
+export function payInvoices(
+  fees: StudentFees,
+  invoiceNos: readonly string[],
+  amount: number,
+  paidOn: string | null,
+  kind: PaymentKind,
+): string {
   const list = (fees.invoices.invoices ?? []) as Record<string, unknown>[];
-  const paid = list.filter((i) => nos.includes(String(i.invoice_no)));
+  const paid = list.filter((i) => invoiceNos.includes(String(i.invoice_no)));
   fees.invoices = { ...fees.invoices, invoices: list.filter((i) => !paid.includes(i)) };
-  const count = fees.receipts.filter((r) => String(r.receipt_no).startsWith('RC-TRANSFER-'));
+  const count = fees.receipts.filter((r) => String(r.receipt_no).startsWith(kind.prefix)).length;
+  const receiptNo = `${kind.prefix}${String(count + 1).padStart(4, '0')}`;
   fees.receipts.unshift({
     academic_year: fees.summary?.academic_year ?? null,
     default_currency_details: fees.summary?.default_currency_details ?? null,
-    payment_method: 'Bank transfer',
-    receipt_no: `RC-TRANSFER-${String(count.length + 1).padStart(4, '0')}`,
-    receipt_date_paid: field('date_paid')?.slice(0, 19) ?? null,
-    total_paid_amount: Number(field('total_amount')),
-    fee_billing_master_id: 9600 + fees.receipts.length,
-    is_payment_confirmed: false,
+    payment_method: kind.method,
+    receipt_no: receiptNo,
+    receipt_date_paid: paidOn,
+    total_paid_amount: amount,
+    fee_billing_master_id: kind.firstId + fees.receipts.length,
+    is_payment_confirmed: kind.confirmed,
     is_cancelled: false,
     invoice_details: paid.map((i) => ({
       invoice_no: i.invoice_no,
@@ -213,6 +218,20 @@ function awaitConfirmation(fees: StudentFees, fields: Record<string, string | st
       paid_amount: i.total_amount,
     })),
   });
+  return receiptNo;
+}
+
+/** The invoice numbers of a transfer's "invoice_details" (a JSON list of invoices). */
+function transferredInvoices(text: string | undefined): string[] {
+  let sent: unknown;
+  try {
+    sent = JSON.parse(text ?? '[]');
+  } catch {
+    sent = [];
+  }
+  return (Array.isArray(sent) ? (sent as Record<string, unknown>[]) : [])
+    .map((i) => i?.invoice_no)
+    .filter((n): n is string => typeof n === 'string');
 }
 
 export async function feesRoutes(app: FastifyInstance): Promise<void> {
@@ -315,7 +334,17 @@ export async function feesRoutes(app: FastifyInstance): Promise<void> {
       fields,
       files: files.map((f) => ({ filename: f.filename, size: f.size })),
     });
-    if (found.fees) awaitConfirmation(found.fees, fields);
+    // Paid, but the school has yet to confirm the transfer.
+    const field = (k: string) => (typeof fields[k] === 'string' ? fields[k] : undefined);
+    if (found.fees) {
+      payInvoices(
+        found.fees,
+        transferredInvoices(field('invoice_details')),
+        Number(field('total_amount')),
+        field('date_paid')?.slice(0, 19) ?? null,
+        { method: 'Bank transfer', prefix: 'RC-TRANSFER-', confirmed: false, firstId: 9600 },
+      );
+    }
     return ok(reply, { received: true }, 'Transfer received.');
   });
 }
