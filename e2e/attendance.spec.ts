@@ -133,10 +133,15 @@ test.describe('attendance', () => {
     await expect(rows(page).filter({ hasText: 'First day of the year' })).toHaveCount(1);
     await expect(rows(page).filter({ hasText: 'Year-end leave' })).toHaveCount(1);
 
-    // A to-date before the from-date is refused and nothing is asked.
+    // A to-date before the from-date is refused and nothing is asked; the fields go on
+    // showing the range that is loaded, and the next pick starts from it.
     await clearRequests(request);
     await pickDay(page, 'date-to', '2025-12-20');
     await expect(snackBar(page)).toContainText('To date cannot be before From date');
+    await expect(topPage(page).getByTestId('date-to-text')).toHaveText('02 January 2026');
+    await pickDay(page, 'date-from', '2026-01-05');
+    await expect(snackBar(page)).toContainText('From date cannot be after To date');
+    await expect(topPage(page).getByTestId('date-from-text')).toHaveText('29 December 2025');
     // The same day at both ends is a range of one day.
     await pickDay(page, 'date-to', '2025-12-29');
     sent = await waitForRequest(request, { operation: 'getAttendance' });

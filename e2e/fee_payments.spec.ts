@@ -16,6 +16,19 @@ async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }
 
+/**
+ * "yyyy-MM-dd" of today plus `offset` days as the browser counts them (its zone may be on
+ * another day than the runner's).
+ */
+function browserDay(page: Page, offset: number): Promise<string> {
+  return page.evaluate((days) => {
+    const d = new Date();
+    d.setDate(d.getDate() + days);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  }, offset);
+}
+
 async function openInvoices(page: Page): Promise<void> {
   await openStudentHome(page, 'Amaya Perera');
   await tap(page, topPage(page).getByTestId('grid-menu-button'));
@@ -161,8 +174,7 @@ test.describe('fee payments', () => {
     await expect(snackBar(page)).toContainText('Enter valid amount!');
     await byTestId(page, 'direct-amount').fill('40000');
     await tap(page, byTestId(page, 'direct-date'));
-    const today = new Date();
-    const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const iso = await browserDay(page, 0);
     await byTestId(page, 'direct-date-input').fill(iso);
     await expect(byTestId(page, 'direct-date')).not.toContainText('Select Date');
 
@@ -218,6 +230,11 @@ test.describe('fee payments', () => {
     await tap(page, confirm.getByRole('button', { name: 'YES' }));
     await expectRoute(page, 'PaymentReceiptsScreen');
     await expect(snackBar(page)).toContainText('Payment successfully completed!');
+    // The school has yet to confirm the transfer's receipt.
+    const receipt = byTestId(page, 'receipt-card').first();
+    await expect(receipt).toContainText('RC-TRANSFER-0001');
+    await expect(receipt).toContainText('LKR 40,000.00');
+    await expect(receipt).toContainText('Not Confirmed');
     const sent = await waitForRequest(request, { operation: 'submitDirectBankTransferDetails' });
     expect(sent.headers['school-db']).toBe('qz_colombo');
     const body = sent.body as { fields: Record<string, string>; files: { filename: string }[] };

@@ -13,6 +13,12 @@ export function topPage(page: Page): Locator {
   return page.locator('.app-page[data-route]:not(.app-page--covered)');
 }
 
+/** Waits until the screen of `route` is on top, its code loaded. */
+export async function expectTopRoute(page: Page, route: string): Promise<void> {
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+}
+
 /** Waits until `name` is the only route on the stack. */
 export async function expectOnlyRoute(page: Page, name: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', name);

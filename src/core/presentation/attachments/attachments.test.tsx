@@ -216,7 +216,7 @@ describe('tiles', () => {
         file={f}
       />,
     );
-    expect(screen.getByText('report.pdf')).toBeTruthy();
+    expect(screen.getByTestId('attachment-name').textContent).toBe('report.pdf');
     fireEvent.click(screen.getByRole('button', { name: 'Remove report.pdf' }));
     expect(removed).toEqual([f]);
   });

@@ -10,7 +10,7 @@ import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { OverlayHost } from '../overlay/overlay_host';
 import { AppBarWidget, setAppBarHomeButton } from '../shell/app_bar/app_bar.widget';
-import { AttachmentNameWidget } from './attachment_name.widget';
+import { AttachmentNameWidget, nameAndExtension } from './attachment_name.widget';
 import { OverlayProgressBar } from './overlay_progress_bar';
 import { PaginationView } from './pagination_view';
 import { UniversalNetworkImage } from './universal_network_image';
@@ -232,5 +232,15 @@ describe('small parts', () => {
     render(<AttachmentNameWidget path={path} />);
     expect(screen.getByTestId('attachment-name')).toHaveTextContent(name);
     expect(screen.getByTestId('attachment-name').textContent).toBe(name);
+  });
+
+  it.each([
+    ['note.pdf', ['note', '.pdf']],
+    ['report card.final.docx', ['report card.final', '.docx']],
+    ['README', ['README', '']],
+    ['.env', ['.env', '']],
+    ['archive.backup-2024', ['archive.backup-2024', '']],
+  ])('a long %s is shortened before its extension: %j', (name, parts) => {
+    expect(nameAndExtension(name)).toEqual(parts);
   });
 });

@@ -180,7 +180,7 @@ export function PdfViewPage({
         {appNavigator.canPop() && (
           <button
             type="button"
-            className="pdf-view__back"
+            className="pdf-view__back touch-target"
             aria-label="Back"
             onClick={() => appNavigator.pop()}
           >

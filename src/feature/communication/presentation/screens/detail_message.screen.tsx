@@ -36,6 +36,7 @@ import { ReplyProvider } from '../providers/reply.provider';
 import { isOwnEntry, MessageBubble } from '../widgets/message_bubble.widget';
 import { PickedAttachments } from '../widgets/picked_attachments.widget';
 import './detail_message.screen.css';
+import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
 const CONTEXT = { routeName: RouteNames.detailMessageScreen };
 export const EMPTY_REPLY_TEXT = 'reply message cannot be empty';
@@ -222,7 +223,7 @@ export function DetailMessageScreen({ commId = null }: { commId?: number | null 
         )}
       </IonContent>
       {commId !== null && (
-        <IonFooter className="thread-screen__footer">
+        <IonFooter className="thread-screen__footer" {...BOTTOM_CONTROL}>
           <div className="thread-screen__files">
             <PickedAttachments provider={messages} />
           </div>
@@ -240,7 +241,7 @@ export function DetailMessageScreen({ commId = null }: { commId?: number | null 
               />
               <button
                 type="button"
-                className="thread-screen__attach"
+                className="thread-screen__attach touch-target"
                 data-testid="reply-attach"
                 aria-label="Attach files"
                 onClick={attach}

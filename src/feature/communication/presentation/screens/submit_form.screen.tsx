@@ -42,6 +42,8 @@ export function SubmitFormScreen({ request }: { request: GetCommunicationFormReq
   const students = useProviderRead(StudentProvider);
   const pageView = useProviderRead(PageViewProvider);
   const t = useTranslation();
+  // The controls in the server's order (as drawn) and grouped by question (as checked and sent).
+  const [loaded, setLoaded] = useState<readonly CommunicationFormResponse[]>([]);
   const [groups, setGroups] = useState<Groups>(() => new Map());
   const [checked, setChecked] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -53,7 +55,9 @@ export function SubmitFormScreen({ request }: { request: GetCommunicationFormReq
     pageView.writePageType(PageType.submitForm);
     reply.loading = true;
     void reply.getSubmitForm(CONTEXT, hostInUse(), request).then((controls) => {
-      if (live.current && controls) setGroups(groupControls(controls));
+      if (!live.current || !controls) return;
+      setLoaded(controls);
+      setGroups(groupControls(controls));
     });
     return () => {
       live.current = false;
@@ -65,8 +69,7 @@ export function SubmitFormScreen({ request }: { request: GetCommunicationFormReq
     [request.formBgColor, request.formFontColor],
   );
   const font = cssColor(colors.font);
-  const controls = groups.size > 0 ? [...groups.values()].flat() : [];
-  const shownControls = reply.formLoadFailed ? (reply.formControls ?? []) : controls;
+  const shownControls = reply.formLoadFailed ? (reply.formControls ?? []) : loaded;
 
   const submit = async () => {
     setChecked(true);

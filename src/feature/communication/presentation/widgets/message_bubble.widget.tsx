@@ -77,7 +77,7 @@ export function MessageBubble({
       {entry.message !== undefined && <div style={{ height: 12 }} />}
       {link ? (
         <a
-          className="message-bubble__link"
+          className="message-bubble__link touch-target"
           data-testid="bubble-link"
           href={link}
           onClick={(e) => {
@@ -95,7 +95,7 @@ export function MessageBubble({
       {entry.form && (
         <button
           type="button"
-          className="message-bubble__form"
+          className="message-bubble__form touch-target"
           data-testid="submit-form-button"
           onClick={() => onOpenForm(entry.form!)}
         >
@@ -128,7 +128,7 @@ export function MessageBubble({
               <button
                 key={i}
                 type="button"
-                className="message-bubble__file"
+                className="message-bubble__file touch-target"
                 data-testid="bubble-file"
                 disabled={!web}
                 onClick={() => web && onOpenFile(web)}

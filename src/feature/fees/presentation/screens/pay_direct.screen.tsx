@@ -72,6 +72,33 @@ function confirmTransfer(): Promise<boolean> {
     .then((yes) => yes === true);
 }
 
+/** A labelled one-line field in an outlined box (outlined before it is focused too). */
+function TextField({
+  label,
+  testId,
+  value,
+  onChange,
+}: {
+  label: string;
+  testId: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label className="fee-field">
+      <span className="fee-field__label">{label}</span>
+      <span className="fee-field__box">
+        <input
+          className="fee-input"
+          data-testid={testId}
+          value={value}
+          onChange={(e) => onChange(e.currentTarget.value)}
+        />
+      </span>
+    </label>
+  );
+}
+
 function Bar() {
   return <span className="fee-direct__bar" aria-hidden="true" />;
 }
@@ -259,7 +286,7 @@ export function PayDirectScreen() {
             </span>
             <button
               type="button"
-              className="fee-field__box fee-direct__date"
+              className="fee-field__box fee-direct__date touch-target"
               aria-label={`Select transferred date: ${transferDate ? dayMonthYear(transferDate) : 'Select Date'}`}
               data-testid="direct-date"
               onClick={openDate}
@@ -283,27 +310,21 @@ export function PayDirectScreen() {
               }}
             />
           </div>
-          <label className="fee-field">
-            <span className="fee-field__label">Reference number</span>
-            <input
-              className="fee-input fee-field__box"
-              data-testid="direct-reference"
-              value={reference}
-              onChange={(e) => setReference(e.currentTarget.value)}
-            />
-          </label>
-          <label className="fee-field">
-            <span className="fee-field__label">Special remark</span>
-            <input
-              className="fee-input fee-field__box"
-              data-testid="direct-remark"
-              value={remark}
-              onChange={(e) => setRemark(e.currentTarget.value)}
-            />
-          </label>
+          <TextField
+            label="Reference number"
+            testId="direct-reference"
+            value={reference}
+            onChange={setReference}
+          />
+          <TextField
+            label="Special remark"
+            testId="direct-remark"
+            value={remark}
+            onChange={setRemark}
+          />
           <button
             type="button"
-            className="fee-direct__browse"
+            className="fee-direct__browse touch-target"
             data-testid="direct-browse"
             onClick={browse}
           >

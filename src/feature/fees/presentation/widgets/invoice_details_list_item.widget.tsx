@@ -104,7 +104,7 @@ export function InvoiceDetailsListItemWidget({
           {partialPayment ? (
             <button
               type="button"
-              className={`fee-inv__paying${selected ? ' fee-inv__paying--on' : ''}`}
+              className={`fee-inv__paying touch-target${selected ? ' fee-inv__paying--on' : ''}`}
               data-testid="invoice-paying-amount"
               aria-label={`Paying amount ${feeAmount(Number(paying ?? '0') || 0)}`}
               aria-disabled={!selected}
@@ -122,7 +122,7 @@ export function InvoiceDetailsListItemWidget({
           {breakdown.length > 0 && (
             <button
               type="button"
-              className="fee-inv__more"
+              className="fee-inv__more touch-target"
               data-testid="invoice-view-more"
               onClick={() =>
                 void showBreakdown(
@@ -232,7 +232,7 @@ function showBreakdown(
               </div>
               <button
                 type="button"
-                className="fee-sheet__close"
+                className="fee-sheet__close touch-target"
                 aria-label="Close"
                 onClick={() => handle.close()}
               >

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import type { CurrencyDetail } from '@/core/domain/currency_detail.entity';
 import { feeAmount } from '@/core/extensions/fee_amount';
 import type { PaymentArrears } from '../../domain/entities/payment_arrears.entity';
@@ -71,7 +70,8 @@ export function PaymentDetailsListItemWidget({ row }: { row: PaymentDetail }) {
             <span className="fee-card__label">
               <bdi>Total discount or penalty:</bdi>
             </span>{' '}
-            <bdi>{new Decimal(discount).toFixed(2, Decimal.ROUND_HALF_UP)}</bdi>
+            {/* In the row's currency, as the paid amount beside it. */}
+            <bdi>{feeAmount(discount, row.default_currency_details)}</bdi>
           </div>
         )}
         <div className="fee-row-card__line">

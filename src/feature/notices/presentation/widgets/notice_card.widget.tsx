@@ -36,7 +36,7 @@ export function NoticeCardWidget({ notice }: { notice: Notice }) {
       {kind === 'file' && attachment && (
         <button
           type="button"
-          className="notice-card__file"
+          className="notice-card__file touch-target"
           data-testid="notice-file"
           onClick={() => void appNavigator.pushNamed(RouteNames.webViewScreen, attachment)}
         >

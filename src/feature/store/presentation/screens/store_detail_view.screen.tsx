@@ -20,6 +20,7 @@ import {
 import { orDash, Shimmer } from '../widgets/store_widgets';
 import { QuantitySender } from './store_quantity';
 import './store_detail_view.css';
+import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
 export const QUANTITY_REFUSED = 'The quantity could not be changed.';
 export const ADD_REFUSED = 'The book could not be added to the cart.';
@@ -136,7 +137,7 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
           <div className="store-detail__toolbar">
             <button
               type="button"
-              className="store-detail__back"
+              className="store-detail__back touch-target-area"
               aria-label="Back"
               data-testid="store-detail-back"
               onClick={close}
@@ -190,7 +191,7 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
           </p>
         </div>
       </div>
-      <div className="store-bottom-bar">
+      <div className="store-bottom-bar" {...BOTTOM_CONTROL}>
         <div className="store-bottom-bar__row">
           {isAdding ? (
             <Shimmer width={140} height={26} />

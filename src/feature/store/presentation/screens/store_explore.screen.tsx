@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { cart, cartOutline, home, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { priceFormat } from '@/core/extensions/amount_format';
 import { LoadStateBody } from '@/core/presentation/module_page';
 import { useProvider } from '@/core/provider/provider_scope';
@@ -269,7 +269,7 @@ export function StoreExploreScreen() {
                     <button
                       key={`${grade.class_id}-${i}`}
                       type="button"
-                      className={`store-chip${selected ? ' store-chip--selected' : ''}`}
+                      className={`store-chip touch-target${selected ? ' store-chip--selected' : ''}`}
                       aria-pressed={selected}
                       onClick={() => onGrade(grade)}
                     >
@@ -303,8 +303,8 @@ export function StoreExploreScreen() {
 
           testId="store-books-body"
         >
-          <Virtuoso
-            className="store-virtual ion-content-scroll-host"
+          <VirtualList
+            className="store-virtual"
             data-testid="store-books"
             data={shown}
             computeItemKey={(i, b) => `${b.book_list_id}-${i}`}
@@ -338,7 +338,7 @@ export function StoreExploreScreen() {
                   ) : (
                     <button
                       type="button"
-                      className={`store-cart-toggle${busyRow !== null ? ' store-cart-toggle--idle' : ''}`}
+                      className={`store-cart-toggle touch-target${busyRow !== null ? ' store-cart-toggle--idle' : ''}`}
                       aria-label={book.added_to_cart ? 'Remove from cart' : 'Add to cart'}
                       aria-pressed={book.added_to_cart === true}
                       data-testid="store-cart-toggle"
