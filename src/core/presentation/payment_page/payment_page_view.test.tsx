@@ -70,6 +70,10 @@ describe('PaymentPageView', () => {
   it.each([
     ['a status other than 200', () => new Response('Down', { status: 503 })],
     [
+      'a redirect',
+      () => ({ type: 'opaqueredirect', status: 0, redirected: false, text: async () => '' }),
+    ],
+    [
       'a failed connection',
       () => {
         throw new TypeError('Failed to fetch');
