@@ -192,7 +192,10 @@ export function PaymentPageView({
         role="alert"
         data-testid="payment-page-failed"
       >
-        <p>{PAYMENT_PAGE_FAILED}</p>
+        <p>
+          {/* An English text: isolated, it keeps its full stop at its end in a right-to-left page. */}
+          <bdi>{PAYMENT_PAGE_FAILED}</bdi>
+        </p>
         <button
           type="button"
           className="payment-page__retry"
