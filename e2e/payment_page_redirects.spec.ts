@@ -24,6 +24,11 @@ const CASES = [302, 307].flatMap((status) => [
 ]);
 
 interface PaymentPage {
+  name: string;
+  /** The theme it is looked at in (the two pages share the view). */
+  theme: 'light' | 'dark';
+  /** Signs in and goes to the screen the page is opened from. */
+  reach(page: Page): Promise<void>;
   /** The page's path on the sandbox. */
   path: string;
   /** The payment headers it is asked with (names in lower case). */
@@ -79,6 +84,15 @@ async function expectRedirectRefused(
 }
 
 const BANK_PAGE: PaymentPage = {
+  name: 'the bank page of the fees',
+  theme: 'light',
+  async reach(page) {
+    await openStudentHome(page, 'Amaya Perera');
+    await tap(page, topPage(page).getByTestId('grid-menu-button'));
+    await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Fees' }));
+    await tap(page, topPage(page).getByTestId('pay-now'));
+    await expect(topPage(page)).toHaveAttribute('data-route', 'PaymentInvoicesScreen');
+  },
   path: '/bank/ipg',
   headers: [
     'studentid',
@@ -109,6 +123,14 @@ const BANK_PAGE: PaymentPage = {
 };
 
 const CHECKOUT_PAGE: PaymentPage = {
+  name: 'the checkout page of the store',
+  theme: 'dark',
+  async reach(page) {
+    await signInToStudents(page);
+    await tap(page, topPage(page).getByRole('button', { name: 'Store' }));
+    await tap(page, topPage(page).getByTestId('store-tab-1'));
+    await expect(topPage(page).getByTestId('store-cart-row')).toHaveCount(1);
+  },
   path: '/store/checkout',
   headers: ['currency-id', 'school-id', 'branch-id', 'cart-id-list', 'school-db'],
   async open(page) {
@@ -124,40 +146,20 @@ const CHECKOUT_PAGE: PaymentPage = {
 };
 
 test.describe('a payment page answered with a redirect', () => {
-  test('the bank page of the fees (light)', async ({ page, request }) => {
-    await useTheme(page, 'light');
-    await openStudentHome(page, 'Amaya Perera');
-    await tap(page, topPage(page).getByTestId('grid-menu-button'));
-    await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Fees' }));
-    await tap(page, topPage(page).getByTestId('pay-now'));
-    await expect(topPage(page)).toHaveAttribute('data-route', 'PaymentInvoicesScreen');
+  for (const target of [BANK_PAGE, CHECKOUT_PAGE]) {
+    test(`${target.name} (${target.theme})`, async ({ page, request }) => {
+      await useTheme(page, target.theme);
+      await target.reach(page);
+      for (const { status, where, origin } of CASES) {
+        await test.step(`${status} to ${where}`, () =>
+          expectRedirectRefused(page, request, target, status, origin()));
+      }
 
-    for (const { status, where, origin } of CASES) {
-      await test.step(`${status} to ${where}`, () =>
-        expectRedirectRefused(page, request, BANK_PAGE, status, origin()));
-    }
-
-    await overrideNext(request, { path: BANK_PAGE.path, method: 'GET', status: 302, raw: '' });
-    await BANK_PAGE.open(page);
-    await expect(topPage(page).getByTestId('payment-page-failed')).toBeVisible();
-    await expectNoA11yViolations(page, { include: BANK_PAGE.screen });
-  });
-
-  test('the checkout page of the store (dark)', async ({ page, request }) => {
-    await useTheme(page, 'dark');
-    await signInToStudents(page);
-    await tap(page, topPage(page).getByRole('button', { name: 'Store' }));
-    await tap(page, topPage(page).getByTestId('store-tab-1'));
-    await expect(topPage(page).getByTestId('store-cart-row')).toHaveCount(1);
-
-    for (const { status, where, origin } of CASES) {
-      await test.step(`${status} to ${where}`, () =>
-        expectRedirectRefused(page, request, CHECKOUT_PAGE, status, origin()));
-    }
-
-    await overrideNext(request, { path: CHECKOUT_PAGE.path, method: 'GET', status: 307, raw: '' });
-    await CHECKOUT_PAGE.open(page);
-    await expect(topPage(page).getByTestId('payment-page-failed')).toBeVisible();
-    await expectNoA11yViolations(page, { include: CHECKOUT_PAGE.screen });
-  });
+      // The failure as the parent sees it, scanned (a redirect without an address this time).
+      await overrideNext(request, { path: target.path, method: 'GET', status: 302, raw: '' });
+      await target.open(page);
+      await expect(topPage(page).getByTestId('payment-page-failed')).toBeVisible();
+      await expectNoA11yViolations(page, { include: target.screen });
+    });
+  }
 });
