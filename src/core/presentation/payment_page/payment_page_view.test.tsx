@@ -70,8 +70,9 @@ describe('PaymentPageView', () => {
   it.each([
     ['a status other than 200', () => new Response('Down', { status: 503 })],
     [
+      // What the browser gives for a redirect it does not follow.
       'a redirect',
-      () => ({ type: 'opaqueredirect', status: 0, redirected: false, text: async () => '' }),
+      (): Response => ({ type: 'opaqueredirect', status: 0, redirected: false }) as Response,
     ],
     [
       'a failed connection',
