@@ -27,12 +27,20 @@ export function nativePaymentBrowser(plugin: PaymentBrowserPlugin): NativePaymen
             if (open) events.message(String(e.message), String(e.origin));
           }),
         );
+        // The browser is gone already on either; the listeners go when the session is closed.
         handles.push(
           await plugin.addListener('closed', () => {
             if (!open) return;
-            // The browser is gone already; the listeners go when the session is closed.
             open = false;
             events.closed();
+          }),
+        );
+        handles.push(
+          await plugin.addListener('failed', (e) => {
+            if (!open) return;
+            open = false;
+            cPrint(`Payment page not shown: ${String(e.reason)}`);
+            events.failed();
           }),
         );
         await plugin.open({

@@ -4,6 +4,7 @@ import { nativePaymentBrowser } from './native_payment_browser';
 import { installNativePaymentBrowser } from './payment_page';
 import type {
   PaymentBrowserClosed,
+  PaymentBrowserFailed,
   PaymentBrowserMessage,
   PaymentBrowserOpenOptions,
   PaymentBrowserPlugin,
@@ -11,10 +12,16 @@ import type {
 
 type Listener = (event: never) => void;
 
+type PaymentBrowserEvent = 'message' | 'closed' | 'failed';
+
+/** The events the app listens to while a page is open, in the order it starts listening. */
+export const LISTENED = ['message', 'closed', 'failed'] as const;
+
 /**
  * A stand-in of the "PaymentBrowser" plugin for tests: it records every call in order (with
  * what the app's callbacks push into the same log) and lets a test play the page and the
- * parent: a message posted by a page of some origin, the close button, the back key.
+ * parent: a message posted by a page of some origin, the close button, the back key, an
+ * address that answered with a redirect.
  */
 export class FakePaymentBrowserPlugin implements PaymentBrowserPlugin {
   readonly log: string[] = [];
@@ -67,8 +74,11 @@ export class FakePaymentBrowserPlugin implements PaymentBrowserPlugin {
   }
 
   async addListener(
-    event: 'message' | 'closed',
-    listener: ((e: PaymentBrowserMessage) => void) | ((e: PaymentBrowserClosed) => void),
+    event: PaymentBrowserEvent,
+    listener:
+      | ((e: PaymentBrowserMessage) => void)
+      | ((e: PaymentBrowserClosed) => void)
+      | ((e: PaymentBrowserFailed) => void),
   ): Promise<PluginListenerHandle> {
     this.log.push(`listen ${event}`);
     const set = this.listeners.get(event) ?? new Set<Listener>();
@@ -92,12 +102,17 @@ export class FakePaymentBrowserPlugin implements PaymentBrowserPlugin {
     this.emit('closed', { by });
   }
 
+  /** The page's address answered with a redirect: the browser refused it and closed. */
+  refuseRedirect(): void {
+    this.emit('failed', { reason: 'redirect' });
+  }
+
   /** What happened since the page was asked to open. */
   afterOpening(): string[] {
     return this.log.slice(this.log.indexOf('open') + 1);
   }
 
-  listening(event: 'message' | 'closed'): number {
+  listening(event: PaymentBrowserEvent): number {
     return this.listeners.get(event)?.size ?? 0;
   }
 
@@ -116,8 +131,7 @@ export function clearedAndClosed(origin: string, keepLocalStorage = false): stri
     'clearCache',
     ...(keepLocalStorage ? [] : [`clearLocalStorage ${origin}`]),
     'clearCookies',
-    'unlisten message',
-    'unlisten closed',
+    ...LISTENED.map((event) => `unlisten ${event}`),
     'close',
   ];
 }

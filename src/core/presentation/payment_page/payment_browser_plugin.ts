@@ -7,7 +7,10 @@ import { nativePlugin } from '@/core/services/platform';
  * window over the app with a title bar, a close button and a web view that loads the page with
  * its request headers. The page gets a `MessageInvoker` object before any of its scripts run,
  * in the documents of the given origin only; `MessageInvoker.postMessage(text)` reaches the app
- * as a "message" event with the origin of the document that sent it.
+ * as a "message" event with the origin of the document that sent it. The address must answer
+ * with the page itself: a redirect of that first load (the one request with the headers) is
+ * refused before it is followed, the browser closes and "failed" is sent. What the page does
+ * once it shows (links, forms and their redirects) is its own.
  */
 
 export interface PaymentBrowserOpenOptions {
@@ -34,6 +37,11 @@ export interface PaymentBrowserClosed {
   by: 'button' | 'backKey';
 }
 
+export interface PaymentBrowserFailed {
+  /** Why the page was not shown: its address answered with a redirect. */
+  reason: 'redirect';
+}
+
 export interface PaymentBrowserPlugin {
   /**
    * Shows the browser and starts loading the page; resolves once it shows. Rejects when it
@@ -57,6 +65,11 @@ export interface PaymentBrowserPlugin {
   addListener(
     event: 'closed',
     listener: (event: PaymentBrowserClosed) => void,
+  ): Promise<PluginListenerHandle>;
+  /** The page could not be shown; the browser is already gone. */
+  addListener(
+    event: 'failed',
+    listener: (event: PaymentBrowserFailed) => void,
   ): Promise<PluginListenerHandle>;
 }
 

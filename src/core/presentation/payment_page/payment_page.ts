@@ -1,3 +1,4 @@
+import { NO_REDIRECT, replyStatus } from '@/core/network/http_interceptor_client';
 import { isNativePlatform } from '@/core/services/platform';
 
 /*
@@ -31,6 +32,11 @@ export interface NativePaymentEvents {
   message(message: string, pageOrigin: string): void;
   /** The parent closed the browser (its close button, or the back key where it closes). */
   closed(): void;
+  /**
+   * The page could not be shown: its address answered with a redirect, which the browser did
+   * not follow. The browser is gone already.
+   */
+  failed(): void;
 }
 
 /**
@@ -89,6 +95,33 @@ export function encodePaymentUrl(address: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** A payment page fetched for the browser build's frame, or the status it was refused with. */
+export type FetchedPaymentPage =
+  { kind: 'page'; html: string; baseUrl: string } | { kind: 'refused'; status: number };
+
+/**
+ * Fetches the page for the frame: the page is what its address answers, with status 200, to the
+ * one request that carries the payment headers. A redirect is never followed (it would send
+ * every header to wherever it points, another origin included, and show that page as the
+ * bank's); it is refused like any other status. No cookies go or are kept. Throws when the
+ * connection fails.
+ */
+export async function fetchPaymentPage(
+  request: PaymentPageRequest,
+  fetchPage: typeof fetch = fetch,
+): Promise<FetchedPaymentPage> {
+  const res = await fetchPage(request.url, {
+    headers: { ...request.headers },
+    credentials: 'omit',
+    cache: 'no-store',
+    ...NO_REDIRECT,
+  });
+  const status = replyStatus(res);
+  // A fetch that followed a redirect all the same gives the other address's page: not this one.
+  if (status !== 200 || res.redirected) return { kind: 'refused', status };
+  return { kind: 'page', html: await res.text(), baseUrl: request.url };
 }
 
 /** The text of a channel message of the frame that holds `key`; null for anything else. */

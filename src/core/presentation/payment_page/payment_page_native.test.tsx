@@ -2,7 +2,11 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { nativePaymentBrowser } from './native_payment_browser';
 import { installNativePaymentBrowser } from './payment_page';
-import { clearedAndClosed, FakePaymentBrowserPlugin } from './payment_browser_plugin.fixtures';
+import {
+  clearedAndClosed,
+  FakePaymentBrowserPlugin,
+  LISTENED,
+} from './payment_browser_plugin.fixtures';
 import { PAYMENT_PAGE_FAILED, PaymentPageView } from './payment_page_view';
 
 vi.mock('@/core/services/platform', () => ({ isNativePlatform: () => true }));
@@ -12,6 +16,8 @@ const request = {
   headers: { studentId: '7', paymentAmount: '30.0', 'school-db': '' },
 };
 const ORIGIN = 'https://pay.test:8443';
+const LISTEN = LISTENED.map((event) => `listen ${event}`);
+const UNLISTEN = LISTENED.map((event) => `unlisten ${event}`);
 
 let plugin: FakePaymentBrowserPlugin;
 let onMessage: Mock<(message: string) => void>;
@@ -50,7 +56,7 @@ describe('PaymentPageView on the device', () => {
   it('opens the in-app browser with the address, every header, its origin, title and back key, listening first', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     show({ backKey: 'ignore' });
-    await waitFor(() => expect(plugin.log).toEqual(['listen message', 'listen closed', 'open']));
+    await waitFor(() => expect(plugin.log).toEqual([...LISTEN, 'open']));
     expect(plugin.opened).toEqual([
       {
         url: 'https://pay.test:8443/ipg?x=1',
@@ -125,18 +131,28 @@ describe('PaymentPageView on the device', () => {
     plugin.failOpen = new Error('This device cannot show payment pages');
     show();
     expect(await screen.findByRole('alert')).toHaveTextContent(PAYMENT_PAGE_FAILED);
-    expect(plugin.log).toEqual([
-      'listen message',
-      'listen closed',
-      'open',
-      'unlisten message',
-      'unlisten closed',
-      'close',
-    ]);
-    expect(plugin.listening('message') + plugin.listening('closed')).toBe(0);
+    expect(plugin.log).toEqual([...LISTEN, 'open', ...UNLISTEN, 'close']);
+    expect(LISTENED.map((event) => plugin.listening(event))).toEqual([0, 0, 0]);
     plugin.log.length = 0;
     act(() => screen.getByRole('button', { name: 'Try again' }).click());
-    await waitFor(() => expect(plugin.log).toEqual(['listen message', 'listen closed', 'open']));
+    await waitFor(() => expect(plugin.log).toEqual([...LISTEN, 'open']));
+    expect(screen.getByTestId('payment-page-loading')).toBeInTheDocument();
+  });
+
+  it('an address answered with a redirect: its data is cleared, the error shows, and trying again opens it anew', async () => {
+    await shown();
+    act(() => plugin.refuseRedirect());
+    expect(await screen.findByRole('alert')).toHaveTextContent(PAYMENT_PAGE_FAILED);
+    expect(plugin.log).toEqual(clearedAndClosed(ORIGIN));
+    // The refused page never answers, and the parent did not close anything.
+    act(() => plugin.post('view_receipts', ORIGIN));
+    expect(onMessage).not.toHaveBeenCalled();
+    expect(onClosed).not.toHaveBeenCalled();
+    plugin.log.length = 0;
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    await waitFor(() => expect(plugin.log).toEqual([...LISTEN, 'open']));
+    expect(plugin.opened).toHaveLength(2);
+    expect(plugin.opened[1]).toEqual(plugin.opened[0]);
     expect(screen.getByTestId('payment-page-loading')).toBeInTheDocument();
   });
 

@@ -70,6 +70,11 @@ describe('PaymentPageView', () => {
   it.each([
     ['a status other than 200', () => new Response('Down', { status: 503 })],
     [
+      // What the browser gives for a redirect it does not follow.
+      'a redirect',
+      (): Response => ({ type: 'opaqueredirect', status: 0, redirected: false }) as Response,
+    ],
+    [
       'a failed connection',
       () => {
         throw new TypeError('Failed to fetch');

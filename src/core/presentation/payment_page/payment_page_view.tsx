@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cPrint } from '@/core/error/logger';
 import {
   channelMessageOf,
+  fetchPaymentPage,
   frameKey,
   paymentPageHost,
   originOf,
@@ -29,7 +30,9 @@ type State =
  * the screen. In the browser build the app fetches it and shows it in a sandboxed frame
  * without the app's origin, and only messages of that frame, carrying the key of this load,
  * count. The key lives only in the document the page was handed to, so once the frame shows
- * another document nothing counts.
+ * another document nothing counts. Either way the page is what its address answers to the
+ * request with the headers: an address that answers with a redirect is not followed, and the
+ * parent is told the page could not be loaded, with a retry.
  */
 export function PaymentPageView({
   request,
@@ -90,6 +93,12 @@ export function PaymentPageView({
             if (!live || left) return;
             leaveThen(keepLocalStorageOnClose, () => handlers.current.onClosed?.());
           },
+          // The browser refused to show the page (a redirect of its address); what the refused
+          // answer may have stored is cleared before the parent can try again.
+          failed: () => {
+            if (!live || left) return;
+            leaveThen(false, () => setState({ kind: 'failed' }));
+          },
         },
       );
       // Clears the page's data, then closes the browser, once; it closes whatever failed.
@@ -117,19 +126,14 @@ export function PaymentPageView({
     setState({ kind: 'loading' });
     void (async () => {
       try {
-        const res = await fetch(request.url, {
-          headers: { ...request.headers },
-          credentials: 'omit',
-          cache: 'no-store',
-        });
-        const html = await res.text();
+        const fetched = await fetchPaymentPage(request);
         if (!live) return;
-        if (res.status !== 200) {
-          cPrint(`Payment page: ${res.status}`);
+        if (fetched.kind === 'refused') {
+          cPrint(`Payment page: ${fetched.status}`);
           setState({ kind: 'failed' });
           return;
         }
-        setState({ kind: 'shown', html, baseUrl: res.url || request.url, key: frameKey() });
+        setState({ kind: 'shown', html: fetched.html, baseUrl: fetched.baseUrl, key: frameKey() });
       } catch (e) {
         cPrint(e, { errorIn: 'PaymentPageView' });
         if (live) setState({ kind: 'failed' });
@@ -188,7 +192,10 @@ export function PaymentPageView({
         role="alert"
         data-testid="payment-page-failed"
       >
-        <p>{PAYMENT_PAGE_FAILED}</p>
+        <p>
+          {/* An English text: isolated, it keeps its full stop at its end in a right-to-left page. */}
+          <bdi>{PAYMENT_PAGE_FAILED}</bdi>
+        </p>
         <button
           type="button"
           className="payment-page__retry"

@@ -1,6 +1,7 @@
 package com.brelvane.payment;
 
 import android.annotation.SuppressLint;
+import android.graphics.Bitmap;
 import android.graphics.Color;
 import android.graphics.Typeface;
 import android.net.Uri;
@@ -11,6 +12,7 @@ import android.view.View;
 import android.view.ViewGroup;
 import android.view.Window;
 import android.webkit.CookieManager;
+import android.webkit.WebResourceRequest;
 import android.webkit.WebSettings;
 import android.webkit.WebStorage;
 import android.webkit.WebView;
@@ -50,6 +52,12 @@ import java.util.Map;
  * the app as the event "message" ({message, origin}). The close button, and the back key when
  * the app asks for it, close the window and send "closed" ({by}); otherwise the back key does
  * nothing while the page shows. The app clears the page's cache, local storage and cookies.
+ *
+ * The address must answer with the page itself. The web view sends the payment headers with
+ * the first load and, depending on its version, with that load's redirects too (older releases
+ * to any address, newer ones within the same site), so a redirect of the first load is refused
+ * before it is followed: the window closes and "failed" ({reason: "redirect"}) is sent. Once a
+ * document of the page has committed, its links, forms and their redirects are the page's own.
  */
 @CapacitorPlugin(name = "PaymentBrowser")
 public class PaymentBrowserPlugin extends Plugin {
@@ -157,8 +165,8 @@ public class PaymentBrowserPlugin extends Plugin {
         settings.setAllowFileAccess(false);
         settings.setAllowContentAccess(false);
         settings.setSupportMultipleWindows(false);
-        // Links and redirects stay in this web view.
-        view.setWebViewClient(new WebViewClient());
+        // Links and redirects stay in this web view; a redirect of the first load is refused.
+        view.setWebViewClient(new PageClient(url, origin));
         // Set before anything loads: each document of the origin has the channel from its start.
         WebViewCompat.addWebMessageListener(
             view,
@@ -220,6 +228,65 @@ public class PaymentBrowserPlugin extends Plugin {
         Window frame = window.getWindow();
         if (frame != null) frame.setLayout(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT);
         view.loadUrl(url, headers);
+    }
+
+    /**
+     * Keeps the first load to its own answer. Until the first document of the load commits
+     * (`onPageStarted`), the web view offers `shouldOverrideUrlLoading` nothing but redirects of
+     * that load (a load the app starts is not offered itself); each is refused, which cancels it
+     * before its request goes out. A first document of another origin, which a web view that did
+     * not offer its redirect would show, is refused too.
+     */
+    private final class PageClient extends WebViewClient {
+
+        private final String pageUrl;
+        private final String pageOrigin;
+        private boolean firstLoad = true;
+
+        PageClient(String pageUrl, String pageOrigin) {
+            this.pageUrl = pageUrl;
+            this.pageOrigin = pageOrigin;
+        }
+
+        @Override
+        public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
+            if (!firstLoad || !request.isForMainFrame() || !request.isRedirect()) return false;
+            refuse(view);
+            return true;
+        }
+
+        /** Android 6, which gives no request details: during the first load only its redirects come. */
+        @Override
+        @SuppressWarnings("deprecation")
+        public boolean shouldOverrideUrlLoading(WebView view, String url) {
+            if (!firstLoad || pageUrl.equals(url)) return false;
+            refuse(view);
+            return true;
+        }
+
+        @Override
+        public void onPageStarted(WebView view, String url, Bitmap favicon) {
+            if (!firstLoad) return;
+            if (pageOrigin.equalsIgnoreCase(originOf(url))) firstLoad = false;
+            else refuse(view);
+        }
+
+        /**
+         * Closes the window and tells the app, on the next turn rather than inside the web view's
+         * own callback, and only if the window still shows this web view (the app may have closed
+         * or reopened it meanwhile).
+         */
+        private void refuse(WebView view) {
+            firstLoad = false;
+            getBridge()
+                .executeOnMainThread(() -> {
+                    if (webView != view) return;
+                    destroy();
+                    JSObject event = new JSObject();
+                    event.put("reason", "redirect");
+                    notifyListeners("failed", event);
+                });
+        }
     }
 
     private void onPageMessage(WebMessageCompat message, Uri sourceOrigin) {
