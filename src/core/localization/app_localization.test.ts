@@ -91,6 +91,7 @@ const KEYS = [
   'searchHere',
   'selectFrom',
   'unknown',
+  'unconfirmedWrite',
 ];
 
 const languageFile = (code: string) =>
@@ -121,7 +122,7 @@ afterEach(() => {
 describe('language files', () => {
   it.each(['en', 'fa'])('%s defines every key with a non-empty text', (code) => {
     const json = JSON.parse(languageFile(code)) as Record<string, unknown>;
-    expect(KEYS).toHaveLength(72);
+    expect(KEYS).toHaveLength(73);
     for (const key of KEYS) {
       expect(typeof json[key], key).toBe('string');
       expect((json[key] as string).trim(), key).not.toBe('');
