@@ -176,6 +176,33 @@ export async function feesRoutes(app: FastifyInstance): Promise<void> {
       fields,
       files: files.map((f) => ({ filename: f.filename, size: f.size })),
     });
+    // The school lists a recorded transfer as a receipt it has yet to confirm.
+    const receipts = found.fees?.receipts;
+    if (receipts) {
+      let invoices: Record<string, unknown>[] = [];
+      try {
+        const parsed: unknown = JSON.parse(String(fields.invoice_details));
+        if (Array.isArray(parsed)) invoices = parsed as Record<string, unknown>[];
+      } catch {
+        invoices = [];
+      }
+      receipts.unshift({
+        academic_year: found.fees?.summary?.academic_year ?? null,
+        default_currency_details: found.fees?.summary?.default_currency_details ?? null,
+        payment_method: 'Bank transfer',
+        receipt_no: `RC-TRANSFER-${String(transfersStore().length).padStart(4, '0')}`,
+        receipt_date_paid: String(fields.date_paid).slice(0, 19),
+        total_paid_amount: Number(fields.total_amount),
+        fee_billing_master_id: 9700 + transfersStore().length,
+        is_payment_confirmed: false,
+        is_cancelled: false,
+        invoice_details: invoices.map((i) => ({
+          invoice_no: i.invoice_no ?? null,
+          invoice_date: i.invoice_date ?? null,
+          paid_amount: i.paying_amount ?? i.total_amount ?? null,
+        })),
+      });
+    }
     return ok(reply, { received: true }, 'Transfer received.');
   });
 }
