@@ -11,6 +11,7 @@ import {
   StudentMainScreenArguments,
 } from '@/core/router/route_arguments';
 import { RouteNames } from '@/core/router/route_names';
+import { isRepeatTap } from '@/core/presentation/repeat_tap';
 import type { StoreBook } from '../../domain/entities/store_book.entity';
 import { sameGrade, type StoreGrade } from '../../domain/entities/store_grade.entity';
 import { academicYearLabel } from '../../domain/entities/store_school.entity';
@@ -343,7 +344,9 @@ export function StoreExploreScreen() {
                       aria-label={book.added_to_cart ? 'Remove from cart' : 'Add to cart'}
                       aria-pressed={book.added_to_cart === true}
                       data-testid="store-cart-toggle"
-                      onClick={() => void toggle(book)}
+                      onClick={(e) => {
+                        if (!isRepeatTap(e)) void toggle(book);
+                      }}
                     >
                       <IonIcon icon={book.added_to_cart ? cart : cartOutline} aria-hidden="true" />
                     </button>
