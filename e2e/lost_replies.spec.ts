@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openStudentHome, snackBar, topPage } from './support/app';
+import {
+  chooseMenuEntry,
+  openStudentHome,
+  PARENTS,
+  signInToStudents,
+  snackBar,
+  topPage,
+} from './support/app';
 import { overrideNext, requests, type Override } from './support/sandbox';
 import { tap } from './support/touch';
 
@@ -53,7 +60,7 @@ interface LostWrite {
   /** The parent's tap that sends the write. */
   send: (page: Page) => Promise<void>;
   /** What the screen shows once the reloaded list holds the write. */
-  settled: (page: Page) => Promise<void>;
+  settled: (page: Page, request: APIRequestContext) => Promise<void>;
   /** The parent's next step: what a parent told "check first" does next. */
   nextStep: (page: Page, request: APIRequestContext) => Promise<void>;
   /** What stays on screen when the reloaded list does not hold the write. */
@@ -186,6 +193,45 @@ const WRITES: [string, LostWrite][] = [
       },
     },
   ],
+  [
+    'marking every notification read',
+    {
+      operation: 'updateAllNotification',
+      reload: 'getNotificationsList',
+      prepare: async (page) => {
+        await openStudentHome(page, 'Amaya Perera');
+        await tap(page, byTestId(page, 'notification-badge'));
+        await route(page, 'NotificationsScreen');
+        await expect(byTestId(page, 'notification-row').first()).toBeVisible();
+      },
+      send: async (page) => {
+        await tap(page, byTestId(page, 'mark-all-button'));
+        await tap(page, page.getByTestId('mark-all-dialog').getByRole('button', { name: 'Yes' }));
+      },
+      settled: async (page, request) => {
+        // The list loads on opening, then twice more once marked (as on any marking); the
+        // reloaded list comes from the server, which has marked everything read.
+        await expect
+          .poll(async () => (await requests(request, { operation: 'getNotificationsList' })).length)
+          .toBeGreaterThanOrEqual(3);
+        await expect(byTestId(page, 'mark-all-button')).toBeEnabled();
+        await expect(
+          topPage(page).locator('[data-testid="notification-row"][data-seen="false"]'),
+        ).toHaveCount(0);
+      },
+      nextStep: async (page) => {
+        await tap(page, byTestId(page, 'mark-all-button'));
+        const done = page.getByTestId('all-read-dialog');
+        await expect(done).toContainText('All your messages are already read.');
+        await tap(page, done.getByRole('button', { name: 'OK' }));
+      },
+      kept: async (page) => {
+        await expect(
+          topPage(page).locator('[data-testid="notification-row"][data-seen="false"]').first(),
+        ).toBeVisible();
+      },
+    },
+  ],
 ];
 
 test.describe('a write whose reply is lost after the server applied it', () => {
@@ -207,7 +253,7 @@ test.describe('a write whose reply is lost after the server applied it', () => {
       await write.send(page);
 
       await expect(snackBar(page)).toContainText(UNCONFIRMED);
-      await write.settled(page);
+      await write.settled(page, request);
       await write.nextStep(page, request);
 
       const after = (await requests(request)).slice(sentAt);
@@ -238,8 +284,35 @@ test.describe('a write whose connection drops before the server applied it', () 
       await write.kept(page);
 
       await write.send(page);
-      await write.settled(page);
+      await write.settled(page, request);
       await write.nextStep(page, request);
     });
   }
+});
+
+test('a password change whose reply is lost: the parent is told, the fields stay, and a second try changes nothing', async ({
+  page,
+  request,
+}) => {
+  await signInToStudents(page);
+  await chooseMenuEntry(page, 'Settings');
+  await route(page, 'SettingsScreen');
+  const screen = topPage(page);
+  await screen.getByLabel('Current Password').fill(PARENTS.accepted.password);
+  await screen.getByLabel('New Password', { exact: true }).fill('Fresh@5678');
+  await screen.getByLabel('Confirm New Password').fill('Fresh@5678');
+  await overrideNext(request, { operation: 'password/1001', dropAfter: true });
+  await tap(page, screen.getByTestId('reset-password-button'));
+
+  await expect(snackBar(page)).toContainText(UNCONFIRMED);
+  await expect(screen.getByLabel('Current Password')).toHaveValue(PARENTS.accepted.password);
+  await expect(screen.getByLabel('New Password', { exact: true })).toHaveValue('Fresh@5678');
+  await expect(topPage(page)).toHaveAttribute('data-route', 'SettingsScreen');
+
+  // The change was made: the same request again is refused, and the new password stays.
+  await expect(snackBar(page)).toBeHidden({ timeout: 10_000 });
+  await tap(page, screen.getByTestId('reset-password-button'));
+  await expect(snackBar(page)).toContainText('The current password is incorrect.');
+  const changes = await requests(request, { method: 'PUT', operation: 'password/1001' });
+  expect(changes).toHaveLength(2);
 });
