@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openStudentHome, topPage } from './support/app';
+import { longForm, longThread } from './support/long_replies';
 import { overrideNext } from './support/sandbox';
 import { tap } from './support/touch';
 
@@ -144,28 +145,13 @@ const CASES: [string, LargeReply][] = [
       answer: (request) =>
         overrideNext(request, {
           operation: 'getCommunicationForm',
-          body: {
-            success: true,
-            data: {
-              communication_form_detail: Array.from({ length: 10_000 }, (_, i) => ({
-                formControlID: 1000 + i,
-                formID: 91,
-                controlType: KINDS[i % 5],
-                controlName: `q${Math.floor(i / 5)}`,
-                controlSubDescription: `Option ${i}`,
-                lableName: `Question ${i}`,
-                isRequired: false,
-                orderID: i,
-                answer: null,
-              })),
-            },
-          },
+          body: longForm(10_000, KINDS, 1000),
         }),
       ask: (page) => tap(page, topPage(page).getByTestId('submit-form-button')),
       shown: '[data-testid="form-option"], [data-testid="form-field"]',
       scroller: 'ion-content',
       last: '[data-index="9999"] [data-testid="form-option"]',
-      lastText: 'Option 9999',
+      lastText: 'Option 10000',
     },
   ],
   [
@@ -173,28 +159,13 @@ const CASES: [string, LargeReply][] = [
     {
       open: (page) => openTile(page, 'Communication', 'CommunicationScreen'),
       answer: (request) =>
-        overrideNext(request, {
-          operation: 'getChats',
-          body: {
-            success: true,
-            data: Array.from({ length: 10_000 }, (_, i) => ({
-              message: `Entry ${i} of a long thread`,
-              subject: 'A long thread',
-              comm_id: 7001,
-              chatter: i % 2 ? 'Mrs. Dilani Fernando' : 'Nadia Perera',
-              message_from: i % 2 ? 3101 : 501,
-              message_time: '2024-05-10 09:45:00',
-              utc_date_time: '2024-05-10T04:15:00Z',
-              file_names: [],
-            })),
-          },
-        }),
+        overrideNext(request, { operation: 'getChats', body: longThread(10_000) }),
       ask: (page) =>
         tap(page, topPage(page).locator('[data-testid="inbox-row"][data-comm-id="7001"]')),
       shown: '[data-testid="message-bubble"]',
       scroller: '[data-testid="thread-entries"]',
       last: '[data-index="9999"] [data-testid="message-bubble"]',
-      lastText: 'Entry 9999 of a long thread',
+      lastText: 'Entry 10000: the trip',
     },
   ],
 ];

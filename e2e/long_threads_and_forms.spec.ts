@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectNoA11yViolations } from './support/a11y';
 import { openStudentHome, snackBar, topPage, useTheme } from './support/app';
+import { longForm, longThread } from './support/long_replies';
 import { overrideNext, waitForRequest } from './support/sandbox';
 import { tap } from './support/touch';
 
@@ -51,23 +52,7 @@ async function openThread(page: Page, request: APIRequestContext, entries: numbe
   await tap(page, topPage(page).getByTestId('grid-menu-button'));
   await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Communication' }));
   await expect(topPage(page)).toHaveAttribute('data-route', 'CommunicationScreen');
-  await overrideNext(request, {
-    operation: 'getChats',
-    body: {
-      success: true,
-      data: Array.from({ length: entries }, (_, i) => ({
-        message: `Entry ${i + 1}: the trip leaves at nine from the main gate.`,
-        subject: 'Field trip',
-        comm_id: 7001,
-        chatter: i % 2 ? 'Mrs. Dilani Fernando' : 'Nadia Perera',
-        message_from: i % 2 ? 3101 : 501,
-        message_time: '2024-05-10 09:45:00',
-        utc_date_time: '2024-05-10T04:15:00Z',
-        file_names: [],
-        form: i === 0 ? { formID: 91, form_title: 'Field trip consent', is_submited: 0 } : null,
-      })),
-    },
-  });
+  await overrideNext(request, { operation: 'getChats', body: longThread(entries) });
   await tap(page, topPage(page).locator('[data-testid="inbox-row"][data-comm-id="7001"]'));
   await expect(topPage(page)).toHaveAttribute('data-route', 'DetailMessageScreen');
   await expect(topPage(page).getByTestId('message-bubble').first()).toBeVisible();
@@ -99,22 +84,7 @@ for (const theme of ['light', 'dark'] as const) {
     await openThread(page, request, 2);
     await overrideNext(request, {
       operation: 'getCommunicationForm',
-      body: {
-        success: true,
-        data: {
-          communication_form_detail: Array.from({ length: 60 }, (_, i) => ({
-            formControlID: 500 + i,
-            formID: 91,
-            controlType: i % 2 ? 'checkbox' : 'text',
-            controlName: `q${i}`,
-            controlSubDescription: `Option ${i + 1}`,
-            lableName: `Question ${i + 1}`,
-            isRequired: false,
-            orderID: i,
-            answer: null,
-          })),
-        },
-      },
+      body: longForm(60, ['text', 'checkbox']),
     });
     await tap(page, topPage(page).getByTestId('submit-form-button'));
     await expect(topPage(page)).toHaveAttribute('data-route', 'SubmitFormScreen');
