@@ -34,6 +34,8 @@ export interface Override {
   delayMs?: number;
   /** Close the connection without a reply. */
   drop?: boolean;
+  /** Let the real operation run (its change is made), then close the connection without its reply. */
+  dropAfter?: boolean;
   /** How many matching requests it answers (1 when absent). */
   times?: number;
   /** The real reply with these texts in place of every text of its JSON, in turn. */

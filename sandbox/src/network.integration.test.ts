@@ -12,6 +12,7 @@ import {
   RequestException,
   ServerException,
   UnAuthorizedException,
+  UnconfirmedWriteException,
 } from '../../src/core/error/exceptions';
 import { InMemoryCrashReporter, installCrashReporter } from '../../src/core/error/crash_reporter';
 import { setLogSink } from '../../src/core/error/logger';
@@ -177,6 +178,29 @@ describe('status rule against the sandbox', () => {
       expect((error as Error).message).toBe('Failed to establish proper connection!');
     }
     expect(crashes.errors).toEqual([]);
+  });
+
+  it('a write whose reply is lost after the server applied it is unconfirmed', async () => {
+    const token = 'sbx-tok-4f9a2c71d8e35b60a1c7e9f2d4b86a03';
+    const unread = async () =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: '/api/v1/unread-notification-count?studentId=2001',
+          headers: authHeaders(token),
+        })
+      ).json().data.unreadCount as number;
+    expect(await unread()).toBeGreaterThan(0);
+    await overrideNext({ operation: 'updateAllNotification', dropAfter: true });
+    const error = await apiCall({
+      operation: 'updateAllNotification',
+      write: true,
+      send: () =>
+        client.put(apiUrl(host, 'updateAllNotification', { studentId: 2001 }), authHeaders(token)),
+      read: (envelope) => envelope.success,
+    }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnconfirmedWriteException);
+    expect(await unread()).toBe(0);
   });
 
   it('a late reply still arrives (no time-out)', async () => {

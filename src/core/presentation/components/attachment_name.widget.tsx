@@ -1,10 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { attachOutline } from 'ionicons/icons';
+import { withoutBidiControls } from '@/core/extensions/bidi_text';
 import './components.css';
 
-/** The part of a path or address after its last "/" (the whole text when it has none). */
+/**
+ * The part of a path or address after its last "/" (the whole text when it has none), without
+ * the characters that would reorder it.
+ */
 export function attachmentName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
+  return withoutBidiControls(path.slice(path.lastIndexOf('/') + 1));
 }
 
 /**

@@ -228,6 +228,9 @@ describe('small parts', () => {
     ['https://school.example/files/2024/report card.pdf', 'report card.pdf'],
     ['/storage/emulated/0/Download/slip.jpg', 'slip.jpg'],
     ['notes.txt', 'notes.txt'],
+    // Characters that reorder a name are dropped: it cannot pass for another file type.
+    ['https://school.example/files/invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['https://school.example/files/\u2067slip\u2069\u202Bgpj.exe\u202C', 'slipgpj.exe'],
   ])('AttachmentNameWidget shows %s as %s', (path, name) => {
     render(<AttachmentNameWidget path={path} />);
     expect(screen.getByTestId('attachment-name')).toHaveTextContent(name);

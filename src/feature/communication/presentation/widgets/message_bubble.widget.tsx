@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import { AttachmentNameWidget } from '@/core/presentation/components/attachment_name.widget';
 import { ImageUtils } from '@/core/data/image_utils';
 import { openOutside, outsideUrl, WEB_SCHEMES } from '@/core/presentation/external_link';
+import { withoutBidiControls } from '@/core/extensions/bidi_text';
 import { parseUtc, parseWallClock } from '@/core/extensions/date_text';
 import type { Reply, SubmitForm } from '../../domain/entities/reply.entity';
 import './message_bubble.css';
@@ -70,7 +71,7 @@ export function MessageBubble({
     >
       <div className="message-bubble__head">
         <span className="message-bubble__name" data-testid="bubble-name">
-          {entry.chatter ?? 'Unknown'}
+          {entry.chatter === undefined ? 'Unknown' : withoutBidiControls(entry.chatter)}
         </span>
         <span className="message-bubble__time">{timeText}</span>
       </div>

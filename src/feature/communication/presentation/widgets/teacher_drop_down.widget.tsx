@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { initialsOf, type Employee } from '../../domain/entities/employee.entity';
 import { EmployeeRecord } from '../../domain/entities/employee.entity';
+import { withoutBidiControls } from '@/core/extensions/bidi_text';
 
 const ROW_HEIGHT = 60;
 
@@ -57,7 +58,9 @@ export function TeacherDropDown({ employees, selected, onSelect }: TeacherDropDo
         {selected ? (
           <>
             <Avatar employee={selected} photoFailed={photoFailed} onPhotoFailed={failed} />
-            <span className="teacher-drop-down__name">{selected.employee_name ?? '-'}</span>
+            <span className="teacher-drop-down__name">
+              {withoutBidiControls(selected.employee_name ?? '-')}
+            </span>
           </>
         ) : (
           <span className="teacher-drop-down__hint">Select teacher</span>
@@ -88,7 +91,9 @@ export function TeacherDropDown({ employees, selected, onSelect }: TeacherDropDo
                 }}
               >
                 <Avatar employee={e} photoFailed={photoFailed} onPhotoFailed={failed} />
-                <span className="teacher-drop-down__name">{e.employee_name ?? '-'}</span>
+                <span className="teacher-drop-down__name">
+                  {withoutBidiControls(e.employee_name ?? '-')}
+                </span>
               </button>
             )}
           />

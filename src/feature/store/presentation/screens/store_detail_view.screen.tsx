@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { priceFormatForDecimal, priceFormatWithoutCurrency } from '@/core/extensions/amount_format';
 import { InputQty, OutputType } from '@/core/packages/input_quantity';
+import { isRepeatTap } from '@/core/presentation/repeat_tap';
 import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { useProvider } from '@/core/provider/provider_scope';
 import { appNavigator } from '@/core/router/app_navigator';
@@ -205,7 +206,9 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
             className="store-button"
             data-testid="store-detail-button"
             disabled={isAdding && !book.added_to_cart}
-            onClick={onButton}
+            onClick={(e) => {
+              if (!isRepeatTap(e)) onButton();
+            }}
           >
             {book.added_to_cart ? 'Open Cart' : 'Add To Cart'}
           </button>

@@ -9,6 +9,7 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { StudentMainScreenArguments } from '@/core/router/route_arguments';
 import { StoreDetailViewScreenArguments } from '../store_route_arguments';
 import { RouteNames } from '@/core/router/route_names';
+import { isRepeatTap } from '@/core/presentation/repeat_tap';
 import type { StoreBook } from '../../domain/entities/store_book.entity';
 import { sameGrade, type StoreGrade } from '../../domain/entities/store_grade.entity';
 import { academicYearLabel } from '../../domain/entities/store_school.entity';
@@ -342,7 +343,9 @@ export function StoreExploreScreen() {
                       aria-label={book.added_to_cart ? 'Remove from cart' : 'Add to cart'}
                       aria-pressed={book.added_to_cart === true}
                       data-testid="store-cart-toggle"
-                      onClick={() => void toggle(book)}
+                      onClick={(e) => {
+                        if (!isRepeatTap(e)) void toggle(book);
+                      }}
                     >
                       <IonIcon icon={book.added_to_cart ? cart : cartOutline} aria-hidden="true" />
                     </button>
