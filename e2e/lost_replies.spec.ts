@@ -9,7 +9,7 @@ import {
   topPage,
 } from './support/app';
 import { overrideNext, requests, type Override } from './support/sandbox';
-import { tap } from './support/touch';
+import { swipe, tap } from './support/touch';
 
 /**
  * Writes whose reply is lost after the server applied them: the parent is told that the
@@ -136,9 +136,16 @@ const WRITES: [string, LostWrite][] = [
       },
       kept: async (page) => {
         await route(page, 'SubmitFormScreen');
-        await expect(topPage(page).getByRole('textbox', { name: 'Guardian name' })).toHaveValue(
-          'Nadia Perera',
-        );
+        // The form was sent from its end: swiped back to its first field, the answer is there.
+        const name = topPage(page).getByRole('textbox', { name: 'Guardian name' });
+        await expect
+          .poll(async () => {
+            if (await name.isVisible()) return true;
+            await swipe(page, topPage(page).locator('ion-content').first(), 400);
+            return false;
+          })
+          .toBe(true);
+        await expect(name).toHaveValue('Nadia Perera');
         await expect(byTestId(page, 'form-submit')).toHaveAttribute('aria-busy', 'false');
       },
     },
