@@ -39,6 +39,37 @@ async function expectReadingOrder(target: Locator, text: string | RegExp): Promi
   expect(await drawnInOrder(target, words), `"${words.join(' ')}" reads left to right`).toBe(true);
 }
 
+/** Drags a finger across the slider, toward `towards`. */
+async function swipe(page: Page, towards: 'left' | 'right'): Promise<void> {
+  const box = (await topPage(page).getByTestId('image-slider').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = towards === 'right' ? [0.2, 0.8] : [0.8, 0.2];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 10), y);
+  }
+  await page.mouse.up();
+}
+
+/** The page shown is the one counted, and its picture is loaded and drawn on the screen. */
+async function expectPictureOnScreen(page: Page, counter: string): Promise<void> {
+  const active = topPage(page).locator('.swiper-slide-active');
+  await expect(active).toHaveAttribute('aria-label', counter);
+  const shown = active.locator('.image-slider__picture');
+  await expect(shown).toBeVisible();
+  await expect
+    .poll(async () => {
+      const box = await shown.boundingBox();
+      const view = page.viewportSize()!;
+      return box !== null && box.x >= 0 && box.x + box.width <= view.width && box.width > 50;
+    })
+    .toBe(true);
+  await expect
+    .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+}
+
 const DAY = /^\d{2} [A-Z][a-z]+ \d{4}$/;
 
 test.describe('module screens in Persian', () => {
@@ -103,6 +134,25 @@ test.describe('module screens in Persian', () => {
       await expectReadingOrder(topPage(page).getByTestId('slider-counter'), '4 / 60');
     });
   }
+
+  test('the slider opened on the fifth picture shows it and swipes both ways', async ({ page }) => {
+    await openStudentHome(page, 'Amaya Perera');
+    await openModule(page, 'ImageGalleryScreen');
+    await tap(page, topPage(page).getByTestId('album-tile').filter({ hasText: 'Sports Day 2024' }));
+    await tap(page, topPage(page).getByTestId('image-tile').nth(4));
+    await expect(topPage(page)).toHaveAttribute('data-route', 'ImageViewSliderScreen');
+    const counter = topPage(page).getByTestId('slider-counter');
+    await expect(counter).toHaveText('5 / 60');
+    await expectPictureOnScreen(page, '5 / 60');
+    // The next picture lies to the left: a finger drags it in toward the right.
+    await swipe(page, 'right');
+    await expect(counter).toHaveText('6 / 60');
+    await expectPictureOnScreen(page, '6 / 60');
+    await swipe(page, 'left');
+    await swipe(page, 'left');
+    await expect(counter).toHaveText('4 / 60');
+    await expectPictureOnScreen(page, '4 / 60');
+  });
 
   test('the inbox keeps the time and the day of each conversation in order', async ({ page }) => {
     await openStudentHome(page, 'Amaya Perera');
