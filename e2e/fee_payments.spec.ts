@@ -28,6 +28,16 @@ async function openInvoices(page: Page): Promise<void> {
   await expect(rows(page)).toHaveCount(3);
 }
 
+/** The date `days` after today in the browser's own zone, as "yyyy-MM-dd". */
+function browserDate(page: Page, days: number): Promise<string> {
+  return page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    const two = (v: number) => String(v).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  }, days);
+}
+
 const rows = (page: Page) => topPage(page).getByTestId('invoice-row');
 const row = (page: Page, no: string) => topPage(page).locator(`[data-invoice-no="${no}"]`);
 const tapRow = (page: Page, no: string) => tap(page, row(page, no).getByTestId('invoice-row-tap'));
@@ -178,8 +188,7 @@ test.describe('fee payments', () => {
     await expect(snackBar(page)).toContainText('Enter valid amount!');
     await byTestId(page, 'direct-amount').fill('40000');
     await tap(page, byTestId(page, 'direct-date'));
-    const today = new Date();
-    const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const iso = await browserDate(page, 0);
     await byTestId(page, 'direct-date-input').fill(iso);
     await expect(byTestId(page, 'direct-date')).not.toContainText('Select Date');
 
@@ -264,9 +273,7 @@ test.describe('fee payments', () => {
     await expect(byTestId(page, 'receipting-date')).toBeVisible();
     await expectNoA11yViolations(page, { include: '.fee-invoices' });
 
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    const iso = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    const iso = await browserDate(page, 1);
     await clearRequests(request);
     await byTestId(page, 'receipting-date-field-input').fill(iso);
     const dialog = page.getByTestId('security-code-dialog');

@@ -7,7 +7,15 @@ import { tap } from './touch';
  * in four families. At each screen, once it shows its records, the walk calls `stop` with the
  * screen's name; the browser tests scan it there (accessibility, reading order).
  */
-export type TourStop = (name: string) => Promise<void>;
+export type TourStop = (name: string, options?: StopOptions) => Promise<void>;
+
+export interface StopOptions {
+  /** Parts of the screen a scan leaves out (server HTML that the sanitiser answers for). */
+  exclude?: readonly string[];
+}
+
+/** The seeded hostile notice's HTML, as the sanitiser leaves it. */
+const HOSTILE_NOTICE_HTML = '[data-testid="notice-card"]:has(#hostile-text) .safe-html';
 
 export interface TourFamily {
   name: string;
@@ -148,6 +156,9 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       await loaded(page, 'CreateMessageScreen');
       await expect(byTestId(page, 'teacher-drop-down')).toBeVisible();
       await stop('new message');
+      await tap(page, byTestId(page, 'teacher-drop-down'));
+      await expect(byTestId(page, 'teacher-row').first()).toBeVisible();
+      await stop('new message, staff list');
     },
   },
   {
@@ -166,6 +177,14 @@ export const MODULE_TOUR: readonly TourFamily[] = [
         await loaded(page, route);
         await expect(byTestId(page, row).first()).toBeVisible();
         await stop(route);
+        if (route === 'PaymentReceiptsScreen') {
+          const confirmed = byTestId(page, 'receipt-card').filter({ hasText: 'RC-2025-0311' });
+          await tap(page, confirmed.getByTestId('receipt-view'));
+          await loaded(page, 'ReceiptViewScreen');
+          await expect(byTestId(page, 'pdf-page').first()).toBeVisible();
+          await stop('receipt');
+          await back(page, 'PaymentReceiptsScreen');
+        }
         await back(page, 'FeesScreen');
       }
       await tap(page, byTestId(page, 'pay-now'));
@@ -180,6 +199,7 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       await stop('invoice totals');
       await tap(page, byTestId(page, 'totals-next'));
       await expect(byTestId(page, 'totals-payable')).toBeVisible();
+      await stop('ways to pay');
       await tap(page, byTestId(page, 'pay-direct'));
       await loaded(page, 'PayDirectScreen');
       await expect(byTestId(page, 'direct-total')).toBeVisible();
@@ -203,7 +223,7 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       await signInToStudents(page);
       await tap(page, topPage(page).getByRole('button', { name: /Notices|اطلاعیه/ }));
       await expect(byTestId(page, 'notice-card').first()).toBeVisible();
-      await stop('notices');
+      await stop('notices', { exclude: [HOSTILE_NOTICE_HTML] });
       const circular = byTestId(page, 'notice-card').filter({ hasText: 'School circular' });
       await tap(page, circular.getByTestId('notice-file'));
       await inViewer(page);

@@ -48,12 +48,12 @@ function page(title: string, body: string): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>${escapeHtml(title)}</title><style>` +
     'body{margin:0;font:16px/1.5 sans-serif;color:#1f1f1f;background:#f4f4f4}' +
-    'header{padding:12px 16px;background:#ffffff;border-bottom:1px solid #d0d0d0}' +
+    '.head{padding:12px 16px;background:#ffffff;border-bottom:1px solid #d0d0d0}' +
     'h1{margin:0;font-size:18px;word-break:break-all}' +
-    'p{margin:4px 0 0;color:#444444}main{padding:16px}' +
+    'p{margin:4px 0 0;color:#444444}.body{padding:16px}' +
     'pre{margin:0;padding:12px;background:#ffffff;border:1px solid #d0d0d0;white-space:pre-wrap;' +
     'word-break:break-word}</style></head>' +
-    `<body>${body}</body></html>\n`
+    `<body><main>${body}</main></body></html>\n`
   );
 }
 
@@ -61,21 +61,21 @@ function describe(name: string, type: string, size: number, text: string | null)
   const kind = type.split(';')[0].trim() || 'unknown type';
   return page(
     name,
-    `<header><h1 data-testid="viewer-name">${escapeHtml(name)}</h1>` +
-      `<p data-testid="viewer-type">${escapeHtml(kind)}, ${size} bytes</p></header><main>` +
+    `<div class="head"><h1 data-testid="viewer-name">${escapeHtml(name)}</h1>` +
+      `<p data-testid="viewer-type">${escapeHtml(kind)}, ${size} bytes</p></div><div class="body">` +
       (text !== null
         ? `<pre data-testid="viewer-text">${escapeHtml(text)}</pre>`
         : '<p data-testid="viewer-no-preview">No preview of this type in the sandbox viewer.</p>') +
-      '</main>',
+      '</div>',
   );
 }
 
 function failure(message: string, address: string): string {
   return page(
     'Document viewer',
-    `<header><h1>Document viewer</h1></header><main>` +
+    `<div class="head"><h1>Document viewer</h1></div><div class="body">` +
       `<p data-testid="viewer-error">${escapeHtml(message)}</p>` +
-      `<p data-testid="viewer-address">${escapeHtml(address)}</p></main>`,
+      `<p data-testid="viewer-address">${escapeHtml(address)}</p></div>`,
   );
 }
 

@@ -197,7 +197,7 @@ export function PayDirectScreen() {
   return (
     <div className="fee-direct" data-testid="pay-direct-page">
       <AppBarWidget title={t('payDirect') ?? 'Pay Direct'} actions={[]} />
-      <div className="fee-direct__scroll">
+      <main className="fee-direct__scroll">
         {fees.changeSelectedInvoices.map((inv, i) => (
           <InvoiceDetailsListItemWidget
             key={`${inv.id ?? 'x'}-${i}`}
@@ -329,7 +329,7 @@ export function PayDirectScreen() {
             )}
           </button>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

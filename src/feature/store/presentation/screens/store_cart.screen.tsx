@@ -223,7 +223,7 @@ export function StoreCartScreen() {
         </LoadStateBody>
       </IonContent>
       {items.length > 0 && (
-        <div className="store-bottom-bar" data-testid="store-cart-bar">
+        <section className="store-bottom-bar" aria-label="Cart total" data-testid="store-cart-bar">
           <div className="store-bottom-bar__row">
             <span>Total</span>
             {totalLoading ? (
@@ -243,7 +243,7 @@ export function StoreCartScreen() {
           >
             Checkout
           </button>
-        </div>
+        </section>
       )}
     </div>
   );

@@ -112,7 +112,7 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
 
   return (
     <div className="store-page store-detail" data-testid="store-detail">
-      <div className="store-detail__scroll">
+      <main className="store-detail__scroll">
         <div className="store-detail__picture">
           {imageState !== 'loaded' && <span className="store-detail__shimmer" aria-hidden="true" />}
           {imageState !== 'failed' && (
@@ -178,8 +178,8 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
             <bdi>ISBN: {orDash(book.part_no)}</bdi>
           </p>
         </div>
-      </div>
-      <div className="store-bottom-bar">
+      </main>
+      <section className="store-bottom-bar" aria-label="Add to cart">
         <div className="store-bottom-bar__row">
           {isAdding ? (
             <Shimmer width={140} height={26} />
@@ -198,7 +198,7 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
             {book.added_to_cart ? 'Open Cart' : 'Add To Cart'}
           </button>
         </div>
-      </div>
+      </section>
     </div>
   );
 }

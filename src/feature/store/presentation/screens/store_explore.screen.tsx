@@ -236,7 +236,7 @@ export function StoreExploreScreen() {
           </button>
         }
       />
-      <div className="store-filter" data-testid="store-filter">
+      <div className="store-filter" role="search" aria-label="Books" data-testid="store-filter">
         {schoolLoading ? (
           <Shimmer height={48} />
         ) : (

@@ -137,7 +137,7 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
         </LoadStateBody>
       </IonContent>
       {lines.length > 0 && (
-        <div className="store-bottom-bar">
+        <section className="store-bottom-bar" aria-label="Order total">
           <div className="store-bottom-bar__row">
             <span>Total</span>
             {loading ? (
@@ -148,7 +148,7 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
               </strong>
             )}
           </div>
-        </div>
+        </section>
       )}
     </div>
   );
