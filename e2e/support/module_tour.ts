@@ -168,6 +168,12 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       await openModule(page, 'FeesScreen');
       await expect(byTestId(page, 'fee-summary')).toBeVisible();
       await stop('fee summary');
+      await tap(page, byTestId(page, 'invoice-choose'));
+      const sheet = page.getByTestId('invoice-sheet');
+      await expect(sheet.getByRole('button', { name: '2024-2025' })).toBeVisible();
+      await stop('invoice sheet');
+      await tap(page, sheet.getByRole('button', { name: 'Close' }));
+      await expect(sheet).toHaveCount(0);
       for (const [button, route, row] of [
         ['DETAILS', 'PaymentDetailsScreen', 'details-row'],
         ['RECEIPTS', 'PaymentReceiptsScreen', 'receipt-card'],
