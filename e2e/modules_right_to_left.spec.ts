@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openStudentHome, signInToStudents, topPage, useLanguage, useTheme } from './support/app';
-import { expectNoA11yViolations } from './support/a11y';
-import { drawnInOrder } from './support/bidi';
+import { a11yViolations, expectNoA11yViolations } from './support/a11y';
+import { drawnInOrder, misdrawnLines } from './support/bidi';
+import { MODULE_TOUR } from './support/module_tour';
 import { tap } from './support/touch';
 
 const CONTENT = '.app-page:not(.app-page--covered) ion-content';
@@ -195,4 +196,22 @@ test.describe('module screens in Persian', () => {
     await expectReadingOrder(order.locator('.store-order-card__label').first(), 'Order No:');
     await expectNoA11yViolations(page, { include: '[data-testid="store-main"]' });
   });
+});
+
+test.describe('every module screen in Persian', () => {
+  test.beforeEach(async ({ page }) => useLanguage(page, 'fa'));
+
+  for (const family of MODULE_TOUR) {
+    test(`${family.name}: no line drawn out of its order, no accessibility violation`, async ({
+      page,
+    }) => {
+      const found: string[] = [];
+      await family.walk(page, async (name, options) => {
+        for (const line of await misdrawnLines(topPage(page)))
+          found.push(`${name}: "${line.run}" of "${line.text}" at ${line.where}`);
+        for (const v of await a11yViolations(page, options)) found.push(`${name}: ${v}`);
+      });
+      expect(found).toEqual([]);
+    });
+  }
 });

@@ -202,7 +202,7 @@ export async function unreadableFields(
           continue;
         }
         // The texts drawn in the field's box beside it (a currency prefix).
-        for (const part of edged.querySelectorAll('span')) {
+        for (const part of edged.querySelectorAll('span, bdi')) {
           if (!shown(part) || part.contains(field) || (part.textContent ?? '').trim() === '')
             continue;
           const partFill = fillOf(part);

@@ -82,7 +82,9 @@ export function LoadStateBody({
           {state === 'empty' && emptyIcon !== undefined && (
             <IonIcon className="load-state__icon" icon={emptyIcon} aria-hidden="true" />
           )}
-          <span>{state === 'error' ? error : emptyText}</span>
+          <span>
+            <bdi>{state === 'error' ? error : emptyText}</bdi>
+          </span>
           {state === 'error' && onRetry && (
             <button
               type="button"

@@ -94,7 +94,7 @@ export function OverlayHost({ service = defaultOverlays }: { service?: OverlaySe
           key={toast.key}
           style={{ background: toast.background, color: toast.color }}
         >
-          {toast.message}
+          <bdi>{toast.message}</bdi>
         </div>
       )}
       {snackBar && (
@@ -105,7 +105,9 @@ export function OverlayHost({ service = defaultOverlays }: { service?: OverlaySe
           key={snackBar.key}
           style={{ background: snackBar.color ?? '#FF0000' }}
         >
-          <span className="app-overlay-snack-bar__message">{snackBar.message}</span>
+          <span className="app-overlay-snack-bar__message">
+            <bdi>{snackBar.message}</bdi>
+          </span>
           {snackBar.action && (
             <button
               type="button"

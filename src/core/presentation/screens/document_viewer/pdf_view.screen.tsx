@@ -189,7 +189,9 @@ export function PdfViewPage({
         )}
         <h1 className="pdf-view__title">{title}</h1>
         <span className="pdf-view__counter" data-testid="pdf-page-counter" aria-label="Page">
-          {pages === 0 ? 0 : current} / {pages}
+          <bdi>
+            {pages === 0 ? 0 : current} / {pages}
+          </bdi>
         </span>
       </header>
       <main className="pdf-view__body" ref={setScroller} onScroll={onScroll}>

@@ -229,8 +229,10 @@ export function PayDirectScreen() {
           </section>
         )}
         <p className="fee-direct__note">
-          Please do the bank transfer to the above bank account and attach the transfer
-          acknowledgment below.
+          <bdi>
+            Please do the bank transfer to the above bank account and attach the transfer
+            acknowledgment below.
+          </bdi>
         </p>
         <div className="fee-card fee-direct__form">
           <div className="fee-direct__total" data-testid="direct-total">
@@ -261,7 +263,7 @@ export function PayDirectScreen() {
               data-testid="direct-date"
               onClick={openDate}
             >
-              <span>{transferDate ? dayMonthYear(transferDate) : 'Select Date'}</span>
+              <bdi>{transferDate ? dayMonthYear(transferDate) : 'Select Date'}</bdi>
             </button>
             <input
               ref={picker}

@@ -33,10 +33,11 @@ export function PaymentArrearsListItemWidget({ row }: { row: PaymentArrears }) {
           </>
         )}
         <div className="fee-row-card__line">
-          <span className="fee-card__label">
-            <bdi>Academic Year:</bdi>
-          </span>{' '}
-          <bdi>{row.academic_year_desc ?? ''}</bdi>
+          {/* Label and value read as one line, as written. */}
+          <bdi>
+            <span className="fee-card__label">Academic Year:</span>{' '}
+            <bdi>{row.academic_year_desc ?? ''}</bdi>
+          </bdi>
         </div>
       </div>
       <div className="fee-row-card__end">
@@ -68,17 +69,16 @@ export function PaymentDetailsListItemWidget({ row }: { row: PaymentDetail }) {
         </div>
         {discount !== undefined && discount !== 0 && (
           <div className="fee-row-card__line">
-            <span className="fee-card__label">
-              <bdi>Total discount or penalty:</bdi>
-            </span>{' '}
-            <bdi>{new Decimal(discount).toFixed(2, Decimal.ROUND_HALF_UP)}</bdi>
+            <bdi>
+              <span className="fee-card__label">Total discount or penalty:</span>{' '}
+              <bdi>{new Decimal(discount).toFixed(2, Decimal.ROUND_HALF_UP)}</bdi>
+            </bdi>
           </div>
         )}
         <div className="fee-row-card__line">
-          <span className="fee-card__label">
-            <bdi>Effective date:</bdi>
-          </span>{' '}
-          <bdi>{date ?? '-'}</bdi>
+          <bdi>
+            <span className="fee-card__label">Effective date:</span> <bdi>{date ?? '-'}</bdi>
+          </bdi>
         </div>
       </div>
       <div className="fee-row-card__end">

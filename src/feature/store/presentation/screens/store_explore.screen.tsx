@@ -245,6 +245,8 @@ export function StoreExploreScreen() {
             <select
               value={selectedYear}
               data-testid="store-year"
+              // "2025 - Local Syllabus" reads as written in either layout.
+              dir="auto"
               onChange={(e) => onYear(Number(e.target.value))}
             >
               {selectedYear < 0 && <option value={-1}>-</option>}
