@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 import { openStudentHome, signInToStudents, topPage, useLanguage, useTheme } from './support/app';
 import { a11yViolations, expectNoA11yViolations } from './support/a11y';
 import { drawnInOrder, misdrawnLines } from './support/bidi';
-import { MODULE_TOUR } from './support/module_tour';
+import { MODULE_TOUR, PERSIAN_FAMILY_TOUR } from './support/module_tour';
 import { tap } from './support/touch';
 
 const CONTENT = '.app-page:not(.app-page--covered) ion-content';
@@ -215,3 +215,20 @@ test.describe('every module screen in Persian', () => {
     });
   }
 });
+
+for (const language of ['fa', 'en'] as const) {
+  test(`the Persian family in ${language === 'fa' ? 'Persian' : 'English'}: names and school texts read in their order`, async ({
+    page,
+  }) => {
+    await useLanguage(page, language);
+    const found: string[] = [];
+    await PERSIAN_FAMILY_TOUR.walk(page, async (name) => {
+      for (const line of await misdrawnLines(topPage(page)))
+        found.push(`${name}: "${line.run}" of "${line.text}" at ${line.where}`);
+      for (const v of await a11yViolations(page)) found.push(`${name}: ${v}`);
+    });
+    expect(found).toEqual([]);
+    // The family's names are the school's Persian ones.
+    await expect(topPage(page).getByTestId('app-bar')).toContainText('سارا احمدی');
+  });
+}

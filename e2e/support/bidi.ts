@@ -45,17 +45,21 @@ export interface MisdrawnLine {
 
 /**
  * Every line of text inside `scope` (shadow roots, field values, placeholders and chosen entries
- * included)
- * whose left-to-right part is drawn with its first character right of its last one: a date,
- * an amount, an English sentence or a code whose words or closing mark a right-to-left page
- * has moved. A line without right-to-left letters is one such part; in a line with them,
- * each stretch between them (its neutral ends left out) is one. Lines of a single character
- * and lines of right-to-left letters alone are not judged.
+ * included) drawn out of its order:
+ * - a line of right-to-left letters alone (with digits and marks) must start at the right: a
+ *   Persian sentence keeps its closing mark at its left end, in either layout;
+ * - any other line must draw its left-to-right part with its first character left of its last:
+ *   a date, an amount, an English sentence or a code whose words or closing mark a
+ *   right-to-left page has moved. A line without right-to-left letters is one such part; in a
+ *   line with them, each stretch between them (its neutral ends left out) is one.
+ * Lines of a single character are not judged.
  */
 export async function misdrawnLines(scope: Locator): Promise<MisdrawnLine[]> {
   return scope.evaluate((root) => {
     const RTL = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
     const STRONG_OR_DIGIT = /[\p{L}\p{N}]/u;
+    // Letters that read left to right (any letter outside the right-to-left scripts).
+    const LATIN = /(?![\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF])\p{L}/u;
     const found: { text: string; run: string; where: string }[] = [];
 
     const visible = (el: Element): boolean => {
@@ -86,6 +90,16 @@ export async function misdrawnLines(scope: Locator): Promise<MisdrawnLine[]> {
     /** Judges one line, its glyphs in the order they are written. */
     const judge = (glyphs: Glyph[], where: string) => {
       const text = glyphs.map((g) => g.ch).join('');
+      const mid = (g: Glyph) => (g.left + g.right) / 2;
+      // A line of right-to-left letters only (with digits and marks) reads from the right: its
+      // first character, closing marks included, drawn right of its last.
+      if (RTL.test(text) && !LATIN.test(text)) {
+        const shown = glyphs.filter((g) => !/\s/.test(g.ch));
+        const [first, last] = [shown[0], shown[shown.length - 1]];
+        if (shown.length > 1 && mid(first) < mid(last) - 0.5)
+          found.push({ text: text.trim(), run: text.trim(), where });
+        return;
+      }
       // Stretches between right-to-left letters (the whole line when it has none).
       const runs: Glyph[][] = [[]];
       for (const g of glyphs) {
@@ -102,9 +116,7 @@ export async function misdrawnLines(scope: Locator): Promise<MisdrawnLine[]> {
         if (to <= from) continue;
         const first = run[from];
         const last = run[to];
-        const firstMid = (first.left + first.right) / 2;
-        const lastMid = (last.left + last.right) / 2;
-        if (firstMid > lastMid + 0.5) {
+        if (mid(first) > mid(last) + 0.5) {
           found.push({
             text: text.trim(),
             run: run

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openStudentHome, signInToStudents, topPage } from './app';
+import { expectOnlyRoute, openStudentHome, signInToStudents, topPage } from './app';
 import { tap } from './touch';
 
 /**
@@ -261,3 +261,43 @@ export const MODULE_TOUR: readonly TourFamily[] = [
     },
   },
 ];
+
+/** The seeded parent whose family has Persian names and school texts. */
+export const PERSIAN_PARENT = { username: 'parent.persian', password: 'Persian@1234' } as const;
+
+/** The Persian family's home, inbox and a thread, records and notices, by touch. */
+export const PERSIAN_FAMILY_TOUR: TourFamily = {
+  name: 'the Persian family',
+  walk: async (page, stop) => {
+    await page.clock.setFixedTime(new Date('2024-05-15T10:00:00-04:00'));
+    await signInToStudents(page, PERSIAN_PARENT);
+    await expect(byTestId(page, 'student-card')).toHaveCount(2);
+    await stop('students');
+    await tap(page, topPage(page).getByRole('button', { name: /Notices|اطلاعیه/ }));
+    await expect(byTestId(page, 'notice-card').first()).toBeVisible();
+    await stop('notices');
+    await tap(page, topPage(page).getByRole('button', { name: /Students|دانش/ }));
+    await tap(page, byTestId(page, 'student-card').filter({ hasText: 'سارا احمدی' }));
+    await expectOnlyRoute(page, 'MainScreen');
+    await expect(byTestId(page, 'calendar-card').first()).toBeVisible();
+    await stop('home');
+    for (const [route, row] of [
+      ['AttendanceScreen', 'attendance-row'],
+      ['TimetableScreen', 'timetable-lesson'],
+      ['YearPlannerScreen', 'planner-card'],
+      ['LibraryScreen', 'library-list'],
+      ['DailyAssignmentScreen', 'assignment-card'],
+      ['ImageGalleryScreen', 'album-tile'],
+      ['CommunicationScreen', 'inbox-row'],
+    ] as const) {
+      await openModule(page, route);
+      await expect(byTestId(page, row).first()).toBeVisible();
+      await stop(route);
+      if (route !== 'CommunicationScreen') await back(page, 'GridMenuScreen');
+    }
+    await tap(page, byTestId(page, 'inbox-row').first());
+    await loaded(page, 'DetailMessageScreen');
+    await expect(byTestId(page, 'message-bubble').first()).toBeVisible();
+    await stop('message thread');
+  },
+};
