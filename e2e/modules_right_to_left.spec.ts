@@ -161,7 +161,12 @@ test.describe('module screens in Persian', () => {
     const row = topPage(page).getByTestId('inbox-row').first();
     await expectReadingOrder(row.getByTestId('inbox-time'), /^\d{2}:\d{2} [AP]M$/);
     await expectReadingOrder(row.getByTestId('inbox-date'), DAY);
-    await tap(page, topPage(page).getByTestId('app-bar-back'));
+    // The back arrow points the way the layout reads: to the right.
+    const back = topPage(page).getByTestId('app-bar-back');
+    await expect(back.locator('ion-icon')).toHaveClass(/icon-rtl/);
+    const box = (await back.boundingBox())!;
+    expect(box.x).toBeGreaterThan(page.viewportSize()!.width / 2);
+    await tap(page, back);
     await expect(topPage(page)).toHaveAttribute('data-route', 'GridMenuScreen');
   });
 

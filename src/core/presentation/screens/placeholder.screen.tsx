@@ -19,7 +19,7 @@ export function PlaceholderScreen({ title }: { title: string }) {
           {appNavigator.canPop() && (
             <IonButtons slot="start">
               <IonButton aria-label="Back" onClick={() => appNavigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+                <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

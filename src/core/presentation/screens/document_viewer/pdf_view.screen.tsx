@@ -184,7 +184,7 @@ export function PdfViewPage({
             aria-label="Back"
             onClick={() => appNavigator.pop()}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
           </button>
         )}
         <h1 className="pdf-view__title">{title}</h1>

@@ -131,7 +131,7 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
             data-testid="store-detail-back"
             onClick={close}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
           </button>
         </div>
         <div className="store-detail__body">

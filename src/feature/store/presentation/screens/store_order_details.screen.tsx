@@ -79,7 +79,7 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
               aria-label="Back"
               onClick={() => appNavigator.pop()}
             >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
+              <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
             </button>
           ) : undefined
         }
