@@ -1,15 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openStudentHome, routeStack, topPage } from './support/app';
 import { expectNoA11yViolations } from './support/a11y';
+import { openModule } from './support/module_tour';
 import { tap } from './support/touch';
-
-async function openFromGrid(page: Page, route: string): Promise<void> {
-  await tap(page, topPage(page).getByTestId('grid-menu-button'));
-  await expect(topPage(page)).toHaveAttribute('data-route', 'GridMenuScreen');
-  await tap(page, topPage(page).locator(`[data-tile-route="${route}"]`));
-  await expect(topPage(page)).toHaveAttribute('data-route', route);
-}
 
 test.describe('a module whose code cannot be loaded offline', () => {
   test('shows the error under its app bar and loads by itself when the connection returns', async ({
@@ -18,7 +11,7 @@ test.describe('a module whose code cannot be loaded offline', () => {
   }) => {
     await openStudentHome(page, 'Amaya Perera');
     await context.setOffline(true);
-    await openFromGrid(page, 'LibraryScreen');
+    await openModule(page, 'LibraryScreen');
     const error = topPage(page).getByTestId('lazy-screen-error');
     await expect(error).toHaveText(/Please check your internet connection!\s*RETRY/);
     // The message sits in the page, under the app bar with the student's name and back.
@@ -37,7 +30,7 @@ test.describe('a module whose code cannot be loaded offline', () => {
   test('is loaded again at the next opening, without RETRY', async ({ page, context }) => {
     await openStudentHome(page, 'Amaya Perera');
     await context.setOffline(true);
-    await openFromGrid(page, 'AttendanceScreen');
+    await openModule(page, 'AttendanceScreen');
     await expect(topPage(page).getByTestId('lazy-screen-retry')).toBeVisible();
     await tap(page, topPage(page).getByTestId('app-bar-back'));
     await expect.poll(() => routeStack(page)).toEqual(['MainScreen', 'GridMenuScreen']);

@@ -59,6 +59,23 @@ async function choose(page: Page, testId: string, label: string): Promise<void> 
   await byTestId(page, testId).selectOption({ label });
 }
 
+/**
+ * Opens each module of `lists` from the grid menu, waits for its first row, stops there and
+ * goes back to the menu: [route, the row's test id, the stop's name].
+ */
+async function visitLists(
+  page: Page,
+  stop: TourStop,
+  lists: readonly (readonly [route: string, row: string, name: string])[],
+): Promise<void> {
+  for (const [route, row, name] of lists) {
+    await openModule(page, route);
+    await expect(byTestId(page, row).first()).toBeVisible();
+    await stop(name);
+    await back(page, 'GridMenuScreen');
+  }
+}
+
 export const MODULE_TOUR: readonly TourFamily[] = [
   {
     name: 'school records',
@@ -66,20 +83,13 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       await page.clock.setFixedTime(new Date('2024-05-15T10:00:00-04:00'));
       await openStudentHome(page, 'Amaya Perera');
 
-      await openModule(page, 'AttendanceScreen');
-      await expect(byTestId(page, 'attendance-row').first()).toBeVisible();
-      await stop('attendance');
-      await back(page, 'GridMenuScreen');
-
-      await openModule(page, 'YearPlannerScreen');
-      await expect(byTestId(page, 'planner-card').first()).toBeVisible();
-      await stop('year planner');
-      await back(page, 'GridMenuScreen');
-
-      await openModule(page, 'TimetableScreen');
-      await expect(byTestId(page, 'timetable-lesson').first()).toBeVisible();
-      await stop('timetable');
-      await back(page, 'GridMenuScreen');
+      await visitLists(page, stop, [
+        ['AttendanceScreen', 'attendance-row', 'attendance'],
+        ['YearPlannerScreen', 'planner-card', 'year planner'],
+        ['TimetableScreen', 'timetable-lesson', 'timetable'],
+        ['DailyAssignmentScreen', 'assignment-card', 'daily assignments'],
+        ['LibraryScreen', 'library-list', 'library'],
+      ]);
 
       await openModule(page, 'ExamScreen');
       await expect(byTestId(page, 'exam-message')).toBeVisible();
@@ -89,11 +99,6 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       await tap(page, topPage(page).locator('.exam-tabs [role="tab"]').nth(1));
       await expect(byTestId(page, 'public-select')).toBeVisible();
       await stop('exam results, public');
-      await back(page, 'GridMenuScreen');
-
-      await openModule(page, 'DailyAssignmentScreen');
-      await expect(byTestId(page, 'assignment-card').first()).toBeVisible();
-      await stop('daily assignments');
       await back(page, 'GridMenuScreen');
 
       await openModule(page, 'CourseMaterialScreen');
@@ -109,11 +114,6 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       await expect(byTestId(page, 'pdf-download')).toBeVisible();
       await stop('PDF view');
       await back(page, 'CourseMaterialScreen');
-      await back(page, 'GridMenuScreen');
-
-      await openModule(page, 'LibraryScreen');
-      await expect(byTestId(page, 'library-list')).toBeVisible();
-      await stop('library');
       await back(page, 'GridMenuScreen');
 
       await openModule(page, 'ImageGalleryScreen');
@@ -281,20 +281,17 @@ export const PERSIAN_FAMILY_TOUR: TourFamily = {
     await expectOnlyRoute(page, 'MainScreen');
     await expect(byTestId(page, 'calendar-card').first()).toBeVisible();
     await stop('home');
-    for (const [route, row] of [
-      ['AttendanceScreen', 'attendance-row'],
-      ['TimetableScreen', 'timetable-lesson'],
-      ['YearPlannerScreen', 'planner-card'],
-      ['LibraryScreen', 'library-list'],
-      ['DailyAssignmentScreen', 'assignment-card'],
-      ['ImageGalleryScreen', 'album-tile'],
-      ['CommunicationScreen', 'inbox-row'],
-    ] as const) {
-      await openModule(page, route);
-      await expect(byTestId(page, row).first()).toBeVisible();
-      await stop(route);
-      if (route !== 'CommunicationScreen') await back(page, 'GridMenuScreen');
-    }
+    await visitLists(page, stop, [
+      ['AttendanceScreen', 'attendance-row', 'attendance'],
+      ['TimetableScreen', 'timetable-lesson', 'timetable'],
+      ['YearPlannerScreen', 'planner-card', 'year planner'],
+      ['LibraryScreen', 'library-list', 'library'],
+      ['DailyAssignmentScreen', 'assignment-card', 'daily assignments'],
+      ['ImageGalleryScreen', 'album-tile', 'image gallery'],
+    ]);
+    await openModule(page, 'CommunicationScreen');
+    await expect(byTestId(page, 'inbox-row').first()).toBeVisible();
+    await stop('inbox');
     await tap(page, byTestId(page, 'inbox-row').first());
     await loaded(page, 'DetailMessageScreen');
     await expect(byTestId(page, 'message-bubble').first()).toBeVisible();
