@@ -76,6 +76,15 @@ async function visitLists(
   }
 }
 
+/** The school records that are one list each: [route, the row's test id, the stop's name]. */
+const RECORD_LISTS = [
+  ['AttendanceScreen', 'attendance-row', 'attendance'],
+  ['YearPlannerScreen', 'planner-card', 'year planner'],
+  ['TimetableScreen', 'timetable-lesson', 'timetable'],
+  ['DailyAssignmentScreen', 'assignment-card', 'daily assignments'],
+  ['LibraryScreen', 'library-list', 'library'],
+] as const;
+
 export const MODULE_TOUR: readonly TourFamily[] = [
   {
     name: 'school records',
@@ -83,13 +92,7 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       await page.clock.setFixedTime(new Date('2024-05-15T10:00:00-04:00'));
       await openStudentHome(page, 'Amaya Perera');
 
-      await visitLists(page, stop, [
-        ['AttendanceScreen', 'attendance-row', 'attendance'],
-        ['YearPlannerScreen', 'planner-card', 'year planner'],
-        ['TimetableScreen', 'timetable-lesson', 'timetable'],
-        ['DailyAssignmentScreen', 'assignment-card', 'daily assignments'],
-        ['LibraryScreen', 'library-list', 'library'],
-      ]);
+      await visitLists(page, stop, RECORD_LISTS);
 
       await openModule(page, 'ExamScreen');
       await expect(byTestId(page, 'exam-message')).toBeVisible();
@@ -282,11 +285,7 @@ export const PERSIAN_FAMILY_TOUR: TourFamily = {
     await expect(byTestId(page, 'calendar-card').first()).toBeVisible();
     await stop('home');
     await visitLists(page, stop, [
-      ['AttendanceScreen', 'attendance-row', 'attendance'],
-      ['TimetableScreen', 'timetable-lesson', 'timetable'],
-      ['YearPlannerScreen', 'planner-card', 'year planner'],
-      ['LibraryScreen', 'library-list', 'library'],
-      ['DailyAssignmentScreen', 'assignment-card', 'daily assignments'],
+      ...RECORD_LISTS,
       ['ImageGalleryScreen', 'album-tile', 'image gallery'],
     ]);
     await openModule(page, 'CommunicationScreen');
