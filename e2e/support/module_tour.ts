@@ -233,6 +233,17 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       await tap(page, topPage(page).getByRole('button', { name: /Notices|اطلاعیه/ }));
       await expect(byTestId(page, 'notice-card').first()).toBeVisible();
       await stop('notices', { exclude: [HOSTILE_NOTICE_HTML] });
+      const sports = byTestId(page, 'notice-card').filter({ hasText: 'Sports Day' }).first();
+      await tap(page, sports.getByTestId('network-image'));
+      await loaded(page, 'ImageViewScreen');
+      await expect
+        .poll(() =>
+          byTestId(page, 'image-view-img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+      await stop('notice picture');
+      await tap(page, byTestId(page, 'image-view-close'));
+      await loaded(page, 'StudentMainScreen');
       const circular = byTestId(page, 'notice-card').filter({ hasText: 'School circular' });
       await tap(page, circular.getByTestId('notice-file'));
       await inViewer(page);
