@@ -64,6 +64,8 @@ describe('a screen whose code failed to load', () => {
     const { state, load } = flakyLoader();
     mount(lazyScreen(load));
     await screen.findByTestId('lazy-screen-error');
+    // The page listens for the connection once its effects have run.
+    await act(async () => {});
     state.online = true;
     act(() => {
       window.dispatchEvent(new Event('online'));
