@@ -16,6 +16,8 @@ for (const theme of ['light', 'dark'] as const) {
       test(`${family.name}: no accessibility violation${theme === 'dark' ? ', readable fields' : ''}`, async ({
         page,
       }) => {
+        // A walk scans several screens, each for a second or two.
+        test.setTimeout(60_000);
         await useTheme(page, theme);
         const found: string[] = [];
         await family.walk(page, async (name, options) => {

@@ -210,6 +210,8 @@ test.describe('every module screen in Persian', () => {
     test(`${family.name}: no line drawn out of its order, no accessibility violation`, async ({
       page,
     }) => {
+      // A walk scans several screens, each for a second or two.
+      test.setTimeout(60_000);
       const found: string[] = [];
       await family.walk(page, async (name, options) => {
         for (const line of await misdrawnLines(topPage(page)))
@@ -225,6 +227,7 @@ for (const language of ['fa', 'en'] as const) {
   test(`the Persian family in ${language === 'fa' ? 'Persian' : 'English'}: names and school texts read in their order`, async ({
     page,
   }) => {
+    test.setTimeout(60_000);
     await useLanguage(page, language);
     const found: string[] = [];
     await PERSIAN_FAMILY_TOUR.walk(page, async (name) => {

@@ -102,8 +102,12 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       await tap(page, topPage(page).locator('.exam-tabs [role="tab"]').nth(1));
       await expect(byTestId(page, 'public-select')).toBeVisible();
       await stop('exam results, public');
-      await back(page, 'GridMenuScreen');
-
+    },
+  },
+  {
+    name: 'course materials and gallery',
+    walk: async (page, stop) => {
+      await openStudentHome(page, 'Amaya Perera');
       await openModule(page, 'CourseMaterialScreen');
       const materials = byTestId(page, 'material-card');
       await expect(materials.first()).toBeVisible();
