@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8444);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
+// The sandbox's stand-in document viewer (the build's viewer host): the sandbox's port + 10000.
+const viewerPort = Number(process.env.E2E_VIEWER_PORT ?? sandboxPort + 10000);
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
 const out = process.env.E2E_OUT ?? 'test-results';
 
@@ -28,6 +30,7 @@ export default defineConfig({
       command: `npx tsx sandbox/src/main.ts`,
       env: {
         SANDBOX_PORT: String(sandboxPort),
+        SANDBOX_VIEWER_PORT: String(viewerPort),
         SANDBOX_TEST_MODE: '1',
         SANDBOX_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
       },

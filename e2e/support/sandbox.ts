@@ -10,6 +10,11 @@ export function sandboxPort(): number {
   return Number(process.env.E2E_SANDBOX_PORT ?? 8444);
 }
 
+/** The port of the sandbox's stand-in document viewer (the build's viewer host). */
+export function viewerPort(): number {
+  return Number(process.env.E2E_VIEWER_PORT ?? sandboxPort() + 10000);
+}
+
 /** The sandbox's origin, or an address on it ("/files/terms-and-conditions.pdf"). */
 export function sandboxUrl(path = ''): string {
   return `https://127.0.0.1:${sandboxPort()}${path}`;

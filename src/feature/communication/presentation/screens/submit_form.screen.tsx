@@ -158,9 +158,11 @@ export function SubmitFormScreen({ request }: { request: GetCommunicationFormReq
               }}
             >
               <h2 className="submit-form__title" data-testid="form-title">
-                {request.form.form_title ?? ''}
+                <bdi>{request.form.form_title ?? ''}</bdi>
               </h2>
-              <p className="submit-form__desc">{request.form.form_desc ?? ''}</p>
+              <p className="submit-form__desc">
+                <bdi>{request.form.form_desc ?? ''}</bdi>
+              </p>
               {scroller && (
                 <Virtuoso
                   customScrollParent={scroller}
@@ -173,7 +175,7 @@ export function SubmitFormScreen({ request }: { request: GetCommunicationFormReq
                       <div className="submit-form__control">
                         {startsHeading(shownControls, i) && (
                           <h3 className="submit-form__heading" data-testid="form-heading">
-                            {c.lableName ?? ''}
+                            <bdi>{c.lableName ?? ''}</bdi>
                           </h3>
                         )}
                         <FormControl
@@ -255,13 +257,15 @@ function FormControl({
           style={{ accentColor: font }}
           onChange={(e) => onChange(c.kind === 'checkbox' ? e.target.checked : true)}
         />
-        <span>{c.controlSubDescription ?? ''}</span>
+        <bdi>{c.controlSubDescription ?? ''}</bdi>
       </label>
     );
   }
   const common = {
     id,
     className: 'submit-form__input',
+    // An answer and the question in its place take their direction from their own text.
+    dir: 'auto',
     placeholder: label,
     'aria-label': label || 'Answer',
     'aria-invalid': error !== null,
