@@ -161,7 +161,7 @@ test.describe('fee payments', () => {
       .toEqual(['MainScreen', 'GridMenuScreen', 'FeesScreen', 'PaymentReceiptsScreen']);
   });
 
-  test('bank transfer with a payment slip', async ({ page, request }) => {
+  test('bank transfer with a payment slip', async ({ page, request, clock }) => {
     await openInvoices(page);
     await chooseAndGoOn(page, 'INV-2025-1001');
     await tap(page, byTestId(page, 'pay-direct'));
@@ -178,8 +178,7 @@ test.describe('fee payments', () => {
     await expect(snackBar(page)).toContainText('Enter valid amount!');
     await byTestId(page, 'direct-amount').fill('40000');
     await tap(page, byTestId(page, 'direct-date'));
-    const today = new Date();
-    const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const iso = clock.day(0);
     await byTestId(page, 'direct-date-input').fill(iso);
     await expect(byTestId(page, 'direct-date')).not.toContainText('Select Date');
 
@@ -251,7 +250,7 @@ test.describe('fee payments', () => {
     expect(body.files).toHaveLength(1);
   });
 
-  test('the receipting date, behind its access code', async ({ page, request }) => {
+  test('the receipting date, behind its access code', async ({ page, request, clock }) => {
     await page.addInitScript(() => {
       localStorage.setItem(
         '__remoteConfig',
@@ -264,9 +263,7 @@ test.describe('fee payments', () => {
     await expect(byTestId(page, 'receipting-date')).toBeVisible();
     await expectNoA11yViolations(page, { include: '.fee-invoices' });
 
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    const iso = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    const iso = clock.day(1);
     await clearRequests(request);
     await byTestId(page, 'receipting-date-field-input').fill(iso);
     const dialog = page.getByTestId('security-code-dialog');

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { appClock, FIXED_NOW, type AppClock } from './clock';
 import { resetSandbox } from './sandbox';
 
 /**
@@ -53,6 +54,14 @@ export function isCspViolation(line: ConsoleLine): boolean {
 }
 
 export const test = base.extend<{
+  /**
+   * The app's clock, fixed for this test: at FIXED_NOW when the run sets one, else at the
+   * moment the test starts. A test that reads a date or a time asks for it and derives what
+   * it expects from it (`clock.day(-7)`), never from the runner's own clock.
+   */
+  clock: AppClock;
+  /** With FIXED_NOW, every page's clock shows that instant. */
+  fixedNow: void;
   /** Every console message of the page, in order. */
   consoleMessages: ConsoleLine[];
   /** Fails the test when the page reports a content-security-policy violation. */
@@ -61,6 +70,21 @@ export const test = base.extend<{
   pageErrors: Error[];
   resetBeforeEach: void;
 }>({
+  fixedNow: [
+    async ({ page }, use) => {
+      if (FIXED_NOW) await page.clock.setFixedTime(FIXED_NOW);
+      await use();
+    },
+    { auto: true },
+  ],
+  clock: [
+    async ({ page }, use) => {
+      const now = FIXED_NOW ?? new Date();
+      await page.clock.setFixedTime(now);
+      await use(appClock(now));
+    },
+    { scope: 'test' },
+  ],
   resetBeforeEach: [
     async ({ request }, use) => {
       await resetSandbox(request);
