@@ -217,6 +217,7 @@ test.describe('exam results', () => {
     await pullDown(page);
     await expect(message(page)).toHaveText('Please select a term');
     await expect(topPage(page).getByTestId('year-select')).toHaveValue('1');
+    await waitForRequest(request, { operation: 'getExamTypes' });
     expect((await requests(request, { operation: 'getExamTypes' })).length).toBe(1);
 
     await choose(page, 'term-select', 'First Term');

@@ -53,6 +53,9 @@ export function isCspViolation(line: ConsoleLine): boolean {
   return /Content Security Policy/i.test(line.text);
 }
 
+/** Annotation of a test that needs the browser's own timers: FIXED_NOW leaves its page alone. */
+export const BROWSER_TIMERS = { type: 'browser-timers' } as const;
+
 export const test = base.extend<{
   /**
    * The app's clock, fixed for this test: at FIXED_NOW when the run sets one, else at the
@@ -60,7 +63,7 @@ export const test = base.extend<{
    * it expects from it (`clock.day(-7)`), never from the runner's own clock.
    */
   clock: AppClock;
-  /** With FIXED_NOW, every page's clock shows that instant. */
+  /** With FIXED_NOW, every page's clock shows that instant (but see `BROWSER_TIMERS`). */
   fixedNow: void;
   /** Every console message of the page, in order. */
   consoleMessages: ConsoleLine[];
@@ -71,8 +74,11 @@ export const test = base.extend<{
   resetBeforeEach: void;
 }>({
   fixedNow: [
-    async ({ page }, use) => {
-      if (FIXED_NOW) await page.clock.setFixedTime(FIXED_NOW);
+    async ({ page }, use, testInfo) => {
+      // Playwright's clock runs the page's timers itself and hands an error thrown in one to
+      // the console: a test of uncaught errors keeps the browser's own timers.
+      const ownTimers = testInfo.annotations.some((a) => a.type === BROWSER_TIMERS.type);
+      if (FIXED_NOW && !ownTimers) await page.clock.setFixedTime(FIXED_NOW);
       await use();
     },
     { auto: true },
