@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { clearRequests, waitForRequest } from './support/sandbox';
 import { openStudentHome, routeStack, snackBar, topPage } from './support/app';
-import { tap } from './support/touch';
+import { tap, tapInFrame } from './support/touch';
 import { expectNoA11yViolations } from './support/a11y';
 
 // A small PNG (1x1 pixel) as a payment slip.
@@ -32,23 +32,6 @@ const rows = (page: Page) => topPage(page).getByTestId('invoice-row');
 const row = (page: Page, no: string) => topPage(page).locator(`[data-invoice-no="${no}"]`);
 const tapRow = (page: Page, no: string) => tap(page, row(page, no).getByTestId('invoice-row-tap'));
 const byTestId = (page: Page, id: string) => topPage(page).getByTestId(id);
-
-/** Taps a point of the payment page as a finger would: it fails when the frame is covered there. */
-async function tapInFrame(page: Page, target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The element has no box to tap');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const onFrame = await page.evaluate(
-    (point) =>
-      document.elementFromPoint(point.x, point.y)?.getAttribute('data-testid') ===
-      'payment-page-frame',
-    { x, y },
-  );
-  expect(onFrame, 'the bank page is covered where a finger would tap it').toBe(true);
-  await page.mouse.click(x, y);
-}
 
 async function chooseAndGoOn(page: Page, no: string): Promise<void> {
   await tapRow(page, no);
@@ -161,7 +144,7 @@ test.describe('fee payments', () => {
       .toEqual(['MainScreen', 'GridMenuScreen', 'FeesScreen', 'PaymentReceiptsScreen']);
   });
 
-  test('bank transfer with a payment slip', async ({ page, request }) => {
+  test('bank transfer with a payment slip', async ({ page, request, clock }) => {
     await openInvoices(page);
     await chooseAndGoOn(page, 'INV-2025-1001');
     await tap(page, byTestId(page, 'pay-direct'));
@@ -178,8 +161,7 @@ test.describe('fee payments', () => {
     await expect(snackBar(page)).toContainText('Enter valid amount!');
     await byTestId(page, 'direct-amount').fill('40000');
     await tap(page, byTestId(page, 'direct-date'));
-    const today = new Date();
-    const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const iso = clock.day(0);
     await byTestId(page, 'direct-date-input').fill(iso);
     await expect(byTestId(page, 'direct-date')).not.toContainText('Select Date');
 
@@ -235,6 +217,11 @@ test.describe('fee payments', () => {
     await tap(page, confirm.getByRole('button', { name: 'YES' }));
     await expectRoute(page, 'PaymentReceiptsScreen');
     await expect(snackBar(page)).toContainText('Payment successfully completed!');
+    // The school has yet to confirm the transfer's receipt.
+    const receipt = byTestId(page, 'receipt-card').first();
+    await expect(receipt).toContainText('RC-TRANSFER-0001');
+    await expect(receipt).toContainText('LKR 40,000.00');
+    await expect(receipt).toContainText('Not Confirmed');
     const sent = await waitForRequest(request, { operation: 'submitDirectBankTransferDetails' });
     expect(sent.headers['school-db']).toBe('qz_colombo');
     const body = sent.body as { fields: Record<string, string>; files: { filename: string }[] };
@@ -251,7 +238,7 @@ test.describe('fee payments', () => {
     expect(body.files).toHaveLength(1);
   });
 
-  test('the receipting date, behind its access code', async ({ page, request }) => {
+  test('the receipting date, behind its access code', async ({ page, request, clock }) => {
     await page.addInitScript(() => {
       localStorage.setItem(
         '__remoteConfig',
@@ -260,13 +247,11 @@ test.describe('fee payments', () => {
         }),
       );
     });
-    // The day after the browser's today, on a clock of our own (the runner's zone differs).
-    await page.clock.setFixedTime(new Date('2025-10-20T22:30:00-04:00'));
-    const iso = '2025-10-21';
     await openInvoices(page);
     await expect(byTestId(page, 'receipting-date')).toBeVisible();
     await expectNoA11yViolations(page, { include: '.fee-invoices' });
 
+    const iso = clock.day(1);
     await clearRequests(request);
     await byTestId(page, 'receipting-date-field-input').fill(iso);
     const dialog = page.getByTestId('security-code-dialog');

@@ -212,7 +212,7 @@ test.describe('fees', () => {
     await expect(details).toHaveCount(3);
     const withDiscount = details.filter({ hasText: 'Term 1 Tuition' });
     await expect(withDiscount).toContainText('Total discount or penalty:');
-    await expect(withDiscount).toContainText('-25.00');
+    await expect(withDiscount).toContainText('-LKR 25.00');
     await expect(withDiscount).toContainText('05 March 2025');
     await expect(withDiscount).toContainText('LKR 40,000.00');
     const noDate = details.filter({ hasText: 'Library and Sports' });

@@ -224,6 +224,60 @@ test.describe('messages', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'CommunicationScreen');
   });
 
+  test('a question that comes back later in the form is drawn where the server puts it', async ({
+    page,
+    request,
+  }) => {
+    const control = (id: number, type: string, name: string, label: string) => ({
+      formControlID: id,
+      formID: 91,
+      controlType: type,
+      controlName: name,
+      controlSubDescription: null,
+      lableName: label,
+      isRequired: false,
+      orderID: id,
+      answer: null,
+    });
+    await overrideNext(request, {
+      operation: 'getCommunicationForm',
+      body: {
+        success: true,
+        message: null,
+        data: {
+          communication_form_detail: [
+            control(31, 'text', 'name', 'Child name'),
+            control(32, 'email', 'email', 'Contact e-mail'),
+            control(33, 'text', 'name', 'Child name'),
+          ],
+        },
+      },
+    });
+    await openThread(page, 7001);
+    await tap(page, topPage(page).getByTestId('submit-form-button'));
+    await screenLoaded(page);
+    const card = topPage(page).getByTestId('form-card');
+    await expect(card.getByTestId('form-heading')).toHaveText([
+      'Child name',
+      'Contact e-mail',
+      'Child name',
+    ]);
+    // Each field sits under its own heading, in the server's order.
+    const order = await card
+      .locator('[data-testid="form-heading"], input')
+      .evaluateAll((nodes) =>
+        nodes.map((n) => (n instanceof HTMLInputElement ? `field ${n.id}` : n.textContent)),
+      );
+    expect(order).toEqual([
+      'Child name',
+      expect.stringMatching(/^field form-control-31-/),
+      'Contact e-mail',
+      expect.stringMatching(/^field form-control-32-/),
+      'Child name',
+      expect.stringMatching(/^field form-control-33-/),
+    ]);
+  });
+
   test('a form that fails to load shows why and offers no Submit', async ({ page, request }) => {
     await openThread(page, 7001);
     await overrideNext(request, {

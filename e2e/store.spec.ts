@@ -4,27 +4,7 @@ import { expectNoA11yViolations } from './support/a11y';
 import { routeStack, signInToStudents, snackBar, topPage } from './support/app';
 import { overrideNext, requests, waitForRequest } from './support/sandbox';
 import { pullDown } from './support/pull_to_refresh';
-import { tap } from './support/touch';
-
-/**
- * Taps `target`, drawn inside the payment frame, by position: the frame must be what a finger
- * reaches at that point of the screen.
- */
-async function tapInFrame(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  await expect(target).toBeVisible();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The element has no box to tap');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const onFrame = await page.evaluate(
-    (point) =>
-      document.elementFromPoint(point.x, point.y)?.getAttribute('data-testid') ===
-      'payment-page-frame',
-    { x, y },
-  );
-  expect(onFrame, 'the checkout page is covered where a finger would tap it').toBe(true);
-  await page.mouse.click(x, y);
-}
+import { tap, tapInFrame } from './support/touch';
 
 const STORE_DB = 'qzc_store';
 

@@ -3,7 +3,8 @@
  * frame, and gives the page its `MessageInvoker` channel back to the app.
  *
  * 1. Tells the parent it is ready.
- * 2. Takes one "load" message from the parent: the page's HTML, its address and a key.
+ * 2. Takes one "load" message from the parent: the page's HTML, its address and a key (the
+ *    parent sends it once, to this document only: a document the page navigates to gets none).
  * 3. Writes the page, with its address as the base of relative links.
  * 4. `MessageInvoker.postMessage(text)` sends { type: "MessageInvoker", key, message } to the
  *    parent's origin.
@@ -11,6 +12,8 @@
 (function () {
   'use strict';
   var loaded = false;
+  // Taken before the page is written: the page's scripts cannot put another window in its place.
+  var app = window.parent;
 
   function escapeAttribute(text) {
     return String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -27,7 +30,7 @@
   }
 
   window.addEventListener('message', function (event) {
-    if (loaded || event.source !== window.parent) return;
+    if (loaded || event.source !== app) return;
     var data = event.data;
     if (!data || data.type !== 'payment-frame-load') return;
     if (
@@ -41,7 +44,7 @@
     var key = data.key;
     window.MessageInvoker = Object.freeze({
       postMessage: function (message) {
-        window.parent.postMessage(
+        app.postMessage(
           { type: 'MessageInvoker', key: key, message: String(message) },
           parentOrigin,
         );
@@ -52,5 +55,5 @@
     document.close();
   });
 
-  window.parent.postMessage({ type: 'payment-frame-ready' }, '*');
+  app.postMessage({ type: 'payment-frame-ready' }, '*');
 })();

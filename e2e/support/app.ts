@@ -13,6 +13,12 @@ export function topPage(page: Page): Locator {
   return page.locator('.app-page[data-route]:not(.app-page--covered)');
 }
 
+/** Waits until the screen of `route` is on top, its code loaded. */
+export async function expectTopRoute(page: Page, route: string): Promise<void> {
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+}
+
 /** Waits until `name` is the only route on the stack. */
 export async function expectOnlyRoute(page: Page, name: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', name);
@@ -73,17 +79,26 @@ export async function chooseMenuEntry(page: Page, entry: string | RegExp): Promi
 
 /** Sets the saved language (before the app starts). */
 export async function useLanguage(page: Page, code: 'en' | 'fa'): Promise<void> {
-  await page.addInitScript((c) => localStorage.setItem('CapacitorStorage.languageCode', c), code);
+  await page.addInitScript((c) => {
+    // Frames without storage of their own (a document viewer's) are left alone.
+    try {
+      localStorage.setItem('CapacitorStorage.languageCode', c);
+    } catch {
+      /* no storage in this frame */
+    }
+  }, code);
 }
 
 /** Sets the saved theme (before the app starts). */
 export async function useTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  await page.addInitScript(
-    (t) =>
+  await page.addInitScript((t) => {
+    try {
       localStorage.setItem(
         'CapacitorStorage.THEME',
         t === 'dark' ? 'ThemeMode.dark' : 'ThemeMode.light',
-      ),
-    theme,
-  );
+      );
+    } catch {
+      /* no storage in this frame */
+    }
+  }, theme);
 }

@@ -87,3 +87,98 @@ export async function drag(
   }
   await page.mouse.up();
 }
+
+/**
+ * Taps `target`, drawn inside the payment page's frame, by position: the frame must be what a
+ * finger reaches at that point of the screen.
+ */
+export async function tapInFrame(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element has no box to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const onFrame = await page.evaluate(
+    (p) =>
+      document.elementFromPoint(p.x, p.y)?.getAttribute('data-testid') === 'payment-page-frame',
+    point,
+  );
+  expect(onFrame, 'the payment page is covered where a finger would tap it').toBe(true);
+  await page.mouse.click(point.x, point.y);
+}
+
+/**
+ * Drags a finger over `target` by `dy` pixels (negative: up, so a list moves on to its later
+ * rows), at a finger's pace. The page scrolls only where the browser would scroll it for a
+ * finger: an element that cannot scroll stays put.
+ */
+export async function swipe(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element has no box to swipe');
+  const x = box.x + box.width / 2;
+  const from = dy < 0 ? box.y + box.height * 0.85 : box.y + box.height * 0.15;
+  const steps = 12;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: from }],
+    });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from + (dy * i) / steps }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Swipes `list` a screen at a time towards its end (or its start) until `row` shows whole
+ * inside it (a virtualised list draws a row only near it). Fails when the list stops moving
+ * first.
+ */
+export async function swipeToRow(
+  page: Page,
+  list: Locator,
+  row: Locator,
+  towards: 'end' | 'start' = 'end',
+): Promise<void> {
+  const listBox = await list.boundingBox();
+  if (!listBox) throw new Error('The list has no box to swipe');
+  const inside = async () => {
+    if ((await row.count()) === 0) return false;
+    const box = await row.boundingBox();
+    return (
+      box !== null && box.y >= listBox.y - 1 && box.y + box.height <= listBox.y + listBox.height + 1
+    );
+  };
+  const step = listBox.height * 0.6 * (towards === 'end' ? -1 : 1);
+  let stuck = 0;
+  for (let i = 0; i < 40 && !(await inside()); i++) {
+    const before = await scrolled(list);
+    await swipe(page, list, step);
+    await expect.poll(() => settled(list), { timeout: 5_000 }).toBe(true);
+    stuck = (await scrolled(list)) === before ? stuck + 1 : 0;
+    if (stuck >= 2) break;
+  }
+  expect(await inside(), 'the row is reached by swiping the list').toBe(true);
+}
+
+/** How far the list (or the scrolling element inside it) has scrolled. */
+function scrolled(list: Locator): Promise<number> {
+  return list.evaluate((el) => el.scrollTop);
+}
+
+/** Whether the list's scroll position stays put over two frames. */
+function settled(list: Locator): Promise<boolean> {
+  return list.evaluate(
+    (el) =>
+      new Promise<boolean>((done) => {
+        const at = el.scrollTop;
+        requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTop === at)));
+      }),
+  );
+}

@@ -27,6 +27,11 @@ export interface OverrideSpec {
   delayMs?: number;
   /** Close the connection without a reply. */
   drop?: boolean;
+  /**
+   * Let the real operation run (its change is made), then close the connection without its
+   * reply: a reply lost after the server applied the request.
+   */
+  dropAfter?: boolean;
   /** How many matching requests this override answers (1 when absent). */
   times?: number;
   /**
@@ -122,6 +127,10 @@ export function overrideProblem(o: unknown): string | null {
   )
     return '"delayMs" must be a number of milliseconds up to 120000';
   if (s.drop !== undefined && typeof s.drop !== 'boolean') return '"drop" must be true or false';
+  if (s.dropAfter !== undefined && typeof s.dropAfter !== 'boolean')
+    return '"dropAfter" must be true or false';
+  if (s.dropAfter && (s.drop || s.raw !== undefined || 'body' in s || s.hostile !== undefined))
+    return '"dropAfter" lets the real operation answer: give it without "drop", "body", "raw" or "hostile"';
   if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) >= 1))
     return '"times" must be a positive integer';
   for (const key of ['hostile', 'keep'] as const) {
@@ -213,6 +222,18 @@ export function installTestControl(app: FastifyInstance): TestControl {
       return;
     }
     if (o.delayMs) await sleep(o.delayMs);
+    if (o.dropAfter) {
+      // The handler runs and makes its change; writing its reply closes the connection instead.
+      const res = reply.raw;
+      const lose = () => {
+        res.destroy();
+        return res;
+      };
+      res.writeHead = lose as unknown as typeof res.writeHead;
+      res.write = lose as unknown as typeof res.write;
+      res.end = lose as unknown as typeof res.end;
+      return;
+    }
     if (o.drop) {
       reply.hijack();
       // Destroying the response closes its socket: the client sees the connection drop.

@@ -12,6 +12,7 @@ import {
   RequestException,
   ServerException,
   UnAuthorizedException,
+  UnconfirmedWriteException,
 } from '../../src/core/error/exceptions';
 import { InMemoryCrashReporter, installCrashReporter } from '../../src/core/error/crash_reporter';
 import { setLogSink } from '../../src/core/error/logger';
@@ -179,11 +180,34 @@ describe('status rule against the sandbox', () => {
     expect(crashes.errors).toEqual([]);
   });
 
+  it('a write whose reply is lost after the server applied it is unconfirmed', async () => {
+    const token = 'sbx-tok-4f9a2c71d8e35b60a1c7e9f2d4b86a03';
+    const unread = async () =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: '/api/v1/unread-notification-count?studentId=2001',
+          headers: authHeaders(token),
+        })
+      ).json().data.unreadCount as number;
+    expect(await unread()).toBeGreaterThan(0);
+    await overrideNext({ operation: 'updateAllNotification', dropAfter: true });
+    const error = await apiCall({
+      operation: 'updateAllNotification',
+      write: true,
+      send: () =>
+        client.put(apiUrl(host, 'updateAllNotification', { studentId: 2001 }), authHeaders(token)),
+      read: (envelope) => envelope.success,
+    }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnconfirmedWriteException);
+    expect(await unread()).toBe(0);
+  });
+
   it('a late reply still arrives (no time-out)', async () => {
     await overrideNext({ delayMs: 300 });
-    const started = Date.now();
+    const started = performance.now();
     const result = await fetchContacts(true);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
     expect(Array.isArray(result)).toBe(true);
   });
 });

@@ -236,18 +236,42 @@ describe('overrides', () => {
     expect((await call({ method: 'GET', url: '/api/v1/support/contacts' })).statusCode).toBe(200);
   });
 
+  it('drops the reply only after the operation has made its change', async () => {
+    const auth = { authorization: 'Bearer sbx-tok-4f9a2c71d8e35b60a1c7e9f2d4b86a03' };
+    const unread = async () =>
+      (
+        await call({
+          method: 'GET',
+          url: '/api/v1/unread-notification-count?studentId=2001',
+          headers: auth,
+        })
+      ).json().data.unreadCount as number;
+    expect(await unread()).toBeGreaterThan(0);
+    await override({ operation: 'updateAllNotification', dropAfter: true });
+    await expect(
+      call({ method: 'PUT', url: '/api/v1/updateAllNotification?studentId=2001', headers: auth }),
+    ).rejects.toThrow();
+    expect(await unread()).toBe(0);
+    const res = await call({
+      method: 'POST',
+      url: '/__test/override',
+      payload: { operation: 'x', dropAfter: true, drop: true },
+    });
+    expect(res.statusCode).toBe(400);
+  });
+
   it('delays the reply, alone or with a replacement', async () => {
     await override({ operation: 'support/contacts', delayMs: 200 });
-    let started = Date.now();
+    let started = performance.now();
     const late = await call({ method: 'GET', url: '/api/v1/support/contacts' });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(190);
     expect(late.statusCode).toBe(200);
     expect(late.json().success).toBe(true);
 
     await override({ operation: 'support/contacts', delayMs: 200, status: 500, body: null });
-    started = Date.now();
+    started = performance.now();
     const failed = await call({ method: 'GET', url: '/api/v1/support/contacts' });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(190);
     expect(failed.statusCode).toBe(500);
   });
 

@@ -12,6 +12,7 @@ import { deferredSteps, installCrashGuard, runStartup, type StartupSteps } from 
 
 /** The steps after the loading screen, in the order start-up runs them. */
 const STEPS_AFTER_LOADING = [
+  'platform bindings',
   'firebase',
   'certificate',
   'push handlers',
@@ -30,6 +31,7 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
   const plugin = new RecordingLocalNotificationPlugin();
   const steps: StartupSteps = {
     showLoading: () => order.push('loading screen'),
+    readyPlatformBindings: () => order.push('platform bindings'),
     initializeFirebase: async () => void order.push('firebase'),
     trustExtraAuthority: async () => void order.push('certificate'),
     installPushHandlers: () => order.push('push handlers'),
@@ -71,7 +73,7 @@ describe('start-up', () => {
       },
     });
     await expect(runStartup(steps)).rejects.toThrow('Unable to load asset');
-    expect(order).toEqual(['loading screen', 'firebase']);
+    expect(order).toEqual(['loading screen', 'platform bindings', 'firebase']);
   });
 
   it('hands a failing remote-configuration set-up to the root without an unhandled rejection', async () => {
@@ -82,7 +84,9 @@ describe('start-up', () => {
     });
     await runStartup(steps);
     await expect(root()).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 10));
+    // Node reports a rejection nobody handled once the microtasks have run, before the next
+    // turn of its event loop.
+    await new Promise((r) => setImmediate(r));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });

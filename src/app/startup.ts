@@ -5,6 +5,8 @@ import type { RemoteConfigSource } from '@/core/services/remote_config_source';
 /** The steps of start-up, replaceable in tests. */
 export interface StartupSteps {
   showLoading(): void;
+  /** Platform services of the app's own: the device's in-app browser for payment pages. */
+  readyPlatformBindings(): void;
   initializeFirebase(): Promise<void>;
   trustExtraAuthority(): Promise<void>;
   installPushHandlers(): void;
@@ -23,6 +25,7 @@ export interface StartupSteps {
  */
 export async function runStartup(steps: StartupSteps): Promise<void> {
   steps.showLoading();
+  steps.readyPlatformBindings();
   await steps.initializeFirebase();
   await steps.trustExtraAuthority();
   steps.installPushHandlers();
@@ -51,9 +54,9 @@ export function installCrashGuard(target: Window = window): () => void {
 }
 
 /**
- * Start-up steps whose code arrives later: the first screen is shown at once, and the first
- * step after it waits for the rest of the app (`body`) before it runs; the steps after it find
- * the app loaded, so their order and their waiting stay those of `runStartup`.
+ * Start-up steps whose code arrives later: the first screen is shown at once, and the steps
+ * after it wait for the rest of the app (`body`) before the first of them runs; they then run
+ * in the order and with the waiting of `runStartup`.
  */
 export function deferredSteps<B>(
   body: Promise<B>,
@@ -67,8 +70,11 @@ export function deferredSteps<B>(
   };
   return {
     showLoading,
+    // Run with the app's code, at the start of the next step.
+    readyPlatformBindings: () => undefined,
     initializeFirebase: async () => {
       steps = make(await body);
+      steps.readyPlatformBindings();
       await steps.initializeFirebase();
     },
     trustExtraAuthority: () => loaded().trustExtraAuthority(),

@@ -1,7 +1,10 @@
 import { SharedPreferences } from '@/core/data/shared_preferences';
 import { CustomSecurityContext } from '@/core/data/custom_security_context';
 import { NotificationServices } from '@/core/services/local_notifications';
-import { initializeFirebaseApp } from '@/core/services/platform';
+import { installNativePaymentBrowser } from '@/core/presentation/payment_page/payment_page';
+import { nativePaymentBrowser } from '@/core/presentation/payment_page/native_payment_browser';
+import { paymentBrowserPlugin } from '@/core/presentation/payment_page/payment_browser_plugin';
+import { initializeFirebaseApp, isNativePlatform } from '@/core/services/platform';
 import { installForegroundPushListener } from '@/core/services/push_messaging';
 import { activateCrashlytics, setupRemoteConfig } from '@/core/services/startup';
 import type { StartupSteps } from './startup';
@@ -14,6 +17,11 @@ export const defaultSteps = (
   given: Pick<StartupSteps, 'showLoading' | 'startRoot' | 'fillLocator'>,
 ): StartupSteps => ({
   ...given,
+  // On the device payment pages open in the app's in-app browser (the browser build frames them).
+  readyPlatformBindings: () => {
+    if (isNativePlatform())
+      installNativePaymentBrowser(nativePaymentBrowser(paymentBrowserPlugin()));
+  },
   initializeFirebase: initializeFirebaseApp,
   trustExtraAuthority: () => CustomSecurityContext.encryptCA(),
   // Background messages are handled by the messaging service natively; the foreground ones here.

@@ -252,6 +252,11 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
       string,
       unknown
     >;
+    // The thread's entry now shows the form as submitted.
+    for (const entry of state.threads[String(body.commid)] ?? []) {
+      const form = entry.form as Record<string, unknown> | null | undefined;
+      if (form && form.formID === body.formid) form.is_submited = 1;
+    }
     const first = Object.keys(answer)[0];
     return ok(
       reply,

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { defineStore, header, ok, originOf, send } from '../context';
 import { studentsStore } from '../state';
-import { feesStore } from './fees';
+import { feesStore, payInvoices } from './fees';
 
 /*
  * The stand-in bank payment page of the fees, served on the sandbox's second origin (the
@@ -147,27 +147,13 @@ function pay(req: FastifyRequest, reply: FastifyReply): FastifyReply {
   bankPaymentsStore().delete(token as string);
   const fees = feesStore()[String(payment.studentId)];
   if (!fees) return send(reply, 404, { success: false, message: 'No fees.' });
-  const list = (fees.invoices.invoices ?? []) as Record<string, unknown>[];
-  const paid = list.filter((i) => payment.invoiceNos.includes(String(i.invoice_no)));
-  fees.invoices = { ...fees.invoices, invoices: list.filter((i) => !paid.includes(i)) };
-  const receiptNo = `RC-ONLINE-${String(fees.receipts.length + 1).padStart(4, '0')}`;
-  const currency = (fees.summary?.default_currency_details ?? null) as unknown;
-  fees.receipts.unshift({
-    academic_year: fees.summary?.academic_year ?? null,
-    default_currency_details: currency,
-    payment_method: 'Online',
-    receipt_no: receiptNo,
-    receipt_date_paid: new Date().toISOString().slice(0, 19).replace('T', ' '),
-    total_paid_amount: Number(payment.amount),
-    fee_billing_master_id: 9500 + fees.receipts.length,
-    is_payment_confirmed: true,
-    is_cancelled: false,
-    invoice_details: paid.map((i) => ({
-      invoice_no: i.invoice_no,
-      invoice_date: i.invoice_date,
-      paid_amount: i.total_amount,
-    })),
-  });
+  const receiptNo = payInvoices(
+    fees,
+    payment.invoiceNos,
+    Number(payment.amount),
+    new Date().toISOString().slice(0, 19).replace('T', ' '),
+    { method: 'Online', prefix: 'RC-ONLINE-', confirmed: true, firstId: 9500 },
+  );
   return ok(reply, { receipt_no: receiptNo }, 'Payment completed.');
 }
 

@@ -127,3 +127,73 @@ describe('the stand-in bank page', () => {
     expect(again.statusCode).toBe(404);
   });
 });
+
+describe('the long lists of "parent.lists"', () => {
+  const lists = {
+    authorization: `Bearer ${findParent('parent.lists')!.token}`,
+    BranchID: '301',
+    'school-db': 'qz_kuwait',
+  };
+
+  it('a student of three-decimal fees, not dormant, with lists longer than a screen', async () => {
+    const students = await get('/api/v1/getStudentList', lists);
+    const [omar] = students.json().data.students_list;
+    expect([omar.name, omar.is_dormant, omar.default_currency_details.DecimalPlaces]).toEqual([
+      'Omar Haddad',
+      false,
+      3,
+    ]);
+    const count = async (operation: string) => {
+      const data = (await get(`/api/v1/${operation}?studentid=2701`, lists)).json().data;
+      return (Array.isArray(data) ? data : data.invoices).length;
+    };
+    for (const operation of [
+      'getPendingPayments',
+      'getReceiptLists',
+      'getArrearsList',
+      'getPaymentMoreDetails',
+    ]) {
+      expect(await count(operation), operation).toBeGreaterThanOrEqual(12);
+    }
+    const receipts = (await get('/api/v1/getReceiptLists?studentid=2701', lists)).json().data;
+    const read = receipts.map((r: unknown) => PaymentReceiptRecord.read(r));
+    expect(read.some((r: { is_payment_confirmed: boolean }) => !r.is_payment_confirmed)).toBe(true);
+    expect(read.at(-1).is_cancelled).toBe(true);
+  });
+
+  it('a bank transfer takes its invoices off the pending list and adds a receipt to confirm', async () => {
+    const boundary = 'b0';
+    const part = (name: string, value: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const payload =
+      part('ref_no', 'REF-1') +
+      part('payment_type', 'Cash') +
+      part('total_amount', '42.375') +
+      part(
+        'invoice_details',
+        JSON.stringify([{ invoice_no: 'KW-TR-2509', total_amount: 42.375 }]),
+      ) +
+      part('date_paid', '2025-10-01 00:00:00.000') +
+      `--${boundary}\r\nContent-Disposition: form-data; name="attachments"; filename="slip.png"\r\n` +
+      `Content-Type: image/png\r\n\r\nPNG\r\n--${boundary}--\r\n`;
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/api/v1/submitDirectBankTransferDetails?studentid=2701',
+      headers: { ...lists, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    });
+    expect(sent.json().success).toBe(true);
+    const pending = (await get('/api/v1/getPendingPayments?studentid=2701', lists)).json().data;
+    expect(pending.invoices.map((i: { invoice_no: string }) => i.invoice_no)).not.toContain(
+      'KW-TR-2509',
+    );
+    const [first] = (await get('/api/v1/getReceiptLists?studentid=2701', lists)).json().data;
+    expect(first).toMatchObject({
+      receipt_no: 'RC-TRANSFER-0001',
+      total_paid_amount: 42.375,
+      is_payment_confirmed: false,
+      is_cancelled: false,
+      invoice_details: [{ invoice_no: 'KW-TR-2509' }],
+    });
+  });
+});

@@ -38,6 +38,41 @@ interface StoreState extends StoreFixture {
 /** Books generated into "Grade 9" of 2025, so that one list runs long. */
 const LONG_LIST_CLASS = '9001';
 
+/** The parent whose cart (in "store.json") and orders run longer than a screen. */
+const LONG_LISTS_PARENT = '1020';
+
+/** Thirteen orders, newest first; the newest holds a line of each of fourteen workbooks. */
+function longOrders(books: Json[]): OrderEntry[] {
+  return Array.from({ length: 13 }, (_, k) => {
+    const count = k === 0 ? 14 : 1 + (k % 3);
+    const lines = books.slice(0, count).map((b, i) => ({
+      id: 500 + k * 20 + i,
+      quantity: 1,
+      selling_price: b.company_local_selling_price,
+      item_price: b.company_local_selling_price,
+      item_master: {
+        book_list_id: b.book_list_id,
+        item_master_id: b.item_master_id,
+        item_name: b.item_name,
+        part_no: b.part_no,
+        class: b.class,
+        subject_name: b.subject_name,
+      },
+    }));
+    const total = lines.reduce((sum, l) => sum + Number(l.selling_price), 0);
+    return {
+      order: {
+        id: 3100 + 13 - k,
+        order_number: `ORD-2025-${String(113 - k).padStart(4, '0')}`,
+        total_amount: total,
+        order_date: `2025-${String(12 - (k % 12)).padStart(2, '0')}-0${1 + (k % 9)}T10:00:00`,
+        total_quantity: lines.length,
+      },
+      lines,
+    };
+  });
+}
+
 export const storeState = defineStore<StoreState>('store', () => {
   const fixture = loadFixture<StoreFixture>('store');
   const long = fixture.books[LONG_LIST_CLASS] ?? [];
@@ -54,6 +89,7 @@ export const storeState = defineStore<StoreState>('store', () => {
     });
   }
   fixture.books[LONG_LIST_CLASS] = long;
+  fixture.orders[LONG_LISTS_PARENT] ??= longOrders(long);
   const lineIds = Object.values(fixture.carts).flatMap((lines) => lines.map((l) => l.id));
   const orderIds = Object.values(fixture.orders).flatMap((o) => o.map((e) => Number(e.order.id)));
   return {

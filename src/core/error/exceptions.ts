@@ -63,14 +63,31 @@ export class TermReportBlockedException extends Error {
   }
 }
 
-/** A transport failure (the platform's socket error), with the OS error code when known. */
+/**
+ * A transport failure (the platform's socket error), with the OS error code when known.
+ * `mayHaveArrived` is false when the request surely never left the device (it was sent while
+ * offline); otherwise the server may have received it before the connection failed.
+ */
 export class SocketException extends Error {
   constructor(
     message: string,
     readonly osErrorCode?: number,
+    readonly mayHaveArrived: boolean = true,
   ) {
     super(message);
     this.name = 'SocketException';
+  }
+}
+
+/**
+ * A write (a reply, an answer, a payment, a marking) whose connection failed after the request
+ * was sent: the server may have applied it, so the outcome is unknown. Its caller checks the
+ * data the write changes before offering to send again.
+ */
+export class UnconfirmedWriteException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnconfirmedWriteException';
   }
 }
 
@@ -84,4 +101,6 @@ export const ERROR_TEXT = {
   socketOther: 'Login failed, please try again!',
   serverFailure: 'Processing failed, try again in few minutes!',
   generic: 'Something went wrong, please try again later!',
+  unconfirmedWrite:
+    'The connection was lost before the server answered, so this may already have gone through. Check before you try again.',
 } as const;

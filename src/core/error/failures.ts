@@ -18,3 +18,5 @@ export class ConnectionFailure extends Failure {}
 export class NetworkFailure extends Failure {}
 export class AccountDeactivatedFailure extends Failure {}
 export class AppTermFeeArrearsBlockFailure extends Failure {}
+/** A write that may have been applied: its connection failed after it was sent. */
+export class UnconfirmedWriteFailure extends Failure {}

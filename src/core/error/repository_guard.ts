@@ -6,6 +6,7 @@ import {
   ServerException,
   TimeoutConnectionException,
   UnAuthorizedException,
+  UnconfirmedWriteException,
 } from './exceptions';
 import {
   AppFailure,
@@ -14,8 +15,10 @@ import {
   ServerFailure,
   TimeoutFailure,
   UnAuthorizedFailure,
+  UnconfirmedWriteFailure,
 } from './failures';
 import { cPrint } from './logger';
+import { unconfirmedWriteText } from './socket';
 import { textOf } from './redact';
 
 type ExceptionClass = abstract new (...a: never[]) => unknown;
@@ -62,6 +65,10 @@ export const SHARED_FAILURE_ROWS: readonly FailureRow[] = [
   [exactClass(UnAuthorizedException), keepMessage(UnAuthorizedFailure)],
   [exactClass(TimeoutConnectionException), keepMessage(TimeoutFailure)],
   [exactClass(InternetConnectionException), keepMessage(ConnectionFailure)],
+  [
+    exactClass(UnconfirmedWriteException),
+    () => new UnconfirmedWriteFailure(unconfirmedWriteText()),
+  ],
 ];
 
 /** Anything else: printed, and an `AppFailure` with `fallback`. */

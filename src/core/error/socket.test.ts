@@ -29,6 +29,15 @@ describe('throwWhenSocketException', () => {
 describe('classifyFetchFailure', () => {
   const err = new TypeError('Failed to fetch');
   it.each([
+    [{ online: true, timedOut: false, elapsedMs: 20 }, true],
+    [{ online: false, timedOut: false, elapsedMs: 20 }, true],
+    [{ online: false, timedOut: false, elapsedMs: 20, onlineAtSend: false }, false],
+    [{ online: true, timedOut: false, elapsedMs: 20, onlineAtSend: true }, true],
+  ])('%o: the request may have arrived: %s', (ctx, arrived) => {
+    expect(classifyFetchFailure(err, ctx).mayHaveArrived).toBe(arrived);
+  });
+
+  it.each([
     [{ online: false, timedOut: false, elapsedMs: 10 }, 7],
     [{ online: true, timedOut: true, elapsedMs: 10_000 }, 110],
     [{ online: true, timedOut: false, elapsedMs: 20 }, 111],

@@ -1,9 +1,11 @@
+import { getTranslated } from '@/core/localization/app_localization';
 import {
   ERROR_TEXT,
   FailureException,
   InternetConnectionException,
   SocketException,
   TimeoutConnectionException,
+  UnconfirmedWriteException,
 } from './exceptions';
 
 /** OS error codes the browser classifier produces (the same numbers a device's socket gives). */
@@ -23,6 +25,24 @@ export function throwWhenSocketException(error: SocketException): never {
   }
 }
 
+/** The translation key of the text shown for a write whose outcome is unknown. */
+export const UNCONFIRMED_WRITE_KEY = 'unconfirmedWrite';
+
+/** The text for a write whose outcome is unknown, in the app's language. */
+export function unconfirmedWriteText(): string {
+  return getTranslated(UNCONFIRMED_WRITE_KEY) ?? ERROR_TEXT.unconfirmedWrite;
+}
+
+/**
+ * The socket-error mapping of a write: once the request may have reached the server, a failed
+ * connection says nothing about whether the write was applied, so it leaves as
+ * `UnconfirmedWriteException`; a request that never left is mapped as any other.
+ */
+export function throwWhenWriteSocketException(error: SocketException): never {
+  if (error.mayHaveArrived) throw new UnconfirmedWriteException(ERROR_TEXT.unconfirmedWrite);
+  throwWhenSocketException(error);
+}
+
 export interface FetchFailureContext {
   /** navigator.onLine at the time of the failure. */
   online: boolean;
@@ -30,6 +50,8 @@ export interface FetchFailureContext {
   timedOut: boolean;
   /** Milliseconds from send to failure. */
   elapsedMs: number;
+  /** navigator.onLine when the request was sent (a request sent offline never left). */
+  onlineAtSend?: boolean;
 }
 
 /**
@@ -39,8 +61,9 @@ export interface FetchFailureContext {
  */
 export function classifyFetchFailure(error: unknown, ctx: FetchFailureContext): SocketException {
   const message = error instanceof Error ? error.message : String(error);
-  if (!ctx.online) return new SocketException(message, OS_ERROR.hostLookup);
-  if (ctx.timedOut) return new SocketException(message, OS_ERROR.timedOut);
-  if (ctx.elapsedMs < 3000) return new SocketException(message, OS_ERROR.refused);
-  return new SocketException(message);
+  const left = ctx.onlineAtSend !== false;
+  if (!ctx.online) return new SocketException(message, OS_ERROR.hostLookup, left);
+  if (ctx.timedOut) return new SocketException(message, OS_ERROR.timedOut, left);
+  if (ctx.elapsedMs < 3000) return new SocketException(message, OS_ERROR.refused, left);
+  return new SocketException(message, undefined, left);
 }

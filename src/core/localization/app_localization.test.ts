@@ -91,6 +91,8 @@ const KEYS = [
   'searchHere',
   'selectFrom',
   'unknown',
+  'unconfirmedWrite',
+  'fileTypeNotAllowed',
 ];
 
 const languageFile = (code: string) =>
@@ -121,7 +123,7 @@ afterEach(() => {
 describe('language files', () => {
   it.each(['en', 'fa'])('%s defines every key with a non-empty text', (code) => {
     const json = JSON.parse(languageFile(code)) as Record<string, unknown>;
-    expect(KEYS).toHaveLength(72);
+    expect(KEYS).toHaveLength(74);
     for (const key of KEYS) {
       expect(typeof json[key], key).toBe('string');
       expect((json[key] as string).trim(), key).not.toBe('');

@@ -53,6 +53,7 @@ export function replyStatus(res: Pick<Response, 'status' | 'type'>): number {
 /** Sends one request with fetch; transport failures become `SocketException`. */
 export async function sendRequest(req: HttpRequest): Promise<HttpResponse> {
   const started = Date.now();
+  const onlineAtSend = isOnline();
   try {
     const res = await fetch(req.url, {
       method: req.method,
@@ -73,11 +74,16 @@ export async function sendRequest(req: HttpRequest): Promise<HttpResponse> {
     };
   } catch (e) {
     throw classifyFetchFailure(e, {
-      online: typeof navigator === 'undefined' ? true : navigator.onLine,
+      online: isOnline(),
       timedOut: false,
       elapsedMs: Date.now() - started,
+      onlineAtSend,
     });
   }
+}
+
+function isOnline(): boolean {
+  return typeof navigator === 'undefined' ? true : navigator.onLine;
 }
 
 /**

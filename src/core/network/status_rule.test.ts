@@ -9,7 +9,10 @@ import {
   SocketException,
   TimeoutConnectionException,
   UnAuthorizedException,
+  UnconfirmedWriteException,
 } from '@/core/error/exceptions';
+import { UnconfirmedWriteFailure } from '@/core/error/failures';
+import { failureFromException } from '@/core/error/repository_guard';
 import { setLogSink, type LogEntry } from '@/core/error/logger';
 import {
   AuthorizationInterceptor,
@@ -175,6 +178,56 @@ describe('socket errors through apiCall', () => {
       expect(crashes.errors).toEqual([]);
     },
   );
+});
+
+describe('a write whose connection fails', () => {
+  const write = (error: SocketException, then: 'rethrow' | 'empty') =>
+    apiCall<ResponseModel | typeof EMPTY>({
+      operation: 'sendMessage',
+      write: true,
+      send: async () => {
+        throw error;
+      },
+      read: (envelope) => envelope,
+      empty: () => EMPTY,
+      errors: { report: 'reported', then },
+    }).then(
+      () => new Error('no error'),
+      (e: unknown) => e as Error,
+    );
+
+  it.each([7, 110, 111, undefined])(
+    'OS error %s after the request may have arrived is unconfirmed, also where errors give the empty result',
+    async (code) => {
+      for (const then of ['rethrow', 'empty'] as const) {
+        const error = await write(new SocketException('reset', code), then);
+        expect(Object.getPrototypeOf(error)).toBe(UnconfirmedWriteException.prototype);
+        const failure = failureFromException(error);
+        expect(failure).toBeInstanceOf(UnconfirmedWriteFailure);
+        expect(failure.message).toBe(
+          'The connection was lost before the server answered, so this may already have gone through. Check before you try again.',
+        );
+      }
+      expect(crashes.errors).toEqual([]);
+    },
+  );
+
+  it('a write sent while offline never left: the connection texts stay', async () => {
+    const error = await write(new SocketException('offline', 7, false), 'rethrow');
+    expect(Object.getPrototypeOf(error)).toBe(InternetConnectionException.prototype);
+    expect(error.message).toBe('Please check your internet connection!');
+  });
+
+  it('a status is answered as always: only a lost connection is unconfirmed', async () => {
+    const client = new HttpInterceptorClient(async () => reply(500, '{}'));
+    const error = await apiCall({
+      operation: 'sendMessage',
+      write: true,
+      send: () => client.post('https://api.test/api/v1/sendMessage'),
+      read: (envelope) => envelope,
+    }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerException);
+  });
 });
 
 describe('what a reply can put in front of the parent or into the log', () => {

@@ -14,7 +14,7 @@ import {
 } from '@/core/error/logger';
 import { textOf } from '@/core/error/redact';
 import { boundedServerText } from '@/core/error/server_text';
-import { throwWhenSocketException } from '@/core/error/socket';
+import { throwWhenSocketException, throwWhenWriteSocketException } from '@/core/error/socket';
 import type { HttpResponse } from './http_interceptor_client';
 import { decodeJson, notJsonSyntax } from './reply_reading';
 import { ResponseModel } from './response.model';
@@ -106,6 +106,12 @@ export function statusMatches(match: StatusMatch, status: number): boolean {
 
 export interface ApiCallOptions<T> {
   operation: string;
+  /**
+   * The request changes data on the server (a reply, an answer, a payment, a marking): a
+   * connection that fails once the request may have arrived leaves as
+   * `UnconfirmedWriteException`, never as a plain connection error.
+   */
+  write?: boolean;
   /** The name the error line is printed under (default: the operation). */
   errorIn?: string;
   send: () => Promise<HttpResponse>;
@@ -175,6 +181,7 @@ export async function apiCall<T>(opts: ApiCallOptions<T>): Promise<T> {
   } catch (e) {
     if (e instanceof SocketException) {
       cPrint(e.message);
+      if (opts.write) throwWhenWriteSocketException(e);
       throwWhenSocketException(e);
     }
     const policy = policyOf(opts);

@@ -118,7 +118,7 @@ function QtyButton({
   return (
     <button
       type="button"
-      className={`input-qty__button input-qty__button--${shape} input-qty__button--${plus ? 'plus' : 'minus'}`}
+      className={`input-qty__button touch-target input-qty__button--${shape} input-qty__button--${plus ? 'plus' : 'minus'}`}
       aria-label={plus ? 'Increase' : 'Decrease'}
       aria-disabled={!enabled}
       data-testid={plus ? 'qty-plus' : 'qty-minus'}

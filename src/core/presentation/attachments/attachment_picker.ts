@@ -5,6 +5,9 @@ import { AppFile } from '@/core/data/file_util';
 import { ImageUtils, takeCompressedPicture } from '@/core/data/image_utils';
 import { cPrint } from '@/core/error/logger';
 import { textOf } from '@/core/error/redact';
+import { withoutBidiControls } from '@/core/extensions/bidi_text';
+import { getTranslated } from '@/core/localization/app_localization';
+import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
 
 /** Files a message may carry, in the picker's order. */
 export const MESSAGE_ATTACHMENT_EXTENSIONS: readonly string[] = [
@@ -207,9 +210,20 @@ export interface PickOptions {
   compress?: boolean;
 }
 
+/** The translation key of the text that names picked files of a type that is not allowed. */
+export const FILE_TYPE_REFUSED_KEY = 'fileTypeNotAllowed';
+const FILE_TYPE_REFUSED_TEXT = 'Not attached, files of this type are not allowed: {files}';
+
+/** The text that names the refused files ("{files}" in the translation stands for them). */
+export function refusedFilesText(names: readonly string[]): string {
+  const files = names.map(withoutBidiControls).join(', ');
+  return (getTranslated(FILE_TYPE_REFUSED_KEY) ?? FILE_TYPE_REFUSED_TEXT).replace('{files}', files);
+}
+
 /**
- * Lets the parent pick files: those with an allowed extension, in the picker's order. An
- * empty list when the parent cancels or the picker fails.
+ * Lets the parent pick files: those with an allowed extension, in the picker's order; the
+ * others are named in the snack bar. An empty list when the parent cancels or the picker
+ * fails.
  */
 export async function pickFiles(options: PickOptions = {}): Promise<AppFile[]> {
   const extensions = options.extensions ?? MESSAGE_ATTACHMENT_EXTENSIONS;
@@ -219,6 +233,10 @@ export async function pickFiles(options: PickOptions = {}): Promise<AppFile[]> {
     types: pickerTypes(extensions, platform.native),
   });
   if (!picked) return [];
+  const refused = picked.filter((f) => !hasAllowedExtension(f.name, extensions));
+  if (refused.length > 0) {
+    customSnackBar(null, refusedFilesText(refused.map((f) => f.name)));
+  }
   const allowed = picked.filter((f) => hasAllowedExtension(f.name, extensions));
   const files = multiple ? allowed : allowed.slice(0, 1);
   if (!options.compress) return files;

@@ -15,6 +15,7 @@ import {
   pickFiles,
   type AttachmentPlatform,
 } from './attachment_picker';
+import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { cropImage } from './crop_image';
 import { clampCropArea, CROP_PRESETS, INITIAL_CROP_PRESET, presetRatio } from './crop_presets';
 import { PickedImageWidget } from './picked_image.widget';
@@ -42,11 +43,21 @@ function platform(over: Partial<AttachmentPlatform> = {}): AttachmentPlatform & 
 afterEach(() => installAttachmentPlatform(null));
 
 describe('picking files', () => {
-  it('keeps the allowed files in the picker order, capitals or not', async () => {
+  it('keeps the allowed files in the picker order, capitals or not, and names the others', async () => {
     const picked = ['a.JPG', 'notes.exe', 'b.pdf', 'c.heic', 'noext', 'a.JPG'].map(file);
     installAttachmentPlatform(platform({ pick: async () => picked }));
     const names = (await pickFiles()).map((f) => f.name);
     expect(names).toEqual(['a.JPG', 'b.pdf', 'c.heic', 'a.JPG']);
+    expect(overlays.snapshot.snackBar?.message).toBe(
+      'Not attached, files of this type are not allowed: notes.exe, noext',
+    );
+  });
+
+  it('says nothing when every picked file is allowed', async () => {
+    overlays.hideSnackBar();
+    installAttachmentPlatform(platform({ pick: async () => ['a.png', 'b.pdf'].map(file) }));
+    expect(await pickFiles({ multiple: false })).toHaveLength(1);
+    expect(overlays.snapshot.snackBar).toBeFalsy();
   });
 
   it.each([
@@ -216,7 +227,7 @@ describe('tiles', () => {
         file={f}
       />,
     );
-    expect(screen.getByText('report.pdf')).toBeTruthy();
+    expect(screen.getByTestId('attachment-name').textContent).toBe('report.pdf');
     fireEvent.click(screen.getByRole('button', { name: 'Remove report.pdf' }));
     expect(removed).toEqual([f]);
   });

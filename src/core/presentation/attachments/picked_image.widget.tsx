@@ -36,7 +36,7 @@ export function PickedImageWidget({ provider, file, onOpen }: PickedImageWidgetP
       <div className="picked-image__actions">
         <button
           type="button"
-          className="picked-image__button picked-image__button--delete"
+          className="picked-image__button picked-image__button--delete touch-target"
           aria-label={`Remove ${name}`}
           onClick={() => {
             provider.removeAttachment = file;
@@ -46,7 +46,7 @@ export function PickedImageWidget({ provider, file, onOpen }: PickedImageWidgetP
         </button>
         <button
           type="button"
-          className="picked-image__button picked-image__button--crop"
+          className="picked-image__button picked-image__button--crop touch-target"
           aria-label={`Crop ${name}`}
           onClick={() => void provider.insertAttachments(null, file)}
         >

@@ -10,7 +10,7 @@ import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { OverlayHost } from '../overlay/overlay_host';
 import { AppBarWidget, setAppBarHomeButton } from '../shell/app_bar/app_bar.widget';
-import { AttachmentNameWidget } from './attachment_name.widget';
+import { AttachmentNameWidget, nameAndExtension } from './attachment_name.widget';
 import { OverlayProgressBar } from './overlay_progress_bar';
 import { PaginationView } from './pagination_view';
 import { UniversalNetworkImage } from './universal_network_image';
@@ -228,9 +228,22 @@ describe('small parts', () => {
     ['https://school.example/files/2024/report card.pdf', 'report card.pdf'],
     ['/storage/emulated/0/Download/slip.jpg', 'slip.jpg'],
     ['notes.txt', 'notes.txt'],
+    // Characters that reorder a name are dropped: it cannot pass for another file type.
+    ['https://school.example/files/invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['https://school.example/files/\u2067slip\u2069\u202Bgpj.exe\u202C', 'slipgpj.exe'],
   ])('AttachmentNameWidget shows %s as %s', (path, name) => {
     render(<AttachmentNameWidget path={path} />);
     expect(screen.getByTestId('attachment-name')).toHaveTextContent(name);
     expect(screen.getByTestId('attachment-name').textContent).toBe(name);
+  });
+
+  it.each([
+    ['note.pdf', ['note', '.pdf']],
+    ['report card.final.docx', ['report card.final', '.docx']],
+    ['README', ['README', '']],
+    ['.env', ['.env', '']],
+    ['archive.backup-2024', ['archive.backup-2024', '']],
+  ])('a long %s is shortened before its extension: %j', (name, parts) => {
+    expect(nameAndExtension(name)).toEqual(parts);
   });
 });

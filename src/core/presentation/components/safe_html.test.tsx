@@ -39,6 +39,57 @@ describe('sanitizeHtml', () => {
     expect(clean).toContain('file');
   });
 
+  // Inline styles that would place a box over the app, or reach outside the declaration.
+  it.each([
+    ['a fixed box', 'position: fixed; top: 0; left: 0', /position|top|left/],
+    ['an absolute box', 'position: absolute; bottom: 0', /position|bottom/],
+    ['a sticky header', 'position: sticky; top: 0', /position|top/],
+    ['a huge z-index', 'z-index: 2147483647', /z-index/],
+    ['a negative margin', 'margin: -400px 0 0', /margin/],
+    ['a negative side margin', 'margin-left: -200px', /margin/],
+    ['a negative indent', 'text-indent: -9999px', /text-indent/],
+    ['a transform', 'transform: translateY(-500px) scale(3)', /transform/],
+    ['a translation', 'translate: 0 -500px', /translate/],
+    ['a background address', 'background: url(https://evil.example/x.png)', /url|evil/],
+    ['an app variable', 'color: var(--ion-color-primary)', /var\(/],
+    ['a computed width', 'width: calc(100vw + 50px)', /calc/],
+    ['an escaped property name', 'pos\\ition: fixed', /position|fixed/],
+    ['a text reversal', 'unicode-bidi: bidi-override', /unicode-bidi/],
+  ])('drops %s from an inline style', (_, style, gone) => {
+    const clean = sanitizeHtml(`<div style="${style}; color: red">x</div>`);
+    expect(clean).not.toMatch(gone);
+    expect(clean).toContain('color: red');
+  });
+
+  it('keeps how text and boxes look in place, and drops a style with nothing left', () => {
+    const clean = sanitizeHtml(
+      '<p style="color: red; font-weight: bold; text-align: center; margin: 4px 0; ' +
+        'background-color: #ff0; direction: rtl">a</p><p style="position: fixed">b</p>',
+    );
+    const doc = new DOMParser().parseFromString(clean, 'text/html');
+    const [first, second] = Array.from(doc.querySelectorAll('p'));
+    expect(first.style.color).toBe('red');
+    expect(first.style.fontWeight).toBe('bold');
+    expect(first.style.textAlign).toBe('center');
+    expect(first.style.margin).toBe('4px 0px');
+    expect(first.style.direction).toBe('rtl');
+    expect(second.hasAttribute('style')).toBe(false);
+  });
+
+  it('gives every picture a text: its own, its title, or an empty one', () => {
+    const doc = new DOMParser().parseFromString(
+      sanitizeHtml(
+        '<img src="a.png" alt="Sports day"><img src="b.png" title="Prize"><img src="c.png">',
+      ),
+      'text/html',
+    );
+    expect(Array.from(doc.images, (img) => img.getAttribute('alt'))).toEqual([
+      'Sports day',
+      'Prize',
+      '',
+    ]);
+  });
+
   it.each([null, undefined, ''])('gives nothing for %j', (html) => {
     expect(sanitizeHtml(html)).toBe('');
   });

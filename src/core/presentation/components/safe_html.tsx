@@ -1,6 +1,8 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import type { MouseEvent } from 'react';
 import { openOutside, outsideUrl } from '../external_link';
+import { containedStyle } from './contained_style';
+import './safe_html.css';
 
 /**
  * Elements that could act on the app rather than show content: frames and plug-ins, forms
@@ -32,9 +34,21 @@ let purifier: Purifier | null = null;
 function htmlPurifier(): Purifier {
   if (purifier) return purifier;
   const p = DOMPurify(window);
+  // Inline styles keep only how things look in place: nothing positioned, moved or layered.
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    const kept = containedStyle(data.attrValue);
+    if (kept === '') data.keepAttr = false;
+    else data.attrValue = kept;
+  });
   p.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName !== 'A') return;
     const el = node as Element;
+    // A picture the server gave no text is decorative to a screen reader (its title, if any).
+    if (node.nodeName === 'IMG' && !el.hasAttribute('alt')) {
+      el.setAttribute('alt', el.getAttribute('title') ?? '');
+      return;
+    }
+    if (node.nodeName !== 'A') return;
     const href = el.getAttribute('href');
     if (href !== null && !outsideUrl(href)) el.removeAttribute('href');
     el.removeAttribute('target');
@@ -46,7 +60,8 @@ function htmlPurifier(): Purifier {
 
 /**
  * Server HTML made safe to render: no scripts, no event handlers, no frames, forms or style
- * sheets, and links only to web pages, mail and phone numbers.
+ * sheets, inline styles only for how things look in place, a text (maybe empty) on every
+ * picture, and links only to web pages, mail and phone numbers.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
@@ -96,7 +111,8 @@ export function sanitizeWhenIdle(htmls: readonly (string | null | undefined)[]):
 }
 
 /**
- * Renders server HTML after `sanitizeHtml`. A tapped link opens outside the app (the system
+ * Renders server HTML after `sanitizeHtml`, in a block that keeps everything it draws inside
+ * its own box (what overflows is clipped). A tapped link opens outside the app (the system
  * browser, the mail or phone app); the app itself never navigates.
  */
 export function SafeHtml({

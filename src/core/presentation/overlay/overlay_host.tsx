@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
+import { bottomControlsClearance } from './bottom_controls';
 import {
   overlays as defaultOverlays,
   type OverlayService,
@@ -16,6 +17,65 @@ import {
 import './overlay_host.css';
 
 type Dialog = OverlayState['dialogs'][number];
+type SnackBar = NonNullable<OverlayState['snackBar']>;
+
+/**
+ * How far the snack bar sits above the bottom edge: above the bottom controls of the page on
+ * top, followed while it shows (a page may open or change under it).
+ */
+function useBottomClearance(): number {
+  const [clearance, setClearance] = useState(() => bottomControlsClearance());
+  useLayoutEffect(() => {
+    let pending = false;
+    const measure = () => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(() => {
+        pending = false;
+        setClearance(bottomControlsClearance());
+      });
+    };
+    const changes = new MutationObserver(measure);
+    changes.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class', 'style', 'hidden'],
+    });
+    window.addEventListener('resize', measure);
+    return () => {
+      changes.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, []);
+  return clearance;
+}
+
+/** The one snack bar, at the bottom of the screen above the page's bottom controls. */
+function SnackBarView({ snackBar }: { snackBar: SnackBar }) {
+  const clearance = useBottomClearance();
+  return (
+    <div
+      className={`app-overlay-snack-bar${clearance > 0 ? ' app-overlay-snack-bar--raised' : ''}`}
+      role="alert"
+      data-testid="snack-bar"
+      style={{ background: snackBar.color ?? '#FF0000', bottom: clearance }}
+    >
+      <span className="app-overlay-snack-bar__message">
+        <bdi>{snackBar.message}</bdi>
+      </span>
+      {snackBar.action && (
+        <button
+          type="button"
+          className="app-overlay-snack-bar__action"
+          onClick={snackBar.action.onPressed}
+        >
+          {snackBar.action.label}
+        </button>
+      )}
+    </div>
+  );
+}
 
 /** One modal dialog over a dimmed backdrop; a tap on the backdrop closes it when dismissible. */
 function DialogLayer({ dialog, onTop }: { dialog: Dialog; onTop: boolean }) {
@@ -151,29 +211,10 @@ export function OverlayHost({ service = defaultOverlays }: { service?: OverlaySe
           key={toast.key}
           style={{ background: toast.background, color: toast.color }}
         >
-          {toast.message}
+          <bdi>{toast.message}</bdi>
         </div>
       )}
-      {snackBar && (
-        <div
-          className="app-overlay-snack-bar"
-          role="alert"
-          data-testid="snack-bar"
-          key={snackBar.key}
-          style={{ background: snackBar.color ?? '#FF0000' }}
-        >
-          <span className="app-overlay-snack-bar__message">{snackBar.message}</span>
-          {snackBar.action && (
-            <button
-              type="button"
-              className="app-overlay-snack-bar__action"
-              onClick={snackBar.action.onPressed}
-            >
-              {snackBar.action.label}
-            </button>
-          )}
-        </div>
-      )}
+      {snackBar && <SnackBarView key={snackBar.key} snackBar={snackBar} />}
     </>
   );
 }

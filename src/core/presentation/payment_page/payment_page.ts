@@ -1,3 +1,4 @@
+import { NO_REDIRECT, replyStatus } from '@/core/network/http_interceptor_client';
 import { isNativePlatform } from '@/core/services/platform';
 
 /*
@@ -18,23 +19,51 @@ export interface PaymentPageRequest {
   readonly headers: Readonly<Record<string, string>>;
 }
 
+/** What the device's in-app browser is asked to show. */
+export interface NativePaymentPage extends PaymentPageRequest {
+  /** The title of the browser's bar (the screen's title). */
+  readonly title: string;
+  /** The device's back key while the page shows: does nothing, or closes the page. */
+  readonly backKey: 'ignore' | 'close';
+}
+
+export interface NativePaymentEvents {
+  /** A channel message, with the origin of the document that posted it. */
+  message(message: string, pageOrigin: string): void;
+  /** The parent closed the browser (its close button, or the back key where it closes). */
+  closed(): void;
+  /**
+   * The page could not be shown: its address answered with a redirect, which the browser did
+   * not follow. The browser is gone already.
+   */
+  failed(): void;
+}
+
 /**
  * The device's in-app browser for payment pages: it loads the address with the headers,
  * gives the page a `MessageInvoker` channel and reports each message with the origin of the
  * page that sent it. Provided by the Android side; none in the browser build.
  */
 export interface NativePaymentBrowser {
-  open(
-    request: PaymentPageRequest,
-    onMessage: (message: string, pageOrigin: string) => void,
-    onClosed: () => void,
-  ): Promise<NativePaymentSession>;
+  /** Opens the page; rejects when it cannot be shown, leaving nothing of it open. */
+  open(page: NativePaymentPage, events: NativePaymentEvents): Promise<NativePaymentSession>;
 }
 
 export interface NativePaymentSession {
+  /**
+   * Clears the page's data in this order: cache, local storage (unless kept), cookies. A
+   * clearing that fails does not stop the next; the first failure is thrown at the end.
+   */
+  clearData(options?: { keepLocalStorage?: boolean }): Promise<void>;
+  /** Closes the browser and stops its events; safe to call again. */
   close(): Promise<void>;
-  /** Clears the page's cache, local storage and cookies, in that order. */
-  clearData(): Promise<void>;
+}
+
+/** The two answers of a payment page; every other text is not an answer. */
+export type PageAnswer = 'go_back' | 'view_receipts';
+
+export function pageAnswerOf(message: string): PageAnswer | null {
+  return message === 'go_back' || message === 'view_receipts' ? message : null;
 }
 
 let nativeBrowser: NativePaymentBrowser | null = null;
@@ -66,6 +95,33 @@ export function encodePaymentUrl(address: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** A payment page fetched for the browser build's frame, or the status it was refused with. */
+export type FetchedPaymentPage =
+  { kind: 'page'; html: string; baseUrl: string } | { kind: 'refused'; status: number };
+
+/**
+ * Fetches the page for the frame: the page is what its address answers, with status 200, to the
+ * one request that carries the payment headers. A redirect is never followed (it would send
+ * every header to wherever it points, another origin included, and show that page as the
+ * bank's); it is refused like any other status. No cookies go or are kept. Throws when the
+ * connection fails.
+ */
+export async function fetchPaymentPage(
+  request: PaymentPageRequest,
+  fetchPage: typeof fetch = fetch,
+): Promise<FetchedPaymentPage> {
+  const res = await fetchPage(request.url, {
+    headers: { ...request.headers },
+    credentials: 'omit',
+    cache: 'no-store',
+    ...NO_REDIRECT,
+  });
+  const status = replyStatus(res);
+  // A fetch that followed a redirect all the same gives the other address's page: not this one.
+  if (status !== 200 || res.redirected) return { kind: 'refused', status };
+  return { kind: 'page', html: await res.text(), baseUrl: request.url };
 }
 
 /** The text of a channel message of the frame that holds `key`; null for anything else. */

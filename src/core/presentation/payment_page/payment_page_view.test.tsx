@@ -19,9 +19,13 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 async function shownFrame(onMessage = vi.fn()) {
+  const listens = vi.spyOn(window, 'addEventListener');
   render(<PaymentPageView request={request} title="Checkout" onMessage={onMessage} />);
   const frame = (await screen.findByTestId('payment-page-frame')) as HTMLIFrameElement;
   const target = frame.contentWindow!;
+  // The frame says it is ready once the view listens for it (React attaches the listener
+  // after it has drawn the frame, later on a busy machine).
+  await waitFor(() => expect(listens).toHaveBeenCalledWith('message', expect.any(Function)));
   const sent = vi.spyOn(target, 'postMessage').mockImplementation(() => {});
   post({ type: 'payment-frame-ready' }, target);
   expect(sent).toHaveBeenCalledTimes(1);
@@ -54,8 +58,26 @@ describe('PaymentPageView', () => {
     expect(onMessage).toHaveBeenCalledWith('go_back');
   });
 
+  it('hands the page and key once: a document that later announces itself in the frame gets nothing', async () => {
+    const { target, load, onMessage } = await shownFrame();
+    const sent = vi.mocked(target.postMessage);
+    // The page navigated: the new document announces itself, then guesses at a message.
+    post({ type: 'payment-frame-ready' }, target);
+    post({ type: 'payment-frame-ready' }, target);
+    expect(sent).toHaveBeenCalledTimes(1);
+    post({ type: 'MessageInvoker', key: 'guessed', message: 'view_receipts' }, target);
+    expect(onMessage).not.toHaveBeenCalled();
+    post({ type: 'MessageInvoker', key: load.key, message: 'view_receipts' }, target);
+    expect(onMessage).toHaveBeenCalledWith('view_receipts');
+  });
+
   it.each([
     ['a status other than 200', () => new Response('Down', { status: 503 })],
+    [
+      // What the browser gives for a redirect it does not follow.
+      'a redirect',
+      (): Response => ({ type: 'opaqueredirect', status: 0, redirected: false }) as Response,
+    ],
     [
       'a failed connection',
       () => {

@@ -8,6 +8,7 @@ import {
   ServerFailure,
   TimeoutFailure,
   UnAuthorizedFailure,
+  UnconfirmedWriteFailure,
   type Failure,
 } from '@/core/error/failures';
 import { setLogSink } from '@/core/error/logger';
@@ -194,14 +195,33 @@ describe('status and transport errors, the same for all four operations', () => 
       [110, new TimeoutFailure('Failed to establish proper connection.')],
       [111, new ConnectionFailure('Failed to establish proper connection!')],
       [undefined, new AppFailure('Something went wrong, please try again later!')],
-    ])(`${label}: socket error %s`, async (code, failure) => {
+    ])(`${label}: socket error %s of a request that never left`, async (code, failure) => {
       http.answer = () => {
-        throw new SocketException('down', code);
+        throw new SocketException('down', code, false);
       };
       const result = await call(repository());
       expect(result.value).toEqual(failure);
     });
   }
+
+  it.each([
+    ['list', new ConnectionFailure('Failed to establish proper connection!')],
+    ['mark one', new ConnectionFailure('Failed to establish proper connection!')],
+    [
+      'mark all',
+      new UnconfirmedWriteFailure(
+        'The connection was lost before the server answered, so this may already have gone through. Check before you try again.',
+      ),
+    ],
+    ['count', new ConnectionFailure('Failed to establish proper connection!')],
+  ])('%s: a connection lost once the request may have arrived', async (label, failure) => {
+    http.answer = () => {
+      throw new SocketException('reset', 111);
+    };
+    const result = await ops.find(([name]) => name === label)![1](repository());
+    expect(result.value).toEqual(failure);
+    expect(Object.getPrototypeOf(result.value)).toBe(Object.getPrototypeOf(failure));
+  });
 
   it('records the status of a server error under "API_Exception"', async () => {
     http.answer = () => reply(503, '');

@@ -8,6 +8,7 @@ import {
   ServerFailure,
   TimeoutFailure,
   UnAuthorizedFailure,
+  UnconfirmedWriteFailure,
   type Failure,
 } from '@/core/error/failures';
 import { setLogSink } from '@/core/error/logger';
@@ -57,6 +58,10 @@ function outcome(result: { isLeft: boolean; value: unknown }): unknown {
 
 const socket = (code?: number) => () => {
   throw new SocketException('Failed to fetch', code);
+};
+/** A socket error of a request that never left the device (sent while offline). */
+const unsent = (code?: number) => () => {
+  throw new SocketException('Failed to fetch', code, false);
 };
 
 describe('topic switches reply', () => {
@@ -307,9 +312,17 @@ describe('change of password reply', () => {
     ],
     ['status 404, a body that is not JSON', () => reply(404, NON_JSON), [AppFailure, GENERIC]],
     ['status 302', () => reply(302, ''), false],
-    ['no network (7)', socket(7), [ConnectionFailure, 'Please check your internet connection!']],
-    ['a time-out (110)', socket(110), [TimeoutFailure, 'Failed to establish proper connection.']],
-    ['another socket error', socket(), [AppFailure, 'Login failed, please try again!']],
+    ['no network (7)', unsent(7), [ConnectionFailure, 'Please check your internet connection!']],
+    ['a time-out (110)', unsent(110), [TimeoutFailure, 'Failed to establish proper connection.']],
+    ['another socket error', unsent(), [AppFailure, 'Login failed, please try again!']],
+    [
+      'a connection lost once the change may have arrived',
+      socket(111),
+      [
+        UnconfirmedWriteFailure,
+        'The connection was lost before the server answered, so this may already have gone through. Check before you try again.',
+      ],
+    ],
   ])('%s', async (_name, next, expected) => {
     http.answer = next;
     expect(outcome(await repo().resetPassword('h', request()))).toEqual(expected);

@@ -1,5 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { appFileSystem, type FileSystem } from '@/core/data/file_system';
+import { withoutBidiControls } from '@/core/extensions/bidi_text';
 import { fitFileName, FileUtil, splitFileName, type AppFile } from '@/core/data/file_util';
 import { isNativePlatform } from '@/core/services/platform';
 import { NO_REDIRECT, replyStatus } from '@/core/network/http_interceptor_client';
@@ -9,8 +10,6 @@ export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
 /** The name of a saved document whose address gives no usable name. */
 export const DEFAULT_DOCUMENT_NAME = 'document.pdf';
 export const DOCUMENT_ERROR = 'Error parsing asset file!';
-/** Characters that reorder the text around them ("invoice\u202Efdp.exe" shows as "invoiceexe.pdf"). */
-const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
 
 /**
  * A safe file name for a PDF document: the last segment of its address's path (no query),
@@ -37,7 +36,7 @@ export function documentFileName(address: string): string {
 
 export function safeFileName(raw: string): string {
   // eslint-disable-next-line no-control-regex
-  let name = raw.replace(/[\u0000-\u001f\u007f-\u009f]/g, '').replace(BIDI_CONTROLS, '');
+  let name = withoutBidiControls(raw.replace(/[\u0000-\u001f\u007f-\u009f]/g, ''));
   name = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
   name = name.replace(/[:*?"<>|]/g, '_');
   name = name.replace(/\.{2,}/g, '.');

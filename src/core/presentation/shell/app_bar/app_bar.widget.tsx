@@ -35,6 +35,14 @@ export interface AppBarWidgetProps {
   schoolVisibility?: boolean;
 }
 
+/**
+ * An empty 54 px square in the place of the actions: on a screen with a back arrow and no
+ * action it keeps the title in the middle of the bar.
+ */
+export function AppBarActionSpace() {
+  return <div className="app-bar__action-space" aria-hidden="true" />;
+}
+
 function useRouteState(): { name: string; canPop: boolean } {
   const stack = useSyncExternalStore(
     (l) => appNavigator.subscribe(l),
@@ -84,7 +92,7 @@ export function AppBarWidget({
               data-testid="app-bar-back"
               onClick={() => (backButtonAction ? backButtonAction() : appNavigator.pop())}
             >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
+              <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
             </button>
           )}
           <span style={{ width: onMain ? 2 : 4, flex: 'none' }} />

@@ -169,7 +169,7 @@ export function GridMenuWidget({ student }: { student: Student | null | undefine
         <div className="grid-menu__close-row">
           <button
             type="button"
-            className="grid-menu__close"
+            className="grid-menu__close touch-target"
             aria-label="Close"
             data-testid="grid-menu-close"
             onClick={closeMenu}

@@ -3,6 +3,7 @@ import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { AssetIcon } from '@/core/presentation/components/asset_icon.widget';
 import type { HomePageController } from './home_page_controller';
 import { MAIN_CONTEXT } from './home_page_loads';
+import { BOTTOM_CONTROL } from '../../overlay/bottom_controls';
 
 /** One item of the home screen's bottom bar: its icons (the first is drawn) and its label. */
 export class BottomNavModel {
@@ -35,7 +36,7 @@ export function BottomNavWidget({ controller }: { controller: HomePageController
   };
 
   return (
-    <nav className="home-bottom-bar" aria-label="Home pages">
+    <nav className="home-bottom-bar" aria-label="Home pages" {...BOTTOM_CONTROL}>
       <div className="home-bottom-bar__items">
         {bottomNavItems.map((item, index) => {
           const selected = index === pageView.selectedPage;

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { dayMonthYear } from '@/core/extensions/local_date';
 import { useTranslation } from '@/core/localization/use_translation';
 import { DateField } from '@/core/presentation/components/date_field.widget';
@@ -104,8 +104,8 @@ export function AttendanceScreen() {
           onRefresh={(e) => void pullToRefresh(deps).finally(() => e.detail.complete())}
           testId="attendance"
         >
-          <Virtuoso
-            className="attendance-screen__list ion-content-scroll-host"
+          <VirtualList
+            className="attendance-screen__list"
             data-testid="attendance-list"
             data={list as Attendance[]}
             computeItemKey={(i, a) => `${a.att_date ?? ''}-${i}`}

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '@/core/di/service_locator';
 import { right } from '@/core/domain/either';
+import { isoDay } from '@/core/extensions/local_date';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import type { RefetchEnvironment } from '@/core/module/app_module';
 import type { Student } from '@/core/domain/student.entity';
@@ -97,16 +98,24 @@ describe('the attendance range', () => {
     ]);
   });
 
-  it('refuses a from-date after the to-date, keeps it, and loads from it once the to-date fits', async () => {
+  it('a refused date is not kept: the fields and the next load keep the range shown', async () => {
     const snack = vi.spyOn(overlays, 'showSnackBar');
     const d = deps(at('2024-05-15T10:00:00'));
     await initialLoad(d);
+    const redraws = vi.fn();
+    d.attendance.addListener(redraws);
     await pickFrom(d, at('2024-05-20T00:00:00'));
     expect(snack.mock.calls.at(-1)?.[0].message).toBe(FROM_AFTER_TO);
-    await pickTo(d, at('2024-05-19T00:00:00'));
+    // The fields are drawn again, from the range that is still loaded.
+    expect(redraws).toHaveBeenCalled();
+    expect(isoDay(d.attendance.fromDate)).toBe('2024-05-08');
+    await pickTo(d, at('2024-05-07T00:00:00'));
     expect(snack.mock.calls.at(-1)?.[0].message).toBe(TO_BEFORE_FROM);
+    expect(isoDay(d.attendance.toDate)).toBe('2024-05-15');
+    expect(sent()).toHaveLength(1);
+    // The next pick loads from the from-date the field showed, not from a refused one.
     await pickTo(d, at('2024-05-22T00:00:00'));
-    expect(sent().slice(1)).toEqual([['2024-05-20', '2024-05-22', 5, 2024]]);
+    expect(sent().slice(1)).toEqual([['2024-05-08', '2024-05-22', 5, 2024]]);
   });
 
   it('a switch resets the range and the fields and asks for the new student', async () => {

@@ -76,28 +76,35 @@ export async function pullToRefresh(deps: AttendanceScreenDeps): Promise<void> {
 const dayAfter = (a: Date, b: Date) => isAfter(startOfDay(a), startOfDay(b));
 
 /**
- * A from-date picked: kept, and loaded with the to-date unless it is a later day than the
- * to-date (then the snack bar says so and nothing is loaded).
+ * A from-date picked: loaded with the to-date, unless it is a later day than the to-date. A
+ * refused date is not kept: the snack bar says so and the fields go on showing the range that
+ * is loaded, which the next pick starts from.
  */
 export async function pickFrom(deps: AttendanceScreenDeps, d: Date): Promise<void> {
   const { attendance } = deps;
-  attendance.fromDate = d;
   if (dayAfter(d, attendance.toDate)) {
-    customSnackBar(deps.context, FROM_AFTER_TO);
+    refuse(deps, FROM_AFTER_TO);
     return;
   }
+  attendance.fromDate = d;
   await loadPicked(deps, d);
 }
 
 /** A to-date picked: the same with the roles swapped. */
 export async function pickTo(deps: AttendanceScreenDeps, d: Date): Promise<void> {
   const { attendance } = deps;
-  attendance.toDate = d;
   if (dayAfter(attendance.fromDate, d)) {
-    customSnackBar(deps.context, TO_BEFORE_FROM);
+    refuse(deps, TO_BEFORE_FROM);
     return;
   }
+  attendance.toDate = d;
   await loadPicked(deps, d);
+}
+
+/** A refused pick: the message, and the fields drawn again from the range that is kept. */
+function refuse(deps: AttendanceScreenDeps, message: string): void {
+  customSnackBar(deps.context, message);
+  deps.attendance.notifyListeners();
 }
 
 async function loadPicked(deps: AttendanceScreenDeps, monthOf: Date): Promise<void> {

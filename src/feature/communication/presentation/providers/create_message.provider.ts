@@ -2,6 +2,7 @@ import type { AttachmentOwner, CreateMessageProviderContract } from '@/core/cont
 import type { AppFile } from '@/core/data/file_util';
 import { sl } from '@/core/di/service_locator';
 import { ERROR_TEXT } from '@/core/error/exceptions';
+import { UnconfirmedWriteFailure } from '@/core/error/failures';
 import { replaceWithCropped, withoutFile } from '@/core/presentation/attachments/attachment_list';
 import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
 import { customSnackBar, SNACK_BAR_GREEN } from '@/core/presentation/snack_bar/custom_snack_bar';
@@ -37,6 +38,7 @@ export class CreateMessageProvider
   private _employees: Employee[] | undefined;
   private _attachments: AppFile[] = [];
   private _isSubmitting = false;
+  private _lastSendUnconfirmed = false;
   /** Written directly by the recipient drop-down, without a notification. */
   selectedEmployee: Employee | null = null;
 
@@ -64,6 +66,14 @@ export class CreateMessageProvider
 
   get isSubmitting(): boolean {
     return this._isSubmitting;
+  }
+
+  /**
+   * Whether the last send lost its connection after the message went out: the server may have
+   * taken it, so the screen checks the thread before the message can be sent again.
+   */
+  get lastSendUnconfirmed(): boolean {
+    return this._lastSendUnconfirmed;
   }
 
   set isSubmitting(value: boolean) {
@@ -113,10 +123,12 @@ export class CreateMessageProvider
     request: SubmitMessageRequest,
   ): Promise<SubmitMessageResponse[] | undefined> {
     if (this._isSubmitting) return [];
+    this._lastSendUnconfirmed = false;
     this.isSubmitting = true;
     const result = await this.submitMessageUsecase.call(new SendParams(host, request));
     this.isSubmitting = false;
     if (result.isLeft) {
+      this._lastSendUnconfirmed = result.value instanceof UnconfirmedWriteFailure;
       customSnackBar(context, result.value.message);
       return undefined;
     }

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '@/core/di/service_locator';
 import { left, right, type Either } from '@/core/domain/either';
-import { AppFailure, ConnectionFailure, type Failure } from '@/core/error/failures';
+import {
+  AppFailure,
+  ConnectionFailure,
+  UnconfirmedWriteFailure,
+  type Failure,
+} from '@/core/error/failures';
 import { NOTICE_DIALOG_ID } from '@/core/presentation/dialogs/notice_dialog';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { GetCommunicationFormRequest } from '../../data/models/communication_form.request';
@@ -101,6 +106,41 @@ describe('forms', () => {
     expect(await submit()).toBe(ok);
     expect(provider.isSubmitting).toBe(false);
     expect(overlays.snapshot.snackBar?.message).toBe(message);
+  });
+
+  it('tells a submission whose answer was lost apart; the thread then says whether it was stored', async () => {
+    submitAnswer = async () => left(new UnconfirmedWriteFailure('Unconfirmed'));
+    expect(await submit()).toBe(false);
+    expect(provider.lastSubmitUnconfirmed).toBe(true);
+    expect(overlays.snapshot.snackBar?.message).toBe('Unconfirmed');
+
+    const head = (is_submited: number) => ({
+      message: 'Form',
+      form: { formID: 91, is_submited },
+    });
+    const thread = new GetReplyRequest(2001, 7001, 11, 101, 'tok');
+    threadAnswer = async () => right([ReplyRecord.read(head(0))]);
+    expect(await provider.formSubmitted('h', thread, 91)).toBe(false);
+    threadAnswer = async () =>
+      right([
+        ReplyRecord.read(head(0)),
+        ReplyRecord.read({ form: { formID: 92, is_submited: 1 } }),
+      ]);
+    expect(await provider.formSubmitted('h', thread, 91)).toBe(false);
+    threadAnswer = async () => right([ReplyRecord.read(head(1))]);
+    expect(await provider.formSubmitted('h', thread, 91)).toBe(true);
+    // The thread behind the form shows the reloaded entries, without the loading look.
+    expect(provider.replies).toHaveLength(1);
+    expect(provider.loading).toBe(false);
+    threadAnswer = async () =>
+      left(new ConnectionFailure('Please check your internet connection!'));
+    expect(await provider.formSubmitted('h', thread, 91)).toBeUndefined();
+    expect(provider.replies).toHaveLength(1);
+
+    submitAnswer = async () =>
+      left(new ConnectionFailure('Please check your internet connection!'));
+    await submit();
+    expect(provider.lastSubmitUnconfirmed).toBe(false);
   });
 
   it('sends a form once for a double press', async () => {

@@ -1,10 +1,12 @@
 import type { ReplyProviderContract } from '@/core/contracts';
 import { sl } from '@/core/di/service_locator';
 import { ERROR_TEXT } from '@/core/error/exceptions';
+import { UnconfirmedWriteFailure } from '@/core/error/failures';
 import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
 import { customSnackBar, SNACK_BAR_GREEN } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { StudentPageProvider } from '@/core/provider/student_page.provider';
 import { RouteNames } from '@/core/router/route_names';
+import { selectedStudentId } from '@/core/session/session';
 import type { GetCommunicationFormRequest } from '../../data/models/communication_form.request';
 import type { GetReplyRequest } from '../../data/models/get_reply.request';
 import type { SubmitFormRequest } from '../../data/models/submit_form.request';
@@ -35,6 +37,7 @@ export class ReplyProvider extends StudentPageProvider implements ReplyProviderC
   private _replies: Reply[] = [];
   private _formControls: CommunicationFormResponse[] | undefined;
   private _isSubmitting = false;
+  private _lastSubmitUnconfirmed = false;
   private _formLoadFailed = false;
 
   get replies(): readonly Reply[] {
@@ -54,13 +57,24 @@ export class ReplyProvider extends StudentPageProvider implements ReplyProviderC
     return this._isSubmitting;
   }
 
+  /**
+   * Whether the last submission lost its connection after the answers went out: the server
+   * may have stored them, so the form screen checks the thread before offering to send again.
+   */
+  get lastSubmitUnconfirmed(): boolean {
+    return this._lastSubmitUnconfirmed;
+  }
+
   set isSubmitting(value: boolean) {
     this._isSubmitting = value;
     this.notifyListeners();
   }
 
-  /** Loads the thread; a failure keeps the entries shown and goes to the error snack bar. */
-  async fetchReplies(context: unknown, host: string, request: GetReplyRequest): Promise<void> {
+  /**
+   * Loads the thread; a failure keeps the entries shown and goes to the error snack bar. True
+   * when this load's entries are now shown.
+   */
+  async fetchReplies(context: unknown, host: string, request: GetReplyRequest): Promise<boolean> {
     const outcome = await this.loadLatest(
       context,
       host,
@@ -72,6 +86,28 @@ export class ReplyProvider extends StudentPageProvider implements ReplyProviderC
       { lane: 'thread' },
     );
     if (outcome) showNoticeIfOnRoute(outcome.value[0], RouteNames.detailMessageScreen, context);
+    return outcome !== null;
+  }
+
+  /**
+   * Reloads the thread behind a form without the loading look (the form stays on screen) and
+   * tells whether its entry now marks form `formid` as submitted; undefined when the thread
+   * could not be loaded. The entries shown for the thread are replaced while its student is
+   * still selected.
+   */
+  async formSubmitted(
+    host: string,
+    request: GetReplyRequest,
+    formid: number,
+  ): Promise<boolean | undefined> {
+    const result = await this.getReplyUsecase.call(new Params(host, request));
+    if (result.isLeft) return undefined;
+    const selected = selectedStudentId();
+    if (selected === undefined || selected === request.studentId) {
+      this._replies = result.value;
+      this.notifyListeners();
+    }
+    return result.value.some((e) => e.form?.formID === formid && e.form.is_submited === 1);
   }
 
   clearReplies(): void {
@@ -119,10 +155,12 @@ export class ReplyProvider extends StudentPageProvider implements ReplyProviderC
     request: SubmitFormRequest,
   ): Promise<boolean> {
     if (this._isSubmitting) return false;
+    this._lastSubmitUnconfirmed = false;
     this.isSubmitting = true;
     const result = await this.submitFormUsecase.call(new FormParams(host, request));
     this.isSubmitting = false;
     if (result.isLeft) {
+      this._lastSubmitUnconfirmed = result.value instanceof UnconfirmedWriteFailure;
       this.showErrorMessageSnackBar(context, result.value, host);
       return false;
     }

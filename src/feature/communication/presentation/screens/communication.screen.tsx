@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { useTranslation } from '@/core/localization/use_translation';
 import { PaginationView } from '@/core/presentation/components/pagination_view';
 import {
@@ -26,6 +26,7 @@ import { senderName } from '../widgets/inbox_time';
 import { SearchMessageWidget } from '../widgets/search_message.widget';
 import { InboxPageCursor } from './inbox_page_cursor';
 import './communication.screen.css';
+import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
 const CONTEXT = { routeName: RouteNames.communicationScreen };
 
@@ -113,7 +114,9 @@ export function CommunicationScreen() {
   const openThread = (entry: Inbox) => {
     inbox.seen = new Map([[entry.commId, true]]);
     redraw();
-    void appNavigator.pushNamed(RouteNames.detailMessageScreen, entry.commId);
+    // A conversation the server sent without its id has no thread to open: the thread screen
+    // says so (never the thread of id 0).
+    void appNavigator.pushNamed(RouteNames.detailMessageScreen, entry.comm_id);
   };
 
   const parent = useMemo(() => {
@@ -143,8 +146,8 @@ export function CommunicationScreen() {
               testId="inbox"
             >
               <PaginationView onLoadMore={() => void loadMore()} loading={inbox.isPaginating}>
-                <Virtuoso
-                  className="pagination-view__virtual ion-content-scroll-host"
+                <VirtualList
+                  className="pagination-view__virtual"
                   data-testid="inbox-list"
                   data={list as Inbox[]}
                   onScroll={() => search.current?.blur()}
@@ -166,6 +169,7 @@ export function CommunicationScreen() {
         <button
           type="button"
           className="inbox-screen__fab"
+          {...BOTTOM_CONTROL}
           data-testid="new-message-button"
           aria-label="New message"
           onClick={() => void newMessage()}

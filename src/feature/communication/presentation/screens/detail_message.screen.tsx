@@ -9,12 +9,14 @@ import {
 } from '@ionic/react';
 import { attachOutline, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { unconfirmedWriteText } from '@/core/error/socket';
 import { useTranslation } from '@/core/localization/use_translation';
 import { AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
 import { OverlayProgressBar } from '@/core/presentation/components/overlay_progress_bar';
 import { showPickOptionModal } from '@/core/presentation/dialogs/pick_option_modal';
 import { PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';
-import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { customSnackBar, SNACK_BAR_GREEN } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { PageType } from '@/core/provider/page_type';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
@@ -32,10 +34,12 @@ import { SubmitMessageRequest } from '../../data/models/submit_message.request';
 import type { Reply, SubmitForm } from '../../domain/entities/reply.entity';
 import { CreateMessageProvider } from '../providers/create_message.provider';
 import { InboxProvider } from '../providers/inbox.provider';
-import { ReplyProvider } from '../providers/reply.provider';
+import { ReplyProvider, SENT_TEXT } from '../providers/reply.provider';
 import { isOwnEntry, MessageBubble } from '../widgets/message_bubble.widget';
 import { PickedAttachments } from '../widgets/picked_attachments.widget';
+import { replyArrived, type SentReply } from './thread_reply';
 import './detail_message.screen.css';
+import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
 const CONTEXT = { routeName: RouteNames.detailMessageScreen };
 export const EMPTY_REPLY_TEXT = 'reply message cannot be empty';
@@ -49,6 +53,24 @@ export function threadSubject(replies: readonly Reply[]): string {
   return subject ? subject : 'No Subject';
 }
 
+/** Above the entries: the subject card and a gap of 6. */
+function ThreadHeader({ context }: { context?: { subject: string } }) {
+  return (
+    <div className="thread-screen__inset">
+      <div className="thread-screen__subject" data-testid="thread-subject">
+        {context?.subject}
+      </div>
+      <div style={{ height: 6 }} />
+    </div>
+  );
+}
+
+function ThreadFooter() {
+  return <div style={{ height: 20 }} />;
+}
+
+const THREAD_PARTS = { Header: ThreadHeader, Footer: ThreadFooter };
+
 /** One conversation with its replies, attachments and forms, and the reply box. */
 export function DetailMessageScreen({ commId = null }: { commId?: number | null }) {
   const reply = useProvider(ReplyProvider);
@@ -59,6 +81,8 @@ export function DetailMessageScreen({ commId = null }: { commId?: number | null 
   const auth = useProviderRead(AuthProvider);
   const t = useTranslation();
   const [text, setText] = useState('');
+  /** A reply whose answer was lost is being looked for in the reloaded thread. */
+  const [checking, setChecking] = useState(false);
   const input = useRef<HTMLTextAreaElement | null>(null);
   const progress = useRef(new OverlayProgressBar());
 
@@ -67,7 +91,7 @@ export function DetailMessageScreen({ commId = null }: { commId?: number | null 
 
   const loadThread = () => {
     const s = students.selectedStudent;
-    if (!s || commId === null) return Promise.resolve();
+    if (!s || commId === null) return Promise.resolve(false);
     return reply.fetchReplies(
       CONTEXT,
       hostInUse(),
@@ -134,24 +158,57 @@ export function DetailMessageScreen({ commId = null }: { commId?: number | null 
     );
   };
 
+  const clearSentReply = (sent: string) => {
+    messages.clearAttachmentsSilent();
+    messages.selectedEmployee = null;
+    // What the parent typed since the reply went out stays.
+    setText((current) => (current === sent ? '' : current));
+  };
+
+  /**
+   * The reply's answer was lost after it went out. The thread (and the inbox) is reloaded
+   * before the reply can be sent again: found there, it counts as sent; otherwise the text and
+   * the files stay for the parent to send again.
+   */
+  const settleUnconfirmedReply = async (before: readonly Reply[], sent: SentReply) => {
+    setChecking(true);
+    try {
+      reply.loading = true;
+      const loaded = await loadThread();
+      reloadInbox();
+      if (loaded && replyArrived(before, reply.replies, parent, sent)) {
+        clearSentReply(sent.text);
+        customSnackBar(CONTEXT, SENT_TEXT, { backgroundColor: SNACK_BAR_GREEN });
+      } else if (!loaded) {
+        // The reload's own failure was shown: the parent still has to check the thread.
+        customSnackBar(CONTEXT, unconfirmedWriteText());
+      }
+    } finally {
+      setChecking(false);
+    }
+  };
+
   const sendReply = async () => {
     input.current?.blur();
-    if (messages.isSubmitting || commId === null) return;
+    if (messages.isSubmitting || checking || commId === null) return;
     if (text === '' && messages.attachments.length === 0) {
       customSnackBar(CONTEXT, EMPTY_REPLY_TEXT);
       return;
     }
     const s = students.selectedStudent;
     if (!s) return;
+    const before = reply.replies;
+    const sent = { text, fileCount: messages.attachments.length };
     const result = await messages.submitMessage(
       CONTEXT,
       hostInUse(),
       new SubmitMessageRequest(s.id, text, accessToken(), messages.attachments, { commid: commId }),
     );
-    if (!result) return;
-    messages.clearAttachmentsSilent();
-    messages.selectedEmployee = null;
-    setText('');
+    if (!result) {
+      if (messages.lastSendUnconfirmed) await settleUnconfirmedReply(before, sent);
+      return;
+    }
+    clearSentReply(text);
     reply.loading = true;
     void loadThread();
     reloadInbox();
@@ -169,6 +226,7 @@ export function DetailMessageScreen({ commId = null }: { commId?: number | null 
   };
 
   const replies = reply.replies;
+  const busy = messages.isSubmitting || checking;
 
   return (
     <>
@@ -177,7 +235,7 @@ export function DetailMessageScreen({ commId = null }: { commId?: number | null 
         actions={[<div key="space" style={{ width: 54, height: 54 }} aria-hidden="true" />]}
         backButtonAction={leave}
       />
-      <IonContent className="thread-screen">
+      <IonContent className="thread-screen" scrollY={false}>
         {commId === null ? (
           <p className="thread-screen__missing" role="alert" data-testid="thread-missing">
             {NO_THREAD_TEXT}
@@ -188,21 +246,22 @@ export function DetailMessageScreen({ commId = null }: { commId?: number | null 
               <IonRefresherContent />
             </IonRefresher>
             {reply.loading ? (
-              <div style={{ height: 10 }} />
-            ) : (
-              <div className="thread-screen__subject" data-testid="thread-subject">
-                {threadSubject(replies)}
-              </div>
-            )}
-            <div style={{ height: 6 }} />
-            {reply.loading ? (
-              <div className="thread-screen__progress" data-testid="thread-loading">
-                <IonSpinner name="crescent" />
+              <div className="thread-screen__inset">
+                <div style={{ height: 16 }} />
+                <div className="thread-screen__progress" data-testid="thread-loading">
+                  <IonSpinner name="crescent" />
+                </div>
               </div>
             ) : (
-              <div className="thread-screen__entries" data-testid="thread-entries">
-                {replies.map((entry, i) => (
-                  <div key={i} style={{ marginBottom: 10 }}>
+              // A thread can hold thousands of entries: only those on screen are drawn.
+              <Virtuoso
+                className="thread-screen__entries ion-content-scroll-host"
+                data-testid="thread-entries"
+                data={replies as Reply[]}
+                context={{ subject: threadSubject(replies) }}
+                components={THREAD_PARTS}
+                itemContent={(_i, entry) => (
+                  <div className="thread-screen__inset" style={{ paddingBottom: 10 }}>
                     <MessageBubble
                       entry={entry}
                       own={isOwnEntry(entry, parent)}
@@ -215,14 +274,14 @@ export function DetailMessageScreen({ commId = null }: { commId?: number | null 
                       onOpenForm={openForm}
                     />
                   </div>
-                ))}
-              </div>
+                )}
+              />
             )}
           </>
         )}
       </IonContent>
       {commId !== null && (
-        <IonFooter className="thread-screen__footer">
+        <IonFooter className="thread-screen__footer" {...BOTTOM_CONTROL}>
           <div className="thread-screen__files">
             <PickedAttachments provider={messages} />
           </div>
@@ -233,6 +292,7 @@ export function DetailMessageScreen({ commId = null }: { commId?: number | null 
                 className="thread-screen__input"
                 data-testid="reply-input"
                 aria-label="Reply"
+                dir="auto"
                 placeholder="Type your reply here..."
                 rows={1}
                 value={text}
@@ -240,7 +300,7 @@ export function DetailMessageScreen({ commId = null }: { commId?: number | null 
               />
               <button
                 type="button"
-                className="thread-screen__attach"
+                className="thread-screen__attach touch-target"
                 data-testid="reply-attach"
                 aria-label="Attach files"
                 onClick={attach}
@@ -253,14 +313,10 @@ export function DetailMessageScreen({ commId = null }: { commId?: number | null 
               className="thread-screen__send"
               data-testid="reply-send"
               aria-label="Send reply"
-              aria-busy={messages.isSubmitting}
+              aria-busy={busy}
               onClick={() => void sendReply()}
             >
-              {messages.isSubmitting ? (
-                <IonSpinner name="crescent" />
-              ) : (
-                <IonIcon icon={send} aria-hidden="true" />
-              )}
+              {busy ? <IonSpinner name="crescent" /> : <IonIcon icon={send} aria-hidden="true" />}
             </button>
           </div>
           <div style={{ height: 14 }} />

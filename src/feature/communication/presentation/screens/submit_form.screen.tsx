@@ -1,6 +1,8 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { unconfirmedWriteText } from '@/core/error/socket';
 import { useTranslation } from '@/core/localization/use_translation';
 import { customSnackBar, SNACK_BAR_GREEN } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
@@ -13,6 +15,7 @@ import { RouteNames } from '@/core/router/route_names';
 import { accessToken, hostInUse } from '@/core/session/session';
 import { cssColor } from '@/core/theme/app_colors';
 import type { GetCommunicationFormRequest } from '../../data/models/communication_form.request';
+import { GetReplyRequest } from '../../data/models/get_reply.request';
 import { SubmitFormRequest } from '../../data/models/submit_form.request';
 import type { CommunicationFormResponse } from '../../domain/entities/communication_form_response.entity';
 import { ReplyProvider } from '../providers/reply.provider';
@@ -42,18 +45,33 @@ export function SubmitFormScreen({ request }: { request: GetCommunicationFormReq
   const students = useProviderRead(StudentProvider);
   const pageView = useProviderRead(PageViewProvider);
   const t = useTranslation();
+  // The controls in the server's order (as drawn) and grouped by question (as checked and sent).
+  const [loaded, setLoaded] = useState<readonly CommunicationFormResponse[]>([]);
   const [groups, setGroups] = useState<Groups>(() => new Map());
   const [checked, setChecked] = useState(false);
+  /** A submission whose answer was lost is being looked for in the reloaded thread. */
+  const [checking, setChecking] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const live = useRef(true);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const submitted = request.form.is_submited === 1;
+
+  useEffect(() => {
+    // A form can hold thousands of controls: only those in the page's view are drawn.
+    void content.current?.getScrollElement().then((el) => {
+      if (live.current) setScroller(el);
+    });
+  }, []);
 
   useEffect(() => {
     live.current = true;
     pageView.writePageType(PageType.submitForm);
     reply.loading = true;
     void reply.getSubmitForm(CONTEXT, hostInUse(), request).then((controls) => {
-      if (live.current && controls) setGroups(groupControls(controls));
+      if (!live.current || !controls) return;
+      setLoaded(controls);
+      setGroups(groupControls(controls));
     });
     return () => {
       live.current = false;
@@ -65,8 +83,7 @@ export function SubmitFormScreen({ request }: { request: GetCommunicationFormReq
     [request.formBgColor, request.formFontColor],
   );
   const font = cssColor(colors.font);
-  const controls = groups.size > 0 ? [...groups.values()].flat() : [];
-  const shownControls = reply.formLoadFailed ? (reply.formControls ?? []) : controls;
+  const shownControls = reply.formLoadFailed ? (reply.formControls ?? []) : loaded;
 
   const submit = async () => {
     setChecked(true);
@@ -75,30 +92,55 @@ export function SubmitFormScreen({ request }: { request: GetCommunicationFormReq
     );
     if (invalid) return;
     const answers = answerMap(groups);
-    if (reply.isSubmitting) return;
-    const studentId = students.selectedStudent?.id ?? 0;
+    if (reply.isSubmitting || checking) return;
+    const student = students.selectedStudent;
+    const studentId = student?.id ?? 0;
     const ok = await reply.submitComForm(
       CONTEXT,
       hostInUse(),
       new SubmitFormRequest(studentId, request.commid, request.formid, accessToken(), answers),
     );
     if (ok) {
-      customSnackBar(CONTEXT, SUBMITTED_TEXT, { backgroundColor: SNACK_BAR_GREEN });
-      void appNavigator.pushNamedAndRemoveUntil(
-        RouteNames.communicationScreen,
-        withName(RouteNames.mainScreen),
+      done();
+    } else if (reply.lastSubmitUnconfirmed && student) {
+      // The answer was lost after the answers went out: the thread says whether the school
+      // has them before the form can be sent again. The answers stay as they are.
+      setChecking(true);
+      const stored = await reply.formSubmitted(
+        hostInUse(),
+        new GetReplyRequest(
+          student.id,
+          request.commid,
+          student.school_master_id,
+          student.branch_id,
+          accessToken(),
+        ),
+        request.formid,
       );
-    } else {
+      if (!live.current) return;
+      setChecking(false);
+      if (stored) done();
+      else if (stored === undefined) customSnackBar(CONTEXT, unconfirmedWriteText());
+    } else if (!reply.lastSubmitUnconfirmed) {
       customSnackBar(CONTEXT, SUBMIT_FAILED_TEXT);
     }
   };
+
+  const done = () => {
+    customSnackBar(CONTEXT, SUBMITTED_TEXT, { backgroundColor: SNACK_BAR_GREEN });
+    void appNavigator.pushNamedAndRemoveUntil(
+      RouteNames.communicationScreen,
+      withName(RouteNames.mainScreen),
+    );
+  };
+  const busy = reply.isSubmitting || checking;
 
   const groupOf = (c: CommunicationFormResponse) => groups.get(c.controlName) ?? [c];
 
   return (
     <>
       <ModuleAppBar title={t('submitForm') ?? ''} context={CONTEXT} />
-      <IonContent>
+      <IonContent ref={content}>
         {reply.loading ? (
           <div className="submit-form__progress" data-testid="form-loading">
             <IonSpinner name="crescent" />
@@ -116,40 +158,48 @@ export function SubmitFormScreen({ request }: { request: GetCommunicationFormReq
               }}
             >
               <h2 className="submit-form__title" data-testid="form-title">
-                {request.form.form_title ?? ''}
+                <bdi>{request.form.form_title ?? ''}</bdi>
               </h2>
-              <p className="submit-form__desc">{request.form.form_desc ?? ''}</p>
-              {shownControls.map((c, i) => {
-                const group = groupOf(c);
-                const last = group[group.length - 1] === c;
-                const error = checked ? choiceError(group) : null;
-                return (
-                  <div key={i} className="submit-form__control">
-                    {startsHeading(shownControls, i) && (
-                      <h3 className="submit-form__heading" data-testid="form-heading">
-                        {c.lableName ?? ''}
-                      </h3>
-                    )}
-                    <FormControl
-                      control={c}
-                      font={font}
-                      readOnly={submitted}
-                      error={checked ? textFieldError(c) : null}
-                      choiceFailed={error !== null}
-                      onChange={(value) => {
-                        if (c.kind === 'radiobutton') chooseOption(group, c);
-                        else c.answer = value;
-                        redraw();
-                      }}
-                    />
-                    {last && error && (
-                      <p className="submit-form__choice-error" role="alert">
-                        {error}
-                      </p>
-                    )}
-                  </div>
-                );
-              })}
+              <p className="submit-form__desc">
+                <bdi>{request.form.form_desc ?? ''}</bdi>
+              </p>
+              {scroller && (
+                <Virtuoso
+                  customScrollParent={scroller}
+                  data={shownControls as CommunicationFormResponse[]}
+                  itemContent={(i, c) => {
+                    const group = groupOf(c);
+                    const last = group[group.length - 1] === c;
+                    const error = checked ? choiceError(group) : null;
+                    return (
+                      <div className="submit-form__control">
+                        {startsHeading(shownControls, i) && (
+                          <h3 className="submit-form__heading" data-testid="form-heading">
+                            <bdi>{c.lableName ?? ''}</bdi>
+                          </h3>
+                        )}
+                        <FormControl
+                          control={c}
+                          font={font}
+                          readOnly={submitted}
+                          error={checked ? textFieldError(c) : null}
+                          choiceFailed={error !== null}
+                          onChange={(value) => {
+                            if (c.kind === 'radiobutton') chooseOption(group, c);
+                            else c.answer = value;
+                            redraw();
+                          }}
+                        />
+                        {last && error && (
+                          <p className="submit-form__choice-error" role="alert">
+                            {error}
+                          </p>
+                        )}
+                      </div>
+                    );
+                  }}
+                />
+              )}
               {reply.formLoadFailed && (
                 <p className="submit-form__load-error" role="alert" data-testid="form-load-error">
                   {LOAD_FAILED_TEXT}
@@ -160,13 +210,9 @@ export function SubmitFormScreen({ request }: { request: GetCommunicationFormReq
                   type="submit"
                   className="submit-form__submit"
                   data-testid="form-submit"
-                  aria-busy={reply.isSubmitting}
+                  aria-busy={busy}
                 >
-                  {reply.isSubmitting ? (
-                    <IonSpinner name="crescent" aria-label="Sending" />
-                  ) : (
-                    <span>Submit</span>
-                  )}
+                  {busy ? <IonSpinner name="crescent" aria-label="Sending" /> : <span>Submit</span>}
                 </button>
               )}
             </form>
@@ -211,13 +257,15 @@ function FormControl({
           style={{ accentColor: font }}
           onChange={(e) => onChange(c.kind === 'checkbox' ? e.target.checked : true)}
         />
-        <span>{c.controlSubDescription ?? ''}</span>
+        <bdi>{c.controlSubDescription ?? ''}</bdi>
       </label>
     );
   }
   const common = {
     id,
     className: 'submit-form__input',
+    // An answer and the question in its place take their direction from their own text.
+    dir: 'auto',
     placeholder: label,
     'aria-label': label || 'Answer',
     'aria-invalid': error !== null,

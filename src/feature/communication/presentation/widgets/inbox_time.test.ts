@@ -46,5 +46,6 @@ describe('row texts', () => {
       'Staff',
     );
     expect(senderName(conv({ created_user_name: '1001' }), null)).toBe('');
+    expect(senderName(conv({ chatter_name: 'Mr.\u202E avliS' }), parent)).toBe('Mr. avliS');
   });
 });

@@ -1,3 +1,4 @@
+import { withoutBidiControls } from '@/core/extensions/bidi_text';
 import { format } from 'date-fns';
 import { parseUtc, parseWallClock } from '@/core/extensions/date_text';
 import type { Inbox } from '../../domain/entities/inbox.entity';
@@ -37,5 +38,5 @@ export function senderName(
   if (parent && entry.created_user_name === String(parent.publicId)) {
     return `${parent.firstName ?? ''} ${parent.lastName ?? ''}`;
   }
-  return entry.chatter_name ?? '';
+  return withoutBidiControls(entry.chatter_name ?? '');
 }

@@ -1,7 +1,8 @@
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { initialsOf } from '../../domain/entities/employee.entity';
 import { ReplyRecord } from '../../domain/entities/reply.entity';
-import { isOwnEntry, messageLink } from './message_bubble.widget';
+import { isOwnEntry, MessageBubble, messageLink } from './message_bubble.widget';
 
 const entry = (json: Record<string, unknown>) => ReplyRecord.read(json);
 const parent = { id: 501, firstName: 'Nadia' };
@@ -48,5 +49,25 @@ describe('thread entries', () => {
     [undefined, ''],
   ])('initials of %j', (name, initials) => {
     expect(initialsOf(name)).toBe(initials);
+  });
+
+  it('shows the sender and the file names without the characters that reorder them', () => {
+    const bubble = entry({
+      chatter: 'Mr.\u202E avliS',
+      message: 'The invoice.',
+      file_names: ['https://school.example/files/invoice\u202Efdp.exe'],
+    });
+    const none = () => undefined;
+    render(
+      <MessageBubble
+        entry={bubble}
+        own={false}
+        onOpenImage={none}
+        onOpenFile={none}
+        onOpenForm={none}
+      />,
+    );
+    expect(screen.getByTestId('bubble-name').textContent).toBe('Mr. avliS');
+    expect(screen.getByTestId('bubble-file').textContent).toBe('invoicefdp.exe');
   });
 });

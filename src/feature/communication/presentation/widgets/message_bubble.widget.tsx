@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import { AttachmentNameWidget } from '@/core/presentation/components/attachment_name.widget';
 import { ImageUtils } from '@/core/data/image_utils';
 import { openOutside, outsideUrl, WEB_SCHEMES } from '@/core/presentation/external_link';
+import { withoutBidiControls } from '@/core/extensions/bidi_text';
 import { parseUtc, parseWallClock } from '@/core/extensions/date_text';
 import type { Reply, SubmitForm } from '../../domain/entities/reply.entity';
 import './message_bubble.css';
@@ -70,14 +71,16 @@ export function MessageBubble({
     >
       <div className="message-bubble__head">
         <span className="message-bubble__name" data-testid="bubble-name">
-          {entry.chatter ?? 'Unknown'}
+          <bdi>{entry.chatter === undefined ? 'Unknown' : withoutBidiControls(entry.chatter)}</bdi>
         </span>
-        <span className="message-bubble__time">{timeText}</span>
+        <span className="message-bubble__time">
+          <bdi>{timeText}</bdi>
+        </span>
       </div>
       {entry.message !== undefined && <div style={{ height: 12 }} />}
       {link ? (
         <a
-          className="message-bubble__link"
+          className="message-bubble__link touch-target"
           data-testid="bubble-link"
           href={link}
           onClick={(e) => {
@@ -85,17 +88,17 @@ export function MessageBubble({
             openOutside(link);
           }}
         >
-          {text}
+          <bdi>{text}</bdi>
         </a>
       ) : (
         <p className="message-bubble__text" data-testid="bubble-text">
-          {text}
+          <bdi>{text}</bdi>
         </p>
       )}
       {entry.form && (
         <button
           type="button"
-          className="message-bubble__form"
+          className="message-bubble__form touch-target"
           data-testid="submit-form-button"
           onClick={() => onOpenForm(entry.form!)}
         >
@@ -128,7 +131,7 @@ export function MessageBubble({
               <button
                 key={i}
                 type="button"
-                className="message-bubble__file"
+                className="message-bubble__file touch-target"
                 data-testid="bubble-file"
                 disabled={!web}
                 onClick={() => web && onOpenFile(web)}
@@ -139,7 +142,9 @@ export function MessageBubble({
           })}
         </div>
       )}
-      <div className="message-bubble__date">{dateText}</div>
+      <div className="message-bubble__date">
+        <bdi>{dateText}</bdi>
+      </div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { useTranslation } from '@/core/localization/use_translation';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
@@ -85,8 +85,8 @@ export function CourseMaterialScreen() {
           onRefresh={(e) => void page.refresh(e)}
           testId="material"
         >
-          <Virtuoso
-            className="material-screen__list ion-content-scroll-host"
+          <VirtualList
+            className="material-screen__list"
             data-testid="material-list"
             data={list as CourseMaterial[]}
             itemContent={(_i, m) => <CourseMaterialListItemWidget material={m} onOpen={open} />}

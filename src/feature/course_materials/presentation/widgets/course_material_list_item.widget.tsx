@@ -32,7 +32,7 @@ export function CourseMaterialListItemWidget({
         <div className="material-card__actions">
           <button
             type="button"
-            className="material-card__open"
+            className="material-card__open touch-target"
             data-testid="material-open"
             onClick={() => onOpen(material)}
           >

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { useTranslation } from '@/core/localization/use_translation';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
@@ -75,8 +75,8 @@ export function DailyAssignmentScreen() {
           onRefresh={(e) => void page.refresh(e)}
           testId="assignment"
         >
-          <Virtuoso
-            className="assignment-screen__list ion-content-scroll-host"
+          <VirtualList
+            className="assignment-screen__list"
             data-testid="assignment-list"
             data={list as DailyAssignment[]}
             itemContent={(_i, a) => <DailyAssignmentListItemWidget assignment={a} />}

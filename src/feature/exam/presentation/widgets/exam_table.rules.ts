@@ -1,3 +1,4 @@
+import { drawnText } from '@/core/presentation/text/drawn_text';
 import { AppColors, cssColor } from '@/core/theme/app_colors';
 import { NA_LABEL_COLOR, type ReportDetail } from '../../domain/entities/report_detail.entity';
 import type { SubjectMark } from '../../domain/entities/subject_mark.entity';
@@ -20,7 +21,7 @@ export function hasCommentColumn(lines: readonly MarksLine[]): boolean {
   return lines[0]?.isSubjectCommentRequired === true;
 }
 
-const dash = (text: string | undefined) => text ?? '-';
+const dash = (text: string | undefined) => (text === undefined ? '-' : drawnText(text));
 
 /** The cell texts of a line, column by column. */
 export function cellTexts(line: MarksLine) {

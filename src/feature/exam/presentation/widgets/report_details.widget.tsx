@@ -1,3 +1,4 @@
+import { drawnText } from '@/core/presentation/text/drawn_text';
 import type { ReportDetail } from '../../domain/entities/report_detail.entity';
 
 /** The rows of the report-details card, in order; `gapAfter` is the space under a row. */
@@ -31,7 +32,7 @@ export function ReportDetailsCard({ details }: { details: ReportDetail }) {
             <bdi>{row.label}</bdi>
           </dt>
           <dd>
-            <bdi>{row.value}</bdi>
+            <bdi>{drawnText(row.value)}</bdi>
           </dd>
         </div>
       ))}

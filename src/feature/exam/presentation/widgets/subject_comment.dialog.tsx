@@ -1,4 +1,5 @@
 import { AlertDialog } from '@/core/presentation/dialogs/alert_dialog';
+import { drawnText } from '@/core/presentation/text/drawn_text';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import type { SubjectMark } from '../../domain/entities/subject_mark.entity';
 
@@ -9,7 +10,7 @@ function Entry({ label, value, testId }: { label: string; value?: string; testId
     <div className="subject-comment__entry">
       <div className="subject-comment__label">{label}</div>
       <div className="subject-comment__value" data-testid={testId}>
-        {value ?? '-'}
+        {value === undefined ? '-' : drawnText(value)}
       </div>
     </div>
   );
@@ -41,7 +42,7 @@ export function showSubjectComment(line: SubjectMark): void {
           <hr className="subject-comment__line" />
           <div className="subject-comment__label">Comment:</div>
           <div className="subject-comment__text" data-testid="comment-text">
-            {line.subjectComment ?? '-'}
+            {line.subjectComment === undefined ? '-' : drawnText(line.subjectComment)}
           </div>
         </div>
       </AlertDialog>

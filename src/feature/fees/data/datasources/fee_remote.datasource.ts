@@ -24,7 +24,7 @@ import {
   printToConsole,
 } from '@/core/error/logger';
 import { textOf } from '@/core/error/redact';
-import { throwWhenSocketException } from '@/core/error/socket';
+import { throwWhenSocketException, throwWhenWriteSocketException } from '@/core/error/socket';
 import {
   bankDetailFromJson,
   feeFromJson,
@@ -289,7 +289,7 @@ export class FeeRemoteDataSourceImpl extends IFeeRemoteDataSource {
       }
       res = await this.upload({ method: 'POST', url, headers, body: form });
     } catch (e) {
-      if (e instanceof SocketException) throwWhenSocketException(e);
+      if (e instanceof SocketException) throwWhenWriteSocketException(e);
       // An attachment that cannot be read passes on unchanged.
       throw e;
     }

@@ -69,11 +69,14 @@ describe('fee records', () => {
     expect(() => FeeRecord.read(json)).toThrow(RecordReadError);
   });
 
-  it('lists: empty stays empty, absent has no list, a null receipt invoice is an empty slot', () => {
+  it('lists: empty stays empty, absent has no list, a receipt invoice without a number shows "-"', () => {
     expect(paymentInvoiceFromJson({ invoices: [] }).invoices).toEqual([]);
     expect(paymentInvoiceFromJson({}).invoices).toBeUndefined();
-    const receipt = paymentReceiptFromJson({ invoice_details: [null, { invoice_no: 'I-2' }] });
-    expect(receipt.invoice_details?.map(receiptInvoiceText).join(', ')).toBe('null, I-2');
+    const receipt = paymentReceiptFromJson({
+      invoice_details: [null, { invoice_no: null }, { invoice_no: '' }, { invoice_no: 'I-2' }],
+    });
+    // A missing number shows as "-", not as the word "null".
+    expect(receipt.invoice_details?.map(receiptInvoiceText).join(', ')).toBe('-, -, -, I-2');
     expect(() => paymentArrearsFromJson({ total_arrears: '25' })).toThrow(RecordReadError);
     expect(paymentDetailFromJson({ academic_year_id: 30.9 }).academic_year_id).toBe(30);
   });

@@ -44,7 +44,7 @@ export type PaymentReceipt = RecordOf<typeof PaymentReceiptRecord>;
 export const paymentReceiptFromJson = (json: unknown): PaymentReceipt =>
   PaymentReceiptRecord.read(json);
 
-/** The text form of a paid invoice: its number, or the word null. */
+/** The text form of a paid invoice: its number, or "-" when it has none (never "null"). */
 export function receiptInvoiceText(detail: ReceiptInvoiceDetails | null | undefined): string {
-  return detail?.invoice_no ?? 'null';
+  return detail?.invoice_no || '-';
 }

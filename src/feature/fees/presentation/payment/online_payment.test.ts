@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { makeStudent } from '@/core/domain/student.fixtures';
 import { FeeRecord } from '../../domain/entities/fee.entity';
 import type { PaymentInvoiceDetails } from '../../domain/entities/payment_invoice.entity';
-import { onlinePaymentRequest, pageAnswerOf } from './online_payment';
+import { pageAnswerOf } from '@/core/presentation/payment_page';
+import { onlinePaymentRequest } from './online_payment';
 
 const fee = (json: Record<string, unknown>) =>
   FeeRecord.read({

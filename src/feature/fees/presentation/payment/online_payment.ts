@@ -35,10 +35,3 @@ export function onlinePaymentRequest(
     },
   };
 }
-
-export type PageAnswer = 'go_back' | 'view_receipts';
-
-/** The two answers of the payment page; anything else is none. */
-export function pageAnswerOf(message: string): PageAnswer | null {
-  return message === 'go_back' || message === 'view_receipts' ? message : null;
-}

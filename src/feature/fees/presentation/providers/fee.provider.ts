@@ -2,7 +2,8 @@ import Decimal from 'decimal.js';
 import { sl } from '@/core/di/service_locator';
 import type { AppFile } from '@/core/data/file_util';
 import type { Either } from '@/core/domain/either';
-import type { Failure } from '@/core/error/failures';
+import { type Failure, UnconfirmedWriteFailure } from '@/core/error/failures';
+import { unconfirmedWriteText } from '@/core/error/socket';
 import { cPrint, printToConsole } from '@/core/error/logger';
 import { ERROR_TEXT } from '@/core/error/exceptions';
 import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
@@ -13,7 +14,7 @@ import { StudentPageProvider } from '@/core/provider/student_page.provider';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
-import { findRootProvider } from '@/core/session/session';
+import { findRootProvider, selectedStudentId } from '@/core/session/session';
 import { AuthProvider } from '@/feature/authentication';
 import { ImageUtils } from '@/core/data/image_utils';
 import { replaceWithCropped, withoutFile } from '@/core/presentation/attachments/attachment_list';
@@ -25,6 +26,7 @@ import {
   readTypedAmount,
   tapInvoice,
 } from '../payment/invoice_selection';
+import { transferRecorded } from '../payment/transfer_receipt';
 import {
   FeeRequest,
   type BankDetailsRequest,
@@ -336,7 +338,11 @@ export class FeeProvider extends StudentPageProvider {
     return result.value;
   }
 
-  /** Sends a direct transfer; true when the server accepted it. */
+  /**
+   * Sends a direct transfer; true when the server accepted it. When the answer is lost after
+   * the transfer went out, the receipts are reloaded before SUBMIT is offered again: a receipt
+   * of this transfer there counts as accepted; otherwise the form and the slip stay.
+   */
   async uploadDirectPayment(
     context: unknown,
     host: string,
@@ -347,13 +353,21 @@ export class FeeProvider extends StudentPageProvider {
     const result = await this.submitDirectPaymentUsecase.call(
       new DirectPaymentParams(host, request),
     );
-    if (result.isLeft) {
+    if (result.isLeft && result.value instanceof UnconfirmedWriteFailure) {
+      this.report(context, result.value, host);
+      const recorded = await this.receiptsHoldTransfer(host, request);
+      if (!recorded) {
+        this.loading = false;
+        if (recorded === undefined) customSnackBar(context, unconfirmedWriteText());
+        return false;
+      }
+    } else if (result.isLeft) {
       this.loading = false;
       this.clearAttachments();
       this.report(context, result.value, host);
       return false;
     }
-    if (!result.value) {
+    if (result.isRight && !result.value) {
       this.loading = false;
       customSnackBar(context, PAYMENT_FAILED_TEXT);
       void appNavigator.pushNamedAndRemoveUntil(
@@ -374,6 +388,25 @@ export class FeeProvider extends StudentPageProvider {
       (route) => route.name === RouteNames.feesScreen,
     );
     return true;
+  }
+
+  /**
+   * Reloads the receipts (they replace the ones held) and tells whether they hold the
+   * transfer; undefined when they could not be loaded.
+   */
+  private async receiptsHoldTransfer(
+    host: string,
+    request: DirectBankTransferRequest,
+  ): Promise<boolean | undefined> {
+    const result = await this.getReceiptsUsecase.call(
+      new FeeParams(host, request.studentId, request.authToken, request.branchId),
+    );
+    const selected = selectedStudentId();
+    if (result.isLeft || (selected !== undefined && selected !== request.studentId)) {
+      return undefined;
+    }
+    this.paymentReceipts = result.value;
+    return transferRecorded(result.value, request);
   }
 
   // ---- selection and amounts ----

@@ -1,10 +1,11 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { cardOutline, cashOutline, download, receiptOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { feeAmount } from '@/core/extensions/fee_amount';
 import { AssetIcon } from '@/core/presentation/components/asset_icon.widget';
 import { useTranslation } from '@/core/localization/use_translation';
 import { showNoticeDialog } from '@/core/presentation/dialogs/notice_dialog';
+import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
@@ -41,6 +42,39 @@ export const TILE_ICONS = {
   totalFee: 'assets/images/total_fee.svg',
   arrears: 'assets/images/overdraft.svg',
 } as const;
+
+/** The room left in the list for the floating payable card at the least. */
+const CARD_ROOM = 75;
+
+/**
+ * The room the list leaves for the floating payable card: at least 75, and enough that the
+ * list's first row (`gapAfter` below the room) starts under the card however tall the card
+ * grows (a long amount that wraps).
+ */
+function useCardRoom(
+  card: RefObject<HTMLElement | null>,
+  room: RefObject<HTMLElement | null>,
+  gapAfter: number,
+): number {
+  const [height, setHeight] = useState(CARD_ROOM);
+  useLayoutEffect(() => {
+    const el = card.current;
+    if (!el) return;
+    const measure = () => {
+      const spacer = room.current;
+      if (!spacer) return;
+      const top = spacer.getBoundingClientRect().top + (spacer.parentElement?.scrollTop ?? 0);
+      const need = el.getBoundingClientRect().bottom - top - gapAfter;
+      setHeight(Math.max(CARD_ROOM, Math.ceil(need)));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  });
+  return height;
+}
 
 function Tile({
   icon,
@@ -228,6 +262,13 @@ export function FeeScreen() {
     }
   };
 
+  const floating = useRef<HTMLDivElement>(null);
+  const cardRoom = useRef<HTMLDivElement>(null);
+  const roomHeight = useCardRoom(
+    floating,
+    cardRoom,
+    handler && !handler.hide_percentage_component ? 20 : 0,
+  );
   const labels = fee?.labels;
   const chosen = fees.selectedInvoiceForDownload;
   const downloadsShown = (fee?.invoice_download?.length ?? 0) > 0 && !!fees.invoiceDownloadsByYear;
@@ -238,7 +279,7 @@ export function FeeScreen() {
       className={`fee-screen__list ion-content-scroll-host${valuesHidden ? ' fee-screen__list--tall' : ''}`}
       data-testid="fee-summary"
     >
-      {!payablesHidden && !valuesHidden && <div style={{ height: 75 }} />}
+      {!payablesHidden && !valuesHidden && <div ref={cardRoom} style={{ height: roomHeight }} />}
       {valuesHidden && (
         <>
           <PayableCard fee={fee} handler={handler} />
@@ -372,7 +413,7 @@ export function FeeScreen() {
       />
       <IonContent className="fee-screen" scrollY={false}>
         {!payablesHidden && !valuesHidden && (
-          <div className="fee-screen__floating">
+          <div className="fee-screen__floating" ref={floating}>
             <PayableCard fee={fee} handler={handler} />
           </div>
         )}
@@ -385,7 +426,13 @@ export function FeeScreen() {
         >
           {body}
         </LoadStateBody>
-        <button type="button" className="fee-pay-now" data-testid="pay-now" onClick={payNow}>
+        <button
+          type="button"
+          className="fee-pay-now"
+          data-testid="pay-now"
+          onClick={payNow}
+          {...BOTTOM_CONTROL}
+        >
           <span>PAY NOW</span>
         </button>
       </IonContent>

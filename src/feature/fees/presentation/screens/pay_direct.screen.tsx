@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { feeAmount } from '@/core/extensions/fee_amount';
 import { dayMonthYear, isoDay, parseLocalDay } from '@/core/extensions/local_date';
 import { useTranslation } from '@/core/localization/use_translation';
-import { AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
+import { AppBarActionSpace, AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
 import { OverlayProgressBar } from '@/core/presentation/components/overlay_progress_bar';
 import { AlertDialog } from '@/core/presentation/dialogs/alert_dialog';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
@@ -70,6 +70,33 @@ function confirmTransfer(): Promise<boolean> {
       { id: CONFIRM_DIALOG_ID },
     )
     .then((yes) => yes === true);
+}
+
+/** A labelled one-line field in an outlined box (outlined before it is focused too). */
+function TextField({
+  label,
+  testId,
+  value,
+  onChange,
+}: {
+  label: string;
+  testId: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label className="fee-field">
+      <span className="fee-field__label">{label}</span>
+      <span className="fee-field__box">
+        <input
+          className="fee-input"
+          data-testid={testId}
+          value={value}
+          onChange={(e) => onChange(e.currentTarget.value)}
+        />
+      </span>
+    </label>
+  );
 }
 
 function Bar() {
@@ -196,8 +223,11 @@ export function PayDirectScreen() {
   const code = currency?.CurrencyShortCode;
   return (
     <div className="fee-direct" data-testid="pay-direct-page">
-      <AppBarWidget title={t('payDirect') ?? 'Pay Direct'} actions={[]} />
-      <div className="fee-direct__scroll">
+      <AppBarWidget
+        title={t('payDirect') ?? 'Pay Direct'}
+        actions={[<AppBarActionSpace key="space" />]}
+      />
+      <main className="fee-direct__scroll">
         {fees.changeSelectedInvoices.map((inv, i) => (
           <InvoiceDetailsListItemWidget
             key={`${inv.id ?? 'x'}-${i}`}
@@ -229,8 +259,10 @@ export function PayDirectScreen() {
           </section>
         )}
         <p className="fee-direct__note">
-          Please do the bank transfer to the above bank account and attach the transfer
-          acknowledgment below.
+          <bdi>
+            Please do the bank transfer to the above bank account and attach the transfer
+            acknowledgment below.
+          </bdi>
         </p>
         <div className="fee-card fee-direct__form">
           <div className="fee-direct__total" data-testid="direct-total">
@@ -256,12 +288,12 @@ export function PayDirectScreen() {
             </span>
             <button
               type="button"
-              className="fee-field__box fee-direct__date"
+              className="fee-field__box fee-direct__date touch-target"
               aria-label={`Select transferred date: ${transferDate ? dayMonthYear(transferDate) : 'Select Date'}`}
               data-testid="direct-date"
               onClick={openDate}
             >
-              <span>{transferDate ? dayMonthYear(transferDate) : 'Select Date'}</span>
+              <bdi>{transferDate ? dayMonthYear(transferDate) : 'Select Date'}</bdi>
             </button>
             <input
               ref={picker}
@@ -280,27 +312,21 @@ export function PayDirectScreen() {
               }}
             />
           </div>
-          <label className="fee-field">
-            <span className="fee-field__label">Reference number</span>
-            <input
-              className="fee-input fee-field__box"
-              data-testid="direct-reference"
-              value={reference}
-              onChange={(e) => setReference(e.currentTarget.value)}
-            />
-          </label>
-          <label className="fee-field">
-            <span className="fee-field__label">Special remark</span>
-            <input
-              className="fee-input fee-field__box"
-              data-testid="direct-remark"
-              value={remark}
-              onChange={(e) => setRemark(e.currentTarget.value)}
-            />
-          </label>
+          <TextField
+            label="Reference number"
+            testId="direct-reference"
+            value={reference}
+            onChange={setReference}
+          />
+          <TextField
+            label="Special remark"
+            testId="direct-remark"
+            value={remark}
+            onChange={setRemark}
+          />
           <button
             type="button"
-            className="fee-direct__browse"
+            className="fee-direct__browse touch-target"
             data-testid="direct-browse"
             onClick={browse}
           >
@@ -329,7 +355,7 @@ export function PayDirectScreen() {
             )}
           </button>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

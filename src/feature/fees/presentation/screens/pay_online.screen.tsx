@@ -1,8 +1,11 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { cPrint } from '@/core/error/logger';
 import { useTranslation } from '@/core/localization/use_translation';
-import { AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
+import { AppBarActionSpace, AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
+import { PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';
 import {
+  pageAnswerOf,
   PAYMENT_PAGE_FAILED,
   PaymentPageView,
   type PaymentPageRequest,
@@ -17,7 +20,7 @@ import { RouteNames } from '@/core/router/route_names';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { accessToken, hostInUse } from '@/core/session/session';
 import { FeeRequest } from '../../data/models/fee.request';
-import { onlinePaymentRequest, pageAnswerOf } from '../payment/online_payment';
+import { onlinePaymentRequest } from '../payment/online_payment';
 import { FeeProvider, PAYMENT_DONE_GREEN } from '../providers/fee.provider';
 import '../fees.css';
 
@@ -88,21 +91,44 @@ export function PayOnlineScreen() {
   const title = t('payOnline') ?? 'Pay Online';
   return (
     <div className="fee-online" data-testid="pay-online-page">
-      <AppBarWidget title={title} actions={[]} backButtonAction={toInvoices} />
-      <div className="fee-online__body">
-        {request.url === null ? (
-          <div className="fee-online__failed" role="alert" data-testid="pay-online-no-page">
-            <p>{PAYMENT_PAGE_FAILED}</p>
-          </div>
-        ) : (
-          <PaymentPageView
-            request={request as PaymentPageRequest}
-            title={title}
-            onMessage={onMessage}
-            onClosed={toInvoices}
-          />
-        )}
-      </div>
+      <AppBarWidget
+        title={title}
+        actions={[<AppBarActionSpace key="space" />]}
+        backButtonAction={toInvoices}
+      />
+      {/* Named: the bank's page in it may have a main part of its own. */}
+      <IonContent className="fee-online__body" scrollY={false} aria-label={title}>
+        {/* A pull only waits: the page is not loaded again. */}
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) =>
+            void new Promise((done) => setTimeout(done, PULL_TO_REFRESH_DELAY_MS)).then(() =>
+              e.detail.complete(),
+            )
+          }
+          data-testid="pay-online-refresher"
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="fee-online__scroll ion-content-scroll-host">
+          {request.url === null ? (
+            <div className="fee-online__failed" role="alert" data-testid="pay-online-no-page">
+              <p>{PAYMENT_PAGE_FAILED}</p>
+            </div>
+          ) : (
+            <PaymentPageView
+              request={request as PaymentPageRequest}
+              title={title}
+              onMessage={onMessage}
+              // The in-app browser's close button stands for the bar's back arrow; the back
+              // key leaves the page showing.
+              onClosed={toInvoices}
+              backKey="ignore"
+              keepLocalStorageOnClose
+            />
+          )}
+        </div>
+      </IonContent>
     </div>
   );
 }

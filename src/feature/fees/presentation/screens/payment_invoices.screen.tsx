@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowForward, chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { feeAmount } from '@/core/extensions/fee_amount';
 import { parseLocalDay } from '@/core/extensions/local_date';
 import { useTranslation } from '@/core/localization/use_translation';
@@ -26,6 +26,7 @@ import { FeeProvider } from '../providers/fee.provider';
 import { FeeReceiptDateSelectorWidget } from '../widgets/fee_receipt_date_selector.widget';
 import { InvoiceDetailsListItemWidget } from '../widgets/invoice_details_list_item.widget';
 import '../fees.css';
+import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
 const CONTEXT = { routeName: RouteNames.paymentInvoicesScreen };
 export const SECURITY_CODE_DIALOG_ID = 'security-code';
@@ -215,8 +216,8 @@ export function PaymentInvoicesScreen() {
               onRefresh={(e) => void page.refresh(e)}
               testId="invoices"
             >
-              <Virtuoso
-                className="fee-list__virtual ion-content-scroll-host"
+              <VirtualList
+                className="fee-list__virtual"
                 data-testid="invoices-list"
                 data={invoices}
                 computeItemKey={(i, inv) => `${inv.id ?? 'x'}-${inv.invoice_no ?? ''}-${i}`}
@@ -240,10 +241,11 @@ export function PaymentInvoicesScreen() {
             className={`fee-totals${payOptions ? ' fee-totals--options' : ''}`}
             aria-label="Total"
             data-testid="totals-sheet"
+            {...BOTTOM_CONTROL}
           >
             <button
               type="button"
-              className="fee-totals__handle"
+              className="fee-totals__handle touch-target"
               aria-label="Close"
               onClick={() => {
                 setSheetOpen(false);
@@ -263,7 +265,7 @@ export function PaymentInvoicesScreen() {
                 </div>
                 <button
                   type="button"
-                  className={`fee-totals__next${total > 0 ? ' fee-totals__next--on' : ''}`}
+                  className={`fee-totals__next touch-target${total > 0 ? ' fee-totals__next--on' : ''}`}
                   aria-disabled={total <= 0}
                   data-testid="totals-next"
                   onClick={() => {
@@ -271,7 +273,7 @@ export function PaymentInvoicesScreen() {
                   }}
                 >
                   <span>NEXT</span>
-                  <IonIcon icon={arrowForward} aria-hidden="true" />
+                  <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
                 </button>
               </div>
             ) : (

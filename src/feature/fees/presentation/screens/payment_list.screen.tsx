@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, type ComponentType } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { useTranslation } from '@/core/localization/use_translation';
 import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
 import { PageType } from '@/core/provider/page_type';
@@ -80,8 +80,8 @@ function PaymentListScreen<T>({ page }: { page: ListPage<T> }) {
           onRefresh={(e) => void modulePage.refresh(e)}
           testId={page.testId}
         >
-          <Virtuoso
-            className="fee-list__virtual ion-content-scroll-host"
+          <VirtualList
+            className="fee-list__virtual"
             data-testid={`${page.testId}-list`}
             data={rows as T[]}
             components={{ Header: Inset, Footer: Inset }}

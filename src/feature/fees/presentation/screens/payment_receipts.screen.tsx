@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { useTranslation } from '@/core/localization/use_translation';
 import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
@@ -105,8 +105,8 @@ export function PaymentReceiptsScreen() {
           onRefresh={(e) => void modulePage.refresh(e)}
           testId="receipts"
         >
-          <Virtuoso
-            className="fee-list__virtual ion-content-scroll-host"
+          <VirtualList
+            className="fee-list__virtual"
             data-testid="receipts-list"
             data={list}
             computeItemKey={(i, r) => `${r.fee_billing_master_id ?? 'x'}-${i}`}

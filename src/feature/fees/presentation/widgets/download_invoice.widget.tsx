@@ -34,7 +34,12 @@ export function DownloadInvoiceWidget({
           <h2 className="fee-sheet__title" id={titleId}>
             Select Invoice
           </h2>
-          <button type="button" className="fee-sheet__close" aria-label="Close" onClick={onClose}>
+          <button
+            type="button"
+            className="fee-sheet__close touch-target"
+            aria-label="Close"
+            onClick={onClose}
+          >
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         </div>
@@ -46,7 +51,7 @@ export function DownloadInvoiceWidget({
           <button
             key={`${y ?? '-'}-${i}`}
             type="button"
-            className={`fee-chip${y === year ? ' fee-chip--selected' : ''}`}
+            className={`fee-chip touch-target${y === year ? ' fee-chip--selected' : ''}`}
             aria-pressed={y === year}
             onClick={() => setYear(y)}
           >

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import type { CurrencyDetail } from '@/core/domain/currency_detail.entity';
 import { feeAmount } from '@/core/extensions/fee_amount';
 import type { PaymentArrears } from '../../domain/entities/payment_arrears.entity';
@@ -33,10 +32,11 @@ export function PaymentArrearsListItemWidget({ row }: { row: PaymentArrears }) {
           </>
         )}
         <div className="fee-row-card__line">
-          <span className="fee-card__label">
-            <bdi>Academic Year:</bdi>
-          </span>{' '}
-          <bdi>{row.academic_year_desc ?? ''}</bdi>
+          {/* Label and value read as one line, as written. */}
+          <bdi>
+            <span className="fee-card__label">Academic Year:</span>{' '}
+            <bdi>{row.academic_year_desc ?? ''}</bdi>
+          </bdi>
         </div>
       </div>
       <div className="fee-row-card__end">
@@ -71,14 +71,14 @@ export function PaymentDetailsListItemWidget({ row }: { row: PaymentDetail }) {
             <span className="fee-card__label">
               <bdi>Total discount or penalty:</bdi>
             </span>{' '}
-            <bdi>{new Decimal(discount).toFixed(2, Decimal.ROUND_HALF_UP)}</bdi>
+            {/* In the row's currency, as the paid amount beside it. */}
+            <bdi>{feeAmount(discount, row.default_currency_details)}</bdi>
           </div>
         )}
         <div className="fee-row-card__line">
-          <span className="fee-card__label">
-            <bdi>Effective date:</bdi>
-          </span>{' '}
-          <bdi>{date ?? '-'}</bdi>
+          <bdi>
+            <span className="fee-card__label">Effective date:</span> <bdi>{date ?? '-'}</bdi>
+          </bdi>
         </div>
       </div>
       <div className="fee-row-card__end">

@@ -125,13 +125,17 @@ export function PaymentReceiptListItemWidget({
         <div
           className={`fee-card__stamp${stamp === 'Receipt Cancelled' ? ' fee-card__stamp--cancelled' : ''}`}
           data-stamp={stamp}
+          data-testid="receipt-stamp"
           aria-hidden="true"
         />
       )}
     </>
   );
   return (
-    <div className="fee-card fee-card--receipt" data-testid="receipt-card">
+    <div
+      className={`fee-card fee-card--receipt${stamp ? ' fee-card--stamped' : ''}`}
+      data-testid="receipt-card"
+    >
       {receipt.is_cancelled ? (
         <button type="button" className="fee-card__tap" onClick={() => showCancelled(receipt)}>
           {card}
@@ -142,7 +146,7 @@ export function PaymentReceiptListItemWidget({
       {stamp && <span className="fee-visually-hidden">{stamp}</span>}
       <button
         type="button"
-        className="fee-card__view"
+        className="fee-card__view touch-target-area"
         data-testid="receipt-view"
         aria-label={`View receipt ${receipt.receipt_no ?? ''}`}
         onClick={onView}

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 
 /** Splits the items into rows of `columns`. */
 export function chunk<T>(items: readonly T[], columns: number): T[][] {
@@ -52,8 +52,8 @@ export function TileGrid<T>({
 }) {
   const rows = chunk(items, columns);
   return (
-    <Virtuoso
-      className="tile-grid ion-content-scroll-host"
+    <VirtualList
+      className="tile-grid"
       data-testid={testId}
       data={rows}
       computeItemKey={(i) => `${columns}-${i}`}

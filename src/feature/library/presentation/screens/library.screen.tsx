@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { useTranslation } from '@/core/localization/use_translation';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
@@ -13,7 +13,6 @@ import { LibraryRequest } from '../../data/models/library.request';
 import type { Library } from '../../domain/entities/library.entity';
 import { LibraryProvider } from '../providers/library.provider';
 import { LibraryListItemWidget } from '../widgets/library_list_item.widget';
-import './library.screen.css';
 
 export const LIBRARY_CONTEXT = { routeName: RouteNames.libraryScreen };
 
@@ -65,8 +64,8 @@ export function LibraryScreen() {
           onRefresh={(e) => void page.refresh(e)}
           testId="library"
         >
-          <Virtuoso
-            className="library-screen__list ion-content-scroll-host"
+          <VirtualList
+            className="library-screen__list"
             data-testid="library-list"
             data={list as Library[]}
             computeItemKey={(i) => i}

@@ -6,7 +6,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { sanitizeWhenIdle } from '@/core/presentation/components/safe_html';
 import { LoadStateBody, PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';
 import { useTranslation } from '@/core/localization/use_translation';
@@ -87,8 +87,8 @@ export function GlobalNoticesScreen() {
           onRefresh={(e) => void refresh(e)}
           testId="notices"
         >
-          <Virtuoso
-            className="notices-screen__list ion-content-scroll-host"
+          <VirtualList
+            className="notices-screen__list"
             data-testid="notices-list"
             data={noticeList}
             defaultItemHeight={NOTICE_HEIGHT_ESTIMATE}

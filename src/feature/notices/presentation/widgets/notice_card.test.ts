@@ -23,6 +23,20 @@ describe('notice card', () => {
     ['https://s.example/files/png-guide.pdf', 'file'],
     ['reading-list', null],
     [null, null],
+    ['http://s.example/files/plan.pdf', 'file'],
+    [' https://s.example/files/plan.pdf ', 'file'],
+    ['HTTPS://S.EXAMPLE/files/plan.pdf', 'file'],
+    ['files/plan.pdf', null],
+    ['/files/plan.pdf', null],
+    ['//s.example/files/plan.pdf', null],
+    ['data:application/pdf;base64,JVBERi0=', null],
+    ['data:image/png;base64,iVBORw0KGgo=/a.png', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['file:///sdcard/Download/plan.pdf', null],
+    ['content://media/external/file/12', null],
+    ['blob:https://s.example/6c1f-4e', null],
+    ['javascript:alert(1)//a.pdf', null],
+    ['ftp://s.example/files/plan.pdf', null],
   ])('%s shows as %s', (address, kind) => {
     expect(attachmentKind(address)).toBe(kind);
   });

@@ -3,6 +3,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { ImageUtils } from '@/core/data/image_utils';
 import { ListIcon } from '@/core/presentation/components/list_icon';
 import { AttachmentNameWidget } from '@/core/presentation/components/attachment_name.widget';
+import { outsideUrl, WEB_SCHEMES } from '@/core/presentation/external_link';
 import { SafeHtml } from '@/core/presentation/components/safe_html';
 import { UniversalNetworkImage } from '@/core/presentation/components/universal_network_image';
 import { appNavigator } from '@/core/router/app_navigator';
@@ -11,9 +12,13 @@ import type { Notice } from '../../domain/entities/notice.entity';
 import { noticeDate } from './notice_date';
 import './notice_card.css';
 
-/** How a notice's attachment shows: the picture itself, a file tile, or nothing. */
+/**
+ * How a notice's attachment shows: the picture itself, a file tile, or nothing. Only a web
+ * address (http or https) is shown or opened, as in messages: a relative path, "data:",
+ * "blob:", "file:", "content:" or "intent:" address shows nothing.
+ */
 export function attachmentKind(address: string | null): 'image' | 'file' | null {
-  if (!address) return null;
+  if (!address || !outsideUrl(address, WEB_SCHEMES)) return null;
   if (ImageUtils.getFileNameTypeMatched(address)) return 'image';
   return address.includes('/') ? 'file' : null;
 }
@@ -54,18 +59,21 @@ export const NoticeCardWidget = memo(function NoticeCardWidget({ notice }: { not
       {kind === 'file' && attachment && (
         <button
           type="button"
-          className="notice-card__file"
+          className="notice-card__file touch-target"
           data-testid="notice-file"
           onClick={() => void appNavigator.pushNamed(RouteNames.webViewScreen, attachment)}
         >
           <AttachmentNameWidget path={attachment} />
         </button>
       )}
-      <SafeHtml
-        html={notice.news_description ?? ''}
-        className="notice-card__body"
-        testId="notice-body"
-      />
+      {/* The school's text reads in its own direction (an English notice left to right). */}
+      <div dir="auto">
+        <SafeHtml
+          html={notice.news_description ?? ''}
+          className="notice-card__body"
+          testId="notice-body"
+        />
+      </div>
     </article>
   );
 });

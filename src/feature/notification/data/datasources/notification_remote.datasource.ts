@@ -101,6 +101,7 @@ export class NotificationRemoteDataSourceImpl extends INotificationRemoteDataSou
     const operation = 'updateAllNotification';
     return apiCall({
       operation,
+      write: true,
       send: () => this.client.put(apiUrl(host, operation, { studentId }), authHeaders(token, true)),
       read: readSuccess,
       empty: () => false,

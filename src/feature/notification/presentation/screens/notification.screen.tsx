@@ -8,7 +8,7 @@ import {
 } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { useTranslation } from '@/core/localization/use_translation';
 import { AlertDialog } from '@/core/presentation/dialogs/alert_dialog';
@@ -172,7 +172,7 @@ export function NotificationScreen() {
     );
   } else if (kind === 'empty') {
     body = (
-      <div className="notification-screen__scroll ion-content-scroll-host">
+      <div className="notification-screen__scroll">
         <div className="notification-screen__empty" data-testid="notification-empty">
           {t('emptyNotification') ?? ''}
         </div>
@@ -181,8 +181,8 @@ export function NotificationScreen() {
   } else {
     body = (
       <PaginationView onLoadMore={() => void loadMore()} loading={notifications.isPaginating}>
-        <Virtuoso
-          className="pagination-view__virtual ion-content-scroll-host"
+        <VirtualList
+          className="pagination-view__virtual"
           data-testid="notification-list"
           data={list as AppNotification[]}
           computeItemKey={(i, n) => `${n.notification_id}-${i}`}

@@ -32,6 +32,7 @@ export class ResetPasswordRemoteDataSourceImpl extends IResetPasswordRemoteDataS
     return apiCall<boolean>({
       operation: `password/${request.parentId}`,
       errorIn: 'postResetPassword',
+      write: true,
       send: () =>
         this.client.put(
           apiUrl(host, `password/${request.parentId}`),

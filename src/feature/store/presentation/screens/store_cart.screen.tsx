@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { cartOutline, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { priceFormat, priceFormatForDecimal } from '@/core/extensions/amount_format';
 import { InputQty, OutputType } from '@/core/packages/input_quantity';
 import { LoadStateBody } from '@/core/presentation/module_page';
@@ -31,6 +31,7 @@ import {
 } from '../widgets/store_widgets';
 import { StoreCheckoutScreen } from './store_checkout.screen';
 import { QUANTITY_REFUSED } from './store_detail_view.screen';
+import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
 export const CHECKOUT_ROUTE = 'StoreCheckoutScreen';
 export const CART_REFRESH_DELAY_MS = 500;
@@ -163,8 +164,8 @@ export function StoreCartScreen() {
           onRefresh={(e) => void refresh(e)}
           testId="store-cart-body"
         >
-          <Virtuoso
-            className="store-virtual ion-content-scroll-host"
+          <VirtualList
+            className="store-virtual"
             data-testid="store-cart-list"
             data={items}
             computeItemKey={(i, b) => `${b.temp_cart?.id ?? b.book_list_id}-${i}`}
@@ -178,7 +179,7 @@ export function StoreCartScreen() {
                     </span>
                     <button
                       type="button"
-                      className="store-cart__remove"
+                      className="store-cart__remove touch-target"
                       aria-label={`Remove ${item.item_name ?? 'book'}`}
                       data-testid="store-cart-remove"
                       onClick={() => void remove(item)}
@@ -223,7 +224,12 @@ export function StoreCartScreen() {
         </LoadStateBody>
       </IonContent>
       {items.length > 0 && (
-        <div className="store-bottom-bar" data-testid="store-cart-bar">
+        <section
+          className="store-bottom-bar"
+          aria-label="Cart total"
+          data-testid="store-cart-bar"
+          {...BOTTOM_CONTROL}
+        >
           <div className="store-bottom-bar__row">
             <span>Total</span>
             {totalLoading ? (
@@ -243,7 +249,7 @@ export function StoreCartScreen() {
           >
             Checkout
           </button>
-        </div>
+        </section>
       )}
     </div>
   );

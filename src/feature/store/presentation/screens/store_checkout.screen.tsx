@@ -79,7 +79,7 @@ export function StoreCheckoutScreen({ cartIds }: { cartIds: string }) {
             data-testid="store-checkout-back"
             onClick={() => appNavigator.pop()}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
           </button>
         }
       />
@@ -88,7 +88,10 @@ export function StoreCheckoutScreen({ cartIds }: { cartIds: string }) {
           request={request}
           title="Checkout"
           onMessage={onMessage}
-          onClosed={() => appNavigator.pop()}
+          // The in-app browser's close button and the back key close the page, as the back
+          // arrow does.
+          onClosed={() => void appNavigator.pop()}
+          backKey="close"
         />
       </div>
     </div>

@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { priceFormatForDecimal, priceFormatWithoutCurrency } from '@/core/extensions/amount_format';
 import { InputQty, OutputType } from '@/core/packages/input_quantity';
+import { isRepeatTap } from '@/core/presentation/repeat_tap';
 import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { useProvider } from '@/core/provider/provider_scope';
 import { appNavigator } from '@/core/router/app_navigator';
@@ -20,6 +21,7 @@ import {
 import { orDash, Shimmer } from '../widgets/store_widgets';
 import { QuantitySender } from './store_quantity';
 import './store_detail_view.css';
+import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
 export const QUANTITY_REFUSED = 'The quantity could not be changed.';
 export const ADD_REFUSED = 'The book could not be added to the cart.';
@@ -119,7 +121,7 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
 
   return (
     <div className="store-page store-detail" data-testid="store-detail">
-      <div className="store-detail__scroll" ref={scroller} onScroll={followScroll}>
+      <main className="store-detail__scroll" ref={scroller} onScroll={followScroll}>
         {/* Takes up what the picture gives up while it collapses, so the page moves with the finger. */}
         <div className="store-detail__collapsed" aria-hidden="true" />
         <div className="store-detail__picture" data-testid="store-detail-picture">
@@ -136,7 +138,7 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
           <div className="store-detail__toolbar">
             <button
               type="button"
-              className="store-detail__back"
+              className="store-detail__back touch-target-area"
               aria-label="Back"
               data-testid="store-detail-back"
               onClick={close}
@@ -189,8 +191,8 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
             <bdi>ISBN: {orDash(book.part_no)}</bdi>
           </p>
         </div>
-      </div>
-      <div className="store-bottom-bar">
+      </main>
+      <section className="store-bottom-bar" aria-label="Add to cart" {...BOTTOM_CONTROL}>
         <div className="store-bottom-bar__row">
           {isAdding ? (
             <Shimmer width={140} height={26} />
@@ -204,12 +206,14 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
             className="store-button"
             data-testid="store-detail-button"
             disabled={isAdding && !book.added_to_cart}
-            onClick={onButton}
+            onClick={(e) => {
+              if (!isRepeatTap(e)) onButton();
+            }}
           >
             {book.added_to_cart ? 'Open Cart' : 'Add To Cart'}
           </button>
         </div>
-      </div>
+      </section>
     </div>
   );
 }

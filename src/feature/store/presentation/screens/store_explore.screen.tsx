@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { cart, cartOutline, home, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { priceFormat } from '@/core/extensions/amount_format';
 import { ListIcon } from '@/core/presentation/components/list_icon';
 import { LoadStateBody } from '@/core/presentation/module_page';
@@ -10,6 +10,7 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { StudentMainScreenArguments } from '@/core/router/route_arguments';
 import { StoreDetailViewScreenArguments } from '../store_route_arguments';
 import { RouteNames } from '@/core/router/route_names';
+import { isRepeatTap } from '@/core/presentation/repeat_tap';
 import type { StoreBook } from '../../domain/entities/store_book.entity';
 import { sameGrade, type StoreGrade } from '../../domain/entities/store_grade.entity';
 import { academicYearLabel } from '../../domain/entities/store_school.entity';
@@ -236,7 +237,7 @@ export function StoreExploreScreen() {
           </button>
         }
       />
-      <div className="store-filter" data-testid="store-filter">
+      <div className="store-filter" role="search" aria-label="Books" data-testid="store-filter">
         {schoolLoading ? (
           <Shimmer height={48} />
         ) : (
@@ -245,6 +246,8 @@ export function StoreExploreScreen() {
             <select
               value={selectedYear}
               data-testid="store-year"
+              // "2025 - Local Syllabus" reads as written in either layout.
+              dir="auto"
               onChange={(e) => onYear(Number(e.target.value))}
             >
               {selectedYear < 0 && <option value={-1}>-</option>}
@@ -270,7 +273,7 @@ export function StoreExploreScreen() {
                     <button
                       key={`${grade.class_id}-${i}`}
                       type="button"
-                      className={`store-chip${selected ? ' store-chip--selected' : ''}`}
+                      className={`store-chip touch-target${selected ? ' store-chip--selected' : ''}`}
                       aria-pressed={selected}
                       onClick={() => onGrade(grade)}
                     >
@@ -304,8 +307,8 @@ export function StoreExploreScreen() {
 
           testId="store-books-body"
         >
-          <Virtuoso
-            className="store-virtual ion-content-scroll-host"
+          <VirtualList
+            className="store-virtual"
             data-testid="store-books"
             data={shown}
             computeItemKey={(i, b) => `${b.book_list_id}-${i}`}
@@ -339,11 +342,13 @@ export function StoreExploreScreen() {
                   ) : (
                     <button
                       type="button"
-                      className={`store-cart-toggle${busyRow !== null ? ' store-cart-toggle--idle' : ''}`}
+                      className={`store-cart-toggle touch-target${busyRow !== null ? ' store-cart-toggle--idle' : ''}`}
                       aria-label={book.added_to_cart ? 'Remove from cart' : 'Add to cart'}
                       aria-pressed={book.added_to_cart === true}
                       data-testid="store-cart-toggle"
-                      onClick={() => void toggle(book)}
+                      onClick={(e) => {
+                        if (!isRepeatTap(e)) void toggle(book);
+                      }}
                     >
                       <ListIcon icon={book.added_to_cart ? cart : cartOutline} />
                     </button>

@@ -9,6 +9,7 @@ import { StoreCartScreen } from './store_cart.screen';
 import { StoreExploreScreen } from './store_explore.screen';
 import { StoreOrderScreen } from './store_order.screen';
 import './store_main.css';
+import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
 const ionIcon = (icon: string, selectedIcon: string) => (selected: boolean) => (
   <IonIcon icon={selected ? selectedIcon : icon} aria-hidden="true" />
@@ -51,7 +52,7 @@ export function StoreMainScreen({ tabIndex }: { tabIndex?: number | null }) {
       <div className="store-main__tab" key={tab}>
         {TABS[tab].build()}
       </div>
-      <nav className="store-main__bar" aria-label="Store">
+      <nav className="store-main__bar" aria-label="Store" {...BOTTOM_CONTROL}>
         {TABS.map((t, i) => (
           <button
             key={t.label}

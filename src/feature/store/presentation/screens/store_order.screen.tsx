@@ -2,7 +2,7 @@ import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { bagHandleOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { priceFormat } from '@/core/extensions/amount_format';
 import { LoadStateBody } from '@/core/presentation/module_page';
 import { useProvider } from '@/core/provider/provider_scope';
@@ -90,8 +90,9 @@ export function StoreOrderScreen() {
           onRefresh={(e) => void refresh(e)}
           testId="store-orders-body"
         >
-          <Virtuoso
-            className="store-virtual ion-content-scroll-host"
+          <VirtualList
+            className="store-virtual"
+            data-testid="store-orders-list"
             data={orders}
             computeItemKey={(i, o) => `${o.id}-${i}`}
             itemContent={(_i, order) => (
@@ -125,7 +126,7 @@ export function StoreOrderScreen() {
                 <div className="store-order-card__line">
                   <button
                     type="button"
-                    className="store-button store-button--outline"
+                    className="store-button store-button--outline touch-target"
                     aria-label={`Details of order ${order.order_number ?? ''}`.trim()}
                     data-testid="store-order-details"
                     onClick={() =>

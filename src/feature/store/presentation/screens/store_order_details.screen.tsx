@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack, bagHandleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { priceFormat, priceFormatWithoutCurrency } from '@/core/extensions/amount_format';
 import { LoadStateBody } from '@/core/presentation/module_page';
 import { useProvider } from '@/core/provider/provider_scope';
@@ -19,6 +19,7 @@ import {
   Shimmer,
   StoreTitleBar,
 } from '../widgets/store_widgets';
+import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
 export const ORDER_DETAILS_REFRESH_DELAY_MS = 300;
 
@@ -79,7 +80,7 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
               aria-label="Back"
               onClick={() => appNavigator.pop()}
             >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
+              <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
             </button>
           ) : undefined
         }
@@ -94,8 +95,9 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
           onRefresh={(e) => void refresh(e)}
           testId="store-order-lines-body"
         >
-          <Virtuoso
-            className="store-virtual ion-content-scroll-host"
+          <VirtualList
+            className="store-virtual"
+            data-testid="store-order-lines-list"
             data={lines}
             computeItemKey={(i, l) => `${l.id}-${i}`}
             itemContent={(_i, line) => {
@@ -137,7 +139,7 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
         </LoadStateBody>
       </IonContent>
       {lines.length > 0 && (
-        <div className="store-bottom-bar">
+        <section className="store-bottom-bar" aria-label="Order total" {...BOTTOM_CONTROL}>
           <div className="store-bottom-bar__row">
             <span>Total</span>
             {loading ? (
@@ -148,7 +150,7 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
               </strong>
             )}
           </div>
-        </div>
+        </section>
       )}
     </div>
   );

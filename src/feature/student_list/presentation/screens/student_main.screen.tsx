@@ -7,6 +7,7 @@ import { preloadWhenIdle } from '@/core/module/lazy_screen';
 import { findRootProvider } from '@/core/session/session';
 import { StudentListScreen } from './student_list.screen';
 import './student_home.css';
+import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
 export const STORE_TAB = 2;
 
@@ -74,7 +75,7 @@ export function StudentMainScreen({ startTab }: { startTab?: number | null }) {
         {studentMainTabs[tab].build()}
       </div>
       {showBar && (
-        <nav className="student-main__bar" aria-label="Home tabs">
+        <nav className="student-main__bar" aria-label="Home tabs" {...BOTTOM_CONTROL}>
           {studentMainTabs.map((t, i) => (
             <button
               key={t.label}

@@ -6,6 +6,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { drawnText } from '@/core/presentation/text/drawn_text';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { useTranslation } from '@/core/localization/use_translation';
 import { PageType } from '@/core/provider/page_type';
@@ -33,7 +34,7 @@ const ICONS = 'assets/images/profile/';
 
 /** A one-line text taking the full width, in the style of the profile's values. */
 export function FirstSeenIn({ text }: { text: string }) {
-  return <div className="first-seen-in">{text}</div>;
+  return <div className="first-seen-in">{drawnText(text)}</div>;
 }
 
 interface Row {
@@ -60,8 +61,8 @@ export function profileRows(
         label: 'school',
         value: (
           <>
-            <span className="profile-row__line">{`${student.school ?? '-'},`}</span>
-            <span className="profile-row__line">{student.branch ?? '-'}</span>
+            <span className="profile-row__line">{`${drawnText(student.school ?? '-')},`}</span>
+            <span className="profile-row__line">{drawnText(student.branch ?? '-')}</span>
           </>
         ),
       },
@@ -95,7 +96,9 @@ function ProfileRows({ rows, t }: { rows: Row[]; t: (key: string) => string | un
             <div className="profile-row__text">
               {/* A label without a translation shows its key. */}
               <span className="profile-row__label">{t(row.label) ?? row.label}</span>
-              <span className="profile-row__value">{row.value}</span>
+              <span className="profile-row__value">
+                {typeof row.value === 'string' ? drawnText(row.value) : row.value}
+              </span>
             </div>
           </div>
         </Fragment>

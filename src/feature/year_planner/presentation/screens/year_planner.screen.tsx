@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { isoDay, parseLocalDay } from '@/core/extensions/local_date';
 import { useTranslation } from '@/core/localization/use_translation';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
@@ -91,8 +91,8 @@ export function YearPlannerScreen() {
           onRefresh={(e) => void page.refresh(e)}
           testId="planner"
         >
-          <Virtuoso
-            className="planner-screen__list ion-content-scroll-host"
+          <VirtualList
+            className="planner-screen__list"
             data-testid="planner-list"
             data={list as YearPlanner[]}
             computeItemKey={(i, e) => `${e.date ?? ''}-${i}`}

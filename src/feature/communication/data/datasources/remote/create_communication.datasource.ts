@@ -110,6 +110,7 @@ export class CreateRemoteDataSourceImpl extends ICreateRemoteDataSource {
     const operation = 'sendMessage';
     return apiCall<SubmitMessageResponse[] | undefined>({
       operation,
+      write: true,
       send: async () =>
         this.client.post(
           apiUrl(host, operation, { studentid: request.studentId }),

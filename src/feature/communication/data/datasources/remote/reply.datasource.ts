@@ -104,6 +104,7 @@ export class ReplyRemoteDataSourceImpl extends IReplyRemoteDataSource {
     const operation = 'submitCommunicationForm';
     return apiCall<SubmitFormResponse | undefined>({
       operation,
+      write: true,
       send: () =>
         this.client.post(
           apiUrl(host, operation, { studentid: request.studentId }),
