@@ -72,6 +72,14 @@ export function sanitizeHtml(html: string | null | undefined): string {
   });
 }
 
+/**
+ * Readies the sanitiser while a page waits for its texts: its first use costs several times
+ * more than the next ones (its set-up, and the first elements and links it meets).
+ */
+export function prepareSanitizer(): void {
+  sanitizeHtml('<p><b>a</b> <a href="https://example.org/">b</a></p><ul><li>c</li></ul>');
+}
+
 /** Sanitised texts by their source: a row of a long list that is drawn again is not sanitised again. */
 const sanitised = new Map<string, string>();
 const SANITISED_KEPT = 2000;

@@ -7,7 +7,7 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
-import { sanitizeWhenIdle } from '@/core/presentation/components/safe_html';
+import { prepareSanitizer, sanitizeWhenIdle } from '@/core/presentation/components/safe_html';
 import { LoadStateBody, PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';
 import { useTranslation } from '@/core/localization/use_translation';
 import { useProviderRead } from '@/core/provider/provider_scope';
@@ -56,8 +56,11 @@ export function GlobalNoticesScreen() {
   useEffect(() => {
     live.current = true;
     void fetchInitialNotices();
+    // While the request is out: the first cards then draw without the sanitiser's set-up.
+    const ready = setTimeout(prepareSanitizer, 0);
     return () => {
       live.current = false;
+      clearTimeout(ready);
     };
   }, [fetchInitialNotices]);
 
