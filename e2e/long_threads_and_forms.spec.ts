@@ -88,7 +88,7 @@ for (const theme of ['light', 'dark'] as const) {
     });
     await tap(page, topPage(page).getByTestId('submit-form-button'));
     await expect(topPage(page)).toHaveAttribute('data-route', 'SubmitFormScreen');
-    const first = topPage(page).getByRole('textbox', { name: 'Question 1' });
+    const first = topPage(page).getByRole('textbox', { name: 'Question 1', exact: true });
     await tap(page, first);
     await first.fill('Nadia Perera');
     expect(await topPage(page).getByTestId('form-field').count()).toBeLessThan(30);
