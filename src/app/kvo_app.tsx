@@ -18,6 +18,7 @@ import type { RemoteConfigSource } from '@/core/services/remote_config_source';
 import { applyThemeMode } from '@/core/theme/theme_mode';
 import { ClientConnectionProvider } from '@/feature/client_connection';
 import { AuthProvider } from '@/feature/authentication';
+import { connectHomePageLoads, MAIN_CONTEXT } from '@/core/presentation/shell/main/home_page_loads';
 import { BrowserHistorySync, installHardwareBack } from './back_navigation';
 import { NavigatorView } from './navigator_view';
 import {
@@ -80,6 +81,7 @@ function findSessionActions(registry: ProviderRegistry): SessionActions | null {
 function useNavigatorSetup(navigator: AppNavigator): void {
   useEffect(() => {
     navigator.setRouteGenerator(AppRouter.onGenerateRoute);
+    navigator.setRoutePreloader(AppRouter.preload);
     const stopAnalytics = navigator.addObserver(() => {
       logRouteView((navigator.top?.route as PageRoute | undefined)?.name);
     });
@@ -184,6 +186,9 @@ function RootTree({ remoteConfigSetup }: { remoteConfigSetup: Promise<RemoteConf
   const [registry] = useState(() => {
     const built = buildRootProviders();
     setSessionActions(findSessionActions(built));
+    // The home screen's first loads are known before its code arrives: the student list starts
+    // them while the home screen is still loading.
+    connectHomePageLoads(built, MAIN_CONTEXT);
     return built;
   });
   return (

@@ -3,6 +3,7 @@ import { cart, cartOutline, home, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { priceFormat } from '@/core/extensions/amount_format';
+import { ListIcon } from '@/core/presentation/components/list_icon';
 import { LoadStateBody } from '@/core/presentation/module_page';
 import { useProvider } from '@/core/provider/provider_scope';
 import { appNavigator } from '@/core/router/app_navigator';
@@ -349,7 +350,7 @@ export function StoreExploreScreen() {
                         if (!isRepeatTap(e)) void toggle(book);
                       }}
                     >
-                      <IonIcon icon={book.added_to_cart ? cart : cartOutline} aria-hidden="true" />
+                      <ListIcon icon={book.added_to_cart ? cart : cartOutline} />
                     </button>
                   )}
                 </span>
