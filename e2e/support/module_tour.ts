@@ -160,7 +160,6 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       const sheet = page.getByTestId('invoice-sheet');
       await expect(sheet.getByRole('button', { name: '2024-2025' })).toBeVisible();
       await stop('invoice sheet');
-      // Its close button sits in the sheet's header, above the list.
       const modal = page.locator('ion-modal').filter({ has: sheet });
       await tap(page, modal.getByRole('button', { name: 'Close' }));
       await expect(sheet).toHaveCount(0);
