@@ -162,6 +162,14 @@ export class JsonReader {
       return e;
     });
   }
+
+  /** A list that must be present, of texts only (a null or another element fails the read). */
+  requiredTextList(key: string): string[] {
+    return this.requiredList(key, (e, i) => {
+      if (typeof e !== 'string') this.fail(`${key}[${i}]`, 'a text');
+      return e;
+    });
+  }
 }
 
 const ISO_DATE_TIME =

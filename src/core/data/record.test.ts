@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError } from './json_reader';
-import { comparedBy, defineRecord, field, type RecordOf } from './record';
+import { absentAs, defineRecord, field, type RecordOf } from './record';
 
 const Currency = defineRecord(
   'Currency',
@@ -72,7 +72,7 @@ describe('record kit', () => {
   it('can write every key (absent as null) and hold absent and empty texts alike', () => {
     const Note = defineRecord(
       'Note',
-      { id: field.int(), text: comparedBy(field.text(), (v) => v ?? '') },
+      { id: field.int(), text: absentAs(field.text(), '') },
       { writeAbsent: 'null' },
     );
     expect(Note.write(Note.read({}))).toEqual({ id: null, text: null });
