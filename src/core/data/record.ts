@@ -153,6 +153,9 @@ export function nullable<R, N extends null | undefined>(
   };
 }
 
+/** A text that reads absent as null and compares an absent text with "" alike. */
+export const textOrEmpty = (): Field<string | null> => absentAs(field.text(null), '');
+
 /** `f` read from and written to the JSON key `key` instead of the member's name. */
 export function atKey<V>(key: string, f: Field<V>): Field<V> {
   return { ...f, key };

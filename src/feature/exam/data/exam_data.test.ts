@@ -15,6 +15,7 @@ import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client
 import { FakeTransport, reply } from '@/test/http_fakes';
 import { ExamTypeRecord } from '../domain/entities/exam_type.entity';
 import { ReportDetailRecord } from '../domain/entities/report_detail.entity';
+import { SportRecord } from '../domain/entities/sport.entity';
 import { SubjectMarkRecord } from '../domain/entities/subject_mark.entity';
 import { InternalExamTermReportRecord } from '../domain/entities/term_report.entity';
 import { Params as ResultParams } from '../domain/usecases/get_exam_results.usecase';
@@ -47,6 +48,9 @@ beforeEach(() => {
     () => {},
   );
 });
+
+/** `over` with its first key set to `value`. */
+const firstKeyAs = (over: object, value: string) => ({ [Object.keys(over)[0]!]: value });
 
 describe('exam records', () => {
   it('reads the exam types with absent entries kept in place and the notice defaults', () => {
@@ -102,6 +106,16 @@ describe('exam records', () => {
     const b = SubjectMarkRecord.read({ fMarks: '70', fGrade: 'B', subject: 'ICT', count: 4 });
     expect(SubjectMarkRecord.equals(a, b)).toBe(true);
     expect(SubjectMarkRecord.equals(a, SubjectMarkRecord.read({ fMarks: '71' }))).toBe(false);
+  });
+
+  it.each([
+    ['line', SubjectMarkRecord, { fMarks: null, fGrade: 'B' }, { fMarks: '', fGrade: 'B' }],
+    ['report', ReportDetailRecord, { position: null }, { position: '' }],
+    ['sport', SportRecord, { subject: null, sportMarks: '4' }, { subject: '', sportMarks: '4' }],
+  ] as const)('holds an absent %s text equal to the empty text', (_what, kit, absent, empty) => {
+    const k = kit as typeof SportRecord;
+    expect(k.equals(k.read(absent), k.read(empty))).toBe(true);
+    expect(k.equals(k.read(absent), k.read({ ...empty, ...firstKeyAs(empty, 'x') }))).toBe(false);
   });
 
   it('compares results params on the year and term only, and types params by value', () => {
