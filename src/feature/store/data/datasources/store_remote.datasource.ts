@@ -1,4 +1,5 @@
-import { JsonReader, RecordReadError } from '@/core/data/json_reader';
+import { RecordReadError } from '@/core/data/json_reader';
+import { defineRecord, field } from '@/core/data/record';
 import { ERROR_TEXT, FailureException } from '@/core/error/exceptions';
 import { printToConsole } from '@/core/error/logger';
 import {
@@ -50,9 +51,11 @@ export function readList<T>(read: (json: unknown) => T) {
   };
 }
 
+const CartCountRecord = defineRecord('data', { cart_count: field.int(0) });
+
 /** `data.cart_count` as an integer; 0 when absent. */
 export function readCartCount(envelope: ResponseModel): number {
-  return JsonReader.of(envelope.data, 'data').int('cart_count', 0);
+  return CartCountRecord.read(envelope.data).cart_count;
 }
 
 /** An accepted add: `success` and a `data.id`. */
