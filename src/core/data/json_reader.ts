@@ -172,6 +172,12 @@ export class JsonReader {
   }
 }
 
+/** A reply's `data` as a list, each element read by `read`; anything but a list fails the read. */
+export function readDataList<T>(data: unknown, read: (element: unknown) => T): T[] {
+  if (!Array.isArray(data)) throw new RecordReadError('"data" is not a list');
+  return data.map((element) => read(element));
+}
+
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 

@@ -6,7 +6,7 @@ import {
 import type { ResponseModel } from '@/core/network/response.model';
 import { apiCall } from '@/core/network/status_rule';
 import { cPrint } from '@/core/error/logger';
-import { RecordReadError } from '@/core/data/json_reader';
+import { readDataList } from '@/core/data/json_reader';
 import { defineRecord, field } from '@/core/data/record';
 import {
   appNotificationFromJson,
@@ -38,8 +38,7 @@ export abstract class INotificationRemoteDataSource {
 
 /** Reads the list reply: `data` must be a list of notification objects. */
 export function readNotificationList(envelope: ResponseModel): AppNotification[] {
-  if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
-  return envelope.data.map(appNotificationFromJson);
+  return readDataList(envelope.data, appNotificationFromJson);
 }
 
 const UnreadCountRecord = defineRecord('data', { unreadCount: field.wholeNumber(0) });

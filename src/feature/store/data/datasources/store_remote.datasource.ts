@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/data/json_reader';
+import { readDataList } from '@/core/data/json_reader';
 import { defineRecord, field } from '@/core/data/record';
 import { ERROR_TEXT, FailureException } from '@/core/error/exceptions';
 import { printToConsole } from '@/core/error/logger';
@@ -46,8 +46,7 @@ export abstract class IStoreRemoteDataSource {
 /** `data` must be a list of objects, each read by `read`. */
 export function readList<T>(read: (json: unknown) => T) {
   return (envelope: ResponseModel): T[] => {
-    if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
-    return envelope.data.map(read);
+    return readDataList(envelope.data, read);
   };
 }
 
