@@ -38,6 +38,11 @@ export class JsonReader {
     return v === null ? undefined : v;
   }
 
+  /** The value as sent, whatever its JSON type; absent or null gives undefined. */
+  value(key: string): unknown {
+    return this.raw(key);
+  }
+
   text(key: string): string | undefined;
   text(key: string, fallback: string): string;
   text(key: string, fallback?: string): string | undefined {

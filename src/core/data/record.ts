@@ -88,6 +88,8 @@ export const field = {
     write: (v) => v?.toISOString(),
     same: (a, b) => (a === undefined || b === undefined ? a === b : a.getTime() === b.getTime()),
   }),
+  /** Any JSON value, kept as sent; absent gives null. */
+  json: (): Field<unknown> => scalar<unknown>((r, k) => r.value(k) ?? null),
   requiredText: (): Field<string> => scalar((r, k) => r.requiredText(k)),
   requiredInt: (): Field<number> => scalar((r, k) => r.requiredInt(k)),
   requiredWholeNumber: (): Field<number> => scalar((r, k) => r.requiredWholeNumber(k)),
