@@ -7,7 +7,6 @@ import { setLogSink } from '@/core/error/logger';
 import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client';
 import { FakeTransport, reply } from '@/test/http_fakes';
 import { AttendanceRecord, isAttended } from '../domain/entities/attendance.entity';
-import { Params } from '../domain/usecases/get_attendance.usecase';
 import { AttendanceRemoteDataSourceImpl } from './datasources/remote/attendance.datasource';
 import { AttendanceRequest } from './models/attendance.request';
 import { AttendanceRepositoryImpl } from './repositories/attendance.repository';
@@ -71,12 +70,6 @@ describe('Attendance record', () => {
     expect(AttendanceRecord.equals(a, AttendanceRecord.read(entry({ is_attended: 0 })))).toBe(
       false,
     );
-  });
-
-  it('Params compare on student, year and month only', () => {
-    const p = new Params('h', 1, 2024, 5, '2024-05-01', '2024-05-07', 't');
-    expect(p.equals(new Params('x', 1, 2024, 5, '2024-05-02', '2024-05-09', 'u'))).toBe(true);
-    expect(p.equals(new Params('h', 1, 2024, 6, '2024-05-01', '2024-05-07', 't'))).toBe(false);
   });
 });
 

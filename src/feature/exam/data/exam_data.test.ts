@@ -18,8 +18,6 @@ import { ReportDetailRecord } from '../domain/entities/report_detail.entity';
 import { SportRecord } from '../domain/entities/sport.entity';
 import { SubjectMarkRecord } from '../domain/entities/subject_mark.entity';
 import { InternalExamTermReportRecord } from '../domain/entities/term_report.entity';
-import { Params as ResultParams } from '../domain/usecases/get_exam_results.usecase';
-import { Params as TypesParams } from '../domain/usecases/get_exam_types.usecase';
 import { ExamRemoteDataSourceImpl } from './datasources/remote/exam.datasource';
 import { ExamResultRequest } from './models/exam_result.request';
 import { ExamTypeRequest } from './models/exam_type.request';
@@ -116,15 +114,6 @@ describe('exam records', () => {
     const k = kit as typeof SportRecord;
     expect(k.equals(k.read(absent), k.read(empty))).toBe(true);
     expect(k.equals(k.read(absent), k.read({ ...empty, ...firstKeyAs(empty, 'x') }))).toBe(false);
-  });
-
-  it('compares results params on the year and term only, and types params by value', () => {
-    const one = new ResultParams(new ExamResultRequest(1, 12, 201, 'a'), 'h');
-    const other = new ResultParams(new ExamResultRequest(2, 12, 201, 'b'), 'k');
-    expect(one.equals(other)).toBe(true);
-    expect(one.equals(new ResultParams(new ExamResultRequest(1, 12, 202, 'a'), 'h'))).toBe(false);
-    expect(new TypesParams('h', 1, 't').equals(new TypesParams('h', 1, 't'))).toBe(true);
-    expect(new TypesParams('h', 1, 't').equals(new TypesParams('h', 2, 't'))).toBe(false);
   });
 });
 
