@@ -3,11 +3,14 @@ SANDBOX_PORT ?= 8443
 APP_PORT ?= 4173
 E2E_SANDBOX_PORT ?= 8444
 E2E_APP_PORT ?= 4174
+# The sandbox's stand-in document viewer listens on a port of its own: the sandbox's + 10000.
+VIEWER_PORT ?= $(shell echo $$(( $(SANDBOX_PORT) + 10000 )))
+E2E_VIEWER_PORT ?= $(shell echo $$(( $(E2E_SANDBOX_PORT) + 10000 )))
 E2E_DIST ?= dist-e2e
 # Access code of the hidden receipting-date option (0 or empty keeps it locked).
 APP_PICKER_CODE ?= 5093
 export APP_PICKER_CODE
-export E2E_SANDBOX_PORT E2E_APP_PORT E2E_DIST
+export E2E_SANDBOX_PORT E2E_APP_PORT E2E_VIEWER_PORT E2E_DIST
 
 .PHONY: start test deps chromium typecheck lint depcheck unit e2e build-e2e clean
 
@@ -24,8 +27,9 @@ chromium:
 	  (apt-get install -y -qq chromium || sudo apt-get install -y -qq chromium); }
 
 start: deps
-	APP_API_HOST=127.0.0.1:$(SANDBOX_PORT) npx vite build --logLevel warn
-	@bash scripts/start.sh $(SANDBOX_PORT) $(APP_PORT)
+	APP_API_HOST=127.0.0.1:$(SANDBOX_PORT) APP_DOC_VIEWER_HOST=127.0.0.1:$(VIEWER_PORT) \
+	  npx vite build --logLevel warn
+	@bash scripts/start.sh $(SANDBOX_PORT) $(APP_PORT) $(VIEWER_PORT)
 
 typecheck: deps
 	npm run typecheck
@@ -42,7 +46,8 @@ unit: deps
 	npx vitest run $(VITEST_ARGS)
 
 build-e2e: deps
-	APP_API_HOST=127.0.0.1:$(E2E_SANDBOX_PORT) VITE_E2E=1 npx vite build --outDir $(E2E_DIST) --logLevel warn
+	APP_API_HOST=127.0.0.1:$(E2E_SANDBOX_PORT) APP_DOC_VIEWER_HOST=127.0.0.1:$(E2E_VIEWER_PORT) \
+	  VITE_E2E=1 npx vite build --outDir $(E2E_DIST) --logLevel warn
 
 e2e: deps chromium build-e2e
 	npx playwright test $(PLAYWRIGHT_ARGS)

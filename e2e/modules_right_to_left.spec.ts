@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openStudentHome, signInToStudents, topPage, useLanguage, useTheme } from './support/app';
-import { expectNoA11yViolations } from './support/a11y';
-import { drawnInOrder } from './support/bidi';
+import { a11yViolations, expectNoA11yViolations } from './support/a11y';
+import { drawnInOrder, misdrawnLines } from './support/bidi';
+import { MODULE_TOUR, PERSIAN_FAMILY_TOUR } from './support/module_tour';
 import { tap } from './support/touch';
 
 const CONTENT = '.app-page:not(.app-page--covered) ion-content';
@@ -37,6 +38,37 @@ async function expectReadingOrder(target: Locator, text: string | RegExp): Promi
   const words = findableWords(((await target.textContent()) ?? '').trim());
   expect(words.length, `"${await target.textContent()}" has words to compare`).toBeGreaterThan(1);
   expect(await drawnInOrder(target, words), `"${words.join(' ')}" reads left to right`).toBe(true);
+}
+
+/** Drags a finger across the slider, toward `towards`. */
+async function swipe(page: Page, towards: 'left' | 'right'): Promise<void> {
+  const box = (await topPage(page).getByTestId('image-slider').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = towards === 'right' ? [0.2, 0.8] : [0.8, 0.2];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 10), y);
+  }
+  await page.mouse.up();
+}
+
+/** The page shown is the one counted, and its picture is loaded and drawn on the screen. */
+async function expectPictureOnScreen(page: Page, counter: string): Promise<void> {
+  const active = topPage(page).locator('.swiper-slide-active');
+  await expect(active).toHaveAttribute('aria-label', counter);
+  const shown = active.locator('.image-slider__picture');
+  await expect(shown).toBeVisible();
+  await expect
+    .poll(async () => {
+      const box = await shown.boundingBox();
+      const view = page.viewportSize()!;
+      return box !== null && box.x >= 0 && box.x + box.width <= view.width && box.width > 50;
+    })
+    .toBe(true);
+  await expect
+    .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
 }
 
 const DAY = /^\d{2} [A-Z][a-z]+ \d{4}$/;
@@ -104,13 +136,37 @@ test.describe('module screens in Persian', () => {
     });
   }
 
+  test('the slider opened on the fifth picture shows it and swipes both ways', async ({ page }) => {
+    await openStudentHome(page, 'Amaya Perera');
+    await openModule(page, 'ImageGalleryScreen');
+    await tap(page, topPage(page).getByTestId('album-tile').filter({ hasText: 'Sports Day 2024' }));
+    await tap(page, topPage(page).getByTestId('image-tile').nth(4));
+    await expect(topPage(page)).toHaveAttribute('data-route', 'ImageViewSliderScreen');
+    const counter = topPage(page).getByTestId('slider-counter');
+    await expect(counter).toHaveText('5 / 60');
+    await expectPictureOnScreen(page, '5 / 60');
+    // The next picture lies to the left: a finger drags it in toward the right.
+    await swipe(page, 'right');
+    await expect(counter).toHaveText('6 / 60');
+    await expectPictureOnScreen(page, '6 / 60');
+    await swipe(page, 'left');
+    await swipe(page, 'left');
+    await expect(counter).toHaveText('4 / 60');
+    await expectPictureOnScreen(page, '4 / 60');
+  });
+
   test('the inbox keeps the time and the day of each conversation in order', async ({ page }) => {
     await openStudentHome(page, 'Amaya Perera');
     await openModule(page, 'CommunicationScreen');
     const row = topPage(page).getByTestId('inbox-row').first();
     await expectReadingOrder(row.getByTestId('inbox-time'), /^\d{2}:\d{2} [AP]M$/);
     await expectReadingOrder(row.getByTestId('inbox-date'), DAY);
-    await tap(page, topPage(page).getByTestId('app-bar-back'));
+    // The back arrow points the way the layout reads: to the right.
+    const back = topPage(page).getByTestId('app-bar-back');
+    await expect(back.locator('ion-icon')).toHaveClass(/icon-rtl/);
+    const box = (await back.boundingBox())!;
+    expect(box.x).toBeGreaterThan(page.viewportSize()!.width / 2);
+    await tap(page, back);
     await expect(topPage(page)).toHaveAttribute('data-route', 'GridMenuScreen');
   });
 
@@ -146,3 +202,41 @@ test.describe('module screens in Persian', () => {
     await expectNoA11yViolations(page, { include: '[data-testid="store-main"]' });
   });
 });
+
+test.describe('every module screen in Persian', () => {
+  test.beforeEach(async ({ page }) => useLanguage(page, 'fa'));
+
+  for (const family of MODULE_TOUR) {
+    test(`${family.name}: no line drawn out of its order, no accessibility violation`, async ({
+      page,
+    }) => {
+      // A walk scans several screens, each for a second or two.
+      test.setTimeout(60_000);
+      const found: string[] = [];
+      await family.walk(page, async (name, options) => {
+        for (const line of await misdrawnLines(topPage(page)))
+          found.push(`${name}: "${line.run}" of "${line.text}" at ${line.where}`);
+        for (const v of await a11yViolations(page, options)) found.push(`${name}: ${v}`);
+      });
+      expect(found).toEqual([]);
+    });
+  }
+});
+
+for (const language of ['fa', 'en'] as const) {
+  test(`the Persian family in ${language === 'fa' ? 'Persian' : 'English'}: names and school texts read in their order`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await useLanguage(page, language);
+    const found: string[] = [];
+    await PERSIAN_FAMILY_TOUR.walk(page, async (name) => {
+      for (const line of await misdrawnLines(topPage(page)))
+        found.push(`${name}: "${line.run}" of "${line.text}" at ${line.where}`);
+      for (const v of await a11yViolations(page)) found.push(`${name}: ${v}`);
+    });
+    expect(found).toEqual([]);
+    // The family's names are the school's Persian ones.
+    await expect(topPage(page).getByTestId('app-bar')).toContainText('سارا احمدی');
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { overrideNext, requests } from './support/sandbox';
+import { overrideNext, requests, sandboxPort, sandboxUrl, viewerPort } from './support/sandbox';
 import { expectOnlyRoute, openLogin, PARENTS, routeStack, signIn, topPage } from './support/app';
 
 const TERMS_PDF = '/files/terms-and-conditions.pdf';
@@ -118,29 +118,23 @@ test.describe('PDF view', () => {
 });
 
 test('an attachment opens in the sandboxed document viewer', async ({ page }) => {
-  // The outside viewer is answered here: no request leaves the machine.
-  const asked: string[] = [];
-  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => {
-    asked.push(route.request().url());
-    return route.fulfill({ contentType: 'text/html', body: '<p id="viewer">Viewer</p>' });
-  });
   await openLogin(page);
-  await page.evaluate(() => {
+  await page.evaluate((address) => {
     const nav = (window as unknown as { __nav: { pushNamed(n: string, a: unknown): unknown } })
       .__nav;
-    void nav.pushNamed('WebViewScreen', 'https://127.0.0.1/files/reading list.txt');
-  });
+    void nav.pushNamed('WebViewScreen', address);
+  }, sandboxUrl('/files/reading-list.txt'));
   const view = topPage(page).getByTestId('web-view');
   await expect(view.getByRole('heading', { name: 'Attachment' })).toBeVisible();
   const frame = view.locator('iframe');
   await expect(frame).toHaveAttribute(
     'src',
-    /\/viewer\?url=127\.0\.0\.1%2Ffiles%2Freading%20list\.txt$/,
+    `https://127.0.0.1:${viewerPort()}/viewer?url=127.0.0.1:${sandboxPort()}/files/reading-list.txt`,
   );
   await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
-  await expect(page.frameLocator('.web-view__frame').locator('#viewer')).toHaveText('Viewer');
-  expect(asked).toHaveLength(1);
-  expect(asked[0]).toMatch(/^https:\/\/[^/]+\/viewer\?url=/);
+  await expect(page.frameLocator('.web-view__frame').getByTestId('viewer-text')).toContainText(
+    'Reading list for the term',
+  );
 
   await view.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => routeStack(page)).toEqual(['LoginScreen']);

@@ -7,6 +7,7 @@ set -euo pipefail
 set -m
 sandbox_port=$1
 app_port=$2
+viewer_port=${3:-$((sandbox_port + 10000))}
 cd "$(dirname "$0")/.."
 
 pids=()
@@ -42,12 +43,13 @@ wait_until_up() {
   exit 1
 }
 
-SANDBOX_PORT=$sandbox_port node_modules/.bin/tsx sandbox/src/main.ts &
+SANDBOX_PORT=$sandbox_port SANDBOX_VIEWER_PORT=$viewer_port node_modules/.bin/tsx sandbox/src/main.ts &
 pids+=($!)
 node_modules/.bin/vite preview --port "$app_port" --strictPort --bypass-lock --logLevel warn &
 pids+=($!)
 
 wait_until_up "https://127.0.0.1:$sandbox_port/" "sandbox"
+wait_until_up "https://127.0.0.1:$viewer_port/" "document viewer"
 wait_until_up "http://127.0.0.1:$app_port/" "app server"
 
 cat <<MSG
@@ -56,6 +58,8 @@ cat <<MSG
   Sandbox:  https://127.0.0.1:$sandbox_port/  (self-signed: open it once in the browser and accept
             the certificate, or start Chromium with --ignore-certificate-errors; until then the
             app's sign-in says "Failed to establish proper connection!")
+  Viewer:   https://127.0.0.1:$viewer_port/viewer  (the sandbox's stand-in document viewer, same
+            certificate: attachments that are not pictures open through it)
   Sign in:  user name "parent.demo", password "Demo@1234" (the README lists every seeded sign-in)
 
   Press Ctrl-C to stop.

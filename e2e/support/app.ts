@@ -79,17 +79,26 @@ export async function chooseMenuEntry(page: Page, entry: string | RegExp): Promi
 
 /** Sets the saved language (before the app starts). */
 export async function useLanguage(page: Page, code: 'en' | 'fa'): Promise<void> {
-  await page.addInitScript((c) => localStorage.setItem('CapacitorStorage.languageCode', c), code);
+  await page.addInitScript((c) => {
+    // Frames without storage of their own (a document viewer's) are left alone.
+    try {
+      localStorage.setItem('CapacitorStorage.languageCode', c);
+    } catch {
+      /* no storage in this frame */
+    }
+  }, code);
 }
 
 /** Sets the saved theme (before the app starts). */
 export async function useTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  await page.addInitScript(
-    (t) =>
+  await page.addInitScript((t) => {
+    try {
       localStorage.setItem(
         'CapacitorStorage.THEME',
         t === 'dark' ? 'ThemeMode.dark' : 'ThemeMode.light',
-      ),
-    theme,
-  );
+      );
+    } catch {
+      /* no storage in this frame */
+    }
+  }, theme);
 }

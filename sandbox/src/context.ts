@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -55,10 +55,47 @@ export function header(req: FastifyRequest, name: string): string | undefined {
   return Array.isArray(h) ? h[0] : h;
 }
 
-/** Reads a seeded fixture, `sandbox/fixtures/<name>.json`, afresh at every call. */
+/** Seeds kept apart from the main fixtures and merged into them (a family of their own). */
+export const FIXTURE_ADDITIONS = ['persian_family'] as const;
+
+function readJson(path: string): unknown {
+  const file = fileURLToPath(new URL(`../fixtures/${path}.json`, import.meta.url));
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * `addition` merged into `base`: lists are joined, objects merged key by key, and any other
+ * value replaces the base's. A text "@<key>" stands for a copy of the base's entry under that
+ * key at the same place ("2601": "@2001" gives student 2601 the records of 2001).
+ */
+export function mergeFixture(base: unknown, addition: unknown): unknown {
+  if (Array.isArray(base) && Array.isArray(addition)) return [...base, ...addition];
+  if (!isRecord(base) || !isRecord(addition)) return addition;
+  const merged: Record<string, unknown> = { ...base };
+  for (const [key, value] of Object.entries(addition)) {
+    if (typeof value === 'string' && value.startsWith('@') && value.slice(1) in base) {
+      merged[key] = structuredClone(base[value.slice(1)]);
+    } else {
+      merged[key] = key in base ? mergeFixture(base[key], value) : value;
+    }
+  }
+  return merged;
+}
+
+/**
+ * Reads a seeded fixture, `sandbox/fixtures/<name>.json`, afresh at every call, with the
+ * additions of `FIXTURE_ADDITIONS` (`sandbox/fixtures/<addition>/<name>.json`) merged in.
+ */
 export function loadFixture<T>(name: string): T {
-  const file = fileURLToPath(new URL(`../fixtures/${name}.json`, import.meta.url));
-  return JSON.parse(readFileSync(file, 'utf8')) as T;
+  let data = readJson(name);
+  for (const addition of FIXTURE_ADDITIONS) {
+    const extra = readJson(`${addition}/${name}`);
+    if (extra !== undefined) data = mergeFixture(data, extra);
+  }
+  return data as T;
 }
 
 /** Placeholder in fixture texts for this server's own origin ("https://127.0.0.1:8443"). */

@@ -11,6 +11,8 @@ export interface ServerOptions {
   testMode: boolean;
   /** Plain HTTP (unit tests with inject). */
   http?: boolean;
+  /** The HTTPS certificate; one is made when none is given. */
+  certificate?: { key: string; cert: string };
   /**
    * Origins of the app under test ("http://127.0.0.1:4174"): the only web pages the test control
    * surface answers. Requests without an origin (the test runner's own) are always answered.
@@ -58,7 +60,7 @@ class BodyError extends Error {
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const https = opts.http ? null : await generateCertificate();
+  const https = opts.http ? null : (opts.certificate ?? (await generateCertificate()));
   const base = { bodyLimit: 25 * 1024 * 1024 };
   const app = (https ? Fastify({ ...base, https }) : Fastify(base)) as FastifyInstance;
 

@@ -1,11 +1,50 @@
-import { IonButton, IonContent } from '@ionic/react';
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { ERROR_TEXT } from '@/core/error/exceptions';
 import { cPrint } from '@/core/error/logger';
+import { AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
+import { LoadStateBody } from '@/core/presentation/module_page/load_state_body';
 import { LoadingScreen } from '@/core/presentation/screens/loading.screen';
 
+/**
+ * The page of a screen whose code could not be loaded: the app bar with its back arrow, and
+ * the connection error with RETRY. The load is tried again by itself when the connection
+ * returns.
+ */
+function ChunkErrorPage({ onRetry }: { onRetry: () => void }) {
+  useEffect(() => {
+    window.addEventListener('online', onRetry);
+    return () => window.removeEventListener('online', onRetry);
+  }, [onRetry]);
+  return (
+    <>
+      <AppBarWidget title="" actions={[]} schoolVisibility={false} />
+      <IonContent scrollY={false}>
+        <LoadStateBody
+          loading={false}
+          error={ERROR_TEXT.noInternet}
+          empty={false}
+          emptyText=""
+          onRetry={onRetry}
+          testId="lazy-screen"
+        >
+          {null}
+        </LoadStateBody>
+      </IonContent>
+    </>
+  );
+}
+
 class ChunkBoundary extends Component<
-  { onRetry: () => void; children: ReactNode },
+  { onFailed: () => void; onRetry: () => void; children: ReactNode },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -16,44 +55,46 @@ class ChunkBoundary extends Component<
 
   override componentDidCatch(error: unknown): void {
     cPrint(error, { errorIn: 'lazyScreen' });
+    this.props.onFailed();
   }
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <IonContent>
-        <div className="lazy-screen-error" role="alert">
-          <p>{ERROR_TEXT.noInternet}</p>
-          <IonButton
-            onClick={() => {
-              this.setState({ failed: false });
-              this.props.onRetry();
-            }}
-          >
-            RETRY
-          </IonButton>
-        </div>
-      </IonContent>
-    );
+    return <ChunkErrorPage onRetry={this.props.onRetry} />;
   }
 }
 
 /**
  * A screen whose code is loaded on first use (a chunk of its own). While it loads, the page's
- * background and a progress indicator show; a failed load (offline) shows the connection error
- * with a retry.
+ * background and a progress indicator show. A failed load (offline) shows the connection error
+ * inside the page, under its app bar; the load is tried again on RETRY, when the connection
+ * returns, and at the screen's next opening.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   const make = () => lazy(async () => ({ default: await load() }));
   let Loaded = make();
+  // React keeps a failed lazy component failed: a new one loads the code again.
+  let failed = false;
+  const again = () => {
+    if (!failed) return;
+    failed = false;
+    Loaded = make();
+  };
   function LazyScreen(props: P) {
-    const [, setAttempt] = useState(0);
+    const [attempt, setAttempt] = useState(() => {
+      again();
+      return 0;
+    });
     return (
       <ChunkBoundary
+        key={attempt}
+        onFailed={() => {
+          failed = true;
+        }}
         onRetry={() => {
-          Loaded = make();
+          again();
           setAttempt((n) => n + 1);
         }}
       >

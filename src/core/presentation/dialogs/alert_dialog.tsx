@@ -10,6 +10,11 @@ export interface AlertButton {
   testId?: string;
 }
 
+/** A text keeps its own reading order inside a page of either direction. */
+function isolated(part: ReactNode): ReactNode {
+  return typeof part === 'string' ? <bdi>{part}</bdi> : part;
+}
+
 /**
  * The layout of the app's alert dialogs: an optional icon and title, the content, and a row of
  * text buttons at the end.
@@ -35,10 +40,10 @@ export function AlertDialog({
       {(title !== undefined || icon !== undefined) && (
         <h2 className="app-alert__title" id={handle?.titleId}>
           {icon}
-          {title}
+          {isolated(title)}
         </h2>
       )}
-      {children !== undefined && <div className="app-alert__content">{children}</div>}
+      {children !== undefined && <div className="app-alert__content">{isolated(children)}</div>}
       <div className="app-alert__actions">
         {buttons.map((b) => (
           <button

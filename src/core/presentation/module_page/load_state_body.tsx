@@ -89,7 +89,9 @@ export function LoadStateBody({
           {state === 'empty' && emptyPicture !== undefined && (
             <AssetIcon src={emptyPicture} className="load-state__picture" />
           )}
-          <span>{state === 'error' ? error : emptyText}</span>
+          <span>
+            <bdi>{state === 'error' ? error : emptyText}</bdi>
+          </span>
           {state === 'error' && onRetry && (
             <button
               type="button"

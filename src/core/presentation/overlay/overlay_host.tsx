@@ -61,7 +61,9 @@ function SnackBarView({ snackBar }: { snackBar: SnackBar }) {
       data-testid="snack-bar"
       style={{ background: snackBar.color ?? '#FF0000', bottom: clearance }}
     >
-      <span className="app-overlay-snack-bar__message">{snackBar.message}</span>
+      <span className="app-overlay-snack-bar__message">
+        <bdi>{snackBar.message}</bdi>
+      </span>
       {snackBar.action && (
         <button
           type="button"
@@ -209,7 +211,7 @@ export function OverlayHost({ service = defaultOverlays }: { service?: OverlaySe
           key={toast.key}
           style={{ background: toast.background, color: toast.color }}
         >
-          {toast.message}
+          <bdi>{toast.message}</bdi>
         </div>
       )}
       {snackBar && <SnackBarView key={snackBar.key} snackBar={snackBar} />}

@@ -259,20 +259,36 @@ describe('PDFViewScreen', () => {
 
 describe('the document viewer address', () => {
   it.each([
+    // Appended as it is, without the leading "https://".
     [
       'https://s.example/files/list.docx',
-      'https://viewer.example/viewer?url=s.example%2Ffiles%2Flist.docx',
+      'https://viewer.example/viewer?url=s.example/files/list.docx',
     ],
+    // Another scheme goes whole.
     [
       'http://s.example/files/list.txt',
-      'https://viewer.example/viewer?url=http%3A%2F%2Fs.example%2Ffiles%2Flist.txt',
+      'https://viewer.example/viewer?url=http://s.example/files/list.txt',
     ],
+    // A query and a fragment of its own stay the document's; a later "https://" is kept.
     [
-      'https://s.example/f?a=1&next=https://x.example/#top',
-      'https://viewer.example/viewer?url=s.example%2Ff%3Fa%3D1%26next%3Dhttps%3A%2F%2Fx.example%2F%23top',
+      'https://s.example/f?a=1&b=x+y&next=https://x.example/#top',
+      'https://viewer.example/viewer?url=s.example/f?a=1%26b=x%2By%26next=https://x.example/%23top',
+    ],
+    // Escapes and blanks reach the viewer unchanged after its query is read.
+    [
+      'https://s.example/files/report%20card 2.docx',
+      'https://viewer.example/viewer?url=s.example/files/report%2520card%202.docx',
     ],
   ])('%s', (address, viewer) => {
-    expect(viewerAddress(address, 'viewer.example')).toBe(viewer);
+    const built = viewerAddress(address, 'viewer.example')!;
+    expect(built).toBe(viewer);
+    // What the viewer reads from its query is the document's address (without "https://").
+    const read = new URL(built).searchParams.get('url');
+    expect(read).toBe(address.replace(/^https:\/\//, ''));
+  });
+
+  it('an address no URL can hold opens no viewer', () => {
+    expect(viewerAddress('https://s.example/\uD800.docx', 'viewer.example')).toBeNull();
   });
 
   it.each(['evil.example/path', 'user@evil.example', 'evil.example?x=', ''])(
@@ -296,7 +312,7 @@ describe('the document viewer address', () => {
     );
     const frame = document.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toMatch(
-      /^https:\/\/[^/]+\/viewer\?url=s\.example%2Ffiles%2Flist\.docx$/,
+      /^https:\/\/[^/]+\/viewer\?url=s\.example\/files\/list\.docx$/,
     );
     const sandbox = frame.getAttribute('sandbox')!.split(' ');
     expect(sandbox).toContain('allow-scripts');

@@ -112,7 +112,7 @@ export function PdfViewPage({
   const [current, setCurrent] = useState(1);
   const [saving, setSaving] = useState(0);
   const bytes = useRef<Uint8Array | null>(null);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const depsRef = useRef(deps);
 
   useEffect(() => {
@@ -166,7 +166,7 @@ export function PdfViewPage({
     }
   };
 
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+  const onScroll = (e: UIEvent<HTMLElement>) => {
     const el = e.currentTarget;
     if (el.clientHeight > 0)
       setCurrent(Math.min(doc?.numPages ?? 1, Math.round(el.scrollTop / el.clientHeight) + 1));
@@ -184,15 +184,17 @@ export function PdfViewPage({
             aria-label="Back"
             onClick={() => appNavigator.pop()}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
           </button>
         )}
         <h1 className="pdf-view__title">{title}</h1>
         <span className="pdf-view__counter" data-testid="pdf-page-counter" aria-label="Page">
-          {pages === 0 ? 0 : current} / {pages}
+          <bdi>
+            {pages === 0 ? 0 : current} / {pages}
+          </bdi>
         </span>
       </header>
-      <div className="pdf-view__body" ref={setScroller} onScroll={onScroll}>
+      <main className="pdf-view__body" ref={setScroller} onScroll={onScroll}>
         {phase === 'loading' && (
           <div className="pdf-view__center">
             <IonSpinner name="crescent" />
@@ -207,7 +209,7 @@ export function PdfViewPage({
           Array.from({ length: pages }, (_, i) => (
             <PdfPage key={i + 1} doc={doc} pageNumber={i + 1} root={scroller} />
           ))}
-      </div>
+      </main>
       {phase === 'loaded' && saveAs !== null && (
         <button
           type="button"

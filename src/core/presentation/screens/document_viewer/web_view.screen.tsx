@@ -3,7 +3,14 @@ import { useTranslation } from '@/core/localization/use_translation';
 import { AppBarWidget } from '../../shell/app_bar/app_bar.widget';
 import './document_viewer.css';
 
-/** The online viewer's address for a document: https, path "/viewer", the document in "url". */
+/**
+ * The online viewer's address for a document: https, path "/viewer", and in the query key
+ * "url" the document's address without its leading "https://" (the viewer takes secure
+ * addresses without their scheme; any other goes whole). The address is appended as it is,
+ * except for the characters that would change the viewer's query: "%", "&", "+", "#", blanks
+ * and those a URL cannot hold are escaped, so that an address with its own query or fragment
+ * reaches the viewer whole.
+ */
 export function viewerAddress(
   documentAddress: string,
   viewerHost: string = __APP_DOC_VIEWER_HOST__,
@@ -23,11 +30,16 @@ export function viewerAddress(
   ) {
     return null;
   }
-  // The viewer takes secure addresses without their scheme; any other address goes whole.
   const target = documentAddress.startsWith('https://')
     ? documentAddress.slice('https://'.length)
     : documentAddress;
-  return `https://${viewer.host}/viewer?url=${encodeURIComponent(target)}`;
+  let value: string;
+  try {
+    value = encodeURI(target).replace(/[&+#]/g, (c) => encodeURIComponent(c));
+  } catch {
+    return null; // a lone surrogate: no address can hold it
+  }
+  return `https://${viewer.host}/viewer?url=${value}`;
 }
 
 /**

@@ -92,7 +92,7 @@ export function AppBarWidget({
               data-testid="app-bar-back"
               onClick={() => (backButtonAction ? backButtonAction() : appNavigator.pop())}
             >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
+              <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
             </button>
           )}
           <span style={{ width: onMain ? 2 : 4, flex: 'none' }} />

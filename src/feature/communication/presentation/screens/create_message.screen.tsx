@@ -156,13 +156,14 @@ export function CreateMessageScreen() {
               ref={subjectRef}
               className="create-message__subject"
               data-testid="message-subject"
+              dir="auto"
               value={subject}
               aria-invalid={subjectError !== null}
               onChange={(e) => setSubject(e.target.value)}
             />
             {subjectError && (
               <p className="create-message__error" role="alert">
-                {subjectError}
+                <bdi>{subjectError}</bdi>
               </p>
             )}
             <label className="create-message__label" htmlFor="message-text">
@@ -172,6 +173,7 @@ export function CreateMessageScreen() {
               id="message-text"
               className="create-message__text"
               data-testid="message-text"
+              dir="auto"
               rows={10}
               value={message}
               aria-invalid={messageError !== null}
@@ -179,7 +181,7 @@ export function CreateMessageScreen() {
             />
             {messageError && (
               <p className="create-message__error" role="alert">
-                {messageError}
+                <bdi>{messageError}</bdi>
               </p>
             )}
           </form>

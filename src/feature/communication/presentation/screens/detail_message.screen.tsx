@@ -292,6 +292,7 @@ export function DetailMessageScreen({ commId = null }: { commId?: number | null 
                 className="thread-screen__input"
                 data-testid="reply-input"
                 aria-label="Reply"
+                dir="auto"
                 placeholder="Type your reply here..."
                 rows={1}
                 value={text}

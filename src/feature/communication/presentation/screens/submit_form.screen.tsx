@@ -33,6 +33,9 @@ import {
 import './submit_form.screen.css';
 
 const CONTEXT = { routeName: RouteNames.submitFormScreen };
+
+const FIELDS_DRAWN_AROUND_PX = 600;
+
 export const SUBMITTED_TEXT = 'Successfully submitted!';
 export const SUBMIT_FAILED_TEXT = 'Form submission failed, please try again!';
 export const LOAD_FAILED_TEXT = 'The form could not be loaded. Please go back and try again.';
@@ -158,12 +161,17 @@ export function SubmitFormScreen({ request }: { request: GetCommunicationFormReq
               }}
             >
               <h2 className="submit-form__title" data-testid="form-title">
-                {request.form.form_title ?? ''}
+                <bdi>{request.form.form_title ?? ''}</bdi>
               </h2>
-              <p className="submit-form__desc">{request.form.form_desc ?? ''}</p>
+              <p className="submit-form__desc">
+                <bdi>{request.form.form_desc ?? ''}</bdi>
+              </p>
               {scroller && (
                 <Virtuoso
                   customScrollParent={scroller}
+                  // Fields stay drawn above and below what shows, so the errors of a short form
+                  // are all there after the tap that scrolled to Submit.
+                  increaseViewportBy={FIELDS_DRAWN_AROUND_PX}
                   data={shownControls as CommunicationFormResponse[]}
                   itemContent={(i, c) => {
                     const group = groupOf(c);
@@ -173,7 +181,7 @@ export function SubmitFormScreen({ request }: { request: GetCommunicationFormReq
                       <div className="submit-form__control">
                         {startsHeading(shownControls, i) && (
                           <h3 className="submit-form__heading" data-testid="form-heading">
-                            {c.lableName ?? ''}
+                            <bdi>{c.lableName ?? ''}</bdi>
                           </h3>
                         )}
                         <FormControl
@@ -255,13 +263,15 @@ function FormControl({
           style={{ accentColor: font }}
           onChange={(e) => onChange(c.kind === 'checkbox' ? e.target.checked : true)}
         />
-        <span>{c.controlSubDescription ?? ''}</span>
+        <bdi>{c.controlSubDescription ?? ''}</bdi>
       </label>
     );
   }
   const common = {
     id,
     className: 'submit-form__input',
+    // An answer and the question in its place take their direction from their own text.
+    dir: 'auto',
     placeholder: label,
     'aria-label': label || 'Answer',
     'aria-invalid': error !== null,

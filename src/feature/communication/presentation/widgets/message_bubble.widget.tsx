@@ -71,9 +71,11 @@ export function MessageBubble({
     >
       <div className="message-bubble__head">
         <span className="message-bubble__name" data-testid="bubble-name">
-          {entry.chatter === undefined ? 'Unknown' : withoutBidiControls(entry.chatter)}
+          <bdi>{entry.chatter === undefined ? 'Unknown' : withoutBidiControls(entry.chatter)}</bdi>
         </span>
-        <span className="message-bubble__time">{timeText}</span>
+        <span className="message-bubble__time">
+          <bdi>{timeText}</bdi>
+        </span>
       </div>
       {entry.message !== undefined && <div style={{ height: 12 }} />}
       {link ? (
@@ -86,11 +88,11 @@ export function MessageBubble({
             openOutside(link);
           }}
         >
-          {text}
+          <bdi>{text}</bdi>
         </a>
       ) : (
         <p className="message-bubble__text" data-testid="bubble-text">
-          {text}
+          <bdi>{text}</bdi>
         </p>
       )}
       {entry.form && (
@@ -140,7 +142,9 @@ export function MessageBubble({
           })}
         </div>
       )}
-      <div className="message-bubble__date">{dateText}</div>
+      <div className="message-bubble__date">
+        <bdi>{dateText}</bdi>
+      </div>
     </div>
   );
 }

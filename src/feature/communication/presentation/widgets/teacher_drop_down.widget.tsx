@@ -1,12 +1,25 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { forwardRef, useState, type HTMLAttributes } from 'react';
+import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 import { initialsOf, type Employee } from '../../domain/entities/employee.entity';
 import { EmployeeRecord } from '../../domain/entities/employee.entity';
 import { withoutBidiControls } from '@/core/extensions/bidi_text';
 
 const ROW_HEIGHT = 60;
+
+/** The list's own element is the listbox, so that its options are its children. */
+const OptionList = forwardRef<HTMLDivElement, ListProps>(function OptionList(props, ref) {
+  return <div {...props} ref={ref} role="listbox" aria-label="Teachers" />;
+});
+
+/** The list's wrapper of each option stands for nothing of its own. */
+function OptionSlot({
+  item: _item,
+  ...props
+}: ItemProps<Employee> & HTMLAttributes<HTMLDivElement>) {
+  return <div {...props} role="none" />;
+}
 
 function Avatar({
   employee,
@@ -70,13 +83,12 @@ export function TeacherDropDown({ employees, selected, onSelect }: TeacherDropDo
       {open && (
         <div
           className="teacher-drop-down__list"
-          role="listbox"
-          aria-label="Teachers"
           style={{ height: Math.min(employees.length, 5) * ROW_HEIGHT }}
         >
           <Virtuoso
             data={employees as Employee[]}
             fixedItemHeight={ROW_HEIGHT}
+            components={{ List: OptionList, Item: OptionSlot }}
             itemContent={(_i, e) => (
               <button
                 type="button"

@@ -254,10 +254,18 @@ export function ExamScreen() {
   return (
     <>
       <ModuleAppBar title={t('exam') ?? ''} context={context} isElevation={false} />
-      <div className="exam-tabs" role="tablist" aria-label="Exam kind">
-        <TabButton id="internal" label="INTERNAL" icon={libraryOutline} tab={tab} onTap={setTab} />
-        <TabButton id="public" label="PUBLIC" icon={globeOutline} tab={tab} onTap={setTab} />
-      </div>
+      <nav className="exam-tabs" aria-label="Exam kind">
+        <div className="exam-tabs__list" role="tablist" aria-label="Exam kind">
+          <TabButton
+            id="internal"
+            label="INTERNAL"
+            icon={libraryOutline}
+            tab={tab}
+            onTap={setTab}
+          />
+          <TabButton id="public" label="PUBLIC" icon={globeOutline} tab={tab} onTap={setTab} />
+        </div>
+      </nav>
       <IonContent className="exam-screen">
         {!loading && (
           <IonRefresher slot="fixed" onIonRefresh={(e) => void page.refresh(e)}>

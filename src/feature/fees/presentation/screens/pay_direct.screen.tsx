@@ -227,7 +227,7 @@ export function PayDirectScreen() {
         title={t('payDirect') ?? 'Pay Direct'}
         actions={[<AppBarActionSpace key="space" />]}
       />
-      <div className="fee-direct__scroll">
+      <main className="fee-direct__scroll">
         {fees.changeSelectedInvoices.map((inv, i) => (
           <InvoiceDetailsListItemWidget
             key={`${inv.id ?? 'x'}-${i}`}
@@ -259,8 +259,10 @@ export function PayDirectScreen() {
           </section>
         )}
         <p className="fee-direct__note">
-          Please do the bank transfer to the above bank account and attach the transfer
-          acknowledgment below.
+          <bdi>
+            Please do the bank transfer to the above bank account and attach the transfer
+            acknowledgment below.
+          </bdi>
         </p>
         <div className="fee-card fee-direct__form">
           <div className="fee-direct__total" data-testid="direct-total">
@@ -291,7 +293,7 @@ export function PayDirectScreen() {
               data-testid="direct-date"
               onClick={openDate}
             >
-              <span>{transferDate ? dayMonthYear(transferDate) : 'Select Date'}</span>
+              <bdi>{transferDate ? dayMonthYear(transferDate) : 'Select Date'}</bdi>
             </button>
             <input
               ref={picker}
@@ -353,7 +355,7 @@ export function PayDirectScreen() {
             )}
           </button>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

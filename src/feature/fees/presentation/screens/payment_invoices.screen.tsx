@@ -273,7 +273,7 @@ export function PaymentInvoicesScreen() {
                   }}
                 >
                   <span>NEXT</span>
-                  <IonIcon icon={arrowForward} aria-hidden="true" />
+                  <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
                 </button>
               </div>
             ) : (

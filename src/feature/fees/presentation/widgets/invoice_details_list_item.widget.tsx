@@ -44,37 +44,37 @@ export function InvoiceDetailsListItemWidget({
       <div className="fee-card__top">
         <div>
           <div className="fee-inv__title">
-            <span>{text(invoice.other_fees_des)}</span>
+            <bdi>{text(invoice.other_fees_des)}</bdi>
           </div>
           <div className="fee-card__label">Invoice no</div>
           <div className="fee-card__title">
-            <span>{text(invoice.invoice_no)}</span>
+            <bdi>{text(invoice.invoice_no)}</bdi>
           </div>
         </div>
         <div className="fee-card__end">
           <div className="fee-card__label">Invoice amount</div>
           <div className="fee-card__amount">
-            <span>{amountOf(invoice.total_amount)}</span>
+            <bdi>{amountOf(invoice.total_amount)}</bdi>
           </div>
         </div>
       </div>
       <div className="fee-card__block">
         <div className="fee-card__label">Invoice date</div>
         <div className="fee-card__date">
-          <span>{dayMonthYear(invoice.invoice_date) ?? '-'}</span>
+          <bdi>{dayMonthYear(invoice.invoice_date) ?? '-'}</bdi>
         </div>
       </div>
       <div className="fee-inv__pair">
         <div>
           <div className="fee-card__label">Fee period</div>
           <div>
-            <span>{text(invoice.period_des)}</span>
+            <bdi>{text(invoice.period_des)}</bdi>
           </div>
         </div>
         <div>
           <div className="fee-card__label">Fee category</div>
           <div>
-            <span>{text(invoice.fee_type)}</span>
+            <bdi>{text(invoice.fee_type)}</bdi>
           </div>
         </div>
       </div>
@@ -114,7 +114,7 @@ export function InvoiceDetailsListItemWidget({
                 void showKeypad(context, fees, invoice);
               }}
             >
-              <span>{feeAmount(Number(paying ?? '0') || 0)}</span>
+              <bdi>{feeAmount(Number(paying ?? '0') || 0)}</bdi>
             </button>
           ) : (
             <span />
@@ -145,7 +145,7 @@ function KeypadTotal() {
   const fees = useProvider(FeeProvider);
   return (
     <div className="fee-keypad__total" data-testid="keypad-total">
-      <span>{feeAmount(Number(fees.payingTotalAmount) || 0)}</span>
+      <bdi>{feeAmount(Number(fees.payingTotalAmount) || 0)}</bdi>
     </div>
   );
 }
@@ -227,7 +227,7 @@ function showBreakdown(
                   Outstanding details
                 </h2>
                 <div className="fee-breakdown__total">
-                  <span>Total Payable: {amountOf(invoice.total_amount)}</span>
+                  <bdi>Total Payable: {amountOf(invoice.total_amount)}</bdi>
                 </div>
               </div>
               <button
@@ -247,28 +247,28 @@ function showBreakdown(
                 {b.invoiceNo ? (
                   <>
                     <div className="fee-breakdown__row">
-                      <span>No: {b.invoiceNo}</span>
-                      <span className="fee-breakdown__grey">{text(b.date)}</span>
+                      <bdi>No: {b.invoiceNo}</bdi>
+                      <bdi className="fee-breakdown__grey">{text(b.date)}</bdi>
                     </div>
                     <div className="fee-breakdown__grey">
-                      <span>{text(b.description)}</span>
+                      <bdi>{text(b.description)}</bdi>
                     </div>
                   </>
                 ) : (
                   <>
                     <div>
-                      <span>{text(b.description)}</span>
+                      <bdi>{text(b.description)}</bdi>
                     </div>
                     {b.periodDateString && (
                       <div className="fee-breakdown__grey">
-                        <span>{b.periodDateString}</span>
+                        <bdi>{b.periodDateString}</bdi>
                       </div>
                     )}
                   </>
                 )}
                 <div className={`fee-breakdown__row${i === 0 ? ' fee-breakdown__first' : ''}`}>
-                  <span>Amount: </span>
-                  <span>{breakdownAmount(b, code)}</span>
+                  <bdi>Amount: </bdi>
+                  <bdi>{breakdownAmount(b, code)}</bdi>
                 </div>
               </li>
             ))}

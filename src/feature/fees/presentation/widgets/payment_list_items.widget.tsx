@@ -32,10 +32,11 @@ export function PaymentArrearsListItemWidget({ row }: { row: PaymentArrears }) {
           </>
         )}
         <div className="fee-row-card__line">
-          <span className="fee-card__label">
-            <bdi>Academic Year:</bdi>
-          </span>{' '}
-          <bdi>{row.academic_year_desc ?? ''}</bdi>
+          {/* Label and value read as one line, as written. */}
+          <bdi>
+            <span className="fee-card__label">Academic Year:</span>{' '}
+            <bdi>{row.academic_year_desc ?? ''}</bdi>
+          </bdi>
         </div>
       </div>
       <div className="fee-row-card__end">
@@ -75,10 +76,9 @@ export function PaymentDetailsListItemWidget({ row }: { row: PaymentDetail }) {
           </div>
         )}
         <div className="fee-row-card__line">
-          <span className="fee-card__label">
-            <bdi>Effective date:</bdi>
-          </span>{' '}
-          <bdi>{date ?? '-'}</bdi>
+          <bdi>
+            <span className="fee-card__label">Effective date:</span> <bdi>{date ?? '-'}</bdi>
+          </bdi>
         </div>
       </div>
       <div className="fee-row-card__end">

@@ -67,6 +67,8 @@ export function ImageViewSliderScreen({ images: argument }: { images: readonly u
   const [initial] = useState(() => startIndex(images, gallery.selectedImage));
   const [currentIndex, setCurrentIndex] = useState(initial);
   const current = images[currentIndex];
+  // The slider lays its pages out by its own direction, read once when it starts.
+  const [direction] = useState(() => (document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr'));
 
   return (
     <IonContent className="image-slider" scrollY={false}>
@@ -84,6 +86,7 @@ export function ImageViewSliderScreen({ images: argument }: { images: readonly u
       <Swiper
         className="image-slider__swiper"
         data-testid="image-slider"
+        dir={direction}
         modules={[Zoom, Keyboard, Virtual]}
         // Only the pages near the one shown are drawn (albums can hold many pictures).
         virtual

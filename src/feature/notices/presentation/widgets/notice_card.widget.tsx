@@ -48,11 +48,14 @@ export function NoticeCardWidget({ notice }: { notice: Notice }) {
           <AttachmentNameWidget path={attachment} />
         </button>
       )}
-      <SafeHtml
-        html={notice.news_description ?? ''}
-        className="notice-card__body"
-        testId="notice-body"
-      />
+      {/* The school's text reads in its own direction (an English notice left to right). */}
+      <div dir="auto">
+        <SafeHtml
+          html={notice.news_description ?? ''}
+          className="notice-card__body"
+          testId="notice-body"
+        />
+      </div>
     </article>
   );
 }

@@ -224,7 +224,12 @@ export function StoreCartScreen() {
         </LoadStateBody>
       </IonContent>
       {items.length > 0 && (
-        <div className="store-bottom-bar" data-testid="store-cart-bar" {...BOTTOM_CONTROL}>
+        <section
+          className="store-bottom-bar"
+          aria-label="Cart total"
+          data-testid="store-cart-bar"
+          {...BOTTOM_CONTROL}
+        >
           <div className="store-bottom-bar__row">
             <span>Total</span>
             {totalLoading ? (
@@ -244,7 +249,7 @@ export function StoreCartScreen() {
           >
             Checkout
           </button>
-        </div>
+        </section>
       )}
     </div>
   );

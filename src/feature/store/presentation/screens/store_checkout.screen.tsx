@@ -79,7 +79,7 @@ export function StoreCheckoutScreen({ cartIds }: { cartIds: string }) {
             data-testid="store-checkout-back"
             onClick={() => appNavigator.pop()}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
           </button>
         }
       />

@@ -121,7 +121,7 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
 
   return (
     <div className="store-page store-detail" data-testid="store-detail">
-      <div className="store-detail__scroll" ref={scroller} onScroll={followScroll}>
+      <main className="store-detail__scroll" ref={scroller} onScroll={followScroll}>
         {/* Takes up what the picture gives up while it collapses, so the page moves with the finger. */}
         <div className="store-detail__collapsed" aria-hidden="true" />
         <div className="store-detail__picture" data-testid="store-detail-picture">
@@ -191,8 +191,8 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
             <bdi>ISBN: {orDash(book.part_no)}</bdi>
           </p>
         </div>
-      </div>
-      <div className="store-bottom-bar" {...BOTTOM_CONTROL}>
+      </main>
+      <section className="store-bottom-bar" aria-label="Add to cart" {...BOTTOM_CONTROL}>
         <div className="store-bottom-bar__row">
           {isAdding ? (
             <Shimmer width={140} height={26} />
@@ -213,7 +213,7 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
             {book.added_to_cart ? 'Open Cart' : 'Add To Cart'}
           </button>
         </div>
-      </div>
+      </section>
     </div>
   );
 }

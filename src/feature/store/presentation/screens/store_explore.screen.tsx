@@ -236,7 +236,7 @@ export function StoreExploreScreen() {
           </button>
         }
       />
-      <div className="store-filter" data-testid="store-filter">
+      <div className="store-filter" role="search" aria-label="Books" data-testid="store-filter">
         {schoolLoading ? (
           <Shimmer height={48} />
         ) : (
@@ -245,6 +245,8 @@ export function StoreExploreScreen() {
             <select
               value={selectedYear}
               data-testid="store-year"
+              // "2025 - Local Syllabus" reads as written in either layout.
+              dir="auto"
               onChange={(e) => onYear(Number(e.target.value))}
             >
               {selectedYear < 0 && <option value={-1}>-</option>}

@@ -80,7 +80,7 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
               aria-label="Back"
               onClick={() => appNavigator.pop()}
             >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
+              <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
             </button>
           ) : undefined
         }
@@ -139,7 +139,7 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
         </LoadStateBody>
       </IonContent>
       {lines.length > 0 && (
-        <div className="store-bottom-bar" {...BOTTOM_CONTROL}>
+        <section className="store-bottom-bar" aria-label="Order total" {...BOTTOM_CONTROL}>
           <div className="store-bottom-bar__row">
             <span>Total</span>
             {loading ? (
@@ -150,7 +150,7 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
               </strong>
             )}
           </div>
-        </div>
+        </section>
       )}
     </div>
   );
