@@ -10,7 +10,7 @@ import { FakeTransport, reply } from '@/test/http_fakes';
 import { LibraryRemoteDataSourceImpl } from './data/datasources/remote/library.datasource';
 import { LibraryRequest } from './data/models/library.request';
 import { LibraryRepositoryImpl } from './data/repositories/library.repository';
-import { Library } from './domain/entities/library.entity';
+import { LibraryRecord } from './domain/entities/library.entity';
 import { GetLibraryUsecase } from './domain/usecases/get_library.usecase';
 import { LibraryProvider } from './presentation/providers/library.provider';
 
@@ -42,17 +42,17 @@ const load = () =>
 
 describe('Library record', () => {
   it('reads the five texts and compares absent as ""', () => {
-    const a = Library.fromJson(record({ ename: null }));
-    expect(Object.keys(a.toJson())).toEqual([
+    const a = LibraryRecord.read(record({ ename: null }));
+    expect(Object.keys(LibraryRecord.write(a))).toEqual([
       'lesson_desc',
       'start_time',
       'end_time',
       'subject',
       'ename',
     ]);
-    expect(a.equals(Library.fromJson(record({ ename: '' })))).toBe(true);
-    expect(a.equals(Library.fromJson(record({ subject: 'Other' })))).toBe(false);
-    expect(() => Library.fromJson(record({ ename: 3 }))).toThrow(TypeError);
+    expect(LibraryRecord.equals(a, LibraryRecord.read(record({ ename: '' })))).toBe(true);
+    expect(LibraryRecord.equals(a, LibraryRecord.read(record({ subject: 'Other' })))).toBe(false);
+    expect(() => LibraryRecord.read(record({ ename: 3 }))).toThrow(TypeError);
   });
 });
 

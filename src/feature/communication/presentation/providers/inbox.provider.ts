@@ -6,7 +6,7 @@ import { RouteNames } from '@/core/router/route_names';
 import { selectedStudentId } from '@/core/session/session';
 import { GetInboxRequest, INBOX_PAGE_SIZE } from '../../data/models/get_inbox.request';
 import type { GetInboxRequestFields } from '@/core/contracts';
-import type { Inbox } from '../../domain/entities/inbox.entity';
+import { InboxRecord, type Inbox } from '../../domain/entities/inbox.entity';
 import { GetInboxUsecase, Params } from '../../domain/usecases/get_inbox.usecase';
 
 /** What a further page brought: conversations received and conversations added. */
@@ -128,7 +128,8 @@ export class InboxProvider extends BaseProvider implements InboxProviderContract
       const all = this._allInboxList;
       const fresh: Inbox[] = [];
       for (const e of result.value) {
-        if (!all.some((listed) => listed.equals(e)) && !fresh.some((f) => f.equals(e))) {
+        const same = (x: Inbox) => InboxRecord.equals(x, e);
+        if (!all.some(same) && !fresh.some(same)) {
           fresh.push(e);
         }
       }

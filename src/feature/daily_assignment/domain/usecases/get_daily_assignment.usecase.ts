@@ -1,5 +1,5 @@
 import type { Either } from '@/core/domain/either';
-import { paramsEqual, type UseCase } from '@/core/domain/usecase';
+import type { UseCase } from '@/core/domain/usecase';
 import type { Failure } from '@/core/error/failures';
 import { DailyAssignmentRequest } from '../../data/models/daily_assignment.request';
 import type { DailyAssignment } from '../entities/daily_assignment.entity';
@@ -12,10 +12,6 @@ export class Params {
     readonly authToken: string,
     readonly branchId: number,
   ) {}
-
-  equals(other: unknown): boolean {
-    return paramsEqual(this, other);
-  }
 }
 
 export class GetDailyAssignmentUsecase implements UseCase<DailyAssignment[], Params> {

@@ -1,21 +1,8 @@
-import { defineRecord, field, type RecordKit, type RecordOf } from '@/core/data/record';
-import { currencyDetailEquals, type CurrencyDetail } from '@/core/domain/currency_detail.entity';
+import { absentAs, defineRecord, field, type RecordOf } from '@/core/data/record';
+import { CurrencyDetailRecord, type CurrencyDetail } from '@/core/domain/currency_detail.entity';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
-import { date, objects, real } from './fee_record';
 
-export type { CurrencyDetail };
-
-const CurrencyFields = defineRecord('CurrencyDetail', {
-  CurrencyID: field.int(),
-  CurrencyShortCode: field.text(),
-  DecimalPlaces: field.int(),
-});
-
-/** A currency; compared on its id (absent as 0) and code. */
-export const CurrencyDetailRecord: RecordKit<CurrencyDetail> = {
-  ...CurrencyFields,
-  equals: currencyDetailEquals,
-};
+export { CurrencyDetailRecord, type CurrencyDetail };
 
 const flag = () => field.flag(false);
 
@@ -75,11 +62,11 @@ export type FeeLabels = RecordOf<typeof FeeLabelsRecord>;
 export const BankDetailRecord = defineRecord(
   'BankDetail',
   {
-    swift_code: field.text(),
+    swift_code: absentAs(field.text(), ''),
     bank_branch_id: field.int(),
     branch_desc: field.text(),
     bank_name: field.text(),
-    bank_account_number: field.text(),
+    bank_account_number: absentAs(field.text(), ''),
     ...NOTICE_FIELDS,
   },
   { equalOn: ['swift_code', 'bank_account_number'] },
@@ -91,7 +78,7 @@ export const InvoiceDownloadRecord = defineRecord(
   'InvoiceDownload',
   {
     OtherFeeStuSetupID: field.requiredInt(),
-    invoiceDate: date(),
+    invoiceDate: field.date(),
     AY_Description: field.text(),
     InvoiceNo: field.text(),
     invoiceFilePath: field.text(),
@@ -104,18 +91,18 @@ export type InvoiceDownload = RecordOf<typeof InvoiceDownloadRecord>;
 export const FeeRecord = defineRecord(
   'Fee',
   {
-    academic_year: field.text(),
-    total_amount: real(),
-    total_paid_amount: real(),
-    total_tax: real(),
-    total_discount_or_penalty: real(),
-    actual_amount: real(),
-    total_arrears: real(),
-    upcoming_fee: real(),
-    late_fine: real(),
+    academic_year: absentAs(field.text(), ''),
+    total_amount: field.real(),
+    total_paid_amount: field.real(),
+    total_tax: field.real(),
+    total_discount_or_penalty: field.real(),
+    actual_amount: field.real(),
+    total_arrears: field.real(),
+    upcoming_fee: field.real(),
+    late_fine: field.real(),
     paid_amount_percentage: field.text(),
     redare_ipg_url: field.text(),
-    invoice_download: field.list(objects(InvoiceDownloadRecord)),
+    invoice_download: field.list(InvoiceDownloadRecord),
     default_currency_details: field.object(CurrencyDetailRecord),
     bank_details: field.object(BankDetailRecord),
     labels: field.object(FeeLabelsRecord),

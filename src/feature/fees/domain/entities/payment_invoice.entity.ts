@@ -1,11 +1,11 @@
-import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { absentAs, defineRecord, field, type RecordOf } from '@/core/data/record';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
-import { encodeRecord, objects, real } from './fee_record';
+import { encodeRecord } from './fee_record';
 
 const BREAKDOWN_FIELDS = {
-  amount: real(),
-  invoiceNo: field.text(),
-  description: field.text(),
+  amount: field.real(),
+  invoiceNo: absentAs(field.text(), ''),
+  description: absentAs(field.text(), ''),
   date: field.text(),
   periodDateString: field.text(),
   isAdd: field.int(),
@@ -19,24 +19,24 @@ export type InvoiceBreakdown = RecordOf<typeof InvoiceBreakdownRecord>;
 
 const DETAILS_FIELDS = {
   id: field.int(),
-  invoice_no: field.text(),
+  invoice_no: absentAs(field.text(), ''),
   invoice_date: field.text(),
   period_des: field.text(),
   other_fees_des: field.text(),
   fee_type_id: field.int(),
   fee_type: field.text(),
-  total_amount: real(),
-  total_paid_amount: real(),
-  total_tax: real(),
-  tax_percentage: real(),
-  total_discount_or_penalty: real(),
-  discount_or_penalty_perc: real(),
-  actual_amount: real(),
-  minimum_payment: real(),
-  total_arrears: real(),
+  total_amount: field.real(),
+  total_paid_amount: field.real(),
+  total_tax: field.real(),
+  tax_percentage: field.real(),
+  total_discount_or_penalty: field.real(),
+  discount_or_penalty_perc: field.real(),
+  actual_amount: field.real(),
+  minimum_payment: field.real(),
+  total_arrears: field.real(),
   is_penalty: field.int(0),
   is_discount: field.int(0),
-  breakdown: field.list(objects(InvoiceBreakdownRecord)),
+  breakdown: field.list(InvoiceBreakdownRecord),
 };
 
 /** One pending invoice; the selection finds and removes invoices by id and number. */
@@ -49,7 +49,7 @@ export type PaymentInvoiceDetails = RecordOf<typeof PaymentInvoiceDetailsRecord>
 export const PaymentInvoiceRecord = defineRecord(
   'PaymentInvoice',
   {
-    invoices: field.list(objects(PaymentInvoiceDetailsRecord)),
+    invoices: field.list(PaymentInvoiceDetailsRecord),
     current_academic_year_id: field.int(),
     current_academic_year_desc: field.text(),
     partial_payment_active: field.int(),
@@ -58,7 +58,7 @@ export const PaymentInvoiceRecord = defineRecord(
     ipg_hmac: field.text(),
     ipg_client_id: field.text(),
     ipg_customer_id: field.text(),
-    ipg_commission: real(),
+    ipg_commission: field.real(),
     ipg_commission_message: field.text(),
     ...NOTICE_FIELDS,
   },

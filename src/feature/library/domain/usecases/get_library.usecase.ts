@@ -11,15 +11,6 @@ export class Params {
     readonly studentId: number,
     readonly authToken: string,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.host === this.host &&
-      other.studentId === this.studentId &&
-      other.authToken === this.authToken
-    );
-  }
 }
 
 export class GetLibraryUsecase implements UseCase<Library[], Params> {

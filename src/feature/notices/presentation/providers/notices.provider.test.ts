@@ -8,7 +8,7 @@ import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { AuthProvider } from '@/feature/authentication/presentation/providers/auth.provider';
 import { GetNoticeListRequest } from '../../data/models/get_notice_list_request.model';
-import { Notice } from '../../domain/entities/notice.entity';
+import { NoticeRecord, type Notice } from '../../domain/entities/notice.entity';
 import { INoticesRepository } from '../../domain/repositories/inotices.repository';
 import { GetGlobalNoticesUsecase } from '../../domain/usecases/get_global_notices.usecase';
 import { GetNoticesUsecase } from '../../domain/usecases/get_notices.usecase';
@@ -34,7 +34,7 @@ class FakeRepository extends INoticesRepository {
 }
 
 const notice = (id: number, over: Record<string, unknown> = {}) =>
-  Notice.fromJson({ news_board_id: id, ...over });
+  NoticeRecord.read({ news_board_id: id, ...over });
 const withDialog = { show_message_dialog: true, dialog_title: 'T', dialog_message: 'M' };
 const dialogs = () => overlays.snapshot.dialogs.filter((d) => d.options.id === NOTICE_DIALOG_ID);
 

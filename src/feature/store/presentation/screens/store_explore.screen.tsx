@@ -12,7 +12,7 @@ import { StoreDetailViewScreenArguments } from '../store_route_arguments';
 import { RouteNames } from '@/core/router/route_names';
 import { isRepeatTap } from '@/core/presentation/repeat_tap';
 import type { StoreBook } from '../../domain/entities/store_book.entity';
-import { sameGrade, type StoreGrade } from '../../domain/entities/store_grade.entity';
+import { StoreGradeRecord, type StoreGrade } from '../../domain/entities/store_grade.entity';
 import { academicYearLabel } from '../../domain/entities/store_school.entity';
 import {
   AddToCartRequest,
@@ -268,7 +268,8 @@ export function StoreExploreScreen() {
                   </span>
                 ))
               : store.grades.map((grade, i) => {
-                  const selected = sameGrade(grade, store.selectedGrade);
+                  const chosen = store.selectedGrade;
+                  const selected = chosen !== null && StoreGradeRecord.equals(grade, chosen);
                   return (
                     <button
                       key={`${grade.class_id}-${i}`}

@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/data/json_reader';
+import { readDataList } from '@/core/data/json_reader';
 import { cPrint } from '@/core/error/logger';
 import {
   apiUrl,
@@ -24,8 +24,7 @@ export abstract class IDailyAssignmentRemoteDataSource {
 export function readDailyAssignments(envelope: ResponseModel): DailyAssignment[] {
   cPrint(`data: ${Array.isArray(envelope.data) ? envelope.data.length : typeof envelope.data}`);
   if (!envelope.success || envelope.data === null || envelope.data === undefined) return [];
-  if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
-  return envelope.data.map(dailyAssignmentFromJson);
+  return readDataList(envelope.data, dailyAssignmentFromJson);
 }
 
 /** Every HTTP error and reading error ends as the empty list; only socket errors leave. */

@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/data/json_reader';
+import { readDataList } from '@/core/data/json_reader';
 import { RequestException } from '@/core/error/exceptions';
 import { cPrint } from '@/core/error/logger';
 import {
@@ -19,8 +19,7 @@ export abstract class ILibraryRemoteDataSource {
 export function readLibraryList(envelope: ResponseModel): Library[] {
   cPrint(`getLibrary: data ${Array.isArray(envelope.data) ? envelope.data.length : 'not a list'}`);
   if (!envelope.success || envelope.data === null) return [];
-  if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
-  return envelope.data.map(libraryFromJson);
+  return readDataList(envelope.data, libraryFromJson);
 }
 
 /**
