@@ -6,7 +6,6 @@ import { BaseProvider, showFailureSnackBar } from '@/core/provider/base.provider
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { RouteNames } from '@/core/router/route_names';
 import { findRootProvider } from '@/core/session/session';
-import type { NoticesProviderContract } from '@/core/contracts';
 import type { GetNoticeListRequest } from '../../data/models/get_notice_list_request.model';
 import type { Notice } from '../../domain/entities/notice.entity';
 import {
@@ -25,7 +24,7 @@ export const NOTICES_HOME_PAGE = 1;
  * Loads notices for their callers; keeps none itself. The tab keeps the list of all students'
  * notices; one student's notices only raise the server's notice dialog.
  */
-export class NoticesProvider extends BaseProvider implements NoticesProviderContract {
+export class NoticesProvider extends BaseProvider {
   private readonly getNoticesUsecase = sl.get(GetNoticesUsecase);
   private readonly getGlobalNoticesUsecase = sl.get(GetGlobalNoticesUsecase);
 
