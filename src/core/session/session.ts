@@ -5,6 +5,7 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { UnreadCountProvider } from '@/core/provider/unread_count.provider';
 import type { ProviderLookup } from '@/core/module/app_module';
+import type { StudentCall } from '@/core/network/student_call';
 import { accessToken, hostInUse, installSessionPort, type SessionPort } from './session_port';
 
 export type { ProviderKey, ProviderLookup } from '@/core/module/app_module';
@@ -40,6 +41,15 @@ export function installSession(next: SessionPort | null): void {
 export function selectedStudent(): Student | null {
   if (!sl.isRegistered(StudentProvider)) return null;
   return sl.get(StudentProvider).selectedStudent;
+}
+
+/** The call about `student` with the session's host and token, or the ones given. */
+export function studentCall(
+  student: Student,
+  host: string = hostInUse(),
+  token: string = accessToken(),
+): StudentCall {
+  return { host, token, studentId: student.id, branchId: student.branch_id };
 }
 
 /**
