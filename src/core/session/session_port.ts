@@ -72,21 +72,6 @@ export function signedInUser(lookup: SessionLookup = rootLookup): User | null {
   return port.user(lookup) ?? null;
 }
 
-/** Removes the device's push token on the server (see `SessionPort.removePushToken`). */
-export function removePushToken(
-  host: string,
-  options: { alongside?: boolean; lookup?: SessionLookup } = {},
-): Promise<unknown> {
-  return Promise.resolve(
-    port.removePushToken(options.lookup ?? rootLookup, host, options.alongside ?? false),
-  );
-}
-
-/** Signs the parent out against `host`; resolves when the sign-out has ended. */
-export function logout(host: string, lookup: SessionLookup = rootLookup): Promise<unknown> {
-  return Promise.resolve(port.logout(lookup, host));
-}
-
 /** Runs `listener` each time the parent has signed out; returns the unsubscription. */
 export function onSignOut(listener: () => void): () => void {
   signOutListeners.add(listener);
@@ -143,9 +128,10 @@ export function signOutToLogin(
   if (underWay) return underWay;
   const running = runSignOut(host, steps);
   underWay = running;
-  void running.finally(() => {
+  const settled = () => {
     if (underWay === running) underWay = null;
-  });
+  };
+  running.then(settled, settled);
   return running;
 }
 
