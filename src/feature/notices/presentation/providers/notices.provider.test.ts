@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_SESSION } from '@/app/session_binding';
 import { sl } from '@/core/di/service_locator';
 import { left, right, type Either } from '@/core/domain/either';
 import { NetworkFailure, UnAuthorizedFailure, type Failure } from '@/core/error/failures';
@@ -6,6 +7,7 @@ import { NOTICE_DIALOG_ID } from '@/core/presentation/dialogs/notice_dialog';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { appNavigator } from '@/core/router/app_navigator';
+import { installSessionPort } from '@/core/session/session_port';
 import { AuthProvider } from '@/feature/authentication/presentation/providers/auth.provider';
 import { GetNoticeListRequest } from '../../data/models/get_notice_list_request.model';
 import { NoticeRecord, type Notice } from '../../domain/entities/notice.entity';
@@ -17,11 +19,16 @@ import { NoticesProvider } from './notices.provider';
 const auth = { logout: vi.fn(async () => {}), removeFcmToken: vi.fn(async () => {}) };
 const pageView = { selectedPage: 1 };
 
+const lookup = (type: unknown) =>
+  type === AuthProvider ? auth : type === PageViewProvider ? pageView : undefined;
+
 vi.mock('@/core/session/session', async (original) => ({
   ...(await original<typeof import('@/core/session/session')>()),
-  findRootProvider: (type: unknown) =>
-    type === AuthProvider ? auth : type === PageViewProvider ? pageView : undefined,
+  findRootProvider: (type: unknown) => lookup(type),
 }));
+
+beforeAll(() => installSessionPort(APP_SESSION, lookup));
+afterAll(() => installSessionPort(null, () => undefined));
 
 class FakeRepository extends INoticesRepository {
   answer: Either<Failure, Notice[]> = right([]);

@@ -123,7 +123,7 @@ export function StudentListScreen() {
       students.students = [];
       findRootProvider(StudentProfileProvider)?.setStudentProfile();
       hideCurrentSnackBar();
-      void showLogoutDialog(auth, hostInUse());
+      void showLogoutDialog(hostInUse());
     }
   };
 

@@ -11,10 +11,6 @@ import { apiCall, parseJson, requestMessage } from '@/core/network/status_rule';
 import { libraryFromJson, type Library } from '../../../domain/entities/library.entity';
 import type { LibraryRequest } from '../../models/library.request';
 
-export abstract class ILibraryRemoteDataSource {
-  abstract getLibrary(host: string, request: LibraryRequest): Promise<Library[]>;
-}
-
 /** With `success` true, `data` is a list of records (null: none); otherwise there are none. */
 export function readLibraryList(envelope: ResponseModel): Library[] {
   cPrint(`getLibrary: data ${Array.isArray(envelope.data) ? envelope.data.length : 'not a list'}`);
@@ -27,19 +23,17 @@ export function readLibraryList(envelope: ResponseModel): Library[] {
  * every unreadable reply, is recorded and gives the empty list; another status below 400 gives
  * the empty list without a record.
  */
-export class LibraryRemoteDataSourceImpl extends ILibraryRemoteDataSource {
-  constructor(private readonly client: HttpInterceptorClient) {
-    super();
-  }
+export class LibraryRemoteDataSourceImpl {
+  constructor(private readonly client: HttpInterceptorClient) {}
 
-  getLibrary(host: string, request: LibraryRequest): Promise<Library[]> {
+  getLibrary(request: LibraryRequest): Promise<Library[]> {
     const operation = 'getLibrary';
     return apiCall<Library[]>({
       operation,
       send: () =>
         this.client.get(
-          apiUrl(host, operation, { studentid: request.studentId }),
-          authHeaders(request.authToken),
+          apiUrl(request.host, operation, { studentid: request.studentId }),
+          authHeaders(request.token),
         ),
       read: readLibraryList,
       empty: () => [],
