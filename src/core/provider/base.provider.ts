@@ -6,6 +6,7 @@ import {
 } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
+import type { LoadingFlag } from './request_lane';
 import { sessionActions } from './session_actions';
 
 export const LOGIN_BACK = 'LOGIN BACK';
@@ -94,6 +95,16 @@ export abstract class BaseProvider {
   /** Sets `loading` without notifying listeners. */
   protected setLoadingQuietly(value: boolean): void {
     this._loading = value;
+  }
+
+  /** `loading` as the waiting state of a request lane (`new RequestLane(this.loadingFlag)`). */
+  protected get loadingFlag(): LoadingFlag {
+    return {
+      raise: () => this.setLoadingQuietly(true),
+      drop: () => {
+        this.loading = false;
+      },
+    };
   }
 
   /**
