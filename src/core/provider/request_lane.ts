@@ -39,6 +39,11 @@ export class RequestLane {
 
   constructor(private readonly flag?: LoadingFlag) {}
 
+  /** Changes with every request started and every cancel. */
+  get generation(): number {
+    return this.ticket;
+  }
+
   /** Whether a request of this lane is on its way. */
   get running(): boolean {
     return this.controller !== null;

@@ -2,6 +2,9 @@ import type { AttendanceRequestFields } from '@/core/contracts';
 
 /** One range of the selected student's attendance. */
 export class AttendanceRequest implements AttendanceRequestFields {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly studentid: number,
     /** 1 to 12, of one date of the range. */

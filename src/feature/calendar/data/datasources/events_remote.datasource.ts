@@ -24,6 +24,7 @@ export class EventsRemoteDataSourceImpl {
             branchId: request.branchId,
           }),
           authHeaders(request.authToken),
+          request.signal,
         ),
       read: (envelope) => {
         if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');

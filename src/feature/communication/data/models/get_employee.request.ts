@@ -2,6 +2,9 @@ import type { GetEmployeeRequestFields } from '@/core/contracts';
 
 /** The staff list of the selected student's school; `second` is carried, never sent. */
 export class GetEmployeeRequest implements GetEmployeeRequestFields {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly studentid: number,
     readonly authToken: string,

@@ -22,6 +22,7 @@ import {
   SubmitMessageUsecase,
 } from '../../domain/usecases/submit_new_message.usecase';
 import { SENT_TEXT } from './reply.provider';
+import { withSignal } from '@/core/network/cancellable';
 
 /**
  * The message being written, new or a reply: the staff list, the chosen recipient, the
@@ -103,7 +104,7 @@ export class CreateMessageProvider
       context,
       host,
       r.studentid,
-      () => this.getEmployeeUsecase.call(new EmployeeParams(host, r)),
+      (signal) => this.getEmployeeUsecase.call(new EmployeeParams(host, withSignal(r, signal))),
       (list) => {
         this._employees = list;
       },

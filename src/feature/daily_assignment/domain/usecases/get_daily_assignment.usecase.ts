@@ -4,8 +4,12 @@ import type { Failure } from '@/core/error/failures';
 import { DailyAssignmentRequest } from '../../data/models/daily_assignment.request';
 import type { DailyAssignment } from '../entities/daily_assignment.entity';
 import type { IDailyAssignmentRepository } from '../repositories/idaily_assignment.repository';
+import { withSignal } from '@/core/network/cancellable';
 
 export class Params {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly host: string,
     readonly studentId: number,
@@ -24,7 +28,10 @@ export class GetDailyAssignmentUsecase implements UseCase<DailyAssignment[], Par
   call(params: Params): Promise<Either<Failure, DailyAssignment[]>> {
     return this.repository.getDailyAssignment(
       params.host,
-      new DailyAssignmentRequest(params.studentId, params.authToken, params.branchId),
+      withSignal(
+        new DailyAssignmentRequest(params.studentId, params.authToken, params.branchId),
+        params.signal,
+      ),
     );
   }
 }

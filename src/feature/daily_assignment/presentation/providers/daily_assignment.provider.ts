@@ -6,6 +6,7 @@ import {
   GetDailyAssignmentUsecase,
   Params,
 } from '../../domain/usecases/get_daily_assignment.usecase';
+import { withSignal } from '@/core/network/cancellable';
 
 /** The selected student's daily assignments. */
 export class DailyAssignmentProvider extends StudentPageProvider {
@@ -22,8 +23,13 @@ export class DailyAssignmentProvider extends StudentPageProvider {
       context,
       host,
       request.studentId,
-      () =>
-        this.usecase.call(new Params(host, request.studentId, request.authToken, request.branchId)),
+      (signal) =>
+        this.usecase.call(
+          withSignal(
+            new Params(host, request.studentId, request.authToken, request.branchId),
+            signal,
+          ),
+        ),
       (assignments) => {
         this.assignments = assignments;
       },

@@ -7,6 +7,9 @@ import type { IFeeRepository, Result } from '../repositories/ifee.repository';
 
 /** Host and the four members of the fee requests. */
 export class FeeParams {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly host: string,
     readonly studentId: number,
@@ -44,6 +47,9 @@ export class InvoicesParams extends FeeParams {
 
 /** Compared on the student and the fee category only. */
 export class BankBranchParams {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly host: string,
     readonly studentId: number,

@@ -4,8 +4,12 @@ import type { Failure } from '@/core/error/failures';
 import { LibraryRequest } from '../../data/models/library.request';
 import type { Library } from '../entities/library.entity';
 import type { ILibraryRepository } from '../repositories/ilibrary.repository';
+import { withSignal } from '@/core/network/cancellable';
 
 export class Params {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly host: string,
     readonly studentId: number,
@@ -28,7 +32,7 @@ export class GetLibraryUsecase implements UseCase<Library[], Params> {
   call(params: Params): Promise<Either<Failure, Library[]>> {
     return this.repository.getLibrary(
       params.host,
-      new LibraryRequest(params.studentId, params.authToken),
+      withSignal(new LibraryRequest(params.studentId, params.authToken), params.signal),
     );
   }
 }

@@ -2,6 +2,9 @@ import type { TimetableRequestFields } from '@/core/contracts';
 
 /** The selected student's week of lessons. */
 export class TimetableRequest implements TimetableRequestFields {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly studentid: number,
     readonly authToken: string = '',

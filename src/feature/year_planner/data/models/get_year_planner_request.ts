@@ -2,6 +2,9 @@ import type { GetYearPlannerRequestFields } from '@/core/contracts';
 
 /** The school's planned events from one day on. */
 export class GetYearPlannerRequest implements GetYearPlannerRequestFields {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly studentid: number,
     /** "yyyy-MM-dd". */

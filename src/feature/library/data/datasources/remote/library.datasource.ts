@@ -41,6 +41,7 @@ export class LibraryRemoteDataSourceImpl extends ILibraryRemoteDataSource {
         this.client.get(
           apiUrl(host, operation, { studentid: request.studentId }),
           authHeaders(request.authToken),
+          request.signal,
         ),
       read: readLibraryList,
       empty: () => [],
