@@ -1,26 +1,32 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import type { AppClock } from './support/clock';
 import { openStudentHome, snackBar, topPage } from './support/app';
 import { expectNoA11yViolations } from './support/a11y';
 import { pullDown } from './support/pull_to_refresh';
+import { noteReadReplies, replyHandled } from './support/replies';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
-import { nyDay, openModule, pickDay, shown, switchStudent } from './records_support';
+import { openModule, pickDay, shown, switchStudent } from './records_support';
 
 const rows = (page: Page) => topPage(page).getByTestId('attendance-row');
 
-function defaultQuery(studentid: string) {
-  const today = nyDay(0);
+function defaultQuery(clock: AppClock, studentid: string) {
+  const today = clock.day(0);
   return {
     studentid,
     yearId: String(Number(today.slice(0, 4))),
     monthId: String(Number(today.slice(5, 7))),
-    startdate: nyDay(-7),
+    startdate: clock.day(-7),
     enddate: today,
   };
 }
 
 test.describe('attendance', () => {
-  test('the last 7 days, each row with its mark, texts and colours', async ({ page, request }) => {
+  test('the last 7 days, each row with its mark, texts and colours', async ({
+    page,
+    request,
+    clock,
+  }) => {
     await overrideNext(request, {
       operation: 'getAttendance',
       body: {
@@ -56,11 +62,11 @@ test.describe('attendance', () => {
     await openModule(page, 'Attendance', 'AttendanceScreen');
 
     const first = await waitForRequest(request, { operation: 'getAttendance' });
-    expect(first.query).toEqual(defaultQuery('2001'));
+    expect(first.query).toEqual(defaultQuery(clock, '2001'));
     expect(first.headers.authorization).toMatch(/^Bearer sbx-tok-/);
     expect(first.headers['school-db']).toBe('qz_colombo');
-    await expect(topPage(page).getByTestId('date-from-text')).toHaveText(shown(nyDay(-7)));
-    await expect(topPage(page).getByTestId('date-to-text')).toHaveText(shown(nyDay(0)));
+    await expect(topPage(page).getByTestId('date-from-text')).toHaveText(shown(clock.day(-7)));
+    await expect(topPage(page).getByTestId('date-to-text')).toHaveText(shown(clock.day(0)));
 
     await expect(rows(page)).toHaveCount(5);
     // Dates are local days: 13 May stays 13 May west of UTC.
@@ -103,6 +109,7 @@ test.describe('attendance', () => {
   test('a range across the year end, a refused pick, a same-day range and pull to refresh', async ({
     page,
     request,
+    clock,
   }) => {
     await openStudentHome(page, 'Amaya Perera');
     await openModule(page, 'Attendance', 'AttendanceScreen');
@@ -117,7 +124,7 @@ test.describe('attendance', () => {
       yearId: '2025',
       monthId: '12',
       startdate: '2025-12-29',
-      enddate: nyDay(0),
+      enddate: clock.day(0),
     });
     await expect(topPage(page).getByTestId('date-from-text')).toHaveText('29 December 2025');
 
@@ -153,15 +160,17 @@ test.describe('attendance', () => {
     await clearRequests(request);
     await pullDown(page, topPage(page).getByTestId('attendance-list'));
     sent = await waitForRequest(request, { operation: 'getAttendance' });
-    expect(sent.query).toEqual(defaultQuery('2001'));
-    await expect(topPage(page).getByTestId('date-from-text')).toHaveText(shown(nyDay(-7)));
-    await expect(topPage(page).getByTestId('date-to-text')).toHaveText(shown(nyDay(0)));
+    expect(sent.query).toEqual(defaultQuery(clock, '2001'));
+    await expect(topPage(page).getByTestId('date-from-text')).toHaveText(shown(clock.day(-7)));
+    await expect(topPage(page).getByTestId('date-to-text')).toHaveText(shown(clock.day(0)));
   });
 
   test("a switch reloads the new student's last 7 days; a late answer for the first is dropped", async ({
     page,
     request,
+    clock,
   }) => {
+    await noteReadReplies(page);
     await openStudentHome(page, 'Amaya Perera');
     await openModule(page, 'Attendance', 'AttendanceScreen');
     await expect(rows(page).first()).toBeVisible();
@@ -172,15 +181,22 @@ test.describe('attendance', () => {
     await overrideNext(request, { operation: 'getAttendance', delayMs: 1500 });
     const late = page.waitForResponse((r) => r.url().includes('startdate=2025-12-30'));
     await pickDay(page, 'date-from', '2025-12-30');
+    // Amaya's request is in the log before it is cleared, so the next one found is Kavin's.
+    await expect
+      .poll(async () =>
+        (await requests(request, { operation: 'getAttendance' })).some(
+          (r) => r.query.startdate === '2025-12-30',
+        ),
+      )
+      .toBe(true);
     await clearRequests(request);
     await switchStudent(page, 'Kavin Perera');
     const sent = await waitForRequest(request, { operation: 'getAttendance' });
-    expect(sent.query).toEqual(defaultQuery('2002'));
-    await expect(topPage(page).getByTestId('date-from-text')).toHaveText(shown(nyDay(-7)));
+    expect(sent.query).toEqual(defaultQuery(clock, '2002'));
+    await expect(topPage(page).getByTestId('date-from-text')).toHaveText(shown(clock.day(-7)));
     await expect(rows(page).filter({ hasText: 'Kavin' }).first()).toBeVisible();
     await (await late).finished();
-    // Let the app handle the late answer before looking.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await replyHandled(page, '/getAttendance?', 'startdate=2025-12-30');
     // Every row is still Kavin's.
     await expect(rows(page).first()).toBeVisible();
     await expect(rows(page).filter({ hasNotText: 'Kavin' })).toHaveCount(0);
@@ -189,6 +205,7 @@ test.describe('attendance', () => {
   test('an error status or an unreadable reply shows the empty text; no network keeps the list', async ({
     page,
     request,
+    clock,
   }) => {
     await overrideNext(request, {
       operation: 'getAttendance',
@@ -203,13 +220,13 @@ test.describe('attendance', () => {
     await expect(snackBar(page)).toHaveCount(0);
 
     await overrideNext(request, { operation: 'getAttendance', raw: '<html>oops</html>' });
-    await pickDay(page, 'date-from', nyDay(-10));
+    await pickDay(page, 'date-from', clock.day(-10));
     await expect(topPage(page).getByTestId('attendance-empty')).toBeVisible();
 
-    await pickDay(page, 'date-from', nyDay(-9));
+    await pickDay(page, 'date-from', clock.day(-9));
     await expect(rows(page).first()).toBeVisible();
     await overrideNext(request, { operation: 'getAttendance', drop: true });
-    await pickDay(page, 'date-from', nyDay(-8));
+    await pickDay(page, 'date-from', clock.day(-8));
     await expect(snackBar(page)).toContainText('Failed to establish proper connection!');
     await expect(rows(page).first()).toBeVisible();
   });

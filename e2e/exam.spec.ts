@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
 import { openStudentHome, routeStack, snackBar } from './support/app';
 import { expect, test } from './support/fixtures';
+import { dragDown } from './support/pull_to_refresh';
 import { clearRequests, requests, waitForRequest } from './support/sandbox';
 import { tap } from './support/touch';
 
@@ -31,15 +32,7 @@ async function choose(page: Page, testId: string, label: string) {
 /** Pulls the page down from its "Subject Marks" heading, clear of the lists a finger would open. */
 async function pullDown(page: Page) {
   const box = (await topPage(page).getByRole('heading', { name: 'Subject Marks' }).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(x, y + i * 15);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
+  await dragDown(page, box.x + box.width / 2, box.y + box.height / 2);
 }
 
 const message = (page: Page) => topPage(page).getByTestId('exam-message');
@@ -224,6 +217,7 @@ test.describe('exam results', () => {
     await pullDown(page);
     await expect(message(page)).toHaveText('Please select a term');
     await expect(topPage(page).getByTestId('year-select')).toHaveValue('1');
+    await waitForRequest(request, { operation: 'getExamTypes' });
     expect((await requests(request, { operation: 'getExamTypes' })).length).toBe(1);
 
     await choose(page, 'term-select', 'First Term');

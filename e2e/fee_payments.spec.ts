@@ -16,19 +16,6 @@ async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }
 
-/**
- * "yyyy-MM-dd" of today plus `offset` days as the browser counts them (its zone may be on
- * another day than the runner's).
- */
-function browserDay(page: Page, offset: number): Promise<string> {
-  return page.evaluate((days) => {
-    const d = new Date();
-    d.setDate(d.getDate() + days);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  }, offset);
-}
-
 async function openInvoices(page: Page): Promise<void> {
   await openStudentHome(page, 'Amaya Perera');
   await tap(page, topPage(page).getByTestId('grid-menu-button'));
@@ -157,7 +144,7 @@ test.describe('fee payments', () => {
       .toEqual(['MainScreen', 'GridMenuScreen', 'FeesScreen', 'PaymentReceiptsScreen']);
   });
 
-  test('bank transfer with a payment slip', async ({ page, request }) => {
+  test('bank transfer with a payment slip', async ({ page, request, clock }) => {
     await openInvoices(page);
     await chooseAndGoOn(page, 'INV-2025-1001');
     await tap(page, byTestId(page, 'pay-direct'));
@@ -174,7 +161,7 @@ test.describe('fee payments', () => {
     await expect(snackBar(page)).toContainText('Enter valid amount!');
     await byTestId(page, 'direct-amount').fill('40000');
     await tap(page, byTestId(page, 'direct-date'));
-    const iso = await browserDay(page, 0);
+    const iso = clock.day(0);
     await byTestId(page, 'direct-date-input').fill(iso);
     await expect(byTestId(page, 'direct-date')).not.toContainText('Select Date');
 
@@ -251,7 +238,7 @@ test.describe('fee payments', () => {
     expect(body.files).toHaveLength(1);
   });
 
-  test('the receipting date, behind its access code', async ({ page, request }) => {
+  test('the receipting date, behind its access code', async ({ page, request, clock }) => {
     await page.addInitScript(() => {
       localStorage.setItem(
         '__remoteConfig',
@@ -260,13 +247,11 @@ test.describe('fee payments', () => {
         }),
       );
     });
-    // The day after the browser's today, on a clock of our own (the runner's zone differs).
-    await page.clock.setFixedTime(new Date('2025-10-20T22:30:00-04:00'));
-    const iso = '2025-10-21';
     await openInvoices(page);
     await expect(byTestId(page, 'receipting-date')).toBeVisible();
     await expectNoA11yViolations(page, { include: '.fee-invoices' });
 
+    const iso = clock.day(1);
     await clearRequests(request);
     await byTestId(page, 'receipting-date-field-input').fill(iso);
     const dialog = page.getByTestId('security-code-dialog');

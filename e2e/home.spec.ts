@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import type { AppClock } from './support/clock';
 import { expectOnlyRoute, openStudentHome, snackBar, topPage } from './support/app';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
-import { pullDown } from './support/pull_to_refresh';
+import { pullDown, sentAt } from './support/pull_to_refresh';
+import { noteReadReplies, replyHandled } from './support/replies';
 import { tap } from './support/touch';
 
 const pageLeft = (page: Page, index: number) =>
@@ -10,29 +12,14 @@ const pageLeft = (page: Page, index: number) =>
     .locator(`[data-page="${index}"]`)
     .evaluate((el) => Math.round(el.getBoundingClientRect().left));
 
-const ZONE = 'America/New_York';
-
-/** Today plus `offset` days in the browser's time zone, as a UTC midnight. */
-function dayFromToday(offset: number): Date {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: ZONE,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(new Date());
-  const get = (t: string) => Number(parts.find((p) => p.type === t)!.value);
-  return new Date(Date.UTC(get('year'), get('month') - 1, get('day') + offset));
-}
-
-/** "dd MMMM yyyy" of today plus `offset` days in the browser's time zone. */
-function dayText(offset: number): string {
-  const d = dayFromToday(offset);
-  const month = d.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
-  return `${String(d.getUTCDate()).padStart(2, '0')} ${month} ${d.getUTCFullYear()}`;
-}
-
-function isoDay(offset: number): string {
-  return dayFromToday(offset).toISOString().slice(0, 10);
+/** "dd MMMM yyyy" of today plus `offset` days on the app's clock. */
+function dayText(clock: AppClock, offset: number): string {
+  const [y, m, d] = clock.day(offset).split('-').map(Number);
+  const month = new Date(Date.UTC(y, m - 1, d)).toLocaleString('en-US', {
+    month: 'long',
+    timeZone: 'UTC',
+  });
+  return `${String(d).padStart(2, '0')} ${month} ${y}`;
 }
 
 const home = (page: Page) => topPage(page);
@@ -71,32 +58,38 @@ test.describe('home screen', () => {
   test('a student card opens the calendar with countdowns, colours and local dates', async ({
     page,
     request,
+    clock,
   }) => {
     await openStudentHome(page, 'Amaya Perera');
     await expect(calendarCards(page)).toHaveCount(6);
     expect(await cardTexts(calendarCards(page))).toEqual([
-      { countdown: 'Today', task: 'Morning assembly', dates: dayText(0), color: '#FFB3B3' },
+      { countdown: 'Today', task: 'Morning assembly', dates: dayText(clock, 0), color: '#FFB3B3' },
       {
         countdown: '1 day',
         task: 'Inter-house sports meet',
-        dates: `${dayText(1)} 08:00 AM\n${dayText(1)} 01:00 PM`,
+        dates: `${dayText(clock, 1)} 08:00 AM\n${dayText(clock, 1)} 01:00 PM`,
         color: '#FFB3B3',
       },
       {
         countdown: '3 days',
         task: 'Term test - Mathematics and Science papers',
-        dates: `${dayText(3)} 09:00 AM\n${dayText(5)}`,
+        dates: `${dayText(clock, 3)} 09:00 AM\n${dayText(clock, 5)}`,
         color: 'rgba(255, 215, 64, 0.7)',
       },
       // No end date: the end is the start.
       {
         countdown: '9 days',
         task: 'Field trip to the museum',
-        dates: `${dayText(9)} 07:30 AM\n${dayText(9)} 04:00 PM`,
+        dates: `${dayText(clock, 9)} 07:30 AM\n${dayText(clock, 9)} 04:00 PM`,
         color: '#2BC8D8',
       },
-      { countdown: 'Today', task: 'Art week', dates: dayText(-1), color: '#FFB3B3' },
-      { countdown: dayText(-4), task: "Parents' meeting", dates: dayText(-4), color: '#FFB3B3' },
+      { countdown: 'Today', task: 'Art week', dates: dayText(clock, -1), color: '#FFB3B3' },
+      {
+        countdown: dayText(clock, -4),
+        task: "Parents' meeting",
+        dates: dayText(clock, -4),
+        color: '#FFB3B3',
+      },
     ]);
     await expect(home(page).getByTestId('app-bar')).toContainText('Calendar');
     await expect(home(page).getByTestId('app-bar')).toContainText('Amaya Perera');
@@ -226,10 +219,11 @@ test.describe('home screen', () => {
     await expect(calendarCards(page)).toHaveCount(6);
     await expect(home(page).getByTestId('calendar-refresher')).toHaveClass(/hydrated/);
     await clearRequests(request);
-    await pullDown(page, calendarCards(page).first());
-    const pulledAt = Date.now();
-    const events = await waitForRequest(request, { operation: 'getEvents' });
-    expect(Date.parse(events.time) - pulledAt).toBeGreaterThanOrEqual(450);
+    const sent = page.waitForRequest((r) => r.url().includes('/api/v1/getEvents'));
+    const releasedAt = await pullDown(page, calendarCards(page).first());
+    // When the browser sent it, on the same clock as the release.
+    expect((await sentAt(sent)) - releasedAt).toBeGreaterThanOrEqual(450);
+    await waitForRequest(request, { operation: 'getEvents' });
     await waitForRequest(request, { operation: 'unread-notification-count' });
     await expect(calendarCards(page)).toHaveCount(6);
 
@@ -280,6 +274,7 @@ test.describe('home screen', () => {
     request,
   }) => {
     await overrideNext(request, { operation: 'getEvents', delayMs: 2500 });
+    await noteReadReplies(page);
     await openStudentHome(page, 'Amaya Perera');
     const slow = page.waitForResponse(
       (r) => r.url().includes('getEvents') && r.url().includes('studentid=2001'),
@@ -287,6 +282,7 @@ test.describe('home screen', () => {
     await switchTo(page, 'Sahan Perera');
     await expect(calendarCards(page)).toContainText('Science fair');
     await slow;
+    await replyHandled(page, '/getEvents?', 'studentid=2001');
     await expect(calendarCards(page)).toHaveCount(1);
     await expect(calendarCards(page)).toContainText('Science fair');
   });
@@ -300,7 +296,7 @@ test.describe('home screen', () => {
     await expect(notice).toHaveCount(0);
   });
 
-  test('events with missing or unreadable dates still show', async ({ page, request }) => {
+  test('events with missing or unreadable dates still show', async ({ page, request, clock }) => {
     await overrideNext(request, {
       operation: 'getEvents',
       body: {
@@ -309,7 +305,7 @@ test.describe('home screen', () => {
         data: [
           { days: 1, task: 'No date at all' },
           { days: 2, date: '2024-13-45', task: 'Unreadable date' },
-          { days: 3, date: isoDay(2), end_date: 'soon', task: 'Unreadable end' },
+          { days: 3, date: clock.day(2), end_date: 'soon', task: 'Unreadable end' },
         ],
       },
     });
@@ -320,7 +316,7 @@ test.describe('home screen', () => {
       {
         countdown: '2 days',
         task: 'Unreadable end',
-        dates: dayText(2),
+        dates: dayText(clock, 2),
         color: 'rgba(255, 215, 64, 0.7)',
       },
     ]);

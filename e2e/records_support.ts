@@ -3,19 +3,6 @@ import { expect } from './support/fixtures';
 import { topPage } from './support/app';
 import { tap } from './support/touch';
 
-/** "yyyy-MM-dd" of today plus `offset` calendar days in the browser tests' zone. */
-export function nyDay(offset = 0, now = new Date()): string {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'America/New_York',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(now);
-  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  const d = new Date(Date.UTC(get('year'), get('month') - 1, get('day') + offset));
-  return d.toISOString().slice(0, 10);
-}
-
 const MONTHS = [
   'January',
   'February',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { BROWSER_TIMERS, expect, test } from './support/fixtures';
 import { sandboxPort } from './support/sandbox';
 
 /** The host the e2e build talks to by default. */
@@ -86,18 +86,24 @@ test.describe('start-up', () => {
     await expect(page.locator('[data-route]').first()).toBeAttached();
   });
 
-  test('records an uncaught error as a fatal crash report', async ({ page }) => {
-    await openApp(page);
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('timer blew up');
+  test(
+    'records an uncaught error as a fatal crash report',
+    {
+      annotation: BROWSER_TIMERS,
+    },
+    async ({ page }) => {
+      await openApp(page);
+      await page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('timer blew up');
+        });
+        void Promise.reject(new Error('nobody waited'));
       });
-      void Promise.reject(new Error('nobody waited'));
-    });
-    await expect
-      .poll(async () => (await fatalReports(page)).map((e) => e.message).sort())
-      .toEqual(['Error: nobody waited', 'Error: timer blew up']);
-  });
+      await expect
+        .poll(async () => (await fatalReports(page)).map((e) => e.message).sort())
+        .toEqual(['Error: nobody waited', 'Error: timer blew up']);
+    },
+  );
 });
 
 test.describe('themes', () => {

@@ -9,7 +9,7 @@ import {
   topPage,
 } from './support/app';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
-import { pullDown } from './support/pull_to_refresh';
+import { pullDown, sentAt } from './support/pull_to_refresh';
 import { tap } from './support/touch';
 
 const FAMILY = { username: 'parent.family', password: 'Family@1234' };
@@ -89,12 +89,12 @@ test.describe('student list', () => {
     await expect(empty).toHaveText('No students found');
     await expect.poll(async () => (await listRequests(request)).length).toBe(1);
 
-    await pullDown(page, empty);
-    const pulledAt = Date.now();
+    const sent = page.waitForRequest((r) => r.url().includes('/api/v1/getStudentList'));
+    const releasedAt = await pullDown(page, empty);
     await expect.poll(async () => (await listRequests(request)).length).toBe(2);
-    const again = (await listRequests(request))[1];
-    // The reload waits half a second after the pull.
-    expect(Date.parse(again.time) - pulledAt).toBeGreaterThanOrEqual(450);
+    // The reload waits half a second after the pull (the browser's send time, on the same
+    // clock as the release).
+    expect((await sentAt(sent)) - releasedAt).toBeGreaterThanOrEqual(450);
     await expect(topPage(page).getByTestId('student-list-empty')).toBeVisible();
   });
 

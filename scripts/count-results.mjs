@@ -16,8 +16,9 @@ if (vitestFile && existsSync(vitestFile)) {
 if (playwrightFile && existsSync(playwrightFile)) {
   const r = JSON.parse(readFileSync(playwrightFile, 'utf8'));
   const s = r.stats ?? {};
-  passed += (s.expected ?? 0) + (s.flaky ?? 0);
-  failed += s.unexpected ?? 0;
+  passed += s.expected ?? 0;
+  // A test that needed a retry to pass is a failure.
+  failed += (s.unexpected ?? 0) + (s.flaky ?? 0);
   skipped += s.skipped ?? 0;
 }
 

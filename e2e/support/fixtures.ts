@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { appClock, FIXED_NOW, type AppClock } from './clock';
 import { resetSandbox } from './sandbox';
 
 /**
@@ -52,7 +53,18 @@ export function isCspViolation(line: ConsoleLine): boolean {
   return /Content Security Policy/i.test(line.text);
 }
 
+/** Annotation of a test that needs the browser's own timers: FIXED_NOW leaves its page alone. */
+export const BROWSER_TIMERS = { type: 'browser-timers' } as const;
+
 export const test = base.extend<{
+  /**
+   * The app's clock, fixed for this test: at FIXED_NOW when the run sets one, else at the
+   * moment the test starts. A test that reads a date or a time asks for it and derives what
+   * it expects from it (`clock.day(-7)`), never from the runner's own clock.
+   */
+  clock: AppClock;
+  /** With FIXED_NOW, every page's clock shows that instant (but see `BROWSER_TIMERS`). */
+  fixedNow: void;
   /** Every console message of the page, in order. */
   consoleMessages: ConsoleLine[];
   /** Fails the test when the page reports a content-security-policy violation. */
@@ -61,6 +73,24 @@ export const test = base.extend<{
   pageErrors: Error[];
   resetBeforeEach: void;
 }>({
+  fixedNow: [
+    async ({ page }, use, testInfo) => {
+      // Playwright's clock runs the page's timers itself and hands an error thrown in one to
+      // the console: a test of uncaught errors keeps the browser's own timers.
+      const ownTimers = testInfo.annotations.some((a) => a.type === BROWSER_TIMERS.type);
+      if (FIXED_NOW && !ownTimers) await page.clock.setFixedTime(FIXED_NOW);
+      await use();
+    },
+    { auto: true },
+  ],
+  clock: [
+    async ({ page }, use) => {
+      const now = FIXED_NOW ?? new Date();
+      await page.clock.setFixedTime(now);
+      await use(appClock(now));
+    },
+    { scope: 'test' },
+  ],
   resetBeforeEach: [
     async ({ request }, use) => {
       await resetSandbox(request);

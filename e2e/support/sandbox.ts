@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 
 /**
  * Browser-test access to the sandbox's test control surface: reset the seeded data, answer the
@@ -118,12 +118,13 @@ export async function waitForRequest(
   filter: RequestFilter,
   timeoutMs = 7_000,
 ): Promise<LoggedRequest> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = await requests(request, filter);
-    if (found.length > 0) return found[found.length - 1];
-    if (Date.now() > deadline)
-      throw new Error(`No request matching ${JSON.stringify(filter)} within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  let found: LoggedRequest[] = [];
+  await expect
+    .poll(async () => (found = await requests(request, filter)).length, {
+      message: `No request matching ${JSON.stringify(filter)} within ${timeoutMs} ms`,
+      timeout: timeoutMs,
+      intervals: [100],
+    })
+    .toBeGreaterThan(0);
+  return found[found.length - 1];
 }

@@ -205,9 +205,9 @@ describe('status rule against the sandbox', () => {
 
   it('a late reply still arrives (no time-out)', async () => {
     await overrideNext({ delayMs: 300 });
-    const started = Date.now();
+    const started = performance.now();
     const result = await fetchContacts(true);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
     expect(Array.isArray(result)).toBe(true);
   });
 });

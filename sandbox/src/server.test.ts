@@ -262,16 +262,16 @@ describe('overrides', () => {
 
   it('delays the reply, alone or with a replacement', async () => {
     await override({ operation: 'support/contacts', delayMs: 200 });
-    let started = Date.now();
+    let started = performance.now();
     const late = await call({ method: 'GET', url: '/api/v1/support/contacts' });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(190);
     expect(late.statusCode).toBe(200);
     expect(late.json().success).toBe(true);
 
     await override({ operation: 'support/contacts', delayMs: 200, status: 500, body: null });
-    started = Date.now();
+    started = performance.now();
     const failed = await call({ method: 'GET', url: '/api/v1/support/contacts' });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(190);
     expect(failed.statusCode).toBe(500);
   });
 

@@ -82,7 +82,9 @@ describe('start-up', () => {
     });
     await runStartup(steps);
     await expect(root()).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 10));
+    // Node reports a rejection nobody handled once the microtasks have run, before the next
+    // turn of its event loop.
+    await new Promise((r) => setImmediate(r));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });

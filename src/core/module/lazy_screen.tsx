@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { ERROR_TEXT } from '@/core/error/exceptions';
 import { cPrint } from '@/core/error/logger';
-import { AppBarWidget } from '@/core/presentation/components/app_bar.widget';
+import { AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
 import { LoadStateBody } from '@/core/presentation/module_page/load_state_body';
 import { LoadingScreen } from '@/core/presentation/screens/loading.screen';
 

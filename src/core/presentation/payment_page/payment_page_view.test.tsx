@@ -19,9 +19,13 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 async function shownFrame(onMessage = vi.fn()) {
+  const listens = vi.spyOn(window, 'addEventListener');
   render(<PaymentPageView request={request} title="Checkout" onMessage={onMessage} />);
   const frame = (await screen.findByTestId('payment-page-frame')) as HTMLIFrameElement;
   const target = frame.contentWindow!;
+  // The frame says it is ready once the view listens for it (React attaches the listener
+  // after it has drawn the frame, later on a busy machine).
+  await waitFor(() => expect(listens).toHaveBeenCalledWith('message', expect.any(Function)));
   const sent = vi.spyOn(target, 'postMessage').mockImplementation(() => {});
   post({ type: 'payment-frame-ready' }, target);
   expect(sent).toHaveBeenCalledTimes(1);
