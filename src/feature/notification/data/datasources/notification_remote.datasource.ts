@@ -32,6 +32,7 @@ export abstract class INotificationRemoteDataSource {
     host: string,
     token: string,
     studentId: number,
+    signal?: AbortSignal,
   ): Promise<number>;
 }
 
@@ -69,6 +70,7 @@ export class NotificationRemoteDataSourceImpl extends INotificationRemoteDataSou
             limit: NOTIFICATION_PAGE_SIZE,
           }),
           authHeaders(request.authToken),
+          request.signal,
         ),
       read: readNotificationList,
       empty: () => [],
@@ -109,15 +111,24 @@ export class NotificationRemoteDataSourceImpl extends INotificationRemoteDataSou
     });
   }
 
-  getUnreadNotificationCount(host: string, token: string, studentId: number): Promise<number> {
+  getUnreadNotificationCount(
+    host: string,
+    token: string,
+    studentId: number,
+    signal?: AbortSignal,
+  ): Promise<number> {
     const operation = 'unread-notification-count';
     return apiCall({
       operation,
       send: () =>
-        this.client.get(apiUrl(host, operation, { studentId }), {
-          ...authHeaders(token),
-          'content-type': 'application/json',
-        }),
+        this.client.get(
+          apiUrl(host, operation, { studentId }),
+          {
+            ...authHeaders(token),
+            'content-type': 'application/json',
+          },
+          signal,
+        ),
       read: (envelope) => {
         const count = readUnreadCount(envelope);
         cPrint(`Count is ${count}`);
