@@ -156,8 +156,8 @@ function withSignal(req: HttpRequest, signal: AbortSignal | undefined): HttpRequ
 
 /** The plain client (no interceptor). */
 export class Client {
-  get(url: string, headers: Headers = {}): Promise<HttpResponse> {
-    return sendRequest({ method: 'GET', url, headers });
+  get(url: string, headers: Headers = {}, signal?: AbortSignal): Promise<HttpResponse> {
+    return sendRequest(withSignal({ method: 'GET', url, headers }, signal));
   }
 }
 

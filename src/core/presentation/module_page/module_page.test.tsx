@@ -31,7 +31,6 @@ function Page() {
     load: async () => {
       loads++;
     },
-    refreshUnreadCount: false,
   });
   return <span data-testid="opened">{String(page.opened)}</span>;
 }

@@ -1,5 +1,4 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { useTranslation } from '@/core/localization/use_translation';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
@@ -8,7 +7,7 @@ import { PageType } from '@/core/provider/page_type';
 import { useProvider } from '@/core/provider/provider_scope';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { RouteNames } from '@/core/router/route_names';
-import { accessToken, hostInUse, refreshUnreadCount } from '@/core/session/session';
+import { accessToken, hostInUse } from '@/core/session/session';
 import { DailyAssignmentRequest } from '../../data/models/daily_assignment.request';
 import type { DailyAssignment } from '../../domain/entities/daily_assignment.entity';
 import { DailyAssignmentProvider } from '../providers/daily_assignment.provider';
@@ -17,12 +16,11 @@ import '../widgets/daily_assignment.css';
 
 const CONTEXT = { routeName: RouteNames.dailyAssignmentScreen };
 
-/** Loads the selected student's assignments, then refreshes the unread count while shown. */
+/** Loads the selected student's assignments */
 export async function fetchInitialDailyAssignment(
   context: unknown,
   assignments: DailyAssignmentProvider,
   students: StudentProvider,
-  stillShown: () => boolean,
 ): Promise<void> {
   const student = students.selectedStudent;
   if (!student) return;
@@ -31,7 +29,6 @@ export async function fetchInitialDailyAssignment(
     hostInUse(),
     new DailyAssignmentRequest(student.id, accessToken(), student.branch_id),
   );
-  if (stillShown()) void refreshUnreadCount();
 }
 
 /** The selected student's daily assignments, as the school sent them. */
@@ -39,29 +36,15 @@ export function DailyAssignmentScreen() {
   const provider = useProvider(DailyAssignmentProvider);
   const students = useProvider(StudentProvider);
   const t = useTranslation();
-  const shown = useRef(true);
   const page = useModulePage({
     pageType: PageType.attendance,
-    load: () => fetchInitialDailyAssignment(CONTEXT, provider, students, () => shown.current),
-    refreshUnreadCount: false,
+    load: () => fetchInitialDailyAssignment(CONTEXT, provider, students),
+    refreshUnreadCount: true,
+    // Another student picked on this screen: the assignments reload for them.
+    onStudentChange: () => {
+      provider.loading = true;
+    },
   });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // Another student picked on this screen: the assignments reload for them.
-  const studentId = students.selectedStudent?.id;
-  const loadedFor = useRef(studentId);
-  useEffect(() => {
-    if (loadedFor.current === studentId) return;
-    loadedFor.current = studentId;
-    provider.loading = true;
-    void page.reload();
-  }, [studentId, provider, page]);
 
   const list = provider.assignments;
   return (

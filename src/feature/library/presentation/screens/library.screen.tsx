@@ -1,5 +1,4 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { useTranslation } from '@/core/localization/use_translation';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
@@ -8,7 +7,7 @@ import { PageType } from '@/core/provider/page_type';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { RouteNames } from '@/core/router/route_names';
-import { accessToken, hostInUse, refreshUnreadCount } from '@/core/session/session';
+import { accessToken, hostInUse } from '@/core/session/session';
 import { LibraryRequest } from '../../data/models/library.request';
 import type { Library } from '../../domain/entities/library.entity';
 import { LibraryProvider } from '../providers/library.provider';
@@ -16,11 +15,10 @@ import { LibraryListItemWidget } from '../widgets/library_list_item.widget';
 
 export const LIBRARY_CONTEXT = { routeName: RouteNames.libraryScreen };
 
-/** The initial load: the selected student's records, then the bell's count if still shown. */
+/** The initial load: the selected student's records. */
 export async function fetchInitialLibrary(
   library: LibraryProvider,
   studentId: number | undefined,
-  shown: () => boolean,
 ): Promise<void> {
   if (studentId === undefined) return;
   await library.fetchLibrary(
@@ -28,7 +26,6 @@ export async function fetchInitialLibrary(
     hostInUse(),
     new LibraryRequest(studentId, accessToken()),
   );
-  if (shown()) void refreshUnreadCount();
 }
 
 /** The selected student's library records. */
@@ -36,20 +33,11 @@ export function LibraryScreen() {
   const library = useProvider(LibraryProvider);
   const students = useProviderRead(StudentProvider);
   const t = useTranslation();
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   // This screen has no page type of its own and records itself as the attendance page.
   const page = useModulePage({
     pageType: PageType.attendance,
-    load: () => fetchInitialLibrary(library, students.selectedStudent?.id, () => shown.current),
-    refreshUnreadCount: false,
+    load: () => fetchInitialLibrary(library, students.selectedStudent?.id),
+    refreshUnreadCount: true,
   });
 
   const list = library.libraries;

@@ -1,13 +1,7 @@
-import {
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useMemo, useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
-import { LoadStateBody, PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';
+import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { useTranslation } from '@/core/localization/use_translation';
 import { useProviderRead } from '@/core/provider/provider_scope';
 import { RouteNames } from '@/core/router/route_names';
@@ -16,8 +10,6 @@ import type { Notice } from '../../domain/entities/notice.entity';
 import { NoticesProvider } from '../providers/notices.provider';
 import { NoticeCardWidget } from '../widgets/notice_card.widget';
 import './global_notice.screen.css';
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function TopGap() {
   return <div style={{ height: 10 }} />;
@@ -32,36 +24,18 @@ export function GlobalNoticesScreen() {
   const t = useTranslation();
   const [noticeList, setNoticeList] = useState<Notice[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  const live = useRef(true);
-  const latest = useRef(0);
   // The tab belongs to the students home, whose route name holds "MainScreen".
   const context = useMemo(() => ({ routeName: RouteNames.studentMainScreen }), []);
 
-  const fetchInitialNotices = useCallback(async () => {
-    const ticket = ++latest.current;
-    const list = await notices.fetchGlobalNotices(context, hostInUse(), accessToken());
-    // Of two overlapping loads, the later request's answer stays.
-    if (!live.current || ticket !== latest.current) return;
-    setNoticeList(list);
-    setIsLoading(false);
-  }, [notices, context]);
-
-  useEffect(() => {
-    live.current = true;
-    void fetchInitialNotices();
-    return () => {
-      live.current = false;
-    };
-  }, [fetchInitialNotices]);
-
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await delay(PULL_TO_REFRESH_DELAY_MS);
-      await fetchInitialNotices();
-    } finally {
-      event.detail.complete();
-    }
-  };
+  const page = useModulePage({
+    load: async () => {
+      const list = await notices.fetchGlobalNotices(context, hostInUse(), accessToken());
+      // Of two overlapping loads, the later request's answer stays (the earlier gives null).
+      if (!page.isShown() || list === null) return;
+      setNoticeList(list);
+      setIsLoading(false);
+    },
+  });
 
   return (
     <>
@@ -77,7 +51,7 @@ export function GlobalNoticesScreen() {
           loading={isLoading}
           empty={noticeList.length === 0}
           emptyText={t('emptyNotices') ?? ''}
-          onRefresh={(e) => void refresh(e)}
+          onRefresh={(e) => void page.refresh(e)}
           testId="notices"
         >
           <VirtualList

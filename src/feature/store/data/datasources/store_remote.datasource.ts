@@ -93,10 +93,11 @@ export class StoreRemoteDataSourceImpl extends IStoreRemoteDataSource {
     headers: Headers,
     read: (envelope: ResponseModel) => T,
     empty: () => T,
+    signal?: AbortSignal,
   ): Promise<T> {
     return apiCall({
       operation,
-      send: () => this.client.get(apiUrl(host, operation, query), headers),
+      send: () => this.client.get(apiUrl(host, operation, query), headers, signal),
       read,
       empty,
       rethrow: false,
@@ -145,6 +146,7 @@ export class StoreRemoteDataSourceImpl extends IStoreRemoteDataSource {
       storeHeaders(request.authToken, request.schoolDb),
       readList(storeBookFromJson),
       () => [],
+      request.signal,
     );
   }
 
@@ -156,6 +158,7 @@ export class StoreRemoteDataSourceImpl extends IStoreRemoteDataSource {
       storeHeaders(request.authToken, request.schoolDb),
       readList(storeBookFromJson),
       () => [],
+      request.signal,
     );
   }
 
@@ -167,6 +170,7 @@ export class StoreRemoteDataSourceImpl extends IStoreRemoteDataSource {
       storeHeaders(request.authToken, request.schoolDb),
       readCartCount,
       () => 0,
+      request.signal,
     );
   }
 
@@ -220,6 +224,7 @@ export class StoreRemoteDataSourceImpl extends IStoreRemoteDataSource {
       storeHeaders(request.authToken, request.schoolDb),
       readList(storeOrderHistoryFromJson),
       () => [],
+      request.signal,
     );
   }
 
@@ -231,6 +236,7 @@ export class StoreRemoteDataSourceImpl extends IStoreRemoteDataSource {
       storeHeaders(request.authToken, request.schoolDb),
       readList(storeOrderDetailsFromJson),
       () => [],
+      request.signal,
     );
   }
 }
