@@ -6,7 +6,7 @@ import {
 } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
-import type { LoadingFlag } from './request_lane';
+import type { LoadingFlag } from './loading_flag';
 import { sessionActions } from './session_actions';
 
 export const LOGIN_BACK = 'LOGIN BACK';

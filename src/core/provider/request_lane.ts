@@ -1,14 +1,9 @@
 import type { Either } from '@/core/domain/either';
 import type { Failure } from '@/core/error/failures';
 import { selectedStudentId } from '@/core/session/session';
+import type { LoadingFlag } from './loading_flag';
 
-/** The waiting state a lane raises while its latest request runs. */
-export interface LoadingFlag {
-  /** Set without notifying when a request starts. */
-  raise(): void;
-  /** Cleared, notifying, when the latest request has ended. */
-  drop(): void;
-}
+export type { LoadingFlag };
 
 /** What one run of a lane came to. */
 export type LaneOutcome<T> =
