@@ -97,6 +97,18 @@ export abstract class BaseProvider {
     this._loading = value;
   }
 
+  /** `isPaginating` as the waiting state of a request lane of further pages. */
+  protected get paginatingFlag(): LoadingFlag {
+    return {
+      raise: () => {
+        this.isPaginating = true;
+      },
+      drop: () => {
+        this.isPaginating = false;
+      },
+    };
+  }
+
   /** `loading` as the waiting state of a request lane (`new RequestLane(this.loadingFlag)`). */
   protected get loadingFlag(): LoadingFlag {
     return {

@@ -47,14 +47,7 @@ export class InboxProvider extends BaseProvider implements InboxProviderContract
   private readonly _seen = new Map<number, boolean>();
   private query = '';
   private readonly firstPage = new RequestLane(this.loadingFlag);
-  private readonly laterPage = new RequestLane({
-    raise: () => {
-      this.isPaginating = true;
-    },
-    drop: () => {
-      this.isPaginating = false;
-    },
-  });
+  private readonly laterPage = new RequestLane(this.paginatingFlag);
 
   get inboxList(): readonly Inbox[] {
     return this._inboxList;

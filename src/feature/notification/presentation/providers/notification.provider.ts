@@ -65,14 +65,7 @@ export class NotificationProvider extends UnreadCountProvider {
   seenMap = new Map<number, number>();
 
   private readonly listLane = new RequestLane(this.loadingFlag);
-  private readonly pageLane = new RequestLane({
-    raise: () => {
-      this.isPaginating = true;
-    },
-    drop: () => {
-      this.isPaginating = false;
-    },
-  });
+  private readonly pageLane = new RequestLane(this.paginatingFlag);
   private readonly countLane = new RequestLane();
 
   /** Changes with every first-page load started: later pages count again from page 2. */

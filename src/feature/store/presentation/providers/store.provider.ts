@@ -93,25 +93,26 @@ export class StoreProvider extends BaseProvider {
   }
 
   /**
-   * One load in its lane: a failure is shown and gives `failed`; a load cancelled by a newer one
-   * gives null.
+   * One list load in its lane: a failure is shown and gives the empty list; a load cancelled by
+   * a newer one gives null. `loaded` runs after a list has come.
    */
   private async latest<T, R extends object>(
     context: unknown,
     host: string,
     lane: RequestLane,
     request: R,
-    call: (params: StoreParams<R>) => Promise<Either<Failure, T>>,
-    failed: T,
-  ): Promise<T | null> {
+    call: (params: StoreParams<R>) => Promise<Either<Failure, T[]>>,
+    loaded?: () => void,
+  ): Promise<T[] | null> {
     const outcome = await lane.run((signal) =>
       call(new StoreParams(host, withSignal(request, signal))),
     );
     if (outcome.kind === 'dropped') return null;
     if (outcome.kind === 'failure') {
       this.showErrorMessageSnackBar(context, outcome.failure, host);
-      return failed;
+      return [];
     }
+    loaded?.();
     return outcome.value;
   }
 
@@ -151,13 +152,8 @@ export class StoreProvider extends BaseProvider {
     host: string,
     request: GetStoreBookListRequest,
   ): Promise<StoreBook[] | null> {
-    return this.latest(
-      context,
-      host,
-      this.bookLane,
-      request,
-      (p) => this.getStoreBookListUseCase.call(p),
-      [],
+    return this.latest(context, host, this.bookLane, request, (p) =>
+      this.getStoreBookListUseCase.call(p),
     );
   }
 
@@ -166,16 +162,14 @@ export class StoreProvider extends BaseProvider {
     host: string,
     request: GetCartRequest,
   ): Promise<StoreBook[] | null> {
-    const outcome = await this.cartLane.run((signal) =>
-      this.getCartUseCase.call(new StoreParams(host, withSignal(request, signal))),
+    return this.latest(
+      context,
+      host,
+      this.cartLane,
+      request,
+      (p) => this.getCartUseCase.call(p),
+      () => void this.fetchCartCount(context, host, countRequestOf(request)),
     );
-    if (outcome.kind === 'dropped') return null;
-    if (outcome.kind === 'failure') {
-      this.showErrorMessageSnackBar(context, outcome.failure, host);
-      return [];
-    }
-    void this.fetchCartCount(context, host, countRequestOf(request));
-    return outcome.value;
   }
 
   /** Only the latest count asked for is shown: an older, slower answer may be out of date. */
@@ -228,16 +222,14 @@ export class StoreProvider extends BaseProvider {
     host: string,
     request: GetCartRequest,
   ): Promise<StoreOrderHistory[] | null> {
-    const outcome = await this.ordersLane.run((signal) =>
-      this.getOrderHistoryUseCase.call(new StoreParams(host, withSignal(request, signal))),
+    return this.latest(
+      context,
+      host,
+      this.ordersLane,
+      request,
+      (p) => this.getOrderHistoryUseCase.call(p),
+      () => void this.fetchCartCount(context, host, countRequestOf(request)),
     );
-    if (outcome.kind === 'dropped') return null;
-    if (outcome.kind === 'failure') {
-      this.showErrorMessageSnackBar(context, outcome.failure, host);
-      return [];
-    }
-    void this.fetchCartCount(context, host, countRequestOf(request));
-    return outcome.value;
   }
 
   async fetchOrderDetails(
@@ -245,13 +237,8 @@ export class StoreProvider extends BaseProvider {
     host: string,
     request: GetOrderDetailsRequest,
   ): Promise<StoreOrderDetails[] | null> {
-    return this.latest(
-      context,
-      host,
-      this.orderLinesLane,
-      request,
-      (p) => this.getOrderDetailsUseCase.call(p),
-      [],
+    return this.latest(context, host, this.orderLinesLane, request, (p) =>
+      this.getOrderDetailsUseCase.call(p),
     );
   }
 
