@@ -4,7 +4,7 @@ import type { AppClock } from './support/clock';
 import { openStudentHome, snackBar, topPage } from './support/app';
 import { expectNoA11yViolations } from './support/a11y';
 import { pullDown } from './support/pull_to_refresh';
-import { noteReadReplies, replyHandled } from './support/replies';
+import { noteReadReplies, replyRead, requestCancelled } from './support/replies';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
 import { openModule, switchStudent } from './support/navigation';
 import { pickDay, shown } from './support/records';
@@ -180,7 +180,7 @@ test.describe('attendance', () => {
 
     // Amaya's next answer comes late, after Kavin's.
     await overrideNext(request, { operation: 'getAttendance', delayMs: 1500 });
-    const late = page.waitForResponse((r) => r.url().includes('startdate=2025-12-30'));
+    const cancelled = requestCancelled(page, '/getAttendance?', 'startdate=2025-12-30');
     await pickDay(page, 'date-from', '2025-12-30');
     // Amaya's request is in the log before it is cleared, so the next one found is Kavin's.
     await expect
@@ -196,8 +196,9 @@ test.describe('attendance', () => {
     expect(sent.query).toEqual(defaultQuery(clock, '2002'));
     await expect(topPage(page).getByTestId('date-from-text')).toHaveText(shown(clock.day(-7)));
     await expect(rows(page).filter({ hasText: 'Kavin' }).first()).toBeVisible();
-    await (await late).finished();
-    await replyHandled(page, '/getAttendance?', 'startdate=2025-12-30');
+    // Amaya's late request is cancelled in the browser: no answer of it is ever read.
+    await cancelled;
+    expect(await replyRead(page, '/getAttendance?', 'startdate=2025-12-30')).toBe(false);
     // Every row is still Kavin's.
     await expect(rows(page).first()).toBeVisible();
     await expect(rows(page).filter({ hasNotText: 'Kavin' })).toHaveCount(0);

@@ -4,7 +4,7 @@ import type { AppClock } from './support/clock';
 import { expectOnlyRoute, openStudentHome, snackBar, topPage } from './support/app';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
 import { pullDown, sentAt } from './support/pull_to_refresh';
-import { noteReadReplies, replyHandled } from './support/replies';
+import { noteReadReplies, replyRead, requestCancelled } from './support/replies';
 import { tap } from './support/touch';
 import { switchStudent } from './support/navigation';
 import { shown } from './support/records';
@@ -266,13 +266,12 @@ test.describe('home screen', () => {
     await overrideNext(request, { operation: 'getEvents', delayMs: 2500 });
     await noteReadReplies(page);
     await openStudentHome(page, 'Amaya Perera');
-    const slow = page.waitForResponse(
-      (r) => r.url().includes('getEvents') && r.url().includes('studentid=2001'),
-    );
+    const cancelled = requestCancelled(page, '/getEvents?', 'studentid=2001');
     await switchStudent(page, 'Sahan Perera');
     await expect(calendarCards(page)).toContainText('Science fair');
-    await slow;
-    await replyHandled(page, '/getEvents?', 'studentid=2001');
+    // The slow request is cancelled in the browser: its answer is never read.
+    await cancelled;
+    expect(await replyRead(page, '/getEvents?', 'studentid=2001')).toBe(false);
     await expect(calendarCards(page)).toHaveCount(1);
     await expect(calendarCards(page)).toContainText('Science fair');
   });

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Whether a late reply is dropped can only be seen once the app has read it: the page notes
- * the address of every reply body it reads, and a test waits for that instead of a fixed time.
+ * A stale request is cancelled by the app, so its reply is never read: the page notes the
+ * address of every reply body it reads, and a test waits for the cancel instead of a fixed time.
  */
 
 declare global {
@@ -32,15 +32,26 @@ export async function noteReadReplies(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the app has read a reply whose address contains every one of `parts`, and the
- * page has painted since: whatever the app does with that reply is on screen.
+ * Waits until the app has cancelled the request whose address contains every one of `parts`
+ * (a newer request made it stale, so the browser dropped it), and the page has painted since.
+ * Call it before the step that makes the request stale.
  */
-export async function replyHandled(page: Page, ...parts: string[]): Promise<void> {
-  await page.waitForFunction(
-    (all) => window.__readReplies!.some((url) => all.every((p) => url.includes(p))),
-    parts,
-  );
+export async function requestCancelled(page: Page, ...parts: string[]): Promise<void> {
+  const failed = await page.waitForEvent('requestfailed', {
+    predicate: (r) => parts.every((p) => r.url().includes(p)),
+  });
+  if (failed.failure()?.errorText !== 'net::ERR_ABORTED') {
+    throw new Error(`${failed.url()} failed with ${failed.failure()?.errorText}, not cancelled`);
+  }
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** Whether the app has read a reply whose address contains every one of `parts`. */
+export function replyRead(page: Page, ...parts: string[]): Promise<boolean> {
+  return page.evaluate(
+    (all) => window.__readReplies!.some((url) => all.every((p) => url.includes(p))),
+    parts,
   );
 }

@@ -91,6 +91,17 @@ export class UnconfirmedWriteException extends Error {
   }
 }
 
+/**
+ * A request its caller cancelled because a newer one made it stale: nothing about it is shown
+ * or reported.
+ */
+export class RequestCancelledException extends Error {
+  constructor() {
+    super('Request cancelled');
+    this.name = 'RequestCancelledException';
+  }
+}
+
 export const ERROR_TEXT = {
   statusBelow400: 'Something went wrong, please try again later!',
   server: 'Something went wrong, please try again!',

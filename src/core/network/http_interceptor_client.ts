@@ -1,5 +1,5 @@
 import { sl } from '@/core/di/service_locator';
-import { SocketException } from '@/core/error/exceptions';
+import { RequestCancelledException, SocketException } from '@/core/error/exceptions';
 import { classifyFetchFailure } from '@/core/error/socket';
 import { cPrint } from '@/core/error/logger';
 import { StudentProvider } from '@/core/provider/student.provider';
@@ -11,6 +11,8 @@ export interface HttpRequest {
   url: string;
   headers: Headers;
   body?: string | FormData;
+  /** Cancels the request: the browser drops it and the call fails with `RequestCancelledException`. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -54,12 +56,14 @@ export function replyStatus(res: Pick<Response, 'status' | 'type'>): number {
 export async function sendRequest(req: HttpRequest): Promise<HttpResponse> {
   const started = Date.now();
   const onlineAtSend = isOnline();
+  if (req.signal?.aborted) throw new RequestCancelledException();
   try {
     const res = await fetch(req.url, {
       method: req.method,
       headers: req.headers,
       body: req.body,
       ...NO_REDIRECT,
+      ...(req.signal ? { signal: req.signal } : {}),
     });
     const bytes = new Uint8Array(await res.arrayBuffer());
     const headers: Headers = {};
@@ -73,6 +77,7 @@ export async function sendRequest(req: HttpRequest): Promise<HttpResponse> {
       bytes,
     };
   } catch (e) {
+    if (req.signal?.aborted) throw new RequestCancelledException();
     throw classifyFetchFailure(e, {
       online: isOnline(),
       timedOut: false,
@@ -122,12 +127,17 @@ export class HttpInterceptorClient {
     return this.transport(this.interceptor.interceptRequest(req));
   }
 
-  get(url: string, headers: Headers = {}): Promise<HttpResponse> {
-    return this.send({ method: 'GET', url, headers });
+  get(url: string, headers: Headers = {}, signal?: AbortSignal): Promise<HttpResponse> {
+    return this.send(withSignal({ method: 'GET', url, headers }, signal));
   }
 
-  post(url: string, headers: Headers = {}, body?: string | FormData): Promise<HttpResponse> {
-    return this.send({ method: 'POST', url, headers, body });
+  post(
+    url: string,
+    headers: Headers = {},
+    body?: string | FormData,
+    signal?: AbortSignal,
+  ): Promise<HttpResponse> {
+    return this.send(withSignal({ method: 'POST', url, headers, body }, signal));
   }
 
   put(url: string, headers: Headers = {}, body?: string | FormData): Promise<HttpResponse> {
@@ -139,10 +149,15 @@ export class HttpInterceptorClient {
   }
 }
 
+/** The request with `signal` attached when there is one. */
+function withSignal(req: HttpRequest, signal: AbortSignal | undefined): HttpRequest {
+  return signal ? { ...req, signal } : req;
+}
+
 /** The plain client (no interceptor). */
 export class Client {
-  get(url: string, headers: Headers = {}): Promise<HttpResponse> {
-    return sendRequest({ method: 'GET', url, headers });
+  get(url: string, headers: Headers = {}, signal?: AbortSignal): Promise<HttpResponse> {
+    return sendRequest(withSignal({ method: 'GET', url, headers }, signal));
   }
 }
 

@@ -1,6 +1,7 @@
 import {
   ERROR_TEXT,
   FailureException,
+  RequestCancelledException,
   RequestException,
   ServerException,
   SocketException,
@@ -179,6 +180,8 @@ export async function apiCall<T>(opts: ApiCallOptions<T>): Promise<T> {
     cPrint(replyLogLine(opts.operation, res));
     return answer(opts, res);
   } catch (e) {
+    // A cancelled request is nobody's error: it is neither reported nor read as empty.
+    if (e instanceof RequestCancelledException) throw e;
     if (e instanceof SocketException) {
       cPrint(e.message);
       if (opts.write) throwWhenWriteSocketException(e);

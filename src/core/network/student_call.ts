@@ -9,4 +9,6 @@ export interface StudentCall {
   readonly token: string;
   readonly studentId: number;
   readonly branchId: number;
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
 }

@@ -4,6 +4,7 @@ import {
   hideCurrentSnackBar,
 } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { signOutToLogin, type SignOutSteps } from '@/core/session/session_port';
+import type { LoadingFlag } from './loading_flag';
 
 export const LOGIN_BACK = 'LOGIN BACK';
 
@@ -76,6 +77,28 @@ export abstract class BaseProvider {
   /** Sets `loading` without notifying listeners. */
   protected setLoadingQuietly(value: boolean): void {
     this._loading = value;
+  }
+
+  /** `isPaginating` as the waiting state of a request lane of further pages. */
+  protected get paginatingFlag(): LoadingFlag {
+    return {
+      raise: () => {
+        this.isPaginating = true;
+      },
+      drop: () => {
+        this.isPaginating = false;
+      },
+    };
+  }
+
+  /** `loading` as the waiting state of a request lane (`new RequestLane(this.loadingFlag)`). */
+  protected get loadingFlag(): LoadingFlag {
+    return {
+      raise: () => this.setLoadingQuietly(true),
+      drop: () => {
+        this.loading = false;
+      },
+    };
   }
 
   /**

@@ -2,6 +2,7 @@ export {
   useModulePage,
   reloadOnceAfterSwitch,
   PULL_TO_REFRESH_DELAY_MS,
+  delay,
   type ModulePage,
   type ModulePageOptions,
 } from './use_module_page';

@@ -9,7 +9,21 @@ import { ProviderRegistry, ProviderScope } from '@/core/provider/provider_scope'
 import { StudentProvider } from '@/core/provider/student.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { LoadStateBody, loadStateOf } from './load_state_body';
-import { PULL_TO_REFRESH_DELAY_MS, useModulePage, type ModulePage } from './use_module_page';
+import {
+  PULL_TO_REFRESH_DELAY_MS,
+  useModulePage,
+  type ModulePage,
+  type ModulePageOptions,
+} from './use_module_page';
+
+const counted = vi.hoisted(() => ({ n: 0 }));
+vi.mock('@/core/session/session', async (original) => ({
+  ...(await original<typeof import('@/core/session/session')>()),
+  refreshUnreadCount: () => {
+    counted.n++;
+    return Promise.resolve();
+  },
+}));
 
 class Students extends BaseProvider {
   selectedStudent = makeStudent({ id: 7 });
@@ -24,6 +38,7 @@ let loads: number;
 let students: Students;
 let pageView: PageViewProvider;
 let page: ModulePage;
+let extra: Partial<ModulePageOptions>;
 
 function Page() {
   page = useModulePage({
@@ -31,7 +46,7 @@ function Page() {
     load: async () => {
       loads++;
     },
-    refreshUnreadCount: false,
+    ...extra,
   });
   return <span data-testid="opened">{String(page.opened)}</span>;
 }
@@ -60,6 +75,8 @@ const refresherEvent = () => {
 
 beforeEach(() => {
   loads = 0;
+  extra = {};
+  counted.n = 0;
   students = new Students();
   pageView = new PageViewProvider();
   appNavigator.reset();
@@ -133,6 +150,70 @@ describe('useModulePage', () => {
     });
     expect(loads).toBe(2);
     expect(students.loadedPageTypes).toEqual([PageType.fees]);
+  });
+});
+
+describe('useModulePage options', () => {
+  it.each([
+    ['refreshes the bell after each load it runs', true, 3],
+    ['leaves the bell alone by default', undefined, 0],
+  ])('%s', async (_label, refresh, counts) => {
+    extra = { refreshUnreadCount: refresh };
+    await mount();
+    vi.useFakeTimers();
+    const done = page.refresh(refresherEvent().event);
+    await vi.advanceTimersByTimeAsync(PULL_TO_REFRESH_DELAY_MS);
+    await done;
+    await act(() => page.reload());
+    expect(loads).toBe(3);
+    expect(counted.n).toBe(counts);
+  });
+
+  it('does not refresh the bell once the page is gone', async () => {
+    let finish!: () => void;
+    extra = {
+      refreshUnreadCount: true,
+      load: () => new Promise<void>((resolve) => (finish = resolve)),
+    };
+    const view = await mount();
+    view.unmount();
+    await act(async () => finish());
+    expect(counted.n).toBe(0);
+  });
+
+  it.each([
+    ['with onStudentChange: raises the waiting state, then loads for the new student', true, 2],
+    ['without it: nothing', false, 1],
+  ])('another student picked %s', async (_label, wanted, total) => {
+    const raised = vi.fn();
+    extra = wanted ? { onStudentChange: raised } : {};
+    await mount();
+    act(() => {
+      students.selectedStudent = makeStudent({ id: 8 });
+      students.notifyListeners();
+    });
+    expect(loads).toBe(total);
+    expect(raised).toHaveBeenCalledTimes(wanted ? 1 : 0);
+  });
+
+  it.each([
+    ['pauses before the reload by default', {}, 0, PULL_TO_REFRESH_DELAY_MS],
+    ['pauses 300 ms where asked', { pullDelayMs: 300 }, 0, 300],
+    ['pauses after the reload where asked', { pauseAfterPull: true }, 1, PULL_TO_REFRESH_DELAY_MS],
+  ])('pull to refresh %s', async (_label, options, loadsAtOnce, pause) => {
+    extra = options;
+    await mount();
+    vi.useFakeTimers();
+    const { event, complete } = refresherEvent();
+    const done = page.refresh(event);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads).toBe(1 + loadsAtOnce);
+    await vi.advanceTimersByTimeAsync(pause - 1);
+    expect(complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(loads).toBe(2);
+    expect(complete).toHaveBeenCalledOnce();
   });
 });
 

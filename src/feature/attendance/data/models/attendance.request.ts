@@ -1,5 +1,8 @@
 /** One range of the selected student's attendance. */
 export class AttendanceRequest {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly studentid: number,
     /** 1 to 12, of one date of the range. */

@@ -4,8 +4,12 @@ import type { Failure } from '@/core/error/failures';
 import { AttendanceRequest } from '../../data/models/attendance.request';
 import type { Attendance } from '../entities/attendance.entity';
 import type { IAttendanceRepository } from '../repositories/iattendance.repository';
+import { withSignal } from '@/core/network/cancellable';
 
 export class Params {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly host: string,
     readonly studentid: number,
@@ -23,13 +27,16 @@ export class GetAttendanceUsecase implements UseCase<Attendance[], Params> {
   call(params: Params): Promise<Either<Failure, Attendance[]>> {
     return this.repository.getAttendance(
       params.host,
-      new AttendanceRequest(
-        params.studentid,
-        params.monthId,
-        params.yearId,
-        params.startdate,
-        params.enddate,
-        params.authToken,
+      withSignal(
+        new AttendanceRequest(
+          params.studentid,
+          params.monthId,
+          params.yearId,
+          params.startdate,
+          params.enddate,
+          params.authToken,
+        ),
+        params.signal,
       ),
     );
   }

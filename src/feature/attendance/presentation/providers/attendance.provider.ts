@@ -6,6 +6,7 @@ import { StudentPageProvider } from '@/core/provider/student_page.provider';
 import { RouteNames } from '@/core/router/route_names';
 import type { Attendance } from '../../domain/entities/attendance.entity';
 import { GetAttendanceUsecase, Params } from '../../domain/usecases/get_attendance.usecase';
+import { withSignal } from '@/core/network/cancellable';
 
 /** How far back the default range starts: 7 calendar days before today. */
 export const DEFAULT_RANGE_DAYS = 7;
@@ -75,7 +76,7 @@ export class AttendanceProvider extends StudentPageProvider {
       context,
       host,
       request.studentid,
-      () => this.getAttendanceUsecase.call(params),
+      (signal) => this.getAttendanceUsecase.call(withSignal(params, signal)),
       (list) => {
         this._attendances = list;
       },

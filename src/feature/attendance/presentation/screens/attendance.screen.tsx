@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { dayMonthYear } from '@/core/extensions/local_date';
 import { useTranslation } from '@/core/localization/use_translation';
@@ -62,7 +62,15 @@ export function AttendanceScreen() {
   const attendance = useProvider(AttendanceProvider);
   const students = useProviderRead(StudentProvider);
   const t = useTranslation();
-  const shown = useRef(true);
+
+  // The pull pauses after its reload: the fields show the reset range meanwhile.
+  const page = useModulePage({
+    pageType: PageType.attendance,
+    load: () => initialLoad(deps),
+    pull: () => pullToRefresh(deps),
+    pauseAfterPull: true,
+  });
+  const { isShown } = page;
 
   const deps = useMemo<AttendanceScreenDeps>(
     () => ({
@@ -72,24 +80,11 @@ export function AttendanceScreen() {
       host: () => hostInUse(),
       token: () => accessToken(),
       now: () => new Date(),
-      shown: () => shown.current,
+      shown: isShown,
       refreshUnreadCount: () => void refreshUnreadCount(),
     }),
-    [attendance, students],
+    [attendance, students, isShown],
   );
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const page = useModulePage({
-    pageType: PageType.attendance,
-    load: () => initialLoad(deps),
-    refreshUnreadCount: false,
-  });
 
   const list = attendance.attendances;
   return (
@@ -101,7 +96,7 @@ export function AttendanceScreen() {
           loading={!page.opened || attendance.loading}
           empty={list.length === 0}
           emptyText={t('emptyAttendance') ?? ''}
-          onRefresh={(e) => void pullToRefresh(deps).finally(() => e.detail.complete())}
+          onRefresh={(e) => void page.refresh(e)}
           testId="attendance"
         >
           <VirtualList

@@ -7,7 +7,6 @@ import { AttendanceProvider, DEFAULT_RANGE_DAYS } from '../providers/attendance.
 
 export const FROM_AFTER_TO = 'From date cannot be after To date';
 export const TO_BEFORE_FROM = 'To date cannot be before From date';
-export const PULL_TO_REFRESH_DELAY_MS = 500;
 
 /** What the attendance screen works with; tests give their own. */
 export interface AttendanceScreenDeps {
@@ -63,13 +62,12 @@ export async function initialLoad(deps: AttendanceScreenDeps): Promise<void> {
   if (deps.shown()) deps.refreshUnreadCount();
 }
 
-/** Pull to refresh: the last 7 days again, and the fields show that range. */
+/** Pull to refresh: the last 7 days again, and the fields show that range (the pause follows). */
 export async function pullToRefresh(deps: AttendanceScreenDeps): Promise<void> {
   await initialLoad(deps);
   const { attendance } = deps;
   attendance.selectedTo = dayMonthYear(attendance.toDate);
   attendance.selectedFrom = dayMonthYear(attendance.fromDate);
-  await new Promise((resolve) => setTimeout(resolve, PULL_TO_REFRESH_DELAY_MS));
 }
 
 /** The later of two calendar days (times of day are not compared). */

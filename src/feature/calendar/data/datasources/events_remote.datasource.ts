@@ -24,6 +24,7 @@ export class EventsRemoteDataSourceImpl {
             branchId: request.branchId,
           }),
           authHeaders(request.authToken),
+          request.signal,
         ),
       read: (envelope) => {
         return readDataList(envelope.data, eventFromJson);

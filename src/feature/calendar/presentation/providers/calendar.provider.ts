@@ -7,6 +7,7 @@ import { StudentPageProvider } from '@/core/provider/student_page.provider';
 import type { GetEventRequest } from '../../data/models/event.request';
 import type { Event } from '../../domain/entities/event.entity';
 import { GetEventsUsecase, Params } from '../../domain/usecases/get_events.usecase';
+import { withSignal } from '@/core/network/cancellable';
 
 /**
  * The selected student's school events (page 0 of the home screen). Overlapping loads keep
@@ -25,7 +26,7 @@ export class CalendarProvider extends StudentPageProvider {
       context,
       host,
       request.studentId,
-      () => this.getEventsUsecase.call(new Params(host, request)),
+      (signal) => this.getEventsUsecase.call(new Params(host, withSignal(request, signal))),
       (events) => {
         this._events = events;
       },

@@ -19,8 +19,8 @@ import type { Event } from '../../domain/entities/event.entity';
 import { eventView } from '../../domain/entities/event_countdown';
 import { CalendarProvider } from '../providers/calendar.provider';
 import './calendar.css';
+import { delay, PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';
 
-export const REFRESH_DELAY_MS = 500;
 const MAIN_CONTEXT = { routeName: RouteNames.mainScreen };
 
 /** One event: the urgency bar, the countdown, what happens and when. */
@@ -60,7 +60,7 @@ export function CalendarScreen() {
   }, [pageView]);
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
+    await delay(PULL_TO_REFRESH_DELAY_MS);
     const student = students.selectedStudent;
     if (student) {
       const host = hostInUse();

@@ -5,6 +5,9 @@ export const DEFAULT_FORM_COLOR = '#FFFFFF';
 
 /** A form of a thread entry: what the form screen loads, with the head and colours it shows. */
 export class GetCommunicationFormRequest {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly studentId: number,
     readonly commid: number,

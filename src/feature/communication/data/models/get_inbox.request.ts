@@ -3,6 +3,9 @@ export const INBOX_PAGE_SIZE = 10;
 
 /** One page of the selected student's inbox. */
 export class GetInboxRequest {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly studentid: number,
     readonly schoolId: number,

@@ -3,6 +3,9 @@ export const THREAD_LIMIT = 10;
 
 /** One thread of the selected student, sent as the JSON body of "getChats". */
 export class GetReplyRequest {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly studentId: number,
     readonly commid: number,

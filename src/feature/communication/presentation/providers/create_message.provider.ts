@@ -21,6 +21,7 @@ import {
   SubmitMessageUsecase,
 } from '../../domain/usecases/submit_new_message.usecase';
 import { SENT_TEXT } from './reply.provider';
+import { withSignal } from '@/core/network/cancellable';
 
 /**
  * The message being written, new or a reply: the staff list, the chosen recipient, the
@@ -95,7 +96,7 @@ export class CreateMessageProvider extends StudentPageProvider implements Attach
       context,
       host,
       r.studentid,
-      () => this.getEmployeeUsecase.call(new EmployeeParams(host, r)),
+      (signal) => this.getEmployeeUsecase.call(new EmployeeParams(host, withSignal(r, signal))),
       (list) => {
         this._employees = list;
       },

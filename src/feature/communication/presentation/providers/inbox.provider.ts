@@ -1,8 +1,9 @@
 import { sl } from '@/core/di/service_locator';
 import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
 import { BaseProvider } from '@/core/provider/base.provider';
+import { RequestLane } from '@/core/provider/request_lane';
 import { RouteNames } from '@/core/router/route_names';
-import { selectedStudentId } from '@/core/session/session';
+import { withSignal } from '@/core/network/cancellable';
 import { GetInboxRequest, INBOX_PAGE_SIZE } from '../../data/models/get_inbox.request';
 import { InboxRecord, type Inbox } from '../../domain/entities/inbox.entity';
 import { GetInboxUsecase, Params } from '../../domain/usecases/get_inbox.usecase';
@@ -43,7 +44,8 @@ export class InboxProvider extends BaseProvider {
   private _allInboxList: Inbox[] = [];
   private readonly _seen = new Map<number, boolean>();
   private query = '';
-  private generation = 0;
+  private readonly firstPage = new RequestLane(this.loadingFlag);
+  private readonly laterPage = new RequestLane(this.paginatingFlag);
 
   get inboxList(): readonly Inbox[] {
     return this._inboxList;
@@ -55,7 +57,7 @@ export class InboxProvider extends BaseProvider {
 
   /** Changes with every first page asked for: later pages count again from page 2. */
   get firstPageGeneration(): number {
-    return this.generation;
+    return this.firstPage.generation;
   }
 
   /** Communication id -> read. Entries are added and overwritten, never removed. */
@@ -85,25 +87,25 @@ export class InboxProvider extends BaseProvider {
     host: string,
     request: GetInboxRequest,
   ): Promise<void> {
-    const ticket = ++this.generation;
-    this.setLoadingQuietly(true);
-    const result = await this.getInboxUsecase.call(new Params(host, this.request(request)));
-    if (ticket !== this.generation) return;
-    const selected = selectedStudentId();
-    if (selected !== undefined && selected !== null && selected !== request.studentid) {
-      this.loading = false;
+    // A later page asked for the list being replaced is of no use any more.
+    this.laterPage.cancel();
+    const outcome = await this.firstPage.run(
+      (signal) => this.getInboxUsecase.call(new Params(host, this.request(request, signal))),
+      {
+        studentId: request.studentid,
+        apply: (list) => {
+          this.query = '';
+          this._inboxList = list;
+          this._allInboxList = [...list];
+        },
+      },
+    );
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'failure') {
+      this.showErrorMessageSnackBar(context, outcome.failure, host);
       return;
     }
-    if (result.isLeft) {
-      this.loading = false;
-      this.showErrorMessageSnackBar(context, result.value, host);
-      return;
-    }
-    const list = result.value;
-    this.query = '';
-    this._inboxList = list;
-    this._allInboxList = [...list];
-    this.loading = false;
+    const list = outcome.value;
     this.addSeen = new Map(list.map((e) => [e.commId, readByRule(e, parentId)]));
     showNoticeIfOnRoute(list[0], RouteNames.communicationScreen, context);
   }
@@ -118,28 +120,36 @@ export class InboxProvider extends BaseProvider {
     request: GetInboxRequest,
   ): Promise<PageOutcome | null> {
     if (this.isPaginating) return null;
-    const ticket = this.generation;
-    this.isPaginating = true;
-    const result = await this.getInboxUsecase.call(new Params(host, this.request(request)));
     let outcome: PageOutcome | null = null;
-    if (result.isRight && ticket === this.generation) {
-      const all = this._allInboxList;
-      const fresh: Inbox[] = [];
-      for (const e of result.value) {
-        const same = (x: Inbox) => InboxRecord.equals(x, e);
-        if (!all.some(same) && !fresh.some(same)) {
-          fresh.push(e);
-        }
+    const result = await this.laterPage.run(
+      (signal) => this.getInboxUsecase.call(new Params(host, this.request(request, signal))),
+      {
+        apply: (page) => {
+          outcome = this.appendPage(page, parentId);
+        },
+      },
+    );
+    return result.kind === 'value' ? outcome : null;
+  }
+
+  /** Appends the conversations of a further page that are not listed yet. */
+  private appendPage(page: readonly Inbox[], parentId: number): PageOutcome {
+    const all = this._allInboxList;
+    const fresh: Inbox[] = [];
+    for (const e of page) {
+      if (
+        !all.some((listed) => InboxRecord.equals(listed, e)) &&
+        !fresh.some((f) => InboxRecord.equals(f, e))
+      ) {
+        fresh.push(e);
       }
-      if (fresh.length > 0) {
-        this._allInboxList = [...all, ...fresh];
-        this.applyQuery();
-        this.addSeen = new Map(fresh.map((e) => [e.commId, readByRule(e, parentId)]));
-      }
-      outcome = { received: result.value.length, added: fresh.length };
     }
-    this.isPaginating = false;
-    return outcome;
+    if (fresh.length > 0) {
+      this._allInboxList = [...all, ...fresh];
+      this.applyQuery();
+      this.addSeen = new Map(fresh.map((e) => [e.commId, readByRule(e, parentId)]));
+    }
+    return { received: page.length, added: fresh.length };
   }
 
   /** Shows the conversations whose message or subject holds the query; all for an empty one. */
@@ -156,14 +166,17 @@ export class InboxProvider extends BaseProvider {
         : this._allInboxList.filter((e) => matchesQuery(e, this.query));
   }
 
-  private request(r: GetInboxRequest): GetInboxRequest {
-    return new GetInboxRequest(
-      r.studentid,
-      r.schoolId,
-      r.branchId,
-      INBOX_PAGE_SIZE,
-      r.page,
-      r.authToken,
+  private request(r: GetInboxRequest, signal: AbortSignal): GetInboxRequest {
+    return withSignal(
+      new GetInboxRequest(
+        r.studentid,
+        r.schoolId,
+        r.branchId,
+        INBOX_PAGE_SIZE,
+        r.page,
+        r.authToken,
+      ),
+      signal,
     );
   }
 }

@@ -20,6 +20,7 @@ import {
   FormParams,
   SubmitCommunicationFormUsecase,
 } from '../../domain/usecases/post_reply.usecase';
+import { withSignal } from '@/core/network/cancellable';
 
 export const SENT_TEXT = 'Successfully sent!';
 
@@ -78,7 +79,7 @@ export class ReplyProvider extends StudentPageProvider {
       context,
       host,
       request.studentId,
-      () => this.getReplyUsecase.call(new Params(host, request)),
+      (signal) => this.getReplyUsecase.call(new Params(host, withSignal(request, signal))),
       (list) => {
         this._replies = list;
       },
@@ -129,7 +130,7 @@ export class ReplyProvider extends StudentPageProvider {
       context,
       host,
       request.studentId,
-      () => this.getFormUsecase.call(new GetParams(host, request)),
+      (signal) => this.getFormUsecase.call(new GetParams(host, withSignal(request, signal))),
       (controls) => {
         this._formControls = controls;
       },

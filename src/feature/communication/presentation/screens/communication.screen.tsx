@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useMemo, useReducer, useRef } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { useTranslation } from '@/core/localization/use_translation';
 import { PaginationView } from '@/core/presentation/components/pagination_view';
@@ -16,7 +16,7 @@ import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
-import { accessToken, hostInUse, refreshUnreadCount, signedInUser } from '@/core/session/session';
+import { accessToken, hostInUse, signedInUser } from '@/core/session/session';
 import { GetInboxRequest, INBOX_PAGE_SIZE } from '../../data/models/get_inbox.request';
 import type { Inbox } from '../../domain/entities/inbox.entity';
 import { InboxProvider } from '../providers/inbox.provider';
@@ -52,16 +52,8 @@ export function CommunicationScreen() {
   const t = useTranslation();
   const search = useRef<HTMLInputElement | null>(null);
   const cursor = useRef(new InboxPageCursor());
-  const live = useRef(true);
   // The read marks do not notify: a tap redraws the rows itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
 
   const requestFor = useCallback(
     (page: number): GetInboxRequest | null => {
@@ -79,18 +71,16 @@ export function CommunicationScreen() {
     [students],
   );
 
-  /** Page 1, then the bell's count (also after a failure). */
-  const firstLoad = async (showProgress: boolean) => {
-    if (showProgress) inbox.loading = true;
+  /** Page 1; the bell's count follows (also after a failure). */
+  const firstLoad = async () => {
     const request = requestFor(1);
     if (request) await inbox.fetchInbox(CONTEXT, parentIdOf(students), hostInUse(), request);
-    if (live.current) void refreshUnreadCount();
   };
 
   const page = useModulePage({
     pageType: PageType.communication,
-    load: () => firstLoad(false),
-    refreshUnreadCount: false,
+    load: firstLoad,
+    refreshUnreadCount: true,
   });
 
   const loadMore = useCallback(async () => {
@@ -105,7 +95,8 @@ export function CommunicationScreen() {
   const newMessage = async () => {
     await appNavigator.pushNamed(RouteNames.createMessageScreen);
     reloadOnceAfterSwitch(pageView, students, PageType.communication, () => {
-      void firstLoad(true);
+      inbox.loading = true;
+      void page.reload();
     });
   };
 

@@ -15,7 +15,7 @@ import { useTranslation } from '@/core/localization/use_translation';
 import { AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
 import { OverlayProgressBar } from '@/core/presentation/components/overlay_progress_bar';
 import { showPickOptionModal } from '@/core/presentation/dialogs/pick_option_modal';
-import { PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';
+import { delay, PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';
 import { customSnackBar, SNACK_BAR_GREEN } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { PageType } from '@/core/provider/page_type';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
@@ -43,8 +43,6 @@ import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 const CONTEXT = { routeName: RouteNames.detailMessageScreen };
 export const EMPTY_REPLY_TEXT = 'reply message cannot be empty';
 export const NO_THREAD_TEXT = 'This conversation could not be opened.';
-
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The subject of the thread: the first entry's, else "No Subject". */
 export function threadSubject(replies: readonly Reply[]): string {

@@ -6,6 +6,7 @@ import {
   GetCourseMaterialUsecase,
   Params,
 } from '../../domain/usecases/get_course_material.usecase';
+import { withSignal } from '@/core/network/cancellable';
 
 /** The selected student's course materials. */
 export class CourseMaterialProvider extends StudentPageProvider {
@@ -22,7 +23,7 @@ export class CourseMaterialProvider extends StudentPageProvider {
       context,
       host,
       request.studentId,
-      () => this.usecase.call(new Params(host, request)),
+      (signal) => this.usecase.call(new Params(host, withSignal(request, signal))),
       (materials) => {
         this.materials = materials;
       },

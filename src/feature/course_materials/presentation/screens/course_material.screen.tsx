@@ -1,5 +1,4 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { useTranslation } from '@/core/localization/use_translation';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
@@ -9,7 +8,7 @@ import { useProvider } from '@/core/provider/provider_scope';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
-import { accessToken, hostInUse, refreshUnreadCount } from '@/core/session/session';
+import { accessToken, hostInUse } from '@/core/session/session';
 import { CourseMaterialRequest } from '../../data/models/course_material.request';
 import type { CourseMaterial } from '../../domain/entities/course_material.entity';
 import { CourseMaterialProvider } from '../providers/course_material.provider';
@@ -19,12 +18,11 @@ import '../widgets/course_material.css';
 
 const CONTEXT = { routeName: RouteNames.courseMaterialScreen };
 
-/** Loads the selected student's materials, then refreshes the unread count while shown. */
+/** Loads the selected student's materials */
 export async function fetchInitialCourseMaterial(
   context: unknown,
   materials: CourseMaterialProvider,
   students: StudentProvider,
-  stillShown: () => boolean,
 ): Promise<void> {
   const student = students.selectedStudent;
   if (!student) return;
@@ -33,7 +31,6 @@ export async function fetchInitialCourseMaterial(
     hostInUse(),
     new CourseMaterialRequest(student.id, accessToken(), student.branch_id),
   );
-  if (stillShown()) void refreshUnreadCount();
 }
 
 /** The selected student's course materials; each opens in a viewer or the browser. */
@@ -41,29 +38,15 @@ export function CourseMaterialScreen() {
   const provider = useProvider(CourseMaterialProvider);
   const students = useProvider(StudentProvider);
   const t = useTranslation();
-  const shown = useRef(true);
   const page = useModulePage({
     pageType: PageType.attendance,
-    load: () => fetchInitialCourseMaterial(CONTEXT, provider, students, () => shown.current),
-    refreshUnreadCount: false,
+    load: () => fetchInitialCourseMaterial(CONTEXT, provider, students),
+    refreshUnreadCount: true,
+    // Another student picked on this screen: the materials reload for them.
+    onStudentChange: () => {
+      provider.loading = true;
+    },
   });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // Another student picked on this screen: the materials reload for them.
-  const studentId = students.selectedStudent?.id;
-  const loadedFor = useRef(studentId);
-  useEffect(() => {
-    if (loadedFor.current === studentId) return;
-    loadedFor.current = studentId;
-    provider.loading = true;
-    void page.reload();
-  }, [studentId, provider, page]);
 
   const open = (m: CourseMaterial) =>
     openCourseMaterial(

@@ -3,6 +3,7 @@ import { StudentPageProvider } from '@/core/provider/student_page.provider';
 import type { DailyAssignmentRequest } from '../../data/models/daily_assignment.request';
 import type { DailyAssignment } from '../../domain/entities/daily_assignment.entity';
 import { GetDailyAssignmentUsecase } from '../../domain/usecases/get_daily_assignment.usecase';
+import { withSignal } from '@/core/network/cancellable';
 
 /** The selected student's daily assignments. */
 export class DailyAssignmentProvider extends StudentPageProvider {
@@ -15,7 +16,7 @@ export class DailyAssignmentProvider extends StudentPageProvider {
       context,
       request.host,
       request.studentId,
-      () => this.usecase.call(request),
+      (signal) => this.usecase.call(withSignal(request, signal)),
       (assignments) => {
         this.assignments = assignments;
       },

@@ -1,5 +1,8 @@
 /** What "api/v1/getTermResult" is asked with; every number travels as a query key. */
 export class ExamResultRequest {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     /** "studentid": the selected student (0 when none). */
     readonly studentId: number,

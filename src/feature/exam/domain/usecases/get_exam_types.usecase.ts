@@ -4,8 +4,12 @@ import type { Failure } from '@/core/error/failures';
 import { ExamTypeRequest } from '../../data/models/exam_type.request';
 import type { ExamType } from '../entities/exam_type.entity';
 import type { IExamRepository } from '../repositories/iexam.repository';
+import { withSignal } from '@/core/network/cancellable';
 
 export class Params {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly host: string,
     readonly studentId: number,
@@ -19,7 +23,7 @@ export class GetExamTypeUsecase implements UseCase<ExamType | null, Params> {
   call(params: Params): Promise<Either<Failure, ExamType | null>> {
     return this.repository.getExamTypes(
       params.host,
-      new ExamTypeRequest(params.studentId, params.authToken),
+      withSignal(new ExamTypeRequest(params.studentId, params.authToken), params.signal),
     );
   }
 }

@@ -2,10 +2,11 @@ import { sl } from '@/core/di/service_locator';
 import { AppTermFeeArrearsBlockFailure, type Failure } from '@/core/error/failures';
 import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
 import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
+import { withSignal } from '@/core/network/cancellable';
 import { BaseProvider } from '@/core/provider/base.provider';
+import { RequestLane } from '@/core/provider/request_lane';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames, type RouteName } from '@/core/router/route_names';
-import { selectedStudentId } from '@/core/session/session';
 import type { ExamResultRequest } from '../../data/models/exam_result.request';
 import type { ExamResultType } from '../../domain/entities/exam_result_type.entity';
 import type { ExamType } from '../../domain/entities/exam_type.entity';
@@ -34,12 +35,6 @@ export function preselectedYear(types: ExamType | null): InternalExam | null {
   const active = types?.active_year_id;
   if (active === undefined || active === null) return null;
   return types?.internal.find((y) => y !== undefined && y.academic_year_id === active) ?? null;
-}
-
-/** Whether an answer for `studentId` still belongs to the selected student. */
-function forSelectedStudent(studentId: number): boolean {
-  const selected = selectedStudentId();
-  return selected === undefined || selected === studentId;
 }
 
 /** Whose exam types are asked for, and with which sign-in. */
@@ -72,9 +67,9 @@ export class ExamProvider extends BaseProvider {
   /** The server's text when the chosen public exam's report is withheld for fee arrears. */
   publicFeeArrearsMessage: string | null = null;
 
-  private typesTicket = 0;
-  private resultTicket = 0;
-  private publicTicket = 0;
+  private readonly typesLane = new RequestLane(this.loadingFlag);
+  private readonly resultLane = new RequestLane(this.loadingFlag);
+  private readonly publicLane = new RequestLane(this.loadingFlag);
 
   constructor(
     typesUsecase: GetExamTypeUsecase = sl.get(GetExamTypeUsecase),
@@ -145,61 +140,56 @@ export class ExamProvider extends BaseProvider {
     this.termFeeArrearsMessage = '';
     this.publicFeeArrearsMessage = null;
     this._selectedPublicExamType = null;
-    this.setLoadingQuietly(true);
-    const ticket = ++this.typesTicket;
     // Results asked before this load belong to the state it clears.
-    this.resultTicket++;
-    this.publicTicket++;
-    const result = await this.typesUsecase.call(
-      new TypesParams(host, request.studentid, request.authToken),
+    this.resultLane.cancel();
+    this.publicLane.cancel();
+    const outcome = await this.typesLane.run(
+      (signal) =>
+        this.typesUsecase.call(
+          withSignal(new TypesParams(host, request.studentid, request.authToken), signal),
+        ),
+      {
+        studentId: request.studentid,
+        apply: (types) => {
+          this.examType = types;
+          this._selectedTermType = null;
+          this._selectedAcademicYear = null;
+          this.selectedAcademicYear = preselectedYear(types);
+          this.isExamTypeBusy = false;
+        },
+      },
     );
-    if (ticket !== this.typesTicket) return;
-    if (!forSelectedStudent(request.studentid)) {
-      this.loading = false;
-      return;
-    }
-    if (result.isLeft) {
-      this.notifyListeners();
-      this.loading = false;
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'failure') {
       this._selectedTermType = null;
       this._selectedAcademicYear = null;
-      customSnackBar(context, result.value.message);
+      customSnackBar(context, outcome.failure.message);
       return;
     }
-    const types = result.value;
-    this.examType = types;
-    this._selectedTermType = null;
-    this._selectedAcademicYear = null;
-    this.selectedAcademicYear = preselectedYear(types);
-    this.isExamTypeBusy = false;
-    this.loading = false;
     this.notifyListeners();
-    showNoticeIfOnRoute(types, RouteNames.examScreen, context);
+    showNoticeIfOnRoute(outcome.value, RouteNames.examScreen, context);
   }
 
   /** Loads the result of the chosen term of the chosen academic year. */
   async geExams(context: unknown, host: string, request: ExamResultRequest): Promise<void> {
-    this.setLoadingQuietly(true);
-    const ticket = ++this.resultTicket;
-    const result = await this.resultUsecase.call(new ResultParams(request, host));
-    if (ticket !== this.resultTicket) return;
-    const stillChosen =
+    const stillChosen = () =>
       request.examId === (this._selectedAcademicYear?.academic_year_id ?? 0) &&
       request.termId === (this._selectedTermType?.term_id ?? 0);
-    if (!forSelectedStudent(request.studentId) || !stillChosen) {
-      this.loading = false;
-      return;
-    }
-    if (result.isRight) {
-      this.examResult = result.value;
-      this.internalReport = result.value?.termResults ?? null;
-      this.isTermFeeArrearsBlocked = false;
-      this.termFeeArrearsMessage = '';
-      this.loading = false;
-      return;
-    }
-    const failure = result.value;
-    this.loading = false;
+    const outcome = await this.resultLane.run(
+      (signal) => this.resultUsecase.call(new ResultParams(withSignal(request, signal), host)),
+      {
+        studentId: request.studentId,
+        apply: (value) => {
+          if (!stillChosen()) return;
+          this.examResult = value;
+          this.internalReport = value?.termResults ?? null;
+          this.isTermFeeArrearsBlocked = false;
+          this.termFeeArrearsMessage = '';
+        },
+      },
+    );
+    if (outcome.kind !== 'failure' || !stillChosen()) return;
+    const failure = outcome.failure;
     if (failure instanceof AppTermFeeArrearsBlockFailure) {
       this.isTermFeeArrearsBlocked = true;
       this.termFeeArrearsMessage = failure.message;
@@ -218,25 +208,22 @@ export class ExamProvider extends BaseProvider {
     host: string,
     request: ExamResultRequest,
   ): Promise<void> {
-    this.setLoadingQuietly(true);
-    const ticket = ++this.publicTicket;
-    const result = await this.resultUsecase.call(new ResultParams(request, host));
-    if (ticket !== this.publicTicket) return;
-    const stillChosen =
+    const stillChosen = () =>
       request.termId === (this._selectedPublicExamType?.public_test_master_id ?? 0);
-    if (!forSelectedStudent(request.studentId) || !stillChosen) {
-      this.loading = false;
-      return;
-    }
-    if (result.isRight) {
-      this.publicResult = result.value;
-      this.publicReport = result.value?.publicExamResults ?? null;
-      this.publicFeeArrearsMessage = null;
-      this.loading = false;
-      return;
-    }
-    this.loading = false;
-    this.showResultFailure(context, result.value, (message) => {
+    const outcome = await this.publicLane.run(
+      (signal) => this.resultUsecase.call(new ResultParams(withSignal(request, signal), host)),
+      {
+        studentId: request.studentId,
+        apply: (value) => {
+          if (!stillChosen()) return;
+          this.publicResult = value;
+          this.publicReport = value?.publicExamResults ?? null;
+          this.publicFeeArrearsMessage = null;
+        },
+      },
+    );
+    if (outcome.kind !== 'failure' || !stillChosen()) return;
+    this.showResultFailure(context, outcome.failure, (message) => {
       this.publicReport = null;
       this.publicFeeArrearsMessage = message;
     });

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { globeOutline, libraryOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '@/core/localization/use_translation';
 import { useModulePage } from '@/core/presentation/module_page';
 import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
@@ -8,7 +8,7 @@ import { PageType } from '@/core/provider/page_type';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { RouteNames } from '@/core/router/route_names';
-import { accessToken, hostInUse, refreshUnreadCount } from '@/core/session/session';
+import { accessToken, hostInUse } from '@/core/session/session';
 import { ExamResultRequest } from '../../data/models/exam_result.request';
 import { ExamProvider, type ExamContext } from '../providers/exam.provider';
 import { ExamDataTableWidget } from '../widgets/exam_table.widget';
@@ -62,13 +62,6 @@ export function ExamScreen() {
   const exam = useProvider(ExamProvider);
   const students = useProviderRead(StudentProvider);
   const [tab, setTab] = useState<Tab>('internal');
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const studentId = () => students.selectedStudent?.id ?? 0;
   const pushRef = useRef<ExamContext['push']>(undefined);
@@ -79,15 +72,12 @@ export function ExamScreen() {
 
   const page = useModulePage({
     pageType: PageType.exam,
-    load: async () => {
-      await exam.getExamTypes(context, hostInUse(), {
+    load: () =>
+      exam.getExamTypes(context, hostInUse(), {
         studentid: studentId(),
         authToken: accessToken(),
-      });
-      if (shown.current) void refreshUnreadCount();
-    },
-    // The load refreshes the unread count itself.
-    refreshUnreadCount: false,
+      }),
+    refreshUnreadCount: true,
   });
   pushRef.current = page.push;
 

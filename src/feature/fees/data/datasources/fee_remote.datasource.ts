@@ -153,6 +153,7 @@ export class FeeRemoteDataSourceImpl extends IFeeRemoteDataSource {
         this.client.get(
           apiUrl(host, operation, { studentid: request.studentId }),
           feeHeaders(request.authToken, request.branchId),
+          request.signal,
         ),
       read: (env) => readObject(successData(env, operation), 'Fee', feeFromJson),
       empty: () => null,
@@ -168,6 +169,7 @@ export class FeeRemoteDataSourceImpl extends IFeeRemoteDataSource {
         this.client.get(
           apiUrl(host, operation, { studentid: request.studentId, feeCatId: request.feeCatId }),
           feeHeaders(request.authToken, request.branchId),
+          request.signal,
         ),
       // This call's crash key carries the reply body rather than the status.
       before: (res) => {
@@ -219,6 +221,7 @@ export class FeeRemoteDataSourceImpl extends IFeeRemoteDataSource {
         this.client.get(
           apiUrl(host, operation, { studentid: request.studentId, addDays: request.addDays }),
           feeHeaders(request.authToken, request.branchId),
+          request.signal,
         ),
       read: (env) =>
         readObject(successData(env, operation), 'PaymentInvoice', paymentInvoiceFromJson),
@@ -327,6 +330,7 @@ export class FeeRemoteDataSourceImpl extends IFeeRemoteDataSource {
     return this.client.get(
       apiUrl(host, operation, { studentid: request.studentId }),
       feeHeaders(request.authToken, request.branchId),
+      request.signal,
     );
   }
 }

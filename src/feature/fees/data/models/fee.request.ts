@@ -6,6 +6,9 @@ import {
 
 /** The fee summary of a student. */
 export class FeeRequest {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly studentId: number,
     readonly authToken: string,
@@ -15,6 +18,9 @@ export class FeeRequest {
 
 /** The school's bank account for the fee category of the first selected invoice. */
 export class BankDetailsRequest {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly studentId: number,
     readonly authToken: string,
@@ -25,6 +31,9 @@ export class BankDetailsRequest {
 
 /** The requests of the fee lists: the host is carried as a copy. */
 export class FeeListRequest {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly host: string,
     readonly studentId: number,

@@ -7,6 +7,9 @@ import type { IFeeRepository, Result } from '../repositories/ifee.repository';
 
 /** Host and the four members of the fee requests. */
 export class FeeParams {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly host: string,
     readonly studentId: number,
@@ -28,6 +31,9 @@ export class InvoicesParams extends FeeParams {
 }
 
 export class BankBranchParams {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly host: string,
     readonly studentId: number,

@@ -61,6 +61,7 @@ import {
   ReceiptPdfParams,
   SubmitDirectPaymentUsecase,
 } from '../../domain/usecases/fee.usecases';
+import { withSignal } from '@/core/network/cancellable';
 
 /** The camera, picker and cropper load on first use. */
 const attachmentKit = () => import('@/core/presentation/attachments');
@@ -184,9 +185,12 @@ export class FeeProvider extends StudentPageProvider {
       request.studentId,
       request.authToken,
       'fee',
-      () =>
+      (signal) =>
         this.getFeeUsecase.call(
-          new FeeParams(host, request.studentId, request.authToken, request.branchId),
+          withSignal(
+            new FeeParams(host, request.studentId, request.authToken, request.branchId),
+            signal,
+          ),
         ),
       (fee) => {
         this.fee = fee;
@@ -212,14 +216,17 @@ export class FeeProvider extends StudentPageProvider {
       request.studentId,
       request.authToken,
       'bank',
-      () =>
+      (signal) =>
         this.getBankBranchUsecase.call(
-          new BankBranchParams(
-            host,
-            request.studentId,
-            request.authToken,
-            request.feeCatId,
-            request.branchId,
+          withSignal(
+            new BankBranchParams(
+              host,
+              request.studentId,
+              request.authToken,
+              request.feeCatId,
+              request.branchId,
+            ),
+            signal,
           ),
         ),
       (bank) => {
@@ -298,14 +305,17 @@ export class FeeProvider extends StudentPageProvider {
       request.studentId,
       request.authToken,
       'invoices',
-      () =>
+      (signal) =>
         this.getInvoicesUsecase.call(
-          new InvoicesParams(
-            request.host,
-            request.studentId,
-            request.authToken,
-            request.branchId,
-            request.addDays,
+          withSignal(
+            new InvoicesParams(
+              request.host,
+              request.studentId,
+              request.authToken,
+              request.branchId,
+              request.addDays,
+            ),
+            signal,
           ),
         ),
       (invoice) => {
@@ -674,7 +684,7 @@ export class FeeProvider extends StudentPageProvider {
     studentId: number,
     token: string,
     kind: string,
-    call: () => Promise<Either<Failure, T>>,
+    call: (signal: AbortSignal) => Promise<Either<Failure, T>>,
     apply: (value: T) => void,
     notice: (value: T) => Notice | null | undefined,
     route: RouteName,
@@ -703,9 +713,12 @@ export class FeeProvider extends StudentPageProvider {
       request.studentId,
       request.authToken,
       kind,
-      () =>
+      (signal) =>
         usecase.call(
-          new FeeParams(request.host, request.studentId, request.authToken, request.branchId),
+          withSignal(
+            new FeeParams(request.host, request.studentId, request.authToken, request.branchId),
+            signal,
+          ),
         ),
       apply,
       (list) => list[0],

@@ -183,8 +183,6 @@ export function FeeScreen() {
 
   const modulePage = useModulePage({
     pageType: PageType.fees,
-    // The bell is refreshed after every load, not only after a pull.
-    refreshUnreadCount: false,
     load: () => fetchInitialFee(false),
   });
 

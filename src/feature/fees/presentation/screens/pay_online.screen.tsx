@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { cPrint } from '@/core/error/logger';
 import { useTranslation } from '@/core/localization/use_translation';
 import { AppBarActionSpace, AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
-import { PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';
+import { delay, PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';
 import {
   pageAnswerOf,
   PAYMENT_PAGE_FAILED,
@@ -101,11 +101,7 @@ export function PayOnlineScreen() {
         {/* A pull only waits: the page is not loaded again. */}
         <IonRefresher
           slot="fixed"
-          onIonRefresh={(e) =>
-            void new Promise((done) => setTimeout(done, PULL_TO_REFRESH_DELAY_MS)).then(() =>
-              e.detail.complete(),
-            )
-          }
+          onIonRefresh={(e) => void delay(PULL_TO_REFRESH_DELAY_MS).then(() => e.detail.complete())}
           data-testid="pay-online-refresher"
         >
           <IonRefresherContent />

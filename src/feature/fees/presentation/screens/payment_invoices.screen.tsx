@@ -133,7 +133,6 @@ export function PaymentInvoicesScreen() {
 
   const page = useModulePage({
     pageType: PageType.paymentInvoices,
-    refreshUnreadCount: false,
     load: () => fetchInvoices(0),
   });
 

@@ -57,8 +57,6 @@ function PaymentListScreen<T>({ page }: { page: ListPage<T> }) {
 
   const modulePage = useModulePage({
     pageType: page.pageType,
-    // The bell is refreshed after every load, not only after a pull.
-    refreshUnreadCount: false,
     load: async () => {
       const student = students.selectedStudent;
       if (!student) return;

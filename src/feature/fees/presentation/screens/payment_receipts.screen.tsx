@@ -54,8 +54,6 @@ export function PaymentReceiptsScreen() {
 
   const modulePage = useModulePage({
     pageType: PageType.paymentReceipts,
-    // The bell is refreshed after every load, not only after a pull.
-    refreshUnreadCount: false,
     load: fetchInitialPaymentReceipts,
   });
 

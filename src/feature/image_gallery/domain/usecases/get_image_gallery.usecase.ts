@@ -5,8 +5,12 @@ import { ImageGalleryRequest } from '../../data/models/image_gallery.request';
 import type { AlbumImage } from '../entities/album_image.entity';
 import type { ImageGallery } from '../entities/image_gallery.entity';
 import type { IImageGalleryRepository } from '../repositories/iimage_gallery.repository';
+import { withSignal } from '@/core/network/cancellable';
 
 export class Params {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly host: string,
     readonly studentId: number,
@@ -23,7 +27,10 @@ export class GetImageGalleryUsecase implements UseCase<ImageGallery[], Params> {
   call(params: Params): Promise<Either<Failure, ImageGallery[]>> {
     return this.repository.getImageGallery(
       params.host,
-      new ImageGalleryRequest(params.studentId, 0, params.branchId, params.authToken),
+      withSignal(
+        new ImageGalleryRequest(params.studentId, 0, params.branchId, params.authToken),
+        params.signal,
+      ),
     );
   }
 
@@ -31,7 +38,15 @@ export class GetImageGalleryUsecase implements UseCase<ImageGallery[], Params> {
   getAlumImages(params: Params): Promise<Either<Failure, AlbumImage[]>> {
     return this.repository.getAlbumImages(
       params.host,
-      new ImageGalleryRequest(params.studentId, params.albumId, params.branchId, params.authToken),
+      withSignal(
+        new ImageGalleryRequest(
+          params.studentId,
+          params.albumId,
+          params.branchId,
+          params.authToken,
+        ),
+        params.signal,
+      ),
     );
   }
 }

@@ -7,6 +7,7 @@ import type { ImageGalleryRequest } from '../../data/models/image_gallery.reques
 import type { AlbumImage } from '../../domain/entities/album_image.entity';
 import type { ImageGallery } from '../../domain/entities/image_gallery.entity';
 import { GetImageGalleryUsecase, Params } from '../../domain/usecases/get_image_gallery.usecase';
+import { withSignal } from '@/core/network/cancellable';
 
 export const ORDER_BY_NAME = 'Album name';
 export const ORDER_BY_DATE = 'Album date';
@@ -85,9 +86,12 @@ export class ImageGalleryProvider extends StudentPageProvider {
       context,
       host,
       request.studentId,
-      () =>
+      (signal) =>
         this.usecase.call(
-          new Params(host, request.studentId, request.branchId, 0, request.authToken),
+          withSignal(
+            new Params(host, request.studentId, request.branchId, 0, request.authToken),
+            signal,
+          ),
         ),
       (albums) => {
         this.albums = albums;
@@ -107,9 +111,18 @@ export class ImageGalleryProvider extends StudentPageProvider {
       context,
       host,
       request.studentId,
-      () =>
+      (signal) =>
         this.usecase.getAlumImages(
-          new Params(host, request.studentId, request.branchId, request.albumId, request.authToken),
+          withSignal(
+            new Params(
+              host,
+              request.studentId,
+              request.branchId,
+              request.albumId,
+              request.authToken,
+            ),
+            signal,
+          ),
         ),
       (images) => {
         this.albumImages = images;

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from '@/core/localization/use_translation';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { PageType } from '@/core/provider/page_type';
@@ -25,29 +25,15 @@ export function AlbumListView({ routeName }: { routeName: string }) {
   const pageView = useProviderRead(PageViewProvider);
   const t = useTranslation();
   const context = useMemo(() => ({ routeName }), [routeName]);
-  const shown = useRef(true);
   const page = useModulePage({
     pageType: PageType.attendance,
-    load: () => fetchInitialImageGallery(context, gallery, students, () => shown.current),
-    refreshUnreadCount: false,
+    load: () => fetchInitialImageGallery(context, gallery, students),
+    refreshUnreadCount: true,
+    // Another student picked on this screen: the albums reload for them.
+    onStudentChange: () => {
+      gallery.loading = true;
+    },
   });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // Another student picked on this screen: the albums reload for them.
-  const studentId = students.selectedStudent?.id;
-  const loadedFor = useRef(studentId);
-  useEffect(() => {
-    if (loadedFor.current === studentId) return;
-    loadedFor.current = studentId;
-    gallery.loading = true;
-    void page.reload();
-  }, [studentId, gallery, page]);
 
   // Back from an album, a switch made here reloads the attendance page again.
   const openAlbum = async (album: ImageGallery) => {

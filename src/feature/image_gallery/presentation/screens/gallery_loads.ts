@@ -1,18 +1,14 @@
-import { accessToken, hostInUse, refreshUnreadCount } from '@/core/session/session';
+import { accessToken, hostInUse } from '@/core/session/session';
 import type { StudentProvider } from '@/core/provider/student.provider';
 import { ImageGalleryRequest } from '../../data/models/image_gallery.request';
 import type { ImageGallery } from '../../domain/entities/image_gallery.entity';
 import type { ImageGalleryProvider } from '../providers/image_gallery.provider';
 
-/**
- * Loads the selected student's albums; afterwards, while `stillShown` says so, refreshes the
- * unread count. Nothing without a selected student.
- */
+/** Loads the selected student's albums; nothing without a selected student. */
 export async function fetchInitialImageGallery(
   context: unknown,
   gallery: ImageGalleryProvider,
   students: StudentProvider,
-  stillShown: () => boolean,
 ): Promise<void> {
   const student = students.selectedStudent;
   if (!student) return;
@@ -21,7 +17,6 @@ export async function fetchInitialImageGallery(
     hostInUse(),
     new ImageGalleryRequest(student.id, 0, student.branch_id, accessToken()),
   );
-  if (stillShown()) void refreshUnreadCount();
 }
 
 /** Loads the images of `album` for the selected student. */

@@ -1,6 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { gridOutline, listOutline, swapVertical } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 import { useTranslation } from '@/core/localization/use_translation';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
@@ -42,18 +41,10 @@ export function ImageGalleryScreen() {
   const gallery = useProvider(ImageGalleryProvider);
   const students = useProviderRead(StudentProvider);
   const t = useTranslation();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const page = useModulePage({
     pageType: PageType.imageGallery,
-    load: () => fetchInitialImageGallery(CONTEXT, gallery, students, () => shown.current),
-    // The load refreshes the unread count itself.
-    refreshUnreadCount: false,
+    load: () => fetchInitialImageGallery(CONTEXT, gallery, students),
+    refreshUnreadCount: true,
   });
 
   const albums = gallery.albums;

@@ -37,7 +37,6 @@ export function SingleAlbumScreen({ album: argument }: { album: object }) {
   const page = useModulePage({
     pageType: PageType.imageGallery,
     load: () => fetchInitialImageAlbum(CONTEXT, gallery, students, album),
-    refreshUnreadCount: false,
   });
 
   useEffect(() => {

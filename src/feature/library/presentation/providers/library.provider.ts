@@ -4,6 +4,7 @@ import { StudentPageProvider } from '@/core/provider/student_page.provider';
 import type { LibraryRequest } from '../../data/models/library.request';
 import type { Library } from '../../domain/entities/library.entity';
 import { GetLibraryUsecase } from '../../domain/usecases/get_library.usecase';
+import { withSignal } from '@/core/network/cancellable';
 
 /** The selected student's library records. */
 export class LibraryProvider extends StudentPageProvider {
@@ -23,7 +24,7 @@ export class LibraryProvider extends StudentPageProvider {
       context,
       request.host,
       request.studentId,
-      () => this.getLibraryUsecase.call(request),
+      (signal) => this.getLibraryUsecase.call(withSignal(request, signal)),
       (list) => {
         this._libraries = list;
       },

@@ -1,5 +1,4 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { useTranslation } from '@/core/localization/use_translation';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
@@ -9,22 +8,20 @@ import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { RouteNames } from '@/core/router/route_names';
 import type { Student } from '@/core/domain/student.entity';
-import { refreshUnreadCount, studentCall } from '@/core/session/session';
+import { studentCall } from '@/core/session/session';
 import type { Library } from '../../domain/entities/library.entity';
 import { LibraryProvider } from '../providers/library.provider';
 import { LibraryListItemWidget } from '../widgets/library_list_item.widget';
 
 export const LIBRARY_CONTEXT = { routeName: RouteNames.libraryScreen };
 
-/** The initial load: the selected student's records, then the bell's count if still shown. */
+/** The initial load: the selected student's records. */
 export async function fetchInitialLibrary(
   library: LibraryProvider,
   student: Student | null,
-  shown: () => boolean,
 ): Promise<void> {
   if (!student) return;
   await library.fetchLibrary(LIBRARY_CONTEXT, studentCall(student));
-  if (shown()) void refreshUnreadCount();
 }
 
 /** The selected student's library records. */
@@ -32,20 +29,11 @@ export function LibraryScreen() {
   const library = useProvider(LibraryProvider);
   const students = useProviderRead(StudentProvider);
   const t = useTranslation();
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   // This screen has no page type of its own and records itself as the attendance page.
   const page = useModulePage({
     pageType: PageType.attendance,
-    load: () => fetchInitialLibrary(library, students.selectedStudent, () => shown.current),
-    refreshUnreadCount: false,
+    load: () => fetchInitialLibrary(library, students.selectedStudent),
+    refreshUnreadCount: true,
   });
 
   const list = library.libraries;

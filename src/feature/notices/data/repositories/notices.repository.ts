@@ -25,7 +25,11 @@ export class NoticesRepositoryImpl extends INoticesRepository {
     return guard(() => this.remote.getNotices(host, request), NOTICES_FAILURES);
   }
 
-  getGlobalNotices(host: string, token: string): Promise<Either<Failure, Notice[]>> {
-    return guard(() => this.remote.getGlobalNotices(host, token), NOTICES_FAILURES);
+  getGlobalNotices(
+    host: string,
+    token: string,
+    signal?: AbortSignal,
+  ): Promise<Either<Failure, Notice[]>> {
+    return guard(() => this.remote.getGlobalNotices(host, token, signal), NOTICES_FAILURES);
   }
 }

@@ -8,5 +8,9 @@ export abstract class INoticesRepository {
     host: string,
     request: GetNoticeListRequest,
   ): Promise<Either<Failure, Notice[]>>;
-  abstract getGlobalNotices(host: string, token: string): Promise<Either<Failure, Notice[]>>;
+  abstract getGlobalNotices(
+    host: string,
+    token: string,
+    signal?: AbortSignal,
+  ): Promise<Either<Failure, Notice[]>>;
 }

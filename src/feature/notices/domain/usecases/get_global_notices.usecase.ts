@@ -5,6 +5,9 @@ import type { Notice } from '../entities/notice.entity';
 import type { INoticesRepository } from '../repositories/inotices.repository';
 
 export class Params {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly host: string,
     readonly authToken: string,
@@ -16,6 +19,6 @@ export class GetGlobalNoticesUsecase implements UseCase<Notice[], Params> {
   constructor(private readonly repository: INoticesRepository) {}
 
   call(params: Params): Promise<Either<Failure, Notice[]>> {
-    return this.repository.getGlobalNotices(params.host, params.authToken);
+    return this.repository.getGlobalNotices(params.host, params.authToken, params.signal);
   }
 }

@@ -65,7 +65,7 @@ describe('NoticesProvider', () => {
   it('returns all students’ notices and clears loading', async () => {
     repo.answer = right([notice(1), notice(2)]);
     const list = await notices.fetchGlobalNotices({ routeName: 'StudentMainScreen' }, 'h', 't');
-    expect(list.map((n) => n.news_board_id)).toEqual([1, 2]);
+    expect(list?.map((n) => n.news_board_id)).toEqual([1, 2]);
     expect(notices.loading).toBe(false);
   });
 

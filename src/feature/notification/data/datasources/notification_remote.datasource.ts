@@ -33,6 +33,7 @@ export abstract class INotificationRemoteDataSource {
     host: string,
     token: string,
     studentId: number,
+    signal?: AbortSignal,
   ): Promise<number>;
 }
 
@@ -71,6 +72,7 @@ export class NotificationRemoteDataSourceImpl extends INotificationRemoteDataSou
             limit: NOTIFICATION_PAGE_SIZE,
           }),
           authHeaders(request.authToken),
+          request.signal,
         ),
       read: readNotificationList,
       empty: () => [],
@@ -111,15 +113,24 @@ export class NotificationRemoteDataSourceImpl extends INotificationRemoteDataSou
     });
   }
 
-  getUnreadNotificationCount(host: string, token: string, studentId: number): Promise<number> {
+  getUnreadNotificationCount(
+    host: string,
+    token: string,
+    studentId: number,
+    signal?: AbortSignal,
+  ): Promise<number> {
     const operation = 'unread-notification-count';
     return apiCall({
       operation,
       send: () =>
-        this.client.get(apiUrl(host, operation, { studentId }), {
-          ...authHeaders(token),
-          'content-type': 'application/json',
-        }),
+        this.client.get(
+          apiUrl(host, operation, { studentId }),
+          {
+            ...authHeaders(token),
+            'content-type': 'application/json',
+          },
+          signal,
+        ),
       read: (envelope) => {
         const count = readUnreadCount(envelope);
         cPrint(`Count is ${count}`);

@@ -39,7 +39,8 @@ export class NotificationRepositoryImpl extends INotificationRepository {
     host: string,
     token: string,
     studentId: number,
+    signal?: AbortSignal,
   ): Promise<Either<Failure, number>> {
-    return guard(() => this.remote.getUnreadNotificationCount(host, token, studentId));
+    return guard(() => this.remote.getUnreadNotificationCount(host, token, studentId, signal));
   }
 }

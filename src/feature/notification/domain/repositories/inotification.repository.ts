@@ -26,5 +26,6 @@ export abstract class INotificationRepository {
     host: string,
     token: string,
     studentId: number,
+    signal?: AbortSignal,
   ): Promise<Either<Failure, number>>;
 }

@@ -7,8 +7,12 @@ import {
 } from '../../data/models/notification.request';
 import type { AppNotification } from '../entities/app_notification.entity';
 import type { INotificationRepository } from '../repositories/inotification.repository';
+import { withSignal } from '@/core/network/cancellable';
 
 export class Params {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly host: string,
     readonly studentId: number,
@@ -25,11 +29,14 @@ export class GetNotificationUsecase implements UseCase<AppNotification[], Params
   call(params: Params): Promise<Either<Failure, AppNotification[]>> {
     return this.repository.getNotification(
       params.host,
-      new GetNotificationRequest(
-        params.studentId,
-        params.page,
-        NOTIFICATION_PAGE_SIZE,
-        params.authToken,
+      withSignal(
+        new GetNotificationRequest(
+          params.studentId,
+          params.page,
+          NOTIFICATION_PAGE_SIZE,
+          params.authToken,
+        ),
+        params.signal,
       ),
     );
   }

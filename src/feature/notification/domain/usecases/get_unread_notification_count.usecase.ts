@@ -4,6 +4,9 @@ import type { Failure } from '@/core/error/failures';
 import type { INotificationRepository } from '../repositories/inotification.repository';
 
 export class Params {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly host: string,
     readonly studentId: number,
@@ -19,6 +22,7 @@ export class GetUnreadNotificationCountUsecase implements UseCase<number, Params
       params.host,
       params.authToken,
       params.studentId,
+      params.signal,
     );
   }
 }

@@ -1,5 +1,7 @@
 import { sl } from '@/core/di/service_locator';
 import type { Failure } from '@/core/error/failures';
+import { withSignal } from '@/core/network/cancellable';
+import { RequestLane } from '@/core/provider/request_lane';
 import { UnreadCountProvider } from '@/core/provider/unread_count.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
@@ -65,13 +67,13 @@ export class NotificationProvider extends UnreadCountProvider {
   /** Notification id -> 1 seen, 0 unseen; rebuilt from `is_seen` with every list change. */
   seenMap = new Map<number, number>();
 
-  private listGeneration = 0;
-  private listLoadsInFlight = 0;
-  private countGeneration = 0;
+  private readonly listLane = new RequestLane(this.loadingFlag);
+  private readonly pageLane = new RequestLane(this.paginatingFlag);
+  private readonly countLane = new RequestLane();
 
   /** Changes with every first-page load started: later pages count again from page 2. */
   get firstPageGeneration(): number {
-    return this.listGeneration;
+    return this.listLane.generation;
   }
 
   get notificationList(): readonly AppNotification[] {
@@ -94,12 +96,13 @@ export class NotificationProvider extends UnreadCountProvider {
 
   /** Refreshes the bell's count; silent, and 0 after any failure. */
   async getUnreadNotificationCount(host: string, token: string, studentId: number): Promise<void> {
-    const generation = ++this.countGeneration;
-    const result = await this.getUnreadNotificationCountUsecase.call(
-      new CountParams(host, studentId, token),
+    const outcome = await this.countLane.run((signal) =>
+      this.getUnreadNotificationCountUsecase.call(
+        withSignal(new CountParams(host, studentId, token), signal),
+      ),
     );
-    if (generation !== this.countGeneration) return;
-    this._unreadCount = result.isRight ? result.value : 0;
+    if (outcome.kind === 'dropped') return;
+    this._unreadCount = outcome.kind === 'value' ? outcome.value : 0;
     this.notifyListeners();
     this.endSideLoad();
   }
@@ -110,24 +113,19 @@ export class NotificationProvider extends UnreadCountProvider {
     host: string,
     request: GetNotificationRequest,
   ): Promise<void> {
-    const generation = ++this.listGeneration;
-    this.listLoadsInFlight++;
+    // A later page asked for the list being replaced is of no use any more.
+    this.pageLane.cancel();
     this.loading = true;
-    const result = await this.getNotificationUsecase.call(this.params(host, request));
-    this.listLoadsInFlight--;
-    if (generation !== this.listGeneration) {
-      // A newer first-page load owns the list; only drop the waiting state once all are in.
-      if (this.listLoadsInFlight === 0 && this.loading) this.loading = false;
+    const outcome = await this.listLane.run(
+      (signal) => this.getNotificationUsecase.call(this.params(host, request, signal)),
+      { apply: (list) => this.replaceList(list) },
+    );
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'failure') {
+      this.showErrorMessageSnackBar(context, outcome.failure, host);
       return;
     }
-    if (result.isLeft) {
-      this.loading = false;
-      this.showErrorMessageSnackBar(context, result.value, host);
-      return;
-    }
-    this.replaceList(result.value);
-    this.loading = false;
-    showNoticeIfOnRoute(result.value[0], RouteNames.notificationsScreen, {
+    showNoticeIfOnRoute(outcome.value[0], RouteNames.notificationsScreen, {
       routeName: enclosingRouteName(context),
     });
   }
@@ -141,23 +139,24 @@ export class NotificationProvider extends UnreadCountProvider {
     request: GetNotificationRequest,
   ): Promise<PageOutcome | null> {
     if (this.isPaginating) return null;
-    const generation = this.listGeneration;
-    this.isPaginating = true;
-    const result = await this.getNotificationUsecase.call(this.params(host, request));
     let outcome: PageOutcome | null = null;
-    if (result.isRight && generation === this.listGeneration) {
-      const before = this._notificationList;
-      const fresh = result.value.filter(
-        (n) => !before.some((listed) => AppNotificationRecord.equals(listed, n)),
-      );
-      if (fresh.length > 0) {
-        this._notificationList = [...before, ...fresh];
-        for (const n of fresh) this.seenMap.set(n.notification_id, n.is_seen ?? 0);
-      }
-      outcome = { received: result.value.length, added: fresh.length };
-    }
-    this.isPaginating = false;
-    return outcome;
+    const result = await this.pageLane.run(
+      (signal) => this.getNotificationUsecase.call(this.params(host, request, signal)),
+      {
+        apply: (page) => {
+          const before = this._notificationList;
+          const fresh = page.filter(
+            (n) => !before.some((listed) => AppNotificationRecord.equals(listed, n)),
+          );
+          if (fresh.length > 0) {
+            this._notificationList = [...before, ...fresh];
+            for (const n of fresh) this.seenMap.set(n.notification_id, n.is_seen ?? 0);
+          }
+          outcome = { received: page.length, added: fresh.length };
+        },
+      },
+    );
+    return result.kind === 'value' ? outcome : null;
   }
 
   /**
@@ -241,7 +240,7 @@ export class NotificationProvider extends UnreadCountProvider {
   ): void {
     if (confirmed && this._unreadCount > 0) {
       // Any count answer still on its way predates the marking.
-      this.countGeneration++;
+      this.countLane.cancel();
       this.unreadCount = 0;
     }
     this.endSideLoad();
@@ -250,7 +249,7 @@ export class NotificationProvider extends UnreadCountProvider {
 
   /** Count and marking answers clear the waiting state unless a list load still runs. */
   private endSideLoad(): void {
-    if (this.listLoadsInFlight === 0) this.loading = false;
+    if (!this.listLane.running) this.loading = false;
     else this.notifyListeners();
   }
 
@@ -259,13 +258,20 @@ export class NotificationProvider extends UnreadCountProvider {
     this.seenMap = new Map(list.map((n) => [n.notification_id, n.is_seen ?? 0]));
   }
 
-  private params(host: string, request: GetNotificationRequest): GetNotificationParams {
-    return new GetNotificationParams(
-      host,
-      request.studentId,
-      request.page,
-      NOTIFICATION_PAGE_SIZE,
-      request.authToken,
+  private params(
+    host: string,
+    request: GetNotificationRequest,
+    signal: AbortSignal,
+  ): GetNotificationParams {
+    return withSignal(
+      new GetNotificationParams(
+        host,
+        request.studentId,
+        request.page,
+        NOTIFICATION_PAGE_SIZE,
+        request.authToken,
+      ),
+      signal,
     );
   }
 }

@@ -36,11 +36,9 @@ import {
   type NotificationScreenDeps,
 } from './notification_actions';
 import './notification.screen.css';
+import { delay, PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';
 
-export const PULL_TO_REFRESH_DELAY_MS = 500;
 export const MARK_ALL_DIALOG = 'mark-all-notifications';
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The 10 px inset above and below the rows. */
 function ListInset() {

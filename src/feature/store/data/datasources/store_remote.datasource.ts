@@ -95,10 +95,11 @@ export class StoreRemoteDataSourceImpl extends IStoreRemoteDataSource {
     headers: Headers,
     read: (envelope: ResponseModel) => T,
     empty: () => T,
+    signal?: AbortSignal,
   ): Promise<T> {
     return apiCall({
       operation,
-      send: () => this.client.get(apiUrl(host, operation, query), headers),
+      send: () => this.client.get(apiUrl(host, operation, query), headers, signal),
       read,
       empty,
       rethrow: false,
@@ -147,6 +148,7 @@ export class StoreRemoteDataSourceImpl extends IStoreRemoteDataSource {
       storeHeaders(request.authToken, request.schoolDb),
       readList(storeBookFromJson),
       () => [],
+      request.signal,
     );
   }
 
@@ -158,6 +160,7 @@ export class StoreRemoteDataSourceImpl extends IStoreRemoteDataSource {
       storeHeaders(request.authToken, request.schoolDb),
       readList(storeBookFromJson),
       () => [],
+      request.signal,
     );
   }
 
@@ -169,6 +172,7 @@ export class StoreRemoteDataSourceImpl extends IStoreRemoteDataSource {
       storeHeaders(request.authToken, request.schoolDb),
       readCartCount,
       () => 0,
+      request.signal,
     );
   }
 
@@ -222,6 +226,7 @@ export class StoreRemoteDataSourceImpl extends IStoreRemoteDataSource {
       storeHeaders(request.authToken, request.schoolDb),
       readList(storeOrderHistoryFromJson),
       () => [],
+      request.signal,
     );
   }
 
@@ -233,6 +238,7 @@ export class StoreRemoteDataSourceImpl extends IStoreRemoteDataSource {
       storeHeaders(request.authToken, request.schoolDb),
       readList(storeOrderDetailsFromJson),
       () => [],
+      request.signal,
     );
   }
 }

@@ -2,6 +2,9 @@
    "school-db". */
 
 export class GetCartRequest {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly schoolId: number,
     readonly branchId: number,
@@ -23,6 +26,9 @@ export class GetStoreGradeRequest {
 
 /** `search_string` is sent only for a non-empty search text. */
 export class GetStoreBookListRequest {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly schoolId: number,
     readonly branchId: number,
@@ -59,6 +65,9 @@ export class DeleteCartRequest {
 }
 
 export class GetOrderDetailsRequest {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly orderId: number,
     readonly authToken: string,

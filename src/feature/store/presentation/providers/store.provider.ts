@@ -1,7 +1,9 @@
 import { sl } from '@/core/di/service_locator';
 import type { Either } from '@/core/domain/either';
 import type { Failure } from '@/core/error/failures';
+import { withSignal } from '@/core/network/cancellable';
 import { BaseProvider } from '@/core/provider/base.provider';
+import { RequestLane } from '@/core/provider/request_lane';
 import {
   AddToCartRequest,
   DeleteCartRequest,
@@ -43,7 +45,8 @@ export {
 /**
  * The store: the school in use (the first of the school list), its academic years, the
  * selected year, the grades of that year, the selected grade and the number of cart lines.
- * Book, cart and order lists go back to the calling screen; nothing of them is kept.
+ * Book, cart and order lists go back to the calling screen; nothing of them is kept. Of two
+ * overlapping loads of one list (or of the count), the earlier is cancelled and answers null.
  */
 export class StoreProvider extends BaseProvider {
   private readonly getStoreSchoolUseCase = sl.get(GetStoreSchoolUseCase);
@@ -63,7 +66,11 @@ export class StoreProvider extends BaseProvider {
   selectedGrade: StoreGrade | null = null;
   cartCount = 0;
 
-  private countRequest = 0;
+  private readonly bookLane = new RequestLane(this.loadingFlag);
+  private readonly cartLane = new RequestLane(this.loadingFlag);
+  private readonly countLane = new RequestLane(this.loadingFlag);
+  private readonly ordersLane = new RequestLane(this.loadingFlag);
+  private readonly orderLinesLane = new RequestLane(this.loadingFlag);
 
   /** Loading around one call; a failure is shown and gives undefined. */
   private async run<T>(
@@ -83,6 +90,30 @@ export class StoreProvider extends BaseProvider {
 
   private done(): void {
     this.loading = false;
+  }
+
+  /**
+   * One list load in its lane: a failure is shown and gives the empty list; a load cancelled by
+   * a newer one gives null. `loaded` runs after a list has come.
+   */
+  private async latest<T, R extends object>(
+    context: unknown,
+    host: string,
+    lane: RequestLane,
+    request: R,
+    call: (params: StoreParams<R>) => Promise<Either<Failure, T[]>>,
+    loaded?: () => void,
+  ): Promise<T[] | null> {
+    const outcome = await lane.run((signal) =>
+      call(new StoreParams(host, withSignal(request, signal))),
+    );
+    if (outcome.kind === 'dropped') return null;
+    if (outcome.kind === 'failure') {
+      this.showErrorMessageSnackBar(context, outcome.failure, host);
+      return [];
+    }
+    loaded?.();
+    return outcome.value;
   }
 
   async fetchStoreSchool(context: unknown, host: string, token: string): Promise<void> {
@@ -120,34 +151,38 @@ export class StoreProvider extends BaseProvider {
     context: unknown,
     host: string,
     request: GetStoreBookListRequest,
-  ): Promise<StoreBook[]> {
-    const outcome = await this.run(context, host, () =>
-      this.getStoreBookListUseCase.call(new StoreParams(host, request)),
+  ): Promise<StoreBook[] | null> {
+    return this.latest(context, host, this.bookLane, request, (p) =>
+      this.getStoreBookListUseCase.call(p),
     );
-    if (!outcome) return [];
-    this.done();
-    return outcome.value;
   }
 
-  async fetchCart(context: unknown, host: string, request: GetCartRequest): Promise<StoreBook[]> {
-    const outcome = await this.run(context, host, () =>
-      this.getCartUseCase.call(new StoreParams(host, request)),
+  async fetchCart(
+    context: unknown,
+    host: string,
+    request: GetCartRequest,
+  ): Promise<StoreBook[] | null> {
+    return this.latest(
+      context,
+      host,
+      this.cartLane,
+      request,
+      (p) => this.getCartUseCase.call(p),
+      () => void this.fetchCartCount(context, host, countRequestOf(request)),
     );
-    if (!outcome) return [];
-    this.done();
-    void this.fetchCartCount(context, host, countRequestOf(request));
-    return outcome.value;
   }
 
+  /** Only the latest count asked for is shown: an older, slower answer may be out of date. */
   async fetchCartCount(context: unknown, host: string, request: GetCartRequest): Promise<void> {
-    const ticket = ++this.countRequest;
-    const outcome = await this.run(context, host, () =>
-      this.getCartCountUseCase.call(new StoreParams(host, request)),
+    const outcome = await this.countLane.run(
+      (signal) => this.getCartCountUseCase.call(new StoreParams(host, withSignal(request, signal))),
+      {
+        apply: (count) => {
+          this.cartCount = count;
+        },
+      },
     );
-    if (!outcome) return;
-    // Only the latest count asked for is shown: an older, slower answer may be out of date.
-    if (ticket === this.countRequest) this.cartCount = outcome.value;
-    this.done();
+    if (outcome.kind === 'failure') this.showErrorMessageSnackBar(context, outcome.failure, host);
   }
 
   /** Adds a book or sets the quantity of its line; true when the server took it. */
@@ -186,27 +221,25 @@ export class StoreProvider extends BaseProvider {
     context: unknown,
     host: string,
     request: GetCartRequest,
-  ): Promise<StoreOrderHistory[]> {
-    const outcome = await this.run(context, host, () =>
-      this.getOrderHistoryUseCase.call(new StoreParams(host, request)),
+  ): Promise<StoreOrderHistory[] | null> {
+    return this.latest(
+      context,
+      host,
+      this.ordersLane,
+      request,
+      (p) => this.getOrderHistoryUseCase.call(p),
+      () => void this.fetchCartCount(context, host, countRequestOf(request)),
     );
-    if (!outcome) return [];
-    this.done();
-    void this.fetchCartCount(context, host, countRequestOf(request));
-    return outcome.value;
   }
 
   async fetchOrderDetails(
     context: unknown,
     host: string,
     request: GetOrderDetailsRequest,
-  ): Promise<StoreOrderDetails[]> {
-    const outcome = await this.run(context, host, () =>
-      this.getOrderDetailsUseCase.call(new StoreParams(host, request)),
+  ): Promise<StoreOrderDetails[] | null> {
+    return this.latest(context, host, this.orderLinesLane, request, (p) =>
+      this.getOrderDetailsUseCase.call(p),
     );
-    if (!outcome) return [];
-    this.done();
-    return outcome.value;
   }
 
   setSelectedAy(year: StoreAcademicYear): void {

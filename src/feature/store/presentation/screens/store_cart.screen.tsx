@@ -1,10 +1,10 @@
-import { IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { cartOutline, close } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { priceFormat, priceFormatForDecimal } from '@/core/extensions/amount_format';
 import { InputQty, OutputType } from '@/core/packages/input_quantity';
-import { LoadStateBody } from '@/core/presentation/module_page';
+import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { useProvider } from '@/core/provider/provider_scope';
 import { appNavigator } from '@/core/router/app_navigator';
@@ -15,13 +15,7 @@ import {
   GetCartRequest,
   StoreProvider,
 } from '../providers/store.provider';
-import {
-  cartIdList,
-  cartTotal,
-  delay,
-  STORE_CONTEXT,
-  storeSession,
-} from '../widgets/store_session';
+import { cartIdList, cartTotal, STORE_CONTEXT, storeSession } from '../widgets/store_session';
 import {
   BookImage,
   orDash,
@@ -34,7 +28,6 @@ import { QUANTITY_REFUSED } from './store_detail_view.screen';
 import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
 export const CHECKOUT_ROUTE = 'StoreCheckoutScreen';
-export const CART_REFRESH_DELAY_MS = 500;
 
 /** The parent's cart of the store school: quantities, removal, the exact total and checkout. */
 export function StoreCartScreen() {
@@ -46,20 +39,18 @@ export function StoreCartScreen() {
   const [updating, setUpdating] = useState<number | null>(null);
   const [removals, setRemovals] = useState(0);
   const [fetchCount, setFetchCount] = useState(0);
-  const live = useRef(true);
-  const latest = useRef(0);
   // The route this screen is shown in: checkout returns here only while it is still there.
   const ownRoute = useRef(appNavigator.top?.key);
 
   const fetchCart = async () => {
-    const ticket = ++latest.current;
     const s = storeSession(store);
     const list = await store.fetchCart(
       STORE_CONTEXT,
       s.host,
       new GetCartRequest(s.schoolId, s.branchId, s.token, s.schoolDb),
     );
-    if (!live.current || ticket !== latest.current) return list;
+    // A newer fetch of the cart cancelled this one (null): that one fills the screen.
+    if (!page.isShown() || list === null) return list;
     setItems(list);
     setTotalText(priceFormatForDecimal(cartTotal(list), s.currency));
     setLoading(false);
@@ -69,21 +60,14 @@ export function StoreCartScreen() {
     return list;
   };
 
-  useEffect(() => {
-    live.current = true;
-    void fetchCart();
-    return () => {
-      live.current = false;
-    };
-    // Once per showing of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const reload = () => {
     setLoading(true);
     setTotalLoading(true);
     return fetchCart();
   };
+
+  // Loaded once per showing of the tab; a pull keeps the items (and the bar) while it reloads.
+  const page = useModulePage({ load: fetchCart, pull: reload });
 
   const remove = async (item: StoreBook) => {
     setLoading(true);
@@ -96,8 +80,8 @@ export function StoreCartScreen() {
       s.host,
       new DeleteCartRequest(item.temp_cart?.id ?? 0, s.schoolId, s.branchId, s.token, s.schoolDb),
     );
-    if (live.current) setRemovals((n) => n - 1);
-    if (live.current) await fetchCart();
+    if (page.isShown()) setRemovals((n) => n - 1);
+    if (page.isShown()) await fetchCart();
   };
 
   const changeQuantity = async (item: StoreBook, quantity: number) => {
@@ -119,7 +103,7 @@ export function StoreCartScreen() {
         s.schoolDb,
       ),
     );
-    if (!live.current) return;
+    if (!page.isShown()) return;
     // The cart fetched next puts a refused quantity back to what the server holds.
     if (!ok) customSnackBar(STORE_CONTEXT, QUANTITY_REFUSED);
     await fetchCart();
@@ -133,18 +117,7 @@ export function StoreCartScreen() {
       ids,
     );
     const stillShown = appNavigator.stack.some((e) => e.key === ownRoute.current);
-    if (live.current && stillShown) void reload();
-  };
-
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await delay(CART_REFRESH_DELAY_MS);
-      setLoading(true);
-      setTotalLoading(true);
-      await fetchCart();
-    } finally {
-      event.detail.complete();
-    }
+    if (page.isShown() && stillShown) void reload();
   };
 
   const school = store.selectedSchool;
@@ -161,7 +134,7 @@ export function StoreCartScreen() {
           emptyText="Your cart is empty"
           emptyIcon={cartOutline}
           loadingView={<PlaceholderRows testId="store-cart-placeholders" />}
-          onRefresh={(e) => void refresh(e)}
+          onRefresh={(e) => void page.refresh(e)}
           testId="store-cart-body"
         >
           <VirtualList

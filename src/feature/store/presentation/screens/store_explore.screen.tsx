@@ -45,10 +45,8 @@ export function StoreExploreScreen() {
   const live = useRef(true);
   const searchNow = useRef('');
   const cartBusy = useRef(false);
-  const bookRequest = useRef(0);
 
   const fetchBooks = async () => {
-    const ticket = ++bookRequest.current;
     const s = storeSession(store);
     const books = await store.fetchStoreBookList(
       STORE_CONTEXT,
@@ -63,7 +61,8 @@ export function StoreExploreScreen() {
         s.schoolDb,
       ),
     );
-    if (!live.current || ticket !== bookRequest.current) return;
+    // A newer fetch of the books cancelled this one (null): that one fills the list.
+    if (!live.current || books === null) return;
     setAllBooks(books);
     // One search rule, the same as while typing.
     setShown(filterBooks(books, searchNow.current));

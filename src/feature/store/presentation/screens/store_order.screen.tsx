@@ -1,20 +1,18 @@
-import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { bagHandleOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { priceFormat } from '@/core/extensions/amount_format';
-import { LoadStateBody } from '@/core/presentation/module_page';
+import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { useProvider } from '@/core/provider/provider_scope';
 import { appNavigator } from '@/core/router/app_navigator';
 import { StoreOrderDetailsScreenArguments } from '../store_route_arguments';
 import { RouteNames } from '@/core/router/route_names';
 import type { StoreOrderHistory } from '../../domain/entities/store_order.entity';
 import { GetCartRequest, StoreProvider } from '../providers/store.provider';
-import { delay, STORE_CONTEXT, storeSession } from '../widgets/store_session';
+import { STORE_CONTEXT, storeSession } from '../widgets/store_session';
 import { orDash, Shimmer, StoreTitleBar } from '../widgets/store_widgets';
-
-export const ORDERS_REFRESH_DELAY_MS = 500;
 
 /** An order's date as "dd-MM-yyyy"; "-" for an order without one. */
 export function orderDateText(date: Date | undefined): string {
@@ -39,41 +37,28 @@ export function StoreOrderScreen() {
   const store = useProvider(StoreProvider);
   const [loading, setLoading] = useState(true);
   const [orders, setOrders] = useState<StoreOrderHistory[]>([]);
-  const live = useRef(true);
-  const latest = useRef(0);
 
   const fetchOrders = async () => {
-    const ticket = ++latest.current;
     const s = storeSession(store);
     const list = await store.fetchOrderHistory(
       STORE_CONTEXT,
       s.host,
       new GetCartRequest(s.schoolId, s.branchId, s.token, s.schoolDb),
     );
-    if (!live.current || ticket !== latest.current) return;
+    // A newer fetch cancelled this one (null): that one fills the screen.
+    if (!page.isShown() || list === null) return;
     setOrders(list);
     setLoading(false);
   };
 
-  useEffect(() => {
-    live.current = true;
-    void fetchOrders();
-    return () => {
-      live.current = false;
-    };
-    // Once per showing of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await delay(ORDERS_REFRESH_DELAY_MS);
+  // Loaded once per showing; a pull shows the placeholders while it reloads.
+  const page = useModulePage({
+    load: fetchOrders,
+    pull: () => {
       setLoading(true);
-      await fetchOrders();
-    } finally {
-      event.detail.complete();
-    }
-  };
+      return fetchOrders();
+    },
+  });
 
   const currency = store.selectedSchool?.branch?.currency;
 
@@ -87,7 +72,7 @@ export function StoreOrderScreen() {
           emptyText="No orders found"
           emptyIcon={bagHandleOutline}
           loadingView={<OrderPlaceholders />}
-          onRefresh={(e) => void refresh(e)}
+          onRefresh={(e) => void page.refresh(e)}
           testId="store-orders-body"
         >
           <VirtualList

@@ -1,9 +1,9 @@
-import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, bagHandleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { priceFormat, priceFormatWithoutCurrency } from '@/core/extensions/amount_format';
-import { LoadStateBody } from '@/core/presentation/module_page';
+import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { useProvider } from '@/core/provider/provider_scope';
 import { appNavigator } from '@/core/router/app_navigator';
 import type {
@@ -11,7 +11,7 @@ import type {
   StoreOrderHistory,
 } from '../../domain/entities/store_order.entity';
 import { GetOrderDetailsRequest, StoreProvider } from '../providers/store.provider';
-import { delay, STORE_CONTEXT, storeSession } from '../widgets/store_session';
+import { STORE_CONTEXT, storeSession } from '../widgets/store_session';
 import {
   BookImage,
   orDash,
@@ -21,6 +21,7 @@ import {
 } from '../widgets/store_widgets';
 import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
+/** This screen's pull pauses shorter than the others. */
 export const ORDER_DETAILS_REFRESH_DELAY_MS = 300;
 
 /** The lines of one order and the order's total. */
@@ -28,41 +29,29 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
   const store = useProvider(StoreProvider);
   const [loading, setLoading] = useState(true);
   const [lines, setLines] = useState<StoreOrderDetails[]>([]);
-  const live = useRef(true);
-  const latest = useRef(0);
 
   const fetchLines = async () => {
-    const ticket = ++latest.current;
     const s = storeSession(store);
     const list = await store.fetchOrderDetails(
       STORE_CONTEXT,
       s.host,
       new GetOrderDetailsRequest(order.id ?? 0, s.token, s.schoolDb),
     );
-    if (!live.current || ticket !== latest.current) return;
+    // A newer fetch cancelled this one (null): that one fills the screen.
+    if (!page.isShown() || list === null) return;
     setLines(list);
     setLoading(false);
   };
 
-  useEffect(() => {
-    live.current = true;
-    void fetchLines();
-    return () => {
-      live.current = false;
-    };
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await delay(ORDER_DETAILS_REFRESH_DELAY_MS);
+  // Loaded once per showing; a pull shows the placeholders while it reloads.
+  const page = useModulePage({
+    load: fetchLines,
+    pullDelayMs: ORDER_DETAILS_REFRESH_DELAY_MS,
+    pull: () => {
       setLoading(true);
-      await fetchLines();
-    } finally {
-      event.detail.complete();
-    }
-  };
+      return fetchLines();
+    },
+  });
 
   const school = store.selectedSchool;
   const currency = school?.branch?.currency;
@@ -92,7 +81,7 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
           emptyText="Order details not found"
           emptyIcon={bagHandleOutline}
           loadingView={<PlaceholderRows testId="store-order-lines-placeholders" />}
-          onRefresh={(e) => void refresh(e)}
+          onRefresh={(e) => void page.refresh(e)}
           testId="store-order-lines-body"
         >
           <VirtualList

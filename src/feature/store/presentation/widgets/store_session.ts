@@ -61,5 +61,3 @@ export function matchesSearch(book: StoreBook, search: string): boolean {
 export function filterBooks(books: readonly StoreBook[], search: string): StoreBook[] {
   return search === '' ? [...books] : books.filter((b) => matchesSearch(b, search));
 }
-
-export const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

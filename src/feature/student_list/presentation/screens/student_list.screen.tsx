@@ -36,10 +36,9 @@ import { accessToken, findRootProvider, hostInUse } from '@/core/session/session
 import { StudentProvider } from '@/core/provider/student.provider';
 import { StudentCard } from '../widgets/student_card.widget';
 import { showLogoutDialog } from '../widgets/logout_dialog';
+import { delay, PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';
 
 /** Pull to refresh waits this long before it reloads. */
-export const REFRESH_DELAY_MS = 500;
-export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The screen's context for the providers' snack bars and dialogs. */
 const LIST_CONTEXT = { routeName: RouteNames.studentMainScreen };
@@ -107,7 +106,7 @@ export function StudentListScreen() {
   });
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await wait(REFRESH_DELAY_MS);
+    await delay(PULL_TO_REFRESH_DELAY_MS);
     await fetchList();
     event.detail.complete();
   };

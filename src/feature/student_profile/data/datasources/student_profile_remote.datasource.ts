@@ -27,10 +27,14 @@ export class StudentProfileRemoteDataSourceImpl extends StudentProfileRemoteData
     return apiCall<StudentProfile | null>({
       operation,
       send: () =>
-        this.client.get(apiUrl(host, operation, { studentid: request.studentId }), {
-          authorization: `Bearer ${request.authToken}`,
-          'content-type': 'application/json',
-        }),
+        this.client.get(
+          apiUrl(host, operation, { studentid: request.studentId }),
+          {
+            authorization: `Bearer ${request.authToken}`,
+            'content-type': 'application/json',
+          },
+          request.signal,
+        ),
       read: (envelope) => studentProfileFromJson(envelope.data),
       empty: () => null,
       rethrow: true,

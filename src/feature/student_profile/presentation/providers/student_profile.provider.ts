@@ -12,6 +12,7 @@ import {
   Params,
 } from '../../domain/usecases/get_student_profile.usecase';
 import { showPreviousAcademicYearArrearsDialog } from '../widgets/previous_year_arrears.dialog';
+import { withSignal } from '@/core/network/cancellable';
 
 /**
  * The home page index that raises the fee-arrears dialog after a profile load. The home page
@@ -47,8 +48,10 @@ export class StudentProfileProvider extends StudentPageProvider {
       context,
       host,
       request.studentId,
-      () =>
-        this.getStudentProfileUsecase.call(new Params(host, request.studentId, request.authToken)),
+      (signal) =>
+        this.getStudentProfileUsecase.call(
+          withSignal(new Params(host, request.studentId, request.authToken), signal),
+        ),
       (profile) => {
         this._studentProfile = profile;
       },

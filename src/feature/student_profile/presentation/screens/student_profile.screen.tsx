@@ -25,8 +25,8 @@ import {
 } from '../../domain/entities/student_profile.entity';
 import { StudentProfileProvider } from '../providers/student_profile.provider';
 import './student_profile.css';
+import { delay, PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';
 
-export const REFRESH_DELAY_MS = 500;
 export const NOT_CONFIGURED_TEXT = 'Student details not configured!';
 const PROFILE_CONTEXT = { routeName: RouteNames.mainScreen };
 const ICONS = 'assets/images/profile/';
@@ -124,7 +124,7 @@ export function StudentProfileScreen() {
   }, [pageView, provider]);
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
+    await delay(PULL_TO_REFRESH_DELAY_MS);
     const student = students.selectedStudent;
     const token = accessToken();
     if (student && token) {

@@ -4,8 +4,12 @@ import type { Failure } from '@/core/error/failures';
 import { TimetableRequest } from '../../data/models/timetable.request';
 import type { WeekTimetable } from '../entities/timetable.entity';
 import type { ITimetableRepository } from '../repositories/itimetable.repository';
+import { withSignal } from '@/core/network/cancellable';
 
 export class Params {
+  /** Cancels the HTTP call when a newer request makes this one stale. */
+  readonly signal?: AbortSignal;
+
   constructor(
     readonly host: string,
     readonly studentid: number,
@@ -19,7 +23,7 @@ export class GetTimetableUsecase implements UseCase<WeekTimetable, Params> {
   call(params: Params): Promise<Either<Failure, WeekTimetable>> {
     return this.repository.getTimetable(
       params.host,
-      new TimetableRequest(params.studentid, params.authToken),
+      withSignal(new TimetableRequest(params.studentid, params.authToken), params.signal),
     );
   }
 }

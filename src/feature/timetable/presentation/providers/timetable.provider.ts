@@ -14,6 +14,7 @@ import {
   weekRangeText,
 } from '../../domain/timetable_week';
 import { GetTimetableUsecase, Params } from '../../domain/usecases/get_timetable.usecase';
+import { withSignal } from '@/core/network/cancellable';
 
 /**
  * The selected student's week of lessons, the day buttons with their dates in the current (or
@@ -88,7 +89,7 @@ export class TimetableProvider extends StudentPageProvider {
       context,
       host,
       request.studentid,
-      () => this.getTimetableUsecase.call(params),
+      (signal) => this.getTimetableUsecase.call(withSignal(params, signal)),
       (week) => {
         this._timetables = week;
         if (week.size > 0) this._days = [...week.keys()];

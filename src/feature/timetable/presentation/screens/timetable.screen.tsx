@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from '@/core/localization/use_translation';
 import { ModuleAppBar } from '@/core/presentation/shell/app_bar/module_app_bar.widget';
 import { PageType } from '@/core/provider/page_type';
@@ -9,7 +9,7 @@ import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { RouteNames } from '@/core/router/route_names';
 import { setTransparentStatusBar } from '@/core/services/status_bar';
-import { accessToken, hostInUse, refreshUnreadCount } from '@/core/session/session';
+import { accessToken, hostInUse } from '@/core/session/session';
 import { DARK_CLASS } from '@/core/theme/theme_mode';
 import { TimetableRequest } from '../../data/models/timetable.request';
 import { TimetableProvider } from '../providers/timetable.provider';
@@ -83,19 +83,11 @@ export function TimetableScreen() {
   const timetable = useProvider(TimetableProvider);
   const students = useProviderRead(StudentProvider);
   const t = useTranslation();
-  const shown = useRef(true);
 
   useEffect(() => {
     const dark = document.documentElement.classList.contains(DARK_CLASS);
     void setTransparentStatusBar(dark ? 'dark' : 'light');
   });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const page = useModulePage({
     pageType: PageType.timeTable,
@@ -107,9 +99,8 @@ export function TimetableScreen() {
         hostInUse(),
         new TimetableRequest(id, accessToken()),
       );
-      if (shown.current) void refreshUnreadCount();
     },
-    refreshUnreadCount: false,
+    refreshUnreadCount: true,
   });
 
   const week = timetable.timetables;

@@ -6,6 +6,7 @@ import { RouteNames } from '@/core/router/route_names';
 import { GetYearPlannerRequest } from '../../data/models/get_year_planner_request';
 import type { YearPlanner } from '../../domain/entities/year_planner.entity';
 import { GetYearPlannerUsecase, Params } from '../../domain/usecases/get_year_planner.usecase';
+import { withSignal } from '@/core/network/cancellable';
 
 /**
  * The school's planned events from a chosen day on. `fromDate` (where the date selectors
@@ -69,7 +70,8 @@ export class YearPlannerProvider extends StudentPageProvider {
       context,
       host,
       request.studentid,
-      () => this.getYearPlannerUsecase.call(params),
+      (signal) =>
+        this.getYearPlannerUsecase.call(new Params(host, withSignal(params.request, signal))),
       (list) => {
         this._yearPlanners = list;
       },

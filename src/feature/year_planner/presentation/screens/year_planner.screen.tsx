@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { isoDay, parseLocalDay } from '@/core/extensions/local_date';
 import { useTranslation } from '@/core/localization/use_translation';
@@ -11,7 +11,7 @@ import { StudentProvider } from '@/core/provider/student.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
 import { useSystemBack } from '@/core/router/use_system_back';
-import { accessToken, hostInUse, refreshUnreadCount } from '@/core/session/session';
+import { accessToken, hostInUse } from '@/core/session/session';
 import { GetYearPlannerRequest } from '../../data/models/get_year_planner_request';
 import type { YearPlanner } from '../../domain/entities/year_planner.entity';
 import { YearPlannerProvider } from '../providers/year_planner.provider';
@@ -26,7 +26,6 @@ export function YearPlannerScreen() {
   const planner = useProvider(YearPlannerProvider);
   const students = useProviderRead(StudentProvider);
   const t = useTranslation();
-  const shown = useRef(true);
   const initialDate = useRef<Date | null>(null);
   if (initialDate.current === null) {
     initialDate.current = new Date();
@@ -34,13 +33,6 @@ export function YearPlannerScreen() {
   }
   const opening = initialDate.current;
   const selectedDate = useRef(isoDay(opening));
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const fetchFrom = (from: string) => {
     const id = students.selectedStudent?.id;
@@ -58,9 +50,8 @@ export function YearPlannerScreen() {
       planner.onRefresh(opening);
       selectedDate.current = isoDay(opening);
       await fetchFrom(isoDay(opening));
-      if (shown.current) void refreshUnreadCount();
     },
-    refreshUnreadCount: false,
+    refreshUnreadCount: true,
   });
 
   const onFromSelected = (day: string) => {

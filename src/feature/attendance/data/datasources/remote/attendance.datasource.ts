@@ -41,6 +41,7 @@ export class AttendanceRemoteDataSourceImpl extends IAttendanceRemoteDataSource 
             enddate: request.enddate,
           }),
           authHeaders(request.authToken),
+          request.signal,
         ),
       read: readAttendanceList,
       empty: () => [],

@@ -89,9 +89,13 @@ export class CreateRemoteDataSourceImpl extends ICreateRemoteDataSource {
     return apiCall<Employee[] | undefined>({
       operation,
       send: () =>
-        this.client.get(apiUrl(host, operation, { studentid: request.studentid }), {
-          authorization: `Bearer ${request.authToken}`,
-        }),
+        this.client.get(
+          apiUrl(host, operation, { studentid: request.studentid }),
+          {
+            authorization: `Bearer ${request.authToken}`,
+          },
+          request.signal,
+        ),
       read: readEmployees,
       empty: () => undefined,
       errors: { report: 'reported', then: 'rethrow' },

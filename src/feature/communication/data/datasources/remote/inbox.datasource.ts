@@ -38,6 +38,7 @@ export class InboxRemoteDataSourceImpl extends IInboxRemoteDataSource {
             branchId: request.branchId,
           }),
           authHeaders(request.authToken),
+          request.signal,
         ),
       read: readInboxPage,
       empty: () => [],

@@ -38,11 +38,15 @@ export class CourseMaterialRemoteDataSourceImpl extends ICourseMaterialRemoteDat
     return apiCall({
       operation,
       send: () =>
-        this.client.get(apiUrl(host, operation, { studentid: request.studentId }), {
-          ...authHeaders(request.authToken),
-          PromotionID: String(request.studentId),
-          BranchID: String(request.branchId),
-        }),
+        this.client.get(
+          apiUrl(host, operation, { studentid: request.studentId }),
+          {
+            ...authHeaders(request.authToken),
+            PromotionID: String(request.studentId),
+            BranchID: String(request.branchId),
+          },
+          request.signal,
+        ),
       // A status other than 200 below 400 is an empty list, recorded nowhere.
       before: (res) => (res.status !== 200 && res.status < 400 ? [] : undefined),
       read: readCourseMaterials,

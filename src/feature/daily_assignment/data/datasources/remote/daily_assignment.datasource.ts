@@ -29,10 +29,14 @@ export class DailyAssignmentRemoteDataSourceImpl {
     return apiCall({
       operation,
       send: () =>
-        this.client.get(apiUrl(request.host, operation, { studentid: request.studentId }), {
-          ...authHeaders(request.token),
-          BranchID: String(request.branchId),
-        }),
+        this.client.get(
+          apiUrl(request.host, operation, { studentid: request.studentId }),
+          {
+            ...authHeaders(request.token),
+            BranchID: String(request.branchId),
+          },
+          request.signal,
+        ),
       // A status other than 200 below 400 is an empty list, recorded nowhere.
       before: (res) => (res.status !== 200 && res.status < 400 ? [] : undefined),
       read: readDailyAssignments,

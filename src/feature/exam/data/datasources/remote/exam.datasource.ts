@@ -4,6 +4,7 @@ import {
   ServerException,
   TermReportBlockedException,
   UserNotFoundException,
+  RequestCancelledException,
 } from '@/core/error/exceptions';
 import { logInCrashlytics } from '@/core/error/logger';
 import { textOf } from '@/core/error/redact';
@@ -47,7 +48,8 @@ function isOwnException(e: unknown): boolean {
     e instanceof ServerException ||
     e instanceof RequestException ||
     e instanceof UserNotFoundException ||
-    e instanceof TermReportBlockedException
+    e instanceof TermReportBlockedException ||
+    e instanceof RequestCancelledException
   );
 }
 
@@ -65,6 +67,7 @@ export class ExamRemoteDataSourceImpl extends IExamRemoteDataSource {
         this.client.get(
           apiUrl(host, operation, { studentid: request.studentId }),
           authHeaders(request.authToken, true),
+          request.signal,
         ),
       read: readExamTypes,
       empty: () => null,
@@ -89,6 +92,7 @@ export class ExamRemoteDataSourceImpl extends IExamRemoteDataSource {
               termid: request.termId,
             }),
             authHeaders(request.authToken, true),
+            request.signal,
           ),
         read: readExamResult,
         empty: () => null,

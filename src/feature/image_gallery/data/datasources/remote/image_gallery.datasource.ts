@@ -47,10 +47,14 @@ export class ImageGalleryRemoteDataSourceImpl extends IImageGalleryRemoteDataSou
     return apiCall({
       operation,
       send: () =>
-        this.client.get(apiUrl(host, operation, { studentid: request.studentId }), {
-          ...authHeaders(request.authToken),
-          BranchID: String(request.branchId),
-        }),
+        this.client.get(
+          apiUrl(host, operation, { studentid: request.studentId }),
+          {
+            ...authHeaders(request.authToken),
+            BranchID: String(request.branchId),
+          },
+          request.signal,
+        ),
       before: emptyBelow400<ImageGallery>,
       read: (envelope) => readList(envelope, imageGalleryFromJson),
       empty: () => [],
@@ -63,11 +67,15 @@ export class ImageGalleryRemoteDataSourceImpl extends IImageGalleryRemoteDataSou
     return apiCall({
       operation,
       send: () =>
-        this.client.get(apiUrl(host, operation, { albumid: request.albumId }), {
-          ...authHeaders(request.authToken),
-          BranchID: String(request.branchId),
-          albumid: String(request.albumId),
-        }),
+        this.client.get(
+          apiUrl(host, operation, { albumid: request.albumId }),
+          {
+            ...authHeaders(request.authToken),
+            BranchID: String(request.branchId),
+            albumid: String(request.albumId),
+          },
+          request.signal,
+        ),
       before: emptyBelow400<AlbumImage>,
       read: (envelope) => readList(envelope, albumImageFromJson),
       empty: () => [],

@@ -34,6 +34,7 @@ export class LibraryRemoteDataSourceImpl {
         this.client.get(
           apiUrl(request.host, operation, { studentid: request.studentId }),
           authHeaders(request.token),
+          request.signal,
         ),
       read: readLibraryList,
       empty: () => [],

@@ -12,7 +12,7 @@ import type { GetNoticeListRequest } from '../../models/get_notice_list_request.
 
 export abstract class INoticesRemoteDataSource {
   abstract getNotices(host: string, request: GetNoticeListRequest): Promise<Notice[]>;
-  abstract getGlobalNotices(host: string, token: string): Promise<Notice[]>;
+  abstract getGlobalNotices(host: string, token: string, signal?: AbortSignal): Promise<Notice[]>;
 }
 
 /** Reads a notices reply: `data` must be a list of notice objects. */
@@ -44,6 +44,7 @@ export class NoticesRemoteDataSourceImpl extends INoticesRemoteDataSource {
             branchId: request.branchId,
           }),
           authHeaders(request.authToken),
+          request.signal,
         ),
       read: readNoticeList,
       empty: () => [],
@@ -51,11 +52,11 @@ export class NoticesRemoteDataSourceImpl extends INoticesRemoteDataSource {
     });
   }
 
-  getGlobalNotices(host: string, token: string): Promise<Notice[]> {
+  getGlobalNotices(host: string, token: string, signal?: AbortSignal): Promise<Notice[]> {
     const operation = 'getNewsFeedForAllStudents';
     return apiCall({
       operation,
-      send: () => this.plainClient().get(apiUrl(host, operation), authHeaders(token)),
+      send: () => this.plainClient().get(apiUrl(host, operation), authHeaders(token), signal),
       read: readNoticeList,
       empty: () => [],
       rethrow: true,

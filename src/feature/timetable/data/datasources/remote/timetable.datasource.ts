@@ -57,6 +57,7 @@ export class TimetableRemoteDataSourceImpl extends ITimetableRemoteDataSource {
         this.client.get(
           apiUrl(host, operation, { studentid: request.studentid }),
           authHeaders(request.authToken),
+          request.signal,
         ),
       read: readWeek,
       empty: () => new Map(),

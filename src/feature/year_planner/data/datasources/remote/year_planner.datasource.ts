@@ -35,6 +35,7 @@ export class YearPlannerRemoteDataSourceImpl extends IYearPlannerRemoteDataSourc
         this.client.get(
           apiUrl(host, operation, { studentid: request.studentid, from: request.from }),
           authHeaders(request.authToken),
+          request.signal,
         ),
       read: readYearPlanner,
       empty: () => [],
