@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import type { StoreCurrency as FormatStoreCurrency } from '@/core/extensions/amount_format';
+import type { StoreCurrency as FormatStoreCurrency } from '@/core/money/money_format';
 import type { StoreCurrency } from './index';
 
 // Each module checks its own provider and screens against these contracts, beside its code.

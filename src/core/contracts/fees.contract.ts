@@ -1,5 +1,5 @@
 import type { BaseProvider } from '@/core/provider/base.provider';
-import type { FeeCurrency } from '@/core/extensions/amount_format';
+import type { FeeCurrency } from '@/core/money/money_format';
 import type { AttachmentOwner } from './messages.contract';
 
 /*

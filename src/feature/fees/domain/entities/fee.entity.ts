@@ -1,7 +1,8 @@
 import { defineRecord, field, type RecordKit, type RecordOf } from '@/core/data/record';
 import { currencyDetailEquals, type CurrencyDetail } from '@/core/domain/currency_detail.entity';
+import { money } from '@/core/money/money_field';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
-import { date, objects, real } from './fee_record';
+import { date, objects } from './fee_record';
 
 export type { CurrencyDetail };
 
@@ -105,14 +106,14 @@ export const FeeRecord = defineRecord(
   'Fee',
   {
     academic_year: field.text(),
-    total_amount: real(),
-    total_paid_amount: real(),
-    total_tax: real(),
-    total_discount_or_penalty: real(),
-    actual_amount: real(),
-    total_arrears: real(),
-    upcoming_fee: real(),
-    late_fine: real(),
+    total_amount: money(),
+    total_paid_amount: money(),
+    total_tax: money(),
+    total_discount_or_penalty: money(),
+    actual_amount: money(),
+    total_arrears: money(),
+    upcoming_fee: money(),
+    late_fine: money(),
     paid_amount_percentage: field.text(),
     redare_ipg_url: field.text(),
     invoice_download: field.list(objects(InvoiceDownloadRecord)),

@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { money } from '@/core/money/money_field';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 import { CurrencyDetailRecord } from './fee.entity';
-import { real } from './fee_record';
 
 /** One invoice in arrears. */
 export const PaymentArrearsRecord = defineRecord(
@@ -10,14 +10,14 @@ export const PaymentArrearsRecord = defineRecord(
     invoice_no: field.text(),
     invoice_date: field.text(),
     academic_year_desc: field.text(),
-    total_amount: real(),
-    total_paid_amount: real(),
+    total_amount: money(),
+    total_paid_amount: money(),
     other_fees_desc: field.text(),
     default_currency_details: field.object(CurrencyDetailRecord),
-    total_tax: real(),
-    total_discount_or_penalty: real(),
-    actual_amount: real(),
-    total_arrears: real(),
+    total_tax: money(),
+    total_discount_or_penalty: money(),
+    actual_amount: money(),
+    total_arrears: money(),
     current_date: field.text(),
     selection_source: field.text(),
     ...NOTICE_FIELDS,

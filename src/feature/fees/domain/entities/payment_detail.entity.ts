@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { money } from '@/core/money/money_field';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 import { CurrencyDetailRecord } from './fee.entity';
-import { real } from './fee_record';
 
 /** Paid amounts of one academic year and fee. */
 export const PaymentDetailRecord = defineRecord(
@@ -12,12 +12,12 @@ export const PaymentDetailRecord = defineRecord(
     academic_year_id: field.int(),
     other_fees_desc: field.text(),
     date_paid: field.text(),
-    total_amount: real(),
-    total_paid_amount: real(),
-    total_tax: real(),
-    total_discount_or_penalty: real(),
-    actual_amount: real(),
-    total_arrears: real(),
+    total_amount: money(),
+    total_paid_amount: money(),
+    total_tax: money(),
+    total_discount_or_penalty: money(),
+    actual_amount: money(),
+    total_arrears: money(),
     ...NOTICE_FIELDS,
   },
   { equalOn: ['academic_year', 'date_paid', 'total_arrears'] },

@@ -1,9 +1,10 @@
 import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { money } from '@/core/money/money_field';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 import { encodeRecord, objects, real } from './fee_record';
 
 const BREAKDOWN_FIELDS = {
-  amount: real(),
+  amount: money(),
   invoiceNo: field.text(),
   description: field.text(),
   date: field.text(),
@@ -25,15 +26,15 @@ const DETAILS_FIELDS = {
   other_fees_des: field.text(),
   fee_type_id: field.int(),
   fee_type: field.text(),
-  total_amount: real(),
-  total_paid_amount: real(),
-  total_tax: real(),
+  total_amount: money(),
+  total_paid_amount: money(),
+  total_tax: money(),
   tax_percentage: real(),
-  total_discount_or_penalty: real(),
+  total_discount_or_penalty: money(),
   discount_or_penalty_perc: real(),
-  actual_amount: real(),
-  minimum_payment: real(),
-  total_arrears: real(),
+  actual_amount: money(),
+  minimum_payment: money(),
+  total_arrears: money(),
   is_penalty: field.int(0),
   is_discount: field.int(0),
   breakdown: field.list(objects(InvoiceBreakdownRecord)),
@@ -58,7 +59,7 @@ export const PaymentInvoiceRecord = defineRecord(
     ipg_hmac: field.text(),
     ipg_client_id: field.text(),
     ipg_customer_id: field.text(),
-    ipg_commission: real(),
+    ipg_commission: money(),
     ipg_commission_message: field.text(),
     ...NOTICE_FIELDS,
   },

@@ -1,7 +1,8 @@
 import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { money } from '@/core/money/money_field';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 import { CurrencyDetailRecord } from './fee.entity';
-import { listWithNulls, real } from './fee_record';
+import { listWithNulls } from './fee_record';
 
 /** One invoice paid by a receipt. */
 export const ReceiptInvoiceDetailsRecord = defineRecord(
@@ -10,7 +11,7 @@ export const ReceiptInvoiceDetailsRecord = defineRecord(
     academic_year_desc: field.text(),
     invoice_no: field.text(),
     invoice_date: field.text(),
-    paid_amount: real(),
+    paid_amount: money(),
   },
   { equalOn: ['invoice_date', 'invoice_no'] },
 );
@@ -26,7 +27,7 @@ export const PaymentReceiptRecord = defineRecord(
     online_order_no: field.text(),
     receipt_no: field.text(),
     receipt_date_paid: field.text(),
-    total_paid_amount: real(),
+    total_paid_amount: money(),
     fee_billing_master_id: field.int(),
     is_payment_confirmed: field.flag(false),
     is_cancelled: field.flag(false),

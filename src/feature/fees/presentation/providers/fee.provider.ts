@@ -1,5 +1,5 @@
-import Decimal from 'decimal.js';
 import { sl } from '@/core/di/service_locator';
+import { Money, MoneyFormatError } from '@/core/money/money';
 import type { AppFile } from '@/core/data/file_util';
 import type { Either } from '@/core/domain/either';
 import { type Failure, UnconfirmedWriteFailure } from '@/core/error/failures';
@@ -19,13 +19,7 @@ import { AuthProvider } from '@/feature/authentication';
 import { ImageUtils } from '@/core/data/image_utils';
 import { replaceWithCropped, withoutFile } from '@/core/presentation/attachments/attachment_list';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
-import {
-  coversTotal,
-  doubleText,
-  InvoiceOrderError,
-  readTypedAmount,
-  tapInvoice,
-} from '../payment/invoice_selection';
+import { coversTotal, InvoiceOrderError, tapInvoice } from '../payment/invoice_selection';
 import { transferRecorded } from '../payment/transfer_receipt';
 import {
   FeeRequest,
@@ -76,37 +70,6 @@ export const SLIP_TOO_LARGE_TEXT = 'The payment slip is too large, please pick a
 
 /** The largest payment slip sent, after compression. */
 export const MAX_SLIP_BYTES = 10 * 1024 * 1024;
-
-/** Decimal with room for any amount the server sends; sums are exact. */
-const Exact = Decimal.clone({ precision: 1000, toExpNeg: -9e15, toExpPos: 9e15 });
-
-/** "An optional sign, digits with an optional fraction, an optional exponent." */
-const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-class DecimalFormatError extends Error {}
-
-function exact(text: string): Decimal {
-  if (!DECIMAL_TEXT.test(text)) throw new DecimalFormatError(text);
-  return new Exact(text);
-}
-
-/**
- * The shortest exact text of a sum: no exponent, no trailing zeros; a zero sum keeps the
- * decimals of its terms ("0.0" from the one term "0.0").
- */
-export function sumAmounts(texts: readonly (string | null)[]): string {
-  let sum = new Exact(0);
-  let places = 0;
-  for (const t of texts) {
-    const text = t ?? '0';
-    const d = exact(text);
-    const fraction = /\.(\d*)/.exec(text.split(/[eE]/)[0]);
-    places = Math.max(places, fraction ? fraction[1].length : 0);
-    sum = sum.plus(d);
-  }
-  if (sum.isZero()) return texts.length === 0 ? '0' : new Exact(0).toFixed(places);
-  return sum.toFixed();
-}
 
 /** Invoice downloads grouped by academic year, in the order each year first occurs. */
 export function groupInvoiceDownloads(
@@ -315,7 +278,8 @@ export class FeeProvider extends StudentPageProvider {
         // A fresh list starts from each invoice's total.
         this.payingAmounts = new Map();
         for (const i of invoice?.invoices ?? []) {
-          if (i?.id !== undefined) this.payingAmounts.set(i.id, doubleText(i.total_amount));
+          if (i?.id !== undefined)
+            this.payingAmounts.set(i.id, i.total_amount?.doubleText() ?? 'null');
         }
       },
       (invoice) => invoice,
@@ -462,7 +426,7 @@ export class FeeProvider extends StudentPageProvider {
   typeInvoiceDigit(context: unknown, invoice: PaymentInvoiceDetails, digit: string): void {
     if (!/^\d$/.test(digit) || invoice.id === undefined) return;
     const next = this._changeInvoicePrice === '0' ? digit : this._changeInvoicePrice + digit;
-    if (invoice.total_amount !== undefined && new Exact(next).greaterThan(invoice.total_amount)) {
+    if (invoice.total_amount !== undefined && Money.parse(next).greaterThan(invoice.total_amount)) {
       customSnackBar(context, ABOVE_INVOICE_TEXT);
       return;
     }
@@ -505,13 +469,18 @@ export class FeeProvider extends StudentPageProvider {
       const terms = this._changeSelectedInvoices
         .filter((i) => i.id !== undefined && this.payingAmounts.has(i.id))
         .map((i) => this.payingAmounts.get(i.id!) ?? null);
-      this.payingTotalAmount = sumAmounts(terms);
+      this.payingTotalAmount = Money.sumOfTexts(terms);
     } catch (e) {
-      if (!(e instanceof DecimalFormatError)) throw e;
+      if (!(e instanceof MoneyFormatError)) throw e;
       printToConsole('Format exception');
     } finally {
       this.notifyListeners();
     }
+  }
+
+  /** The paying total as an amount (zero while its text is not a number). */
+  get payingTotal(): Money {
+    return Money.read(this.payingTotalAmount) ?? Money.ZERO;
   }
 
   emptyPayingTotalAmount(): void {
@@ -601,12 +570,13 @@ export class FeeProvider extends StudentPageProvider {
       customSnackBar(context, text);
       return false;
     };
-    const amount = readTypedAmount(amountText === '' ? '0' : amountText, decimals);
-    if (amount === null || !DECIMAL_TEXT.test(this.payingTotalAmount.trim())) {
+    const amount = Money.typed(amountText === '' ? '0' : amountText, decimals);
+    const total = Money.read(this.payingTotalAmount);
+    if (amount === null || total === null) {
       this.clearAttachments();
       return fail(INVALID_AMOUNT_TEXT);
     }
-    if (!coversTotal(amount, this.payingTotalAmount)) {
+    if (!coversTotal(amount, total)) {
       return fail(partialPaymentAllowed ? TRANSFER_TOTAL_TEXT : 'Partial payment is not allowed!');
     }
     if (!transferDate) return fail('Please select deposited date!');

@@ -1,4 +1,6 @@
 import { JsonReader } from '@/core/data/json_reader';
+import type { Money } from '@/core/money/money';
+import { readMoney } from '@/core/money/money_field';
 
 /** The parent's cart line of a book. */
 export interface StoreCart {
@@ -19,7 +21,7 @@ export interface StoreBook {
   /** The ISBN. */
   readonly part_no?: string;
   /** Unit price. */
-  readonly company_local_selling_price?: number;
+  readonly company_local_selling_price?: Money;
   readonly class?: string;
   readonly subject_name?: string;
   readonly item_description?: string;
@@ -49,7 +51,7 @@ export function storeBookFromJson(json: unknown): StoreBook {
     item_name: r.text('item_name'),
     item_image: r.text('item_image'),
     part_no: r.text('part_no'),
-    company_local_selling_price: r.number('company_local_selling_price'),
+    company_local_selling_price: readMoney(r, 'company_local_selling_price'),
     class: r.text('class'),
     subject_name: r.text('subject_name'),
     item_description: r.text('item_description'),

@@ -1,4 +1,6 @@
 import { JsonReader } from '@/core/data/json_reader';
+import type { Money } from '@/core/money/money';
+import { readMoney } from '@/core/money/money_field';
 import { storeBookFromJson, type StoreBook } from './store_book.entity';
 
 /** One order of the parent. */
@@ -6,7 +8,7 @@ export interface StoreOrderHistory {
   /** Sent as `order_id` for the order's lines. */
   readonly id?: number;
   readonly order_number?: string;
-  readonly total_amount?: number;
+  readonly total_amount?: Money;
   readonly order_date?: Date;
   readonly total_quantity?: number;
 }
@@ -15,8 +17,8 @@ export interface StoreOrderHistory {
 export interface StoreOrderDetails {
   readonly id?: number;
   readonly quantity?: number;
-  readonly selling_price?: number;
-  readonly item_price?: number;
+  readonly selling_price?: Money;
+  readonly item_price?: Money;
   readonly item_master?: StoreBook;
 }
 
@@ -26,7 +28,7 @@ export function storeOrderHistoryFromJson(json: unknown): StoreOrderHistory {
   return {
     id: r.int('id'),
     order_number: r.text('order_number'),
-    total_amount: r.number('total_amount'),
+    total_amount: readMoney(r, 'total_amount'),
     order_date: r.dateTime('order_date'),
     total_quantity: r.int('total_quantity'),
   };
@@ -37,8 +39,8 @@ export function storeOrderDetailsFromJson(json: unknown): StoreOrderDetails {
   return {
     id: r.int('id'),
     quantity: r.int('quantity'),
-    selling_price: r.number('selling_price'),
-    item_price: r.number('item_price'),
+    selling_price: readMoney(r, 'selling_price'),
+    item_price: readMoney(r, 'item_price'),
     item_master: r.object('item_master', storeBookFromJson),
   };
 }

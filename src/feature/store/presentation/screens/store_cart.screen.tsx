@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from '@ion
 import { cartOutline, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
-import { priceFormat, priceFormatForDecimal } from '@/core/extensions/amount_format';
+import { priceFormat } from '@/core/money/money_format';
 import { InputQty, OutputType } from '@/core/packages/input_quantity';
 import { LoadStateBody } from '@/core/presentation/module_page';
 import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
@@ -61,7 +61,7 @@ export function StoreCartScreen() {
     );
     if (!live.current || ticket !== latest.current) return list;
     setItems(list);
-    setTotalText(priceFormatForDecimal(cartTotal(list), s.currency));
+    setTotalText(priceFormat(cartTotal(list), s.currency));
     setLoading(false);
     setTotalLoading(false);
     setUpdating(null);
