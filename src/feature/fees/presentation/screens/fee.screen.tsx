@@ -31,6 +31,7 @@ import { refreshBadge } from '../fee_screen_actions';
 import { DownloadInvoiceWidget, monthYear } from '../widgets/download_invoice.widget';
 import { FeePdfPage } from './receipt_view.screen';
 import '../fees.css';
+import './fee.css';
 
 export const SOMETHING_WRONG = 'Something Went Wrong!';
 export const INVOICE_SHEET_ID = 'select-invoice';

@@ -26,6 +26,7 @@ import { PickedOtherAttachmentWidget } from '@/core/presentation/attachments/pic
 import { isImageAttachment } from '@/core/presentation/attachments/attachment_list';
 import { fileImageUrl } from '@/core/presentation/attachments/file_image_url';
 import '../fees.css';
+import './pay_direct.css';
 
 const CONTEXT = { routeName: RouteNames.payDirectScreen };
 export const TRANSFER_TOTAL_DIALOG_ID = 'transfer-total';

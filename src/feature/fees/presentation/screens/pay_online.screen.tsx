@@ -23,6 +23,7 @@ import { FeeRequest } from '../../data/models/fee.request';
 import { onlinePaymentRequest } from '../payment/online_payment';
 import { FeeProvider, PAYMENT_DONE_GREEN } from '../providers/fee.provider';
 import '../fees.css';
+import './pay_online.css';
 
 const CONTEXT = { routeName: RouteNames.payOnlineScreen };
 export const ONLINE_DONE_TEXT = 'Successfully completed payments for selected invoices!';

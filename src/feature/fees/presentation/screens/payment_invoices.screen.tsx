@@ -26,6 +26,7 @@ import { FeeProvider } from '../providers/fee.provider';
 import { FeeReceiptDateSelectorWidget } from '../widgets/fee_receipt_date_selector.widget';
 import { InvoiceDetailsListItemWidget } from '../widgets/invoice_details_list_item.widget';
 import '../fees.css';
+import './payment_invoices.css';
 import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
 const CONTEXT = { routeName: RouteNames.paymentInvoicesScreen };

@@ -11,6 +11,8 @@ import type {
 } from '../../domain/entities/payment_invoice.entity';
 import { FeeProvider } from '../providers/fee.provider';
 import { dayMonthYear } from './fee_dates';
+import '../fees.css';
+import './invoice_details_list_item.css';
 
 export const KEYPAD_DIALOG_ID = 'invoice-keypad';
 export const BREAKDOWN_SHEET_ID = 'invoice-breakdown';
