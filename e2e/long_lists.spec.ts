@@ -46,16 +46,6 @@ async function refreshAndSwipe(
   await swipeToRow(page, list, lastRow);
 }
 
-/**
- * The accessibility scan of the page as it shows; in the dark theme colour contrast is left to
- * the checks of the dark theme's own colours.
- */
-const scan = (page: Page, theme: 'light' | 'dark', options: { include: string }) =>
-  expectNoA11yViolations(
-    page,
-    theme === 'dark' ? { ...options, allow: ['color-contrast'] } : options,
-  );
-
 const back = (page: Page) =>
   tap(page, topPage(page).getByRole('button', { name: 'Back', exact: true }));
 
@@ -77,7 +67,7 @@ for (const theme of ['light', 'dark'] as const) {
       const invoices = byTestId(page, 'invoices-list');
       const lastInvoice = byTestId(page, 'invoice-row').filter({ hasText: 'KW-TR-2509' });
       await refreshAndSwipe(page, request, invoices, lastInvoice, 'getPendingPayments');
-      await scan(page, theme, { include: '.fee-invoices' });
+      await expectNoA11yViolations(page, { include: '.fee-invoices' });
       await tap(page, lastInvoice.getByTestId('invoice-row-tap'));
       await expect(byTestId(page, 'totals-amount')).toContainText('KWD 42.375');
       await back(page);
@@ -95,7 +85,7 @@ for (const theme of ['light', 'dark'] as const) {
         'getReceiptLists',
       );
       await expect(lastReceipt).toContainText('Receipt Cancelled');
-      await scan(page, theme, { include: '.fee-list-screen' });
+      await expectNoA11yViolations(page, { include: '.fee-list-screen' });
       await tap(page, lastReceipt.locator('.fee-card__tap'));
       const dialog = page.getByTestId('receipt-cancelled-dialog');
       await expect(dialog).toContainText('Paid twice by mistake');
@@ -112,7 +102,7 @@ for (const theme of ['light', 'dark'] as const) {
         const lastRow = byTestId(page, `${testId}-row`).filter({ hasText: last });
         await refreshAndSwipe(page, request, byTestId(page, `${testId}-list`), lastRow, operation);
         await expect(lastRow).toContainText('KWD');
-        await scan(page, theme, { include: '.fee-list-screen' });
+        await expectNoA11yViolations(page, { include: '.fee-list-screen' });
         await back(page);
         await expectTopRoute(page, 'FeesScreen');
       }
@@ -135,7 +125,7 @@ for (const theme of ['light', 'dark'] as const) {
         lastLine,
         'getCartList',
       );
-      await scan(page, theme, { include: '[data-testid="store-main"]' });
+      await expectNoA11yViolations(page, { include: '[data-testid="store-main"]' });
       // Its quantity buttons sit above the total and checkout bar, where a finger reaches them.
       await tap(page, lastLine.getByRole('button', { name: 'Increase' }));
       const add = await waitForRequest(request, { operation: 'addToCart' });
@@ -150,7 +140,7 @@ for (const theme of ['light', 'dark'] as const) {
         lastOrder,
         'getOrderHistory',
       );
-      await scan(page, theme, { include: '[data-testid="store-main"]' });
+      await expectNoA11yViolations(page, { include: '[data-testid="store-main"]' });
       await tap(page, lastOrder.getByTestId('store-order-details'));
       await expectTopRoute(page, 'StoreOrderDetailsScreen');
       await expect(byTestId(page, 'store-order-line').first()).toBeVisible();
@@ -169,7 +159,7 @@ for (const theme of ['light', 'dark'] as const) {
         lastBook,
         'getOrderDetail',
       );
-      await scan(page, theme, { include: '[data-testid="store-order-lines"]' });
+      await expectNoA11yViolations(page, { include: '[data-testid="store-order-lines"]' });
       await expect(lastBook).toContainText('1 x');
     });
   });

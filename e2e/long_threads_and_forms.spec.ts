@@ -13,12 +13,6 @@ import { tap } from './support/touch';
 
 const CONTENT = '.app-page:not(.app-page--covered) ion-content';
 const FOOTER = '.app-page:not(.app-page--covered) ion-footer';
-/**
- * The dark theme's bubble colours (the grey time and date, the form button's green) are the
- * dark palette's, which is being reworked apart from this change: contrast is left out there.
- */
-const DARK_BUBBLES = { light: [], dark: ['color-contrast'] } as const;
-
 /** A scroll gesture up over `target` (a desktop browser has no touch screen to swipe on). */
 async function swipeUp(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -66,13 +60,13 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(topPage(page).getByTestId('thread-subject')).toHaveText('Field trip');
     // Only the entries near the screen are drawn.
     expect(await topPage(page).getByTestId('message-bubble').count()).toBeLessThan(60);
-    await expectNoA11yViolations(page, { include: CONTENT, allow: DARK_BUBBLES[theme] });
+    await expectNoA11yViolations(page, { include: CONTENT });
     const last = topPage(page).getByTestId('bubble-text').filter({ hasText: 'Entry 60: the trip' });
     await swipeTo(page, entries, last);
     await expect(
       topPage(page).getByTestId('message-bubble').filter({ hasText: 'Entry 60: the trip' }),
     ).toHaveAttribute('data-side', 'left');
-    await expectNoA11yViolations(page, { include: CONTENT, allow: DARK_BUBBLES[theme] });
+    await expectNoA11yViolations(page, { include: CONTENT });
     await expectNoA11yViolations(page, { include: FOOTER });
   });
 
@@ -88,7 +82,7 @@ for (const theme of ['light', 'dark'] as const) {
     });
     await tap(page, topPage(page).getByTestId('submit-form-button'));
     await expect(topPage(page)).toHaveAttribute('data-route', 'SubmitFormScreen');
-    const first = topPage(page).getByRole('textbox', { name: 'Question 1' });
+    const first = topPage(page).getByRole('textbox', { name: 'Question 1', exact: true });
     await tap(page, first);
     await first.fill('Nadia Perera');
     expect(await topPage(page).getByTestId('form-field').count()).toBeLessThan(30);

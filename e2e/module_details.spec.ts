@@ -71,7 +71,6 @@ for (const theme of ['light', 'dark'] as const) {
       }
       await expectNoA11yViolations(page, {
         include: '.fee-direct__scroll',
-        allow: theme === 'dark' ? ['color-contrast'] : [],
       });
 
       await tap(page, top(page).getByRole('button', { name: 'Back', exact: true }));
@@ -195,7 +194,6 @@ for (const theme of ['light', 'dark'] as const) {
       }
       await expectNoA11yViolations(page, {
         include: '.fee-screen',
-        allow: theme === 'dark' ? ['color-contrast'] : [],
       });
     });
 
@@ -227,7 +225,6 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(byTestId(page, 'reply-input')).toHaveCount(0);
       await expectNoA11yViolations(page, {
         include: '.app-page:not(.app-page--covered)',
-        allow: theme === 'dark' ? ['color-contrast'] : [],
       });
     });
 

@@ -179,7 +179,8 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       const sheet = page.getByTestId('invoice-sheet');
       await expect(sheet.getByRole('button', { name: '2024-2025' })).toBeVisible();
       await stop('invoice sheet');
-      await tap(page, sheet.getByRole('button', { name: 'Close' }));
+      const modal = page.locator('ion-modal').filter({ has: sheet });
+      await tap(page, modal.getByRole('button', { name: 'Close' }));
       await expect(sheet).toHaveCount(0);
       for (const [button, route, row] of [
         ['DETAILS', 'PaymentDetailsScreen', 'details-row'],

@@ -169,7 +169,9 @@ function SheetLayer({ dialog }: { dialog: Dialog }) {
       initialBreakpoint={geometry.initialBreakpoint}
       handle
       expandToScroll={false}
-      aria-label={dialog.options.label}
+      // Ionic names its dialog element with this; a label on the element itself would sit
+      // outside the dialog, as unlabelled page content.
+      htmlAttributes={{ 'aria-label': dialog.options.label }}
       data-dialog-id={dialog.options.id}
       // Ionic takes its content back first; the sheet leaves the tree on the next task.
       onDidDismiss={() => setTimeout(() => link.dismissed(), 0)}

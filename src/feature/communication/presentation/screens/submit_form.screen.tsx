@@ -33,6 +33,9 @@ import {
 import './submit_form.screen.css';
 
 const CONTEXT = { routeName: RouteNames.submitFormScreen };
+
+const FIELDS_DRAWN_AROUND_PX = 600;
+
 export const SUBMITTED_TEXT = 'Successfully submitted!';
 export const SUBMIT_FAILED_TEXT = 'Form submission failed, please try again!';
 export const LOAD_FAILED_TEXT = 'The form could not be loaded. Please go back and try again.';
@@ -166,6 +169,9 @@ export function SubmitFormScreen({ request }: { request: GetCommunicationFormReq
               {scroller && (
                 <Virtuoso
                   customScrollParent={scroller}
+                  // Fields stay drawn above and below what shows, so the errors of a short form
+                  // are all there after the tap that scrolled to Submit.
+                  increaseViewportBy={FIELDS_DRAWN_AROUND_PX}
                   data={shownControls as CommunicationFormResponse[]}
                   itemContent={(i, c) => {
                     const group = groupOf(c);

@@ -69,11 +69,11 @@ export function PaymentDetailsListItemWidget({ row }: { row: PaymentDetail }) {
         </div>
         {discount !== undefined && !discount.isZero() && (
           <div className="fee-row-card__line">
-            <span className="fee-card__label">
-              <bdi>Total discount or penalty:</bdi>
-            </span>{' '}
             {/* In the row's currency, as the paid amount beside it. */}
-            <bdi>{feeAmount(discount, row.default_currency_details)}</bdi>
+            <bdi>
+              <span className="fee-card__label">Total discount or penalty:</span>{' '}
+              <bdi>{feeAmount(discount, row.default_currency_details)}</bdi>
+            </bdi>
           </div>
         )}
         <div className="fee-row-card__line">
