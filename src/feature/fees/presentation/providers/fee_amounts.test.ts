@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupInvoiceDownloads } from './fee.provider';
+import { groupInvoiceDownloads } from './fee_fetching';
 import { InvoiceDownloadRecord } from '../../domain/entities/fee.entity';
 
 describe('invoice downloads by year', () => {
