@@ -12,6 +12,7 @@ import {
 } from './support/app';
 import { expectNoA11yViolations } from './support/a11y';
 import { tap } from './support/touch';
+import { openGridMenu } from './support/navigation';
 
 /** Every screen from the sign-in to the home screen, scanned as it shows. */
 for (const [theme, language] of [
@@ -80,8 +81,7 @@ for (const [theme, language] of [
     await tap(page, topPage(page).getByTestId('app-bar-back'));
     await expect(topPage(page)).toHaveAttribute('data-route', 'MainScreen');
 
-    await tap(page, topPage(page).getByTestId('grid-menu-button'));
-    await expect(topPage(page)).toHaveAttribute('data-route', 'GridMenuScreen');
+    await openGridMenu(page);
     await scan();
   });
 }

@@ -6,7 +6,8 @@ import { expectNoA11yViolations } from './support/a11y';
 import { pullDown } from './support/pull_to_refresh';
 import { noteReadReplies, replyHandled } from './support/replies';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
-import { openModule, pickDay, shown, switchStudent } from './records_support';
+import { openModule, switchStudent } from './support/navigation';
+import { pickDay, shown } from './support/records';
 
 const rows = (page: Page) => topPage(page).getByTestId('attendance-row');
 
@@ -190,7 +191,7 @@ test.describe('attendance', () => {
       )
       .toBe(true);
     await clearRequests(request);
-    await switchStudent(page, 'Kavin Perera');
+    await switchStudent(page, 'Kavin Perera', { settle: true });
     const sent = await waitForRequest(request, { operation: 'getAttendance' });
     expect(sent.query).toEqual(defaultQuery(clock, '2002'));
     await expect(topPage(page).getByTestId('date-from-text')).toHaveText(shown(clock.day(-7)));

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openStudentHome, signInToStudents, topPage } from './support/app';
-import { back, openModule } from './support/module_tour';
+import { back, openModule } from './support/navigation';
 import { sandboxPort, viewerPort } from './support/sandbox';
 import { tap } from './support/touch';
 

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
-import { openStudentHome, routeStack, snackBar } from './support/app';
+import { openStudentHome, routeStack, snackBar, topPage } from './support/app';
+import { openModule, switchStudent } from './support/navigation';
 import { expect, test } from './support/fixtures';
 import { dragDown } from './support/pull_to_refresh';
 import { clearRequests, requests, waitForRequest } from './support/sandbox';
 import { tap } from './support/touch';
 
 /** The page on top; a screen still loading its code also draws a page of its own. */
-const topPage = (page: Page) => page.locator('.app-page[data-route]:not(.app-page--covered)');
 const CONTENT = '.app-page:not(.app-page--covered) ion-content';
 const TABS = '.app-page:not(.app-page--covered) .exam-tabs';
 
@@ -16,10 +16,7 @@ async function openExams(page: Page, student: string, homeNotice = false) {
   // The home's calendar may bring a notice of its own first.
   if (homeNotice)
     await tap(page, page.getByTestId('notice-dialog').getByRole('button', { name: 'OK' }));
-  await tap(page, topPage(page).getByTestId('grid-menu-button'));
-  await expect(topPage(page)).toHaveAttribute('data-route', 'GridMenuScreen');
-  await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Exam Results' }));
-  await expect(topPage(page)).toHaveAttribute('data-route', 'ExamScreen');
+  await openModule(page, 'Exam Results', 'ExamScreen');
 }
 
 /** Taps a list (it must be reachable) and picks the entry with that text. */
@@ -223,8 +220,7 @@ test.describe('exam results', () => {
     await choose(page, 'term-select', 'First Term');
     await expect(rows(page)).toHaveCount(9);
     await clearRequests(request);
-    await tap(page, topPage(page).getByTestId('switch-student-button'));
-    await tap(page, page.getByTestId('student-switch-card').filter({ hasText: 'Sahan Perera' }));
+    await switchStudent(page, 'Sahan Perera');
     await expect(topPage(page).getByTestId('year-select').locator('option:checked')).toHaveText(
       '2024/25',
     );

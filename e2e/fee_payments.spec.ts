@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { clearRequests, waitForRequest } from './support/sandbox';
-import { openStudentHome, routeStack, snackBar, topPage } from './support/app';
+import { expectTopRoute, openStudentHome, routeStack, snackBar, topPage } from './support/app';
+import { openModule } from './support/navigation';
 import { tap, tapInFrame } from './support/touch';
 import { expectNoA11yViolations } from './support/a11y';
 
@@ -11,20 +12,12 @@ const SLIP_PNG = Buffer.from(
   'base64',
 );
 
-async function expectRoute(page: Page, route: string): Promise<void> {
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-  await expect(topPage(page)).toHaveAttribute('data-route', route);
-}
-
 async function openInvoices(page: Page): Promise<void> {
   await openStudentHome(page, 'Amaya Perera');
-  await tap(page, topPage(page).getByTestId('grid-menu-button'));
-  await expectRoute(page, 'GridMenuScreen');
-  await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Fees' }));
-  await expectRoute(page, 'FeesScreen');
+  await openModule(page, 'Fees', 'FeesScreen');
   await expect(topPage(page).getByTestId('fee-summary')).toBeVisible();
   await tap(page, topPage(page).getByTestId('pay-now'));
-  await expectRoute(page, 'PaymentInvoicesScreen');
+  await expectTopRoute(page, 'PaymentInvoicesScreen');
   await expect(rows(page)).toHaveCount(3);
 }
 
@@ -100,7 +93,7 @@ test.describe('fee payments', () => {
     await openInvoices(page);
     await chooseAndGoOn(page, 'SP-2025-0915');
     await tap(page, byTestId(page, 'pay-online'));
-    await expectRoute(page, 'PayOnlineScreen');
+    await expectTopRoute(page, 'PayOnlineScreen');
     const frame = topPage(page).frameLocator('[data-testid="payment-page-frame"]');
     await expect(frame.getByText('Amount: 1500.0')).toBeVisible();
     const load = await waitForRequest(request, { path: '/bank/ipg', method: 'GET' });
@@ -120,7 +113,7 @@ test.describe('fee payments', () => {
     // A message other than the two is ignored.
     await tapInFrame(page, frame.getByRole('button', { name: 'Other message' }));
     await tapInFrame(page, frame.getByRole('button', { name: 'Cancel payment' }));
-    await expectRoute(page, 'PaymentInvoicesScreen');
+    await expectTopRoute(page, 'PaymentInvoicesScreen');
     await expect
       .poll(() => routeStack(page))
       .toEqual(['MainScreen', 'GridMenuScreen', 'FeesScreen', 'PaymentInvoicesScreen']);
@@ -131,7 +124,7 @@ test.describe('fee payments', () => {
     await clearRequests(request);
     await tap(page, byTestId(page, 'pay-online'));
     await tapInFrame(page, frame.getByRole('button', { name: 'Pay now' }));
-    await expectRoute(page, 'PaymentReceiptsScreen');
+    await expectTopRoute(page, 'PaymentReceiptsScreen');
     await expect(snackBar(page)).toContainText(
       'Successfully completed payments for selected invoices!',
     );
@@ -148,7 +141,7 @@ test.describe('fee payments', () => {
     await openInvoices(page);
     await chooseAndGoOn(page, 'INV-2025-1001');
     await tap(page, byTestId(page, 'pay-direct'));
-    await expectRoute(page, 'PayDirectScreen');
+    await expectTopRoute(page, 'PayDirectScreen');
     await expect(byTestId(page, 'pay-direct-page')).toContainText('Qiro Commercial Bank');
     await expect(byTestId(page, 'direct-total')).toContainText('LKR 40,000.00');
 
@@ -215,7 +208,7 @@ test.describe('fee payments', () => {
     const confirm = page.getByTestId('payment-confirmation-dialog');
     await expect(confirm).toContainText('This Receipt should be confirmed by the school.');
     await tap(page, confirm.getByRole('button', { name: 'YES' }));
-    await expectRoute(page, 'PaymentReceiptsScreen');
+    await expectTopRoute(page, 'PaymentReceiptsScreen');
     await expect(snackBar(page)).toContainText('Payment successfully completed!');
     // The school has yet to confirm the transfer's receipt.
     const receipt = byTestId(page, 'receipt-card').first();

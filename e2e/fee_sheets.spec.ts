@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectNoA11yViolations } from './support/a11y';
-import { openStudentHome, topPage, useTheme } from './support/app';
+import { openStudentHome, screenLoaded, topPage, useTheme } from './support/app';
+import { openModule, switchStudent } from './support/navigation';
 import { overrideNext, sandboxUrl } from './support/sandbox';
 import { drag, tap } from './support/touch';
 
@@ -44,17 +45,14 @@ function invoicesWithLongBreakdown() {
 
 async function openFees(page: Page): Promise<void> {
   await openStudentHome(page, 'Amaya Perera');
-  await tap(page, topPage(page).getByTestId('grid-menu-button'));
-  await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Fees' }));
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-  await expect(topPage(page)).toHaveAttribute('data-route', 'FeesScreen');
+  await openModule(page, 'Fees', 'FeesScreen');
 }
 
 async function openInvoices(page: Page): Promise<void> {
   await openFees(page);
   await expect(topPage(page).getByTestId('fee-summary')).toBeVisible();
   await tap(page, topPage(page).getByTestId('pay-now'));
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  await screenLoaded(page);
   await expect(topPage(page).getByTestId('invoice-row')).toHaveCount(3);
 }
 
@@ -152,8 +150,7 @@ test.describe('fee sheets', () => {
     await openFees(page);
     await expect(topPage(page).getByTestId('tile-total')).toContainText('LKR 185,000.50');
     await overrideNext(request, { operation: 'getFeesSummary', delayMs: 2_000 });
-    await tap(page, topPage(page).getByTestId('switch-student-button'));
-    await tap(page, page.getByTestId('student-switch-card').filter({ hasText: 'Sahan Perera' }));
+    await switchStudent(page, 'Sahan Perera');
     await expect(topPage(page).getByTestId('fee-loading')).toBeVisible();
     await expect(topPage(page).getByTestId('payable-card')).toBeVisible();
     await expect(topPage(page).getByTestId('fee-loading')).toHaveCount(0);

@@ -1,28 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { clearRequests, requests, waitForRequest } from './support/sandbox';
-import { openStudentHome, snackBar, topPage } from './support/app';
+import { expectTopRoute, openStudentHome, snackBar, topPage } from './support/app';
+import { openModule, switchStudent } from './support/navigation';
 import { tap } from './support/touch';
 import { expectNoA11yViolations } from './support/a11y';
 
-/** The screen on top, once its code has loaded (the loading page is an app page too). */
-async function expectRoute(page: Page, route: string): Promise<void> {
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-  await expect(topPage(page)).toHaveAttribute('data-route', route);
-}
-
 async function openFees(page: Page, studentName: string): Promise<void> {
   await openStudentHome(page, studentName);
-  await tap(page, topPage(page).getByTestId('grid-menu-button'));
-  await expectRoute(page, 'GridMenuScreen');
-  await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Fees' }));
-  await expectRoute(page, 'FeesScreen');
+  await openModule(page, 'Fees', 'FeesScreen');
   await expect(topPage(page).getByTestId('fee-summary')).toBeVisible();
-}
-
-async function switchTo(page: Page, name: string): Promise<void> {
-  await tap(page, topPage(page).getByTestId('switch-student-button'));
-  await tap(page, page.getByTestId('student-switch-card').filter({ hasText: name }));
 }
 
 const byTestId = (page: Page, id: string) => topPage(page).getByTestId(id);
@@ -56,7 +43,7 @@ test.describe('fees', () => {
 
     // A switch on this screen loads the other student's summary, in dollars.
     await clearRequests(request);
-    await switchTo(page, 'Sahan Perera');
+    await switchStudent(page, 'Sahan Perera');
     await expect(byTestId(page, 'tile-total')).toContainText('USD 1,234.50');
     await expect(byTestId(page, 'tile-total')).toContainText('Annual Fee');
     await expect(byTestId(page, 'tile-late-fine')).toContainText('USD 0.00');
@@ -65,7 +52,7 @@ test.describe('fees', () => {
     expect(switched.map((r) => r.query)).toEqual([{ studentid: '2003' }]);
 
     // No currency, values and pay-now hidden by the server.
-    await switchTo(page, 'Kavin Perera');
+    await switchStudent(page, 'Kavin Perera');
     await expect(byTestId(page, 'tile-total')).toContainText('Rs1,500');
     await expect(byTestId(page, 'tile-late-fine')).toHaveText(/0\.00/);
     await expect(topPage(page).getByRole('button', { name: 'ARREARS' })).toHaveCount(0);
@@ -74,18 +61,18 @@ test.describe('fees', () => {
     const notice = page.getByRole('dialog').filter({ hasText: 'Invoice payment' });
     await expect(notice).toContainText('Please pay at the school office.');
     await tap(page, notice.getByRole('button', { name: 'OK' }));
-    await expectRoute(page, 'FeesScreen');
+    await expectTopRoute(page, 'FeesScreen');
 
     // An invoice whose address names no file: an error page, so nothing is saved or opened.
     await tap(page, byTestId(page, 'invoice-choose'));
     await tap(page, page.getByTestId('invoice-option').filter({ hasText: 'KP-INV-0601' }));
     await tap(page, byTestId(page, 'invoice-download-button'));
     await expect(snackBar(page)).toContainText('Something Went Wrong!');
-    await expectRoute(page, 'FeesScreen');
+    await expectTopRoute(page, 'FeesScreen');
 
     // No receipts yet.
     await tap(page, topPage(page).getByRole('button', { name: 'RECEIPTS' }));
-    await expectRoute(page, 'PaymentReceiptsScreen');
+    await expectTopRoute(page, 'PaymentReceiptsScreen');
     await expect(byTestId(page, 'receipts-empty')).toHaveText('No receipts found');
   });
 
@@ -106,11 +93,11 @@ test.describe('fees', () => {
     const download = page.waitForEvent('download');
     await tap(page, byTestId(page, 'invoice-download-button'));
     expect((await download).suggestedFilename()).toBe('INV-2024-1104.pdf');
-    await expectRoute(page, 'PDFViewScreen');
+    await expectTopRoute(page, 'PDFViewScreen');
     await expect(topPage(page).getByTestId('pdf-page').first()).toBeVisible();
     await expect(topPage(page).getByTestId('pdf-download')).toHaveCount(0);
     await back(page);
-    await expectRoute(page, 'FeesScreen');
+    await expectTopRoute(page, 'FeesScreen');
 
     // The same invoice again: a free name.
     const again = page.waitForEvent('download');
@@ -124,7 +111,7 @@ test.describe('fees', () => {
     await tap(page, page.getByTestId('invoice-option').filter({ hasText: 'INV-2025-0901' }));
     await tap(page, byTestId(page, 'invoice-download-button'));
     await expect(snackBar(page)).toContainText('Something Went Wrong!');
-    await expectRoute(page, 'FeesScreen');
+    await expectTopRoute(page, 'FeesScreen');
   });
 
   test('receipts: marks, cancellation, and a receipt opened and saved twice', async ({
@@ -133,7 +120,7 @@ test.describe('fees', () => {
   }) => {
     await openFees(page, 'Amaya Perera');
     await tap(page, topPage(page).getByRole('button', { name: 'RECEIPTS' }));
-    await expectRoute(page, 'PaymentReceiptsScreen');
+    await expectTopRoute(page, 'PaymentReceiptsScreen');
     const cards = byTestId(page, 'receipt-card');
     await expect(cards).toHaveCount(4);
     const list = await waitForRequest(request, { operation: 'getReceiptLists' });
@@ -167,7 +154,7 @@ test.describe('fees', () => {
       branchId: '101',
       feesbillingmasterid: '9001',
     });
-    await expectRoute(page, 'ReceiptViewScreen');
+    await expectTopRoute(page, 'ReceiptViewScreen');
     await expect(topPage(page).getByTestId('pdf-page').first()).toBeVisible();
     for (const name of ['QZC_2019_0142_RC-2025-0311.pdf', 'QZC_2019_0142_RC-2025-0311 (1).pdf']) {
       const saved = page.waitForEvent('download');
@@ -178,18 +165,18 @@ test.describe('fees', () => {
       await expect(page.getByText('File Downloaded')).toHaveCount(0, { timeout: 10_000 });
     }
     await back(page);
-    await expectRoute(page, 'PaymentReceiptsScreen');
+    await expectTopRoute(page, 'PaymentReceiptsScreen');
 
     // A receipt that the server does not give.
     await tap(page, cards.filter({ hasText: 'RC-2024-0915' }).getByTestId('receipt-view'));
     await expect(snackBar(page)).toContainText('Something went wrong, please try again later!');
-    await expectRoute(page, 'PaymentReceiptsScreen');
+    await expectTopRoute(page, 'PaymentReceiptsScreen');
   });
 
   test('arrears and payment details per academic year', async ({ page, request }) => {
     await openFees(page, 'Amaya Perera');
     await tap(page, topPage(page).getByRole('button', { name: 'ARREARS' }));
-    await expectRoute(page, 'PaymentArrearsScreen');
+    await expectTopRoute(page, 'PaymentArrearsScreen');
     const arrears = byTestId(page, 'arrears-row');
     await expect(arrears).toHaveCount(3);
     const first = arrears.filter({ hasText: 'Term 1 Tuition' });
@@ -204,10 +191,10 @@ test.describe('fees', () => {
       studentid: '2001',
     });
     await back(page);
-    await expectRoute(page, 'FeesScreen');
+    await expectTopRoute(page, 'FeesScreen');
 
     await tap(page, topPage(page).getByRole('button', { name: 'DETAILS' }));
-    await expectRoute(page, 'PaymentDetailsScreen');
+    await expectTopRoute(page, 'PaymentDetailsScreen');
     const details = byTestId(page, 'details-row');
     await expect(details).toHaveCount(3);
     const withDiscount = details.filter({ hasText: 'Term 1 Tuition' });
@@ -222,7 +209,7 @@ test.describe('fees', () => {
 
     // A switch on this page loads the other student's details.
     await clearRequests(request);
-    await switchTo(page, 'Sahan Perera');
+    await switchStudent(page, 'Sahan Perera');
     await expect(details).toHaveCount(1);
     await expect(details).toContainText('USD 600.00');
     await expect(details).toContainText('12.50');

@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
-import { openStudentHome, routeStack, snackBar } from './support/app';
+import { openStudentHome, routeStack, snackBar, topPage } from './support/app';
+import { openModule, switchStudent } from './support/navigation';
 import { expect, test } from './support/fixtures';
 import { clearRequests, requests, waitForRequest } from './support/sandbox';
 import { tap } from './support/touch';
-
-/** The page on top; a screen still loading its code also draws a page of its own. */
-const topPage = (page: Page) => page.locator('.app-page[data-route]:not(.app-page--covered)');
-
-async function openModule(page: Page, student: string, tile: string, route: string) {
-  await openStudentHome(page, student);
-  await tap(page, topPage(page).getByTestId('grid-menu-button'));
-  await expect(topPage(page)).toHaveAttribute('data-route', 'GridMenuScreen');
-  await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: tile }));
-  await expect(topPage(page)).toHaveAttribute('data-route', route);
-}
 
 const albumNames = (page: Page) =>
   topPage(page).locator('[data-testid="album-tile"] .album-tile__name').allTextContents();
@@ -35,7 +25,8 @@ test.describe('image gallery', () => {
     page,
     request,
   }) => {
-    await openModule(page, 'Amaya Perera', 'Image Gallery', 'ImageGalleryScreen');
+    await openStudentHome(page, 'Amaya Perera');
+    await openModule(page, 'Image Gallery', 'ImageGalleryScreen');
     const albums = await waitForRequest(request, { operation: 'getAlbums' });
     expect(albums.query).toEqual({ studentid: '2001' });
     expect(albums.headers.branchid).toBe('101');
@@ -99,7 +90,8 @@ test.describe('image gallery', () => {
   test('a broken picture shows the error icon in the slider; the counter stays', async ({
     page,
   }) => {
-    await openModule(page, 'Amaya Perera', 'Image Gallery', 'ImageGalleryScreen');
+    await openStudentHome(page, 'Amaya Perera');
+    await openModule(page, 'Image Gallery', 'ImageGalleryScreen');
     await tap(page, topPage(page).getByTestId('album-tile').filter({ hasText: 'Annual Concert' }));
     await tap(page, topPage(page).getByTestId('image-tile').nth(2));
     await expect(topPage(page).getByTestId('slider-counter')).toHaveText('3 / 12');
@@ -112,11 +104,11 @@ test.describe('image gallery', () => {
     page,
     request,
   }) => {
-    await openModule(page, 'Amaya Perera', 'Image Gallery', 'ImageGalleryScreen');
+    await openStudentHome(page, 'Amaya Perera');
+    await openModule(page, 'Image Gallery', 'ImageGalleryScreen');
     await expect(topPage(page).getByTestId('album-tile').first()).toContainText('Sports Day 2024');
     await clearRequests(request);
-    await tap(page, topPage(page).getByTestId('switch-student-button'));
-    await tap(page, page.getByTestId('student-switch-card').filter({ hasText: 'Sahan Perera' }));
+    await switchStudent(page, 'Sahan Perera');
     await expect(topPage(page).getByTestId('album-tile').first()).toContainText('Founders Day');
     await expect(topPage(page).getByText('Sports Day 2024')).toHaveCount(0);
     const asked = await requests(request, { operation: 'getAlbums' });
@@ -129,7 +121,8 @@ test.describe('course materials and daily assignments', () => {
     page,
     request,
   }) => {
-    await openModule(page, 'Amaya Perera', 'Course Materials', 'CourseMaterialScreen');
+    await openStudentHome(page, 'Amaya Perera');
+    await openModule(page, 'Course Materials', 'CourseMaterialScreen');
     const asked = await waitForRequest(request, { operation: 'getNewCourseMaterialSummary' });
     expect(asked.query).toEqual({ studentid: '2001' });
     expect(asked.headers.promotionid).toBe('2001');
@@ -156,7 +149,8 @@ test.describe('course materials and daily assignments', () => {
   });
 
   test('the assignments list with their dates as sent', async ({ page, request }) => {
-    await openModule(page, 'Amaya Perera', 'Daily Assignments', 'DailyAssignmentScreen');
+    await openStudentHome(page, 'Amaya Perera');
+    await openModule(page, 'Daily Assignments', 'DailyAssignmentScreen');
     const asked = await waitForRequest(request, { operation: 'getDailyAssignmentList' });
     expect(asked.query).toEqual({ studentid: '2001' });
     expect(asked.headers.promotionid).toBeUndefined();
@@ -171,8 +165,7 @@ test.describe('course materials and daily assignments', () => {
     });
 
     await clearRequests(request);
-    await tap(page, topPage(page).getByTestId('switch-student-button'));
-    await tap(page, page.getByTestId('student-switch-card').filter({ hasText: 'Kavin Perera' }));
+    await switchStudent(page, 'Kavin Perera');
     const again = await waitForRequest(request, { operation: 'getDailyAssignmentList' });
     expect(again.query).toEqual({ studentid: '2002' });
     await expect(topPage(page).getByTestId('assignment-card')).toHaveCount(4);

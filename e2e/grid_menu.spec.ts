@@ -2,13 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
 import { openStudentHome, routeStack, topPage } from './support/app';
+import { openGridMenu } from './support/navigation';
 
 const tiles = (page: Page) => topPage(page).getByTestId('grid-menu-tile');
-
-async function openGridMenu(page: Page): Promise<void> {
-  await topPage(page).getByTestId('grid-menu-button').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', 'GridMenuScreen');
-}
 
 test.describe('grid menu', () => {
   test('a student with some modules: enabled tiles open their module, the others explain themselves', async ({

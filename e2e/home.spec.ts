@@ -6,6 +6,8 @@ import { clearRequests, overrideNext, requests, waitForRequest } from './support
 import { pullDown, sentAt } from './support/pull_to_refresh';
 import { noteReadReplies, replyHandled } from './support/replies';
 import { tap } from './support/touch';
+import { switchStudent } from './support/navigation';
+import { shown } from './support/records';
 
 const pageLeft = (page: Page, index: number) =>
   topPage(page)
@@ -13,14 +15,7 @@ const pageLeft = (page: Page, index: number) =>
     .evaluate((el) => Math.round(el.getBoundingClientRect().left));
 
 /** "dd MMMM yyyy" of today plus `offset` days on the app's clock. */
-function dayText(clock: AppClock, offset: number): string {
-  const [y, m, d] = clock.day(offset).split('-').map(Number);
-  const month = new Date(Date.UTC(y, m - 1, d)).toLocaleString('en-US', {
-    month: 'long',
-    timeZone: 'UTC',
-  });
-  return `${String(d).padStart(2, '0')} ${month} ${y}`;
-}
+const dayText = (clock: AppClock, offset: number) => shown(clock.day(offset));
 
 const home = (page: Page) => topPage(page);
 const calendarCards = (page: Page) => home(page).getByTestId('calendar-card');
@@ -47,11 +42,6 @@ async function profileValues(page: Page) {
         r.querySelector('.profile-row__value')?.textContent,
       ]),
     );
-}
-
-async function switchTo(page: Page, name: string): Promise<void> {
-  await home(page).getByTestId('switch-student-button').click();
-  await page.getByTestId('student-switch-card').filter({ hasText: name }).click();
 }
 
 test.describe('home screen', () => {
@@ -123,7 +113,7 @@ test.describe('home screen', () => {
     expect(await requests(request, { operation: 'getStudentProfile' })).toHaveLength(1);
 
     // Missing texts show "-"; a principal list with an empty entry leaves it out.
-    await switchTo(page, 'Kavin Perera');
+    await switchStudent(page, 'Kavin Perera');
     await expect
       .poll(() => profileValues(page))
       .toEqual([
@@ -251,7 +241,7 @@ test.describe('home screen', () => {
     await openStudentHome(page, 'Amaya Perera');
     await expect(calendarCards(page)).toHaveCount(6);
     await clearRequests(request);
-    await switchTo(page, 'Sahan Perera');
+    await switchStudent(page, 'Sahan Perera');
     await expect(calendarCards(page)).toHaveCount(1);
     await expect(calendarCards(page)).toContainText('Science fair');
     await expect(home(page).getByTestId('app-bar')).toContainText('Sahan Perera');
@@ -279,7 +269,7 @@ test.describe('home screen', () => {
     const slow = page.waitForResponse(
       (r) => r.url().includes('getEvents') && r.url().includes('studentid=2001'),
     );
-    await switchTo(page, 'Sahan Perera');
+    await switchStudent(page, 'Sahan Perera');
     await expect(calendarCards(page)).toContainText('Science fair');
     await slow;
     await replyHandled(page, '/getEvents?', 'studentid=2001');

@@ -1,35 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectNoA11yViolations } from './support/a11y';
-import { expectOnlyRoute, openStudentHome, snackBar, topPage } from './support/app';
+import { expectOnlyRoute, snackBar, topPage } from './support/app';
+import { openInbox, switchStudent } from './support/navigation';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
 import { pullDown } from './support/pull_to_refresh';
-import { tap } from './support/touch';
+import { scrollToRow, tap } from './support/touch';
 
 const row = (page: Page, commId: number) =>
   topPage(page).locator(`[data-testid="inbox-row"][data-comm-id="${commId}"]`);
 
-/** The screen's code has arrived (its stand-in is drawn as a page of its own meanwhile). */
-async function screenLoaded(page: Page): Promise<void> {
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-}
-
-async function openInbox(page: Page): Promise<void> {
-  await openStudentHome(page, 'Amaya Perera');
-  await tap(page, topPage(page).getByTestId('grid-menu-button'));
-  await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Communication' }));
-  await screenLoaded(page);
-  await expect(topPage(page)).toHaveAttribute('data-route', 'CommunicationScreen');
-}
-
-/** Scrolls the list with the mouse wheel, as a parent would, until the row shows. */
-async function scrollToRow(page: Page, commId: number, up = false): Promise<void> {
-  await topPage(page).getByTestId('inbox-list').hover();
-  await expect(async () => {
-    await page.mouse.wheel(0, up ? -500 : 500);
-    await expect(row(page, commId)).toBeVisible({ timeout: 300 });
-  }).toPass();
-}
+/** Scrolls the inbox with the mouse wheel, as a parent would, until the row shows. */
+const scrollTo = (page: Page, commId: number, up = false) =>
+  scrollToRow(page, topPage(page).getByTestId('inbox-list'), row(page, commId), up ? -500 : 500);
 
 test.describe('inbox', () => {
   test('pages of conversations with their read marks, a search across pages, a thread opened', async ({
@@ -72,11 +55,11 @@ test.describe('inbox', () => {
     });
 
     // The end of page 1 asks page 2; its conversations get the same read rule.
-    await scrollToRow(page, 7020);
+    await scrollTo(page, 7020);
     await expect(row(page, 7020)).toHaveAttribute('data-read', 'false');
     await expect(row(page, 7019)).toHaveAttribute('data-read', 'true');
     // Read marks of page 1 stay.
-    await scrollToRow(page, 7004, true);
+    await scrollTo(page, 7004, true);
     await expect(row(page, 7004)).toHaveAttribute('data-read', 'true');
 
     // A search in capitals finds small letters, in subjects and messages alike.
@@ -86,12 +69,12 @@ test.describe('inbox', () => {
     await expect(row(page, 7002)).toHaveCount(0);
     await expect(row(page, 7001)).toBeVisible();
     // A further page while searching: its matches join, and clearing hides nothing.
-    await scrollToRow(page, 7023);
+    await scrollTo(page, 7023);
     expect(
       (await requests(request, { operation: 'getCommunicationList' })).map((r) => r.query.page),
     ).toEqual(['1', '2', '3']);
     await search.fill('');
-    await scrollToRow(page, 7002, true);
+    await scrollTo(page, 7002, true);
     await expect(topPage(page).getByTestId('inbox-row')).not.toHaveCount(0);
 
     // A tap marks the row read at once and opens its thread.
@@ -133,8 +116,7 @@ test.describe('inbox', () => {
     await openInbox(page);
     await expect(row(page, 7001)).toBeVisible();
     await clearRequests(request);
-    await tap(page, topPage(page).getByTestId('switch-student-button'));
-    await tap(page, page.getByTestId('student-switch-card').filter({ hasText: 'Sahan Perera' }));
+    await switchStudent(page, 'Sahan Perera');
     const reload = await waitForRequest(request, { operation: 'getCommunicationList' });
     expect(reload.query).toMatchObject({ studentid: '2003', page: '1', schoolId: '12' });
     expect(reload.headers['school-db']).toBe('qz_kandy');

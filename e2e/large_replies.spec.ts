@@ -4,6 +4,7 @@ import { openStudentHome, topPage } from './support/app';
 import { longForm, longThread } from './support/long_replies';
 import { overrideNext } from './support/sandbox';
 import { tap } from './support/touch';
+import { openInbox, openModule } from './support/navigation';
 
 /**
  * Very large replies keep the page answering: from the tap that asks for the reply until its
@@ -80,14 +81,6 @@ async function scrollToEnd(page: Page, scroller: string, last: string): Promise<
   }
 }
 
-async function openTile(page: Page, tile: string, route: string): Promise<void> {
-  await openStudentHome(page, 'Amaya Perera');
-  await tap(page, topPage(page).getByTestId('grid-menu-button'));
-  await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: tile }));
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-  await expect(topPage(page)).toHaveAttribute('data-route', route);
-}
-
 interface LargeReply {
   /** Opens the screen before the one that asks. */
   open: (page: Page) => Promise<void>;
@@ -121,7 +114,8 @@ const CASES: [string, LargeReply][] = [
     'a term result whose every text is 1 MB',
     {
       open: async (page) => {
-        await openTile(page, 'Exam Results', 'ExamScreen');
+        await openStudentHome(page, 'Amaya Perera');
+        await openModule(page, 'Exam Results', 'ExamScreen');
         await expect(topPage(page).getByTestId('term-select')).toBeVisible();
       },
       answer: (request) => overrideNext(request, { operation: 'getTermResult', hostile: [MB] }),
@@ -138,7 +132,7 @@ const CASES: [string, LargeReply][] = [
     'a form of 10,000 controls',
     {
       open: async (page) => {
-        await openTile(page, 'Communication', 'CommunicationScreen');
+        await openInbox(page);
         await tap(page, topPage(page).locator('[data-testid="inbox-row"][data-comm-id="7001"]'));
         await expect(topPage(page).getByTestId('submit-form-button')).toBeVisible();
       },
@@ -157,7 +151,7 @@ const CASES: [string, LargeReply][] = [
   [
     'a thread of 10,000 entries',
     {
-      open: (page) => openTile(page, 'Communication', 'CommunicationScreen'),
+      open: openInbox,
       answer: (request) =>
         overrideNext(request, { operation: 'getChats', body: longThread(10_000) }),
       ask: (page) =>

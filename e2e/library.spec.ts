@@ -4,7 +4,7 @@ import { openStudentHome, snackBar, topPage } from './support/app';
 import { expectNoA11yViolations } from './support/a11y';
 import { pullDown } from './support/pull_to_refresh';
 import { clearRequests, overrideNext, waitForRequest } from './support/sandbox';
-import { openModule, switchStudent } from './records_support';
+import { openModule, switchStudent } from './support/navigation';
 
 const cards = (page: Page) => topPage(page).getByTestId('library-card');
 
@@ -40,7 +40,7 @@ test.describe('library', () => {
     });
 
     await clearRequests(request);
-    await switchStudent(page, 'Kavin Perera');
+    await switchStudent(page, 'Kavin Perera', { settle: true });
     const again = await waitForRequest(request, { operation: 'getLibrary' });
     expect(again.query).toEqual({ studentid: '2002' });
     await expect(cards(page)).toHaveCount(1);

@@ -5,6 +5,7 @@ import { expectTopRoute, openLogin, signIn, topPage, useTheme } from './support/
 import { pullDown } from './support/pull_to_refresh';
 import { clearRequests, waitForRequest } from './support/sandbox';
 import { swipeToRow, tap } from './support/touch';
+import { openModule } from './support/navigation';
 
 /*
  * Lists longer than the screen, swiped by a finger to their last row, which is then tapped:
@@ -24,9 +25,7 @@ async function openFees(page: Page): Promise<void> {
   await signInAsListsParent(page);
   await tap(page, byTestId(page, 'student-card').filter({ hasText: 'Omar Haddad' }));
   await expectTopRoute(page, 'MainScreen');
-  await tap(page, byTestId(page, 'grid-menu-button'));
-  await tap(page, byTestId(page, 'grid-menu-tile').filter({ hasText: 'Fees' }));
-  await expectTopRoute(page, 'FeesScreen');
+  await openModule(page, 'Fees', 'FeesScreen');
   await expect(byTestId(page, 'tile-total')).toContainText('KWD 1,845.375');
 }
 

@@ -1,10 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectNoA11yViolations } from './support/a11y';
-import { openStudentHome, snackBar, topPage, useTheme } from './support/app';
+import { snackBar, topPage, useTheme } from './support/app';
 import { longForm, longThread } from './support/long_replies';
 import { overrideNext, waitForRequest } from './support/sandbox';
 import { tap } from './support/touch';
+import { openInbox } from './support/navigation';
 
 /**
  * A thread and a form longer than the screen, drawn row by row as they scroll: a parent swipes
@@ -42,10 +43,7 @@ async function swipeTo(page: Page, scroller: Locator, last: Locator): Promise<vo
 }
 
 async function openThread(page: Page, request: APIRequestContext, entries: number) {
-  await openStudentHome(page, 'Amaya Perera');
-  await tap(page, topPage(page).getByTestId('grid-menu-button'));
-  await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Communication' }));
-  await expect(topPage(page)).toHaveAttribute('data-route', 'CommunicationScreen');
+  await openInbox(page);
   await overrideNext(request, { operation: 'getChats', body: longThread(entries) });
   await tap(page, topPage(page).locator('[data-testid="inbox-row"][data-comm-id="7001"]'));
   await expect(topPage(page)).toHaveAttribute('data-route', 'DetailMessageScreen');

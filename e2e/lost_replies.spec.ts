@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   chooseMenuEntry,
+  expectTopRoute,
   openStudentHome,
   PARENTS,
   signInToStudents,
@@ -10,6 +11,7 @@ import {
 } from './support/app';
 import { overrideNext, requests, type Override } from './support/sandbox';
 import { swipe, tap } from './support/touch';
+import { openInbox, openModule } from './support/navigation';
 
 /**
  * Writes whose reply is lost after the server applied them: the parent is told that the
@@ -31,22 +33,10 @@ const NOW = new Date('2025-07-14T19:15:00Z');
 
 const byTestId = (page: Page, id: string) => topPage(page).getByTestId(id);
 
-async function route(page: Page, name: string): Promise<void> {
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-  await expect(topPage(page)).toHaveAttribute('data-route', name);
-}
-
-async function openMenuTile(page: Page, tile: string): Promise<void> {
-  await openStudentHome(page, 'Amaya Perera');
-  await tap(page, byTestId(page, 'grid-menu-button'));
-  await tap(page, byTestId(page, 'grid-menu-tile').filter({ hasText: tile }));
-}
-
 async function openThread(page: Page, commId: number): Promise<void> {
-  await openMenuTile(page, 'Communication');
-  await route(page, 'CommunicationScreen');
+  await openInbox(page);
   await tap(page, topPage(page).locator(`[data-testid="inbox-row"][data-comm-id="${commId}"]`));
-  await route(page, 'DetailMessageScreen');
+  await expectTopRoute(page, 'DetailMessageScreen');
   await expect(byTestId(page, 'message-bubble')).toHaveCount(2);
 }
 
@@ -107,7 +97,7 @@ const WRITES: [string, LostWrite][] = [
       prepare: async (page) => {
         await openThread(page, 7001);
         await tap(page, byTestId(page, 'submit-form-button'));
-        await route(page, 'SubmitFormScreen');
+        await expectTopRoute(page, 'SubmitFormScreen');
         const name = topPage(page).getByRole('textbox', { name: 'Guardian name' });
         await tap(page, name);
         await name.fill('Nadia Perera');
@@ -121,21 +111,21 @@ const WRITES: [string, LostWrite][] = [
       settled: async (page) => {
         // The thread's entry now marks the form as submitted: it counts as sent.
         await expect(snackBar(page)).toContainText('Successfully submitted!');
-        await route(page, 'CommunicationScreen');
+        await expectTopRoute(page, 'CommunicationScreen');
       },
       nextStep: async (page) => {
         // Back to the form: it shows the answers and offers no Submit.
         await tap(page, topPage(page).locator('[data-testid="inbox-row"][data-comm-id="7001"]'));
-        await route(page, 'DetailMessageScreen');
+        await expectTopRoute(page, 'DetailMessageScreen');
         await tap(page, byTestId(page, 'submit-form-button'));
-        await route(page, 'SubmitFormScreen');
+        await expectTopRoute(page, 'SubmitFormScreen');
         await expect(topPage(page).getByRole('textbox', { name: 'Guardian name' })).toHaveValue(
           'Nadia Perera',
         );
         await expect(byTestId(page, 'form-submit')).toHaveCount(0);
       },
       kept: async (page) => {
-        await route(page, 'SubmitFormScreen');
+        await expectTopRoute(page, 'SubmitFormScreen');
         // The form was sent from its end: swiped back to its first field, the answer is there.
         const name = topPage(page).getByRole('textbox', { name: 'Guardian name' });
         await expect
@@ -156,17 +146,17 @@ const WRITES: [string, LostWrite][] = [
       operation: 'submitDirectBankTransferDetails',
       reload: 'getReceiptLists',
       prepare: async (page) => {
-        await openMenuTile(page, 'Fees');
-        await route(page, 'FeesScreen');
+        await openStudentHome(page, 'Amaya Perera');
+        await openModule(page, 'Fees', 'FeesScreen');
         await tap(page, byTestId(page, 'pay-now'));
-        await route(page, 'PaymentInvoicesScreen');
+        await expectTopRoute(page, 'PaymentInvoicesScreen');
         await tap(
           page,
           topPage(page).locator('[data-invoice-no="INV-2025-1001"]').getByTestId('invoice-row-tap'),
         );
         await tap(page, byTestId(page, 'totals-next'));
         await tap(page, byTestId(page, 'pay-direct'));
-        await route(page, 'PayDirectScreen');
+        await expectTopRoute(page, 'PayDirectScreen');
         await byTestId(page, 'direct-amount').fill('40000');
         await tap(page, byTestId(page, 'direct-date'));
         await byTestId(page, 'direct-date-input').fill('2025-07-14');
@@ -187,13 +177,13 @@ const WRITES: [string, LostWrite][] = [
       settled: async (page) => {
         // The reloaded receipts hold the transfer, still to be confirmed by the school.
         await expect(snackBar(page)).toContainText('Payment successfully completed!');
-        await route(page, 'PaymentReceiptsScreen');
+        await expectTopRoute(page, 'PaymentReceiptsScreen');
       },
       nextStep: async (page) => {
         await expect(topPage(page).getByText('RC-TRANSFER-0001')).toHaveCount(1);
       },
       kept: async (page) => {
-        await route(page, 'PayDirectScreen');
+        await expectTopRoute(page, 'PayDirectScreen');
         await expect(byTestId(page, 'picked-image')).toHaveCount(1);
         await expect(byTestId(page, 'direct-reference')).toHaveValue('REF-LOST-1');
         await expect(byTestId(page, 'direct-submit')).not.toHaveAttribute('aria-busy', 'true');
@@ -208,7 +198,7 @@ const WRITES: [string, LostWrite][] = [
       prepare: async (page) => {
         await openStudentHome(page, 'Amaya Perera');
         await tap(page, byTestId(page, 'notification-badge'));
-        await route(page, 'NotificationsScreen');
+        await expectTopRoute(page, 'NotificationsScreen');
         await expect(byTestId(page, 'notification-row').first()).toBeVisible();
       },
       send: async (page) => {
@@ -303,7 +293,7 @@ test('a password change whose reply is lost: the parent is told, the fields stay
 }) => {
   await signInToStudents(page);
   await chooseMenuEntry(page, 'Settings');
-  await route(page, 'SettingsScreen');
+  await expectTopRoute(page, 'SettingsScreen');
   const screen = topPage(page);
   await screen.getByLabel('Current Password').fill(PARENTS.accepted.password);
   await screen.getByLabel('New Password', { exact: true }).fill('Fresh@5678');

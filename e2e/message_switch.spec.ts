@@ -1,26 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openStudentHome, routeStack, topPage } from './support/app';
+import { expectTopRoute, routeStack, topPage } from './support/app';
+import { openInbox, switchStudent } from './support/navigation';
 import { clearRequests, requests, waitForRequest } from './support/sandbox';
 import { tap } from './support/touch';
-
-async function screenLoaded(page: Page, route: string): Promise<void> {
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-  await expect(topPage(page)).toHaveAttribute('data-route', route);
-}
-
-async function openInbox(page: Page): Promise<void> {
-  await openStudentHome(page, 'Amaya Perera');
-  await tap(page, topPage(page).getByTestId('grid-menu-button'));
-  await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Communication' }));
-  await screenLoaded(page, 'CommunicationScreen');
-}
-
-/** Picks another student in the switch dialog of the app bar, both tapped by position. */
-async function switchTo(page: Page, name: string): Promise<void> {
-  await tap(page, topPage(page).getByTestId('switch-student-button'));
-  await tap(page, page.getByTestId('student-switch-card').filter({ hasText: name }));
-}
 
 /** The operations the sandbox was asked for since the log was cleared, with their queries. */
 async function asked(request: Parameters<typeof requests>[0]) {
@@ -39,16 +21,16 @@ test.describe('a student switch on the message screens', () => {
   }) => {
     await openInbox(page);
     await tap(page, topPage(page).locator('[data-testid="inbox-row"][data-comm-id="7001"]'));
-    await screenLoaded(page, 'DetailMessageScreen');
+    await expectTopRoute(page, 'DetailMessageScreen');
     await expect(topPage(page).getByTestId('thread-entries')).toBeVisible();
     // The thread's app bar carries no switch button: the switch is made on the form over it.
     await expect(topPage(page).getByTestId('switch-student-button')).toHaveCount(0);
     await tap(page, topPage(page).getByTestId('submit-form-button'));
-    await screenLoaded(page, 'SubmitFormScreen');
+    await expectTopRoute(page, 'SubmitFormScreen');
     await expect(topPage(page).getByTestId('form-card')).toBeVisible();
 
     await clearRequests(request);
-    await switchTo(page, 'Sahan Perera');
+    await switchStudent(page, 'Sahan Perera');
     await expect
       .poll(() => routeStack(page))
       .toEqual(['MainScreen', 'GridMenuScreen', 'CommunicationScreen', 'DetailMessageScreen']);
@@ -64,7 +46,7 @@ test.describe('a student switch on the message screens', () => {
 
     // Behind it, the inbox is the new student's.
     await tap(page, topPage(page).getByRole('button', { name: 'Back', exact: true }));
-    await screenLoaded(page, 'CommunicationScreen');
+    await expectTopRoute(page, 'CommunicationScreen');
     await expect(topPage(page).getByTestId('inbox-row').first()).toContainText(
       'Welcome to Grade 4',
     );
@@ -77,7 +59,7 @@ test.describe('a student switch on the message screens', () => {
   }) => {
     await openInbox(page);
     await tap(page, topPage(page).getByTestId('new-message-button'));
-    await screenLoaded(page, 'CreateMessageScreen');
+    await expectTopRoute(page, 'CreateMessageScreen');
     const top = topPage(page);
     await tap(page, top.getByTestId('teacher-drop-down'));
     await tap(page, top.getByTestId('teacher-row').filter({ hasText: 'Ms. Anjali Rao' }));
@@ -85,7 +67,7 @@ test.describe('a student switch on the message screens', () => {
     await top.getByTestId('message-subject').fill('Sports day');
 
     await clearRequests(request);
-    await switchTo(page, 'Sahan Perera');
+    await switchStudent(page, 'Sahan Perera');
     const staff = await waitForRequest(request, { operation: 'getEmployeesToDropdown' });
     expect(staff.query.studentid).toBe('2003');
     await expect(top.getByTestId('teacher-drop-down')).toContainText('Select teacher');

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectNoA11yViolations } from './support/a11y';
-import { openStudentHome, snackBar, topPage } from './support/app';
+import { expectTopRoute, screenLoaded, snackBar, topPage } from './support/app';
+import { openInbox } from './support/navigation';
 import { overrideNext, waitForRequest } from './support/sandbox';
 import { tap } from './support/touch';
 
@@ -14,23 +15,10 @@ const PNG = Buffer.from(
 );
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
 
-async function screenLoaded(page: Page): Promise<void> {
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-}
-
-async function openInbox(page: Page): Promise<void> {
-  await openStudentHome(page, 'Amaya Perera');
-  await tap(page, topPage(page).getByTestId('grid-menu-button'));
-  await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Communication' }));
-  await screenLoaded(page);
-  await expect(topPage(page)).toHaveAttribute('data-route', 'CommunicationScreen');
-}
-
 async function openThread(page: Page, commId: number): Promise<void> {
   await openInbox(page);
   await tap(page, topPage(page).locator(`[data-testid="inbox-row"][data-comm-id="${commId}"]`));
-  await screenLoaded(page);
-  await expect(topPage(page)).toHaveAttribute('data-route', 'DetailMessageScreen');
+  await expectTopRoute(page, 'DetailMessageScreen');
   await expect(topPage(page).getByTestId('thread-entries')).toBeVisible();
 }
 
@@ -126,9 +114,8 @@ test.describe('messages', () => {
   }) => {
     await openInbox(page);
     await tap(page, topPage(page).getByTestId('new-message-button'));
-    await screenLoaded(page);
+    await expectTopRoute(page, 'CreateMessageScreen');
     const top = topPage(page);
-    await expect(top).toHaveAttribute('data-route', 'CreateMessageScreen');
     await expect(top.getByTestId('teacher-drop-down')).toBeVisible();
 
     await tap(page, top.getByTestId('message-send'));
@@ -178,9 +165,8 @@ test.describe('messages', () => {
   }) => {
     await openThread(page, 7001);
     await tap(page, topPage(page).getByTestId('submit-form-button'));
-    await screenLoaded(page);
+    await expectTopRoute(page, 'SubmitFormScreen');
     const top = topPage(page);
-    await expect(top).toHaveAttribute('data-route', 'SubmitFormScreen');
     const card = top.getByTestId('form-card');
     await expect(card).toBeVisible();
     await expect(top.getByTestId('form-title')).toHaveText('Field trip consent');

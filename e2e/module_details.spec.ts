@@ -12,7 +12,7 @@ import {
 } from './support/app';
 import { overrideNext } from './support/sandbox';
 import { tap } from './support/touch';
-import { openModule } from './records_support';
+import { openModule } from './support/navigation';
 
 /*
  * Details a parent meets on the module screens, walked as a parent would: boxes that show

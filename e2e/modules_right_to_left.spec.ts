@@ -4,18 +4,10 @@ import { openStudentHome, signInToStudents, topPage, useLanguage, useTheme } fro
 import { a11yViolations, expectNoA11yViolations } from './support/a11y';
 import { drawnInOrder, misdrawnLines } from './support/bidi';
 import { MODULE_TOUR, PERSIAN_FAMILY_TOUR } from './support/module_tour';
+import { openModule } from './support/navigation';
 import { tap } from './support/touch';
 
 const CONTENT = '.app-page:not(.app-page--covered) ion-content';
-
-/** Opens a module by its tile's route (the titles are translated), tapping as a finger does. */
-async function openModule(page: Page, route: string): Promise<void> {
-  await tap(page, topPage(page).getByTestId('grid-menu-button'));
-  await expect(topPage(page)).toHaveAttribute('data-route', 'GridMenuScreen');
-  await tap(page, topPage(page).locator(`[data-tile-route="${route}"]`));
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-  await expect(topPage(page)).toHaveAttribute('data-route', route);
-}
 
 /**
  * The words of the element's text that can be found again by their first occurrence ("26" in

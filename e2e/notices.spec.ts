@@ -1,10 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectNoA11yViolations } from './support/a11y';
-import { expectOnlyRoute, signInToStudents, snackBar, topPage } from './support/app';
+import {
+  expectOnlyRoute,
+  expectTopRoute,
+  screenLoaded,
+  signInToStudents,
+  snackBar,
+  topPage,
+} from './support/app';
 import { overrideNext, waitForRequest } from './support/sandbox';
 import { pullDown } from './support/pull_to_refresh';
-import { tap } from './support/touch';
+import { scrollToRow, tap } from './support/touch';
 
 /** Left out of the scans: the server's hostile markup and the shared attachment tile. */
 const NOT_OURS = ['[data-testid="notice-card"]:has(#hostile-text) .safe-html', '.attachment-name'];
@@ -13,18 +20,13 @@ const card = (page: Page, subject: string) =>
   topPage(page).getByTestId('notice-card').filter({ hasText: subject });
 
 /** Scrolls the list with the mouse wheel until the card shows. */
-async function scrollToCard(page: Page, subject: string): Promise<void> {
-  await topPage(page).getByTestId('notices-list').hover();
-  await expect(async () => {
-    await page.mouse.wheel(0, 400);
-    await expect(card(page, subject)).toBeVisible({ timeout: 300 });
-  }).toPass();
-}
+const scrollToCard = (page: Page, subject: string) =>
+  scrollToRow(page, topPage(page).getByTestId('notices-list'), card(page, subject), 400);
 
 async function openNotices(page: Page): Promise<void> {
   await signInToStudents(page);
   await tap(page, topPage(page).getByRole('button', { name: 'Notices' }));
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  await screenLoaded(page);
 }
 
 test.describe('notices tab', () => {
@@ -87,8 +89,7 @@ test.describe('notices tab', () => {
 
     // The picture, full screen on black, fitting the screen; the whole top strip closes it.
     await tap(page, sports.getByTestId('network-image'));
-    await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-    await expect(topPage(page)).toHaveAttribute('data-route', 'ImageViewScreen');
+    await expectTopRoute(page, 'ImageViewScreen');
     const picture = topPage(page).getByTestId('image-view-img');
     await expect(picture).toHaveAttribute('src', /\/files\/images\/sports-day\.png$/);
     await expect

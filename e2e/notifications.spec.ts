@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { clearRequests, overrideNext, requests, waitForRequest } from './support/sandbox';
 import { openStudentHome, routeStack, snackBar, topPage } from './support/app';
+import { switchStudent } from './support/navigation';
+import { scrollToRow } from './support/touch';
 
 /** The back arrow of the screen on top. */
 const back = (page: Page) =>
@@ -17,13 +19,8 @@ async function openNotifications(page: Page, studentName = 'Amaya Perera'): Prom
 }
 
 /** Scrolls the list down with the mouse wheel, as a parent would, until `id` shows. */
-async function scrollToRow(page: Page, id: number): Promise<void> {
-  await topPage(page).locator('.pagination-view__virtual').hover();
-  await expect(async () => {
-    await page.mouse.wheel(0, 400);
-    await expect(row(page, id)).toBeVisible({ timeout: 300 });
-  }).toPass();
-}
+const scrollTo = (page: Page, id: number) =>
+  scrollToRow(page, topPage(page).locator('.pagination-view__virtual'), row(page, id), 400);
 
 test.describe('notifications', () => {
   test("the list: page 1 on opening, page 2 at the end, each row's texts and read tint", async ({
@@ -48,11 +45,11 @@ test.describe('notifications', () => {
     await expect(row(page, 9011).getByTestId('notification-time')).toHaveText('09:15 AM');
     await expect(row(page, 9011).getByTestId('notification-date')).toHaveText('03 May 2024');
     // A notice without a text, already read.
-    await scrollToRow(page, 9005);
+    await scrollTo(page, 9005);
     await expect(row(page, 9005).locator('.notification-row__body')).toHaveText('-');
     await expect(row(page, 9005)).toHaveAttribute('data-seen', 'true');
 
-    await scrollToRow(page, 9001);
+    await scrollTo(page, 9001);
     const pages = await requests(request, { operation: 'getNotificationsList' });
     expect(pages.map((r) => r.query.page)).toEqual(['1', '2']);
     // No date: neither date nor time, even with a UTC time. "is_seen" 2 keeps the unread tint.
@@ -183,8 +180,7 @@ test.describe('notifications', () => {
     await openNotifications(page);
     await expect(row(page, 9014)).toBeVisible();
     await clearRequests(request);
-    await topPage(page).getByTestId('switch-student-button').click();
-    await page.getByTestId('student-switch-card').filter({ hasText: 'Kavin Perera' }).click();
+    await switchStudent(page, 'Kavin Perera');
     await expect(row(page, 9103)).toBeVisible();
     await expect(row(page, 9014)).toHaveCount(0);
     const list = await requests(request, { operation: 'getNotificationsList' });

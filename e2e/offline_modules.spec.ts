@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { openStudentHome, routeStack, topPage } from './support/app';
 import { expectNoA11yViolations } from './support/a11y';
-import { openModule } from './support/module_tour';
+import { openModule, openTile } from './support/navigation';
 import { tap } from './support/touch';
 
 test.describe('a module whose code cannot be loaded offline', () => {
@@ -36,8 +36,7 @@ test.describe('a module whose code cannot be loaded offline', () => {
     await expect.poll(() => routeStack(page)).toEqual(['MainScreen', 'GridMenuScreen']);
 
     await context.setOffline(false);
-    await tap(page, topPage(page).locator('[data-tile-route="AttendanceScreen"]'));
-    await expect(topPage(page)).toHaveAttribute('data-route', 'AttendanceScreen');
+    await openTile(page, 'AttendanceScreen');
     await expect(topPage(page).getByTestId('attendance-row').first()).toBeVisible();
     await expect(topPage(page).getByTestId('lazy-screen-error')).toHaveCount(0);
   });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectNoA11yViolations } from './support/a11y';
-import { openStudentHome, routeStack, topPage, useTheme } from './support/app';
+import { expectTopRoute, openStudentHome, routeStack, topPage, useTheme } from './support/app';
+import { switchStudent } from './support/navigation';
 import { clearRequests, requests, waitForRequest } from './support/sandbox';
 import { tap } from './support/touch';
 
@@ -16,8 +17,7 @@ async function openOnlineClasses(page: Page): Promise<void> {
       .__nav;
     void nav.pushNamed('OnlineClassesScreen');
   });
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-  await expect(topPage(page)).toHaveAttribute('data-route', 'OnlineClassesScreen');
+  await expectTopRoute(page, 'OnlineClassesScreen');
 }
 
 const tiles = (page: Page) => topPage(page).getByTestId('album-tile');
@@ -44,8 +44,7 @@ test.describe('online classes', () => {
     // An album opens the album screen, as in the gallery.
     const concert = tiles(page).filter({ hasText: 'Annual Concert' });
     await tap(page, concert);
-    await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-    await expect(topPage(page)).toHaveAttribute('data-route', 'ImageSingleAlbumViewScreen');
+    await expectTopRoute(page, 'ImageSingleAlbumViewScreen');
     await expect(topPage(page)).toContainText('Annual Concert');
     await tap(page, topPage(page).getByRole('button', { name: 'Back', exact: true }));
     await expect(topPage(page)).toHaveAttribute('data-route', 'OnlineClassesScreen');
@@ -53,8 +52,7 @@ test.describe('online classes', () => {
     // A switch here reloads the attendance page (its page type), for the new student and the
     // last seven days of the browser's clock.
     await clearRequests(request);
-    await tap(page, topPage(page).getByTestId('switch-student-button'));
-    await tap(page, page.getByTestId('student-switch-card').filter({ hasText: 'Sahan Perera' }));
+    await switchStudent(page, 'Sahan Perera');
     const attendance = await waitForRequest(request, { operation: 'getAttendance' });
     expect(attendance.query).toEqual({
       studentid: '2003',

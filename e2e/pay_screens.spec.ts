@@ -5,6 +5,7 @@ import { openStudentHome, topPage, useTheme } from './support/app';
 import { pullDown } from './support/pull_to_refresh';
 import { clearRequests, overrideNext, requests } from './support/sandbox';
 import { tap } from './support/touch';
+import { openModule } from './support/navigation';
 
 /*
  * The two ways to pay, as a parent opens them from the invoices: the bar's title sits in the
@@ -44,8 +45,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`pay online and pay direct (${theme})`, async ({ page, request }) => {
     await useTheme(page, theme);
     await openStudentHome(page, 'Amaya Perera');
-    await tap(page, byTestId(page, 'grid-menu-button'));
-    await tap(page, byTestId(page, 'grid-menu-tile').filter({ hasText: 'Fees' }));
+    await openModule(page, 'Fees', 'FeesScreen');
     await tap(page, byTestId(page, 'pay-now'));
     await expect(topPage(page)).toHaveAttribute('data-route', 'PaymentInvoicesScreen');
 

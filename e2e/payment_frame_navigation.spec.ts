@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { openStudentHome, routeStack, signInToStudents, snackBar, topPage } from './support/app';
 import { clearRequests, overrideNext, requests } from './support/sandbox';
 import { tap, tapInFrame } from './support/touch';
+import { openModule } from './support/navigation';
 
 /*
  * The payment page in the browser build's frame can leave itself: it follows a link, posts a
@@ -186,9 +187,7 @@ test.describe('the payment frame leaves its page', () => {
     baseURL,
   }) => {
     await openStudentHome(page, 'Amaya Perera');
-    await tap(page, topPage(page).getByTestId('grid-menu-button'));
-    await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Fees' }));
-    await expect(topPage(page)).toHaveAttribute('data-route', 'FeesScreen');
+    await openModule(page, 'Fees', 'FeesScreen');
     await tap(page, topPage(page).getByTestId('pay-now'));
     await expect(topPage(page)).toHaveAttribute('data-route', 'PaymentInvoicesScreen');
 

@@ -4,6 +4,7 @@ import { expectNoA11yViolations } from './support/a11y';
 import { openStudentHome, signInToStudents, topPage, useTheme } from './support/app';
 import { clearRequests, overrideNext, requests, sandboxPort } from './support/sandbox';
 import { tap } from './support/touch';
+import { openModule } from './support/navigation';
 
 /*
  * A payment page is what its address answers to the request that carries the payment headers.
@@ -88,8 +89,7 @@ const BANK_PAGE: PaymentPage = {
   theme: 'light',
   async reach(page) {
     await openStudentHome(page, 'Amaya Perera');
-    await tap(page, topPage(page).getByTestId('grid-menu-button'));
-    await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Fees' }));
+    await openModule(page, 'Fees', 'FeesScreen');
     await tap(page, topPage(page).getByTestId('pay-now'));
     await expect(topPage(page)).toHaveAttribute('data-route', 'PaymentInvoicesScreen');
   },

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openStudentHome, signInToStudents, topPage, useTheme } from './support/app';
 import { tap } from './support/touch';
+import { openModule } from './support/navigation';
 
 /** The picture an icon draws, and the colour it is drawn in. */
 async function pictureOf(icon: Locator): Promise<{ src: string; colour: string }> {
@@ -21,8 +22,7 @@ async function expectServedSvg(page: Page, src: string): Promise<void> {
 
 async function openFees(page: Page): Promise<void> {
   await openStudentHome(page, 'Amaya Perera');
-  await tap(page, topPage(page).getByTestId('grid-menu-button'));
-  await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Fees' }));
+  await openModule(page, 'Fees', 'FeesScreen');
   await expect(topPage(page).getByTestId('fee-summary')).toBeVisible();
 }
 

@@ -4,7 +4,7 @@ import { openStudentHome, routeStack, topPage } from './support/app';
 import { expectNoA11yViolations } from './support/a11y';
 import { clearRequests, waitForRequest } from './support/sandbox';
 import { tap } from './support/touch';
-import { openModule, openTile, switchStudent } from './records_support';
+import { openModule, openTile, switchStudent } from './support/navigation';
 
 const day = (page: Page, name: string) =>
   topPage(page).locator(`[data-testid="timetable-day"][data-day="${name}"]`);
@@ -87,7 +87,7 @@ test.describe('timetable', () => {
     await expect(day(page, 'Friday')).toHaveAttribute('aria-pressed', 'true');
 
     await clearRequests(request);
-    await switchStudent(page, 'Kavin Perera');
+    await switchStudent(page, 'Kavin Perera', { settle: true });
     const sent = await waitForRequest(request, { operation: 'getTimeTable' });
     expect(sent.query).toEqual({ studentid: '2002' });
     // A Sunday-first week: on a Saturday the coming week.

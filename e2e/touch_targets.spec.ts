@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 import { openLogin, openStudentHome, signIn, expectTopRoute, topPage } from './support/app';
 import { smallTargets, type SmallTarget } from './support/hit_area';
 import { tap } from './support/touch';
-import { openModule } from './records_support';
+import { openGridMenu, openModule, openTile } from './support/navigation';
 
 /*
  * Every icon button, chip, link and row action of the module screens has a hit area of at
@@ -52,11 +52,9 @@ test.describe('touch targets of the module screens', () => {
     test.setTimeout(120_000);
     const s = sweep(page);
     await openStudentHome(page, 'Amaya Perera');
-    await tap(page, byTestId(page, 'grid-menu-button'));
-    await expectTopRoute(page, 'GridMenuScreen');
+    await openGridMenu(page);
     await s.measure('GridMenuScreen');
-    await tap(page, byTestId(page, 'grid-menu-tile').filter({ hasText: 'Fees' }));
-    await expectTopRoute(page, 'FeesScreen');
+    await openTile(page, 'Fees', 'FeesScreen');
     await expect(byTestId(page, 'tile-total')).toBeVisible();
     await s.measure('FeesScreen');
     await tap(page, byTestId(page, 'invoice-choose'));

@@ -5,7 +5,8 @@ import { expectNoA11yViolations } from './support/a11y';
 import { pullDown } from './support/pull_to_refresh';
 import { clearRequests, overrideNext, waitForRequest } from './support/sandbox';
 import { tap } from './support/touch';
-import { openModule, pickDay, shown, switchStudent } from './records_support';
+import { openModule, openTile, switchStudent } from './support/navigation';
+import { pickDay, shown } from './support/records';
 
 const cards = (page: Page) => topPage(page).getByTestId('planner-card');
 const card = (page: Page, task: string) => cards(page).filter({ hasText: task });
@@ -81,7 +82,7 @@ test.describe('year planner', () => {
     await openModule(page, 'Calendar', 'YearPlannerScreen');
     await expect(card(page, "Parents' day")).toBeVisible();
     await clearRequests(request);
-    await switchStudent(page, 'Kavin Perera');
+    await switchStudent(page, 'Kavin Perera', { settle: true });
     const sent = await waitForRequest(request, { operation: 'getYearPlanner' });
     expect(sent.query).toEqual({ studentid: '2002', from: clock.day(-7) });
     await expect(topPage(page).getByTestId('planner-from-text')).toHaveText(shown(clock.day(-7)));
@@ -132,8 +133,7 @@ test.describe('year planner', () => {
     await expect(topPage(page).getByTestId('planner-from-text')).toHaveText(shown(clock.day(-4)));
     await tap(page, topPage(page).getByRole('button', { name: 'Back', exact: true }));
     await expect.poll(() => routeStack(page)).toEqual(['MainScreen', 'GridMenuScreen']);
-    await tap(page, topPage(page).getByTestId('grid-menu-tile').filter({ hasText: 'Calendar' }));
-    await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+    await openTile(page, 'Calendar', 'YearPlannerScreen');
     await expect(topPage(page).getByTestId('planner-from-text')).toHaveText(shown(clock.day(0)));
   });
 });

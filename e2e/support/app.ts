@@ -13,9 +13,14 @@ export function topPage(page: Page): Locator {
   return page.locator('.app-page[data-route]:not(.app-page--covered)');
 }
 
+/** Waits until the screen's code has arrived (its stand-in is drawn as a page of its own meanwhile). */
+export async function screenLoaded(page: Page): Promise<void> {
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+}
+
 /** Waits until the screen of `route` is on top, its code loaded. */
 export async function expectTopRoute(page: Page, route: string): Promise<void> {
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  await screenLoaded(page);
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }
 

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { expectOnlyRoute, openStudentHome, signInToStudents, topPage } from './app';
+import { expectOnlyRoute, expectTopRoute, openStudentHome, signInToStudents, topPage } from './app';
+import { back, openGridMenu, openModule, openTile } from './navigation';
 import { tap } from './touch';
 
 /**
@@ -22,32 +23,11 @@ export interface TourFamily {
   walk: (page: Page, stop: TourStop) => Promise<void>;
 }
 
-const loaded = async (page: Page, route: string): Promise<void> => {
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-  await expect(topPage(page)).toHaveAttribute('data-route', route);
-};
-
 const byTestId = (page: Page, id: string): Locator => topPage(page).getByTestId(id);
-
-/** Taps the app bar's back arrow and waits for the screen below. */
-export async function back(page: Page, to: string): Promise<void> {
-  await tap(page, topPage(page).getByRole('button', { name: 'Back', exact: true }));
-  await loaded(page, to);
-}
-
-/** Opens a module from the grid menu of the home screen (the titles are translated). */
-export async function openModule(page: Page, route: string): Promise<void> {
-  if ((await topPage(page).getAttribute('data-route')) !== 'GridMenuScreen') {
-    await tap(page, byTestId(page, 'grid-menu-button'));
-    await loaded(page, 'GridMenuScreen');
-  }
-  await tap(page, topPage(page).locator(`[data-tile-route="${route}"]`));
-  await loaded(page, route);
-}
 
 /** The document viewer on top, once its frame shows the document. */
 async function inViewer(page: Page): Promise<void> {
-  await loaded(page, 'WebViewScreen');
+  await expectTopRoute(page, 'WebViewScreen');
   await expect(
     topPage(page).frameLocator('.web-view__frame').getByTestId('viewer-name'),
   ).toBeVisible();
@@ -60,16 +40,17 @@ async function choose(page: Page, testId: string, label: string): Promise<void> 
 }
 
 /**
- * Opens each module of `lists` from the grid menu, waits for its first row, stops there and
- * goes back to the menu: [route, the row's test id, the stop's name].
+ * Opens the grid menu from the home screen, then each module of `lists` from it: waits for its
+ * first row, stops there and goes back to the menu: [route, the row's test id, the stop's name].
  */
 async function visitLists(
   page: Page,
   stop: TourStop,
   lists: readonly (readonly [route: string, row: string, name: string])[],
 ): Promise<void> {
+  await openGridMenu(page);
   for (const [route, row, name] of lists) {
-    await openModule(page, route);
+    await openTile(page, route);
     await expect(byTestId(page, row).first()).toBeVisible();
     await stop(name);
     await back(page, 'GridMenuScreen');
@@ -94,7 +75,7 @@ export const MODULE_TOUR: readonly TourFamily[] = [
 
       await visitLists(page, stop, RECORD_LISTS);
 
-      await openModule(page, 'ExamScreen');
+      await openTile(page, 'ExamScreen');
       await expect(byTestId(page, 'exam-message')).toBeVisible();
       await choose(page, 'term-select', 'First Term');
       await expect(byTestId(page, 'marks-row').first()).toBeVisible();
@@ -117,21 +98,21 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       await stop('document viewer');
       await back(page, 'CourseMaterialScreen');
       await tap(page, materials.first().getByTestId('material-open'));
-      await loaded(page, 'PDFViewScreen');
+      await expectTopRoute(page, 'PDFViewScreen');
       await expect(byTestId(page, 'pdf-download')).toBeVisible();
       await stop('PDF view');
       await back(page, 'CourseMaterialScreen');
       await back(page, 'GridMenuScreen');
 
-      await openModule(page, 'ImageGalleryScreen');
+      await openTile(page, 'ImageGalleryScreen');
       await expect(byTestId(page, 'album-tile').first()).toBeVisible();
       await stop('image gallery');
       await tap(page, byTestId(page, 'album-tile').first());
-      await loaded(page, 'ImageSingleAlbumViewScreen');
+      await expectTopRoute(page, 'ImageSingleAlbumViewScreen');
       await expect(byTestId(page, 'image-tile').first()).toBeVisible();
       await stop('album');
       await tap(page, byTestId(page, 'image-tile').nth(4));
-      await loaded(page, 'ImageViewSliderScreen');
+      await expectTopRoute(page, 'ImageViewSliderScreen');
       await expect(byTestId(page, 'slider-counter')).toHaveText(/^5 \/ \d+$/);
       await stop('image slider');
     },
@@ -141,7 +122,7 @@ export const MODULE_TOUR: readonly TourFamily[] = [
     walk: async (page, stop) => {
       await openStudentHome(page, 'Amaya Perera');
       await tap(page, byTestId(page, 'notification-badge'));
-      await loaded(page, 'NotificationsScreen');
+      await expectTopRoute(page, 'NotificationsScreen');
       await expect(topPage(page).locator('[data-testid="notification-row"]').first()).toBeVisible();
       await stop('notifications');
       await back(page, 'MainScreen');
@@ -150,17 +131,17 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       await expect(byTestId(page, 'inbox-row').first()).toBeVisible();
       await stop('inbox');
       await tap(page, topPage(page).locator('[data-testid="inbox-row"][data-comm-id="7001"]'));
-      await loaded(page, 'DetailMessageScreen');
+      await expectTopRoute(page, 'DetailMessageScreen');
       await expect(byTestId(page, 'message-bubble').first()).toBeVisible();
       await stop('message thread');
       await tap(page, byTestId(page, 'submit-form-button').first());
-      await loaded(page, 'SubmitFormScreen');
+      await expectTopRoute(page, 'SubmitFormScreen');
       await expect(byTestId(page, 'form-submit')).toBeVisible();
       await stop('server form');
       await back(page, 'DetailMessageScreen');
       await back(page, 'CommunicationScreen');
       await tap(page, byTestId(page, 'new-message-button'));
-      await loaded(page, 'CreateMessageScreen');
+      await expectTopRoute(page, 'CreateMessageScreen');
       await expect(byTestId(page, 'teacher-drop-down')).toBeVisible();
       await stop('new message');
       await tap(page, byTestId(page, 'teacher-drop-down'));
@@ -188,13 +169,13 @@ export const MODULE_TOUR: readonly TourFamily[] = [
         ['ARREARS', 'PaymentArrearsScreen', 'arrears-row'],
       ] as const) {
         await tap(page, topPage(page).getByRole('button', { name: button }));
-        await loaded(page, route);
+        await expectTopRoute(page, route);
         await expect(byTestId(page, row).first()).toBeVisible();
         await stop(route);
         if (route === 'PaymentReceiptsScreen') {
           const confirmed = byTestId(page, 'receipt-card').filter({ hasText: 'RC-2025-0311' });
           await tap(page, confirmed.getByTestId('receipt-view'));
-          await loaded(page, 'ReceiptViewScreen');
+          await expectTopRoute(page, 'ReceiptViewScreen');
           await expect(byTestId(page, 'pdf-page').first()).toBeVisible();
           await stop('receipt');
           await back(page, 'PaymentReceiptsScreen');
@@ -202,7 +183,7 @@ export const MODULE_TOUR: readonly TourFamily[] = [
         await back(page, 'FeesScreen');
       }
       await tap(page, byTestId(page, 'pay-now'));
-      await loaded(page, 'PaymentInvoicesScreen');
+      await expectTopRoute(page, 'PaymentInvoicesScreen');
       await expect(byTestId(page, 'invoice-row').first()).toBeVisible();
       await stop('pending invoices');
       await tap(
@@ -215,7 +196,7 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       await expect(byTestId(page, 'totals-payable')).toBeVisible();
       await stop('ways to pay');
       await tap(page, byTestId(page, 'pay-direct'));
-      await loaded(page, 'PayDirectScreen');
+      await expectTopRoute(page, 'PayDirectScreen');
       await expect(byTestId(page, 'direct-total')).toBeVisible();
       await stop('bank transfer, empty');
       await byTestId(page, 'direct-amount').fill('40000');
@@ -240,7 +221,7 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       await stop('notices', { exclude: [HOSTILE_NOTICE_HTML] });
       const sports = byTestId(page, 'notice-card').filter({ hasText: 'Sports Day' }).first();
       await tap(page, sports.getByTestId('network-image'));
-      await loaded(page, 'ImageViewScreen');
+      await expectTopRoute(page, 'ImageViewScreen');
       await expect
         .poll(() =>
           byTestId(page, 'image-view-img').evaluate((img: HTMLImageElement) => img.naturalWidth),
@@ -248,7 +229,7 @@ export const MODULE_TOUR: readonly TourFamily[] = [
         .toBeGreaterThan(0);
       await stop('notice picture');
       await tap(page, byTestId(page, 'image-view-close'));
-      await loaded(page, 'StudentMainScreen');
+      await expectTopRoute(page, 'StudentMainScreen');
       const circular = byTestId(page, 'notice-card').filter({ hasText: 'School circular' });
       await tap(page, circular.getByTestId('notice-file'));
       await inViewer(page);
@@ -259,11 +240,11 @@ export const MODULE_TOUR: readonly TourFamily[] = [
       await expect(byTestId(page, 'store-book-row').first()).toBeVisible();
       await stop('store books');
       await tap(page, byTestId(page, 'store-book-row').first().locator('.store-row__main'));
-      await loaded(page, 'StoreDetailViewScreen');
+      await expectTopRoute(page, 'StoreDetailViewScreen');
       await expect(byTestId(page, 'store-detail')).toBeVisible();
       await stop('book detail');
       await tap(page, byTestId(page, 'store-detail-back'));
-      await loaded(page, 'StudentMainScreen');
+      await expectTopRoute(page, 'StudentMainScreen');
       await tap(page, byTestId(page, 'store-tab-1'));
       await expect(byTestId(page, 'store-cart-row').first()).toBeVisible();
       await stop('cart');
@@ -274,7 +255,7 @@ export const MODULE_TOUR: readonly TourFamily[] = [
         page,
         byTestId(page, 'store-order-card').first().getByTestId('store-order-details'),
       );
-      await loaded(page, 'StoreOrderDetailsScreen');
+      await expectTopRoute(page, 'StoreOrderDetailsScreen');
       await expect(byTestId(page, 'store-order-line').first()).toBeVisible();
       await stop('order details');
     },
@@ -304,11 +285,11 @@ export const PERSIAN_FAMILY_TOUR: TourFamily = {
       ...RECORD_LISTS,
       ['ImageGalleryScreen', 'album-tile', 'image gallery'],
     ]);
-    await openModule(page, 'CommunicationScreen');
+    await openTile(page, 'CommunicationScreen');
     await expect(byTestId(page, 'inbox-row').first()).toBeVisible();
     await stop('inbox');
     await tap(page, byTestId(page, 'inbox-row').first());
-    await loaded(page, 'DetailMessageScreen');
+    await expectTopRoute(page, 'DetailMessageScreen');
     await expect(byTestId(page, 'message-bubble').first()).toBeVisible();
     await stop('message thread');
   },

@@ -5,6 +5,8 @@ export interface Point {
   y: number;
 }
 
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
 export interface TouchOptions {
   /** Where to touch, from the element's top left corner (its middle when absent). */
   position?: Point;
@@ -19,21 +21,7 @@ export async function reachablePoint(
   target: Locator,
   options: TouchOptions = {},
 ): Promise<Point> {
-  await expect(target).toBeVisible();
-  await target.scrollIntoViewIfNeeded();
-  // A list that lays itself out again after scrolling (a virtualised one) moves its rows: tap
-  // only once the element has stayed put for a frame.
-  let box = await target.boundingBox();
-  for (let i = 0; i < 20; i++) {
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    const next = await target.boundingBox();
-    const still = box && next && box.x === next.x && box.y === next.y && box.width === next.width;
-    box = next;
-    if (still) break;
-  }
-  if (!box) throw new Error('The element has no box to tap');
+  const box = await stillBox(page, target);
   const x = box.x + (options.position?.x ?? box.width / 2);
   const y = box.y + (options.position?.y ?? box.height / 2);
   const reachable = await target.evaluate(
@@ -89,13 +77,32 @@ export async function drag(
 }
 
 /**
- * Taps `target`, drawn inside the payment page's frame, by position: the frame must be what a
- * finger reaches at that point of the screen.
+ * The box of `target` once it is shown and has stayed put for a frame: a list that lays itself
+ * out again after scrolling (a virtualised one) moves its rows.
+ */
+async function stillBox(page: Page, target: Locator): Promise<Box> {
+  await expect(target).toBeVisible();
+  await target.scrollIntoViewIfNeeded();
+  let box = await target.boundingBox();
+  for (let i = 0; i < 20; i++) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const next = await target.boundingBox();
+    const still = box && next && box.x === next.x && box.y === next.y && box.width === next.width;
+    box = next;
+    if (still) break;
+  }
+  if (!box) throw new Error('The element has no box to tap');
+  return box;
+}
+
+/**
+ * Taps `target`, drawn inside the payment page's frame, by position once it has stayed put:
+ * the frame must be what a finger reaches at that point of the screen.
  */
 export async function tapInFrame(page: Page, target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The element has no box to tap');
+  const box = await stillBox(page, target);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const onFrame = await page.evaluate(
     (p) =>
@@ -165,6 +172,23 @@ export async function swipeToRow(
     if (stuck >= 2) break;
   }
   expect(await inside(), 'the row is reached by swiping the list').toBe(true);
+}
+
+/**
+ * Scrolls `list` with the mouse wheel, `dy` pixels a turn (negative: up), as a parent would,
+ * until `row` shows.
+ */
+export async function scrollToRow(
+  page: Page,
+  list: Locator,
+  row: Locator,
+  dy: number,
+): Promise<void> {
+  await list.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, dy);
+    await expect(row).toBeVisible({ timeout: 300 });
+  }).toPass();
 }
 
 /** How far the list (or the scrolling element inside it) has scrolled. */

@@ -14,12 +14,53 @@ export function send(reply: FastifyReply, status: number, body: unknown): Fastif
     .send(JSON.stringify(body));
 }
 
+/** An HTML page with `status`. */
+export function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply.code(status).header('content-type', 'text/html; charset=utf-8').send(html);
+}
+
 export function ok(reply: FastifyReply, data: unknown, message: unknown = null): FastifyReply {
   return send(reply, 200, envelope(data, message, true));
 }
 
-export function fail(reply: FastifyReply, status: number, message: string | null): FastifyReply {
-  return send(reply, status, message === null ? null : { success: false, message, data: null });
+/**
+ * How the API writes a refusal's body:
+ * - "envelope": `{"success": false, "message", "data": null}`, most calls;
+ * - "no-data": `{"success": false, "message"}`, the sign-in, password, exam and fee checks;
+ * - "message": `{"message"}`, the framework's own answers (no sign-in, an unknown attachment);
+ * - "invalid": `{"success": false, "message": "The given data was invalid.", "errors":
+ *   {"message"}}`, a validation error, `message` saying what is wrong;
+ * - "html": `message` is a whole HTML page (an unknown file, a stand-in page that is refused).
+ */
+export type RefusalForm = 'envelope' | 'no-data' | 'message' | 'invalid' | 'html';
+
+/** Every refusal (4xx) the sandbox gives: `status` with a body of `form`; a null message is the body null. */
+export function fail(
+  reply: FastifyReply,
+  status: number,
+  message: string | null,
+  form: RefusalForm = 'envelope',
+): FastifyReply {
+  if (form === 'html') return sendHtml(reply, status, message ?? '');
+  return send(reply, status, message === null ? null : refusalBody(message, form));
+}
+
+function refusalBody(message: string, form: Exclude<RefusalForm, 'html'>): unknown {
+  switch (form) {
+    case 'envelope':
+      return { success: false, message, data: null };
+    case 'no-data':
+      return { success: false, message };
+    case 'message':
+      return { message };
+    case 'invalid':
+      return { success: false, message: 'The given data was invalid.', errors: { message } };
+  }
+}
+
+/** A text made safe inside HTML (as text or an attribute's value). */
+export function escapeHtml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { bearer, defineStore, fail, header, loadFixture, send } from './context';
+import { bearer, defineStore, fail, header, loadFixture } from './context';
 
 /** The parent's account as the sign-in and user-details replies carry it. */
 export interface UserRecord {
@@ -100,7 +100,7 @@ export function revokeToken(token: string): void {
  */
 export function requireParent(req: FastifyRequest, reply: FastifyReply): ParentRecord | undefined {
   const parent = parentForToken(bearer(req));
-  if (!parent) send(reply, 401, { message: 'Unauthenticated.' });
+  if (!parent) fail(reply, 401, 'Unauthenticated.', 'message');
   return parent;
 }
 

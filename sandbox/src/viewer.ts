@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { escapeHtml, fail } from './context';
 
 /**
  * A stand-in for the online document viewer that the app shows attachments through: on a port
@@ -16,10 +17,6 @@ export interface ViewerOptions {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** The address the viewer was given: "https://" is put back when no scheme is named. */
 export function documentAddress(given: string): URL | null {
@@ -88,10 +85,10 @@ export async function buildViewerServer(opts: ViewerOptions): Promise<FastifyIns
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
     const given = (req.query as Record<string, unknown>).url;
     if (typeof given !== 'string' || given === '') {
-      return reply.code(400).send(failure('No document was given.', ''));
+      return fail(reply, 400, failure('No document was given.', ''), 'html');
     }
     const address = documentAddress(given);
-    if (!address) return reply.code(400).send(failure('This is not a web address.', given));
+    if (!address) return fail(reply, 400, failure('This is not a web address.', given), 'html');
     if (!LOOPBACK.has(address.hostname)) {
       return reply.send(failure('The sandbox viewer shows only the sandbox’s documents.', given));
     }

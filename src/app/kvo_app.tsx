@@ -4,7 +4,6 @@ import { sl } from '@/core/di/service_locator';
 import { getLocale, loadLocalization, type Locale } from '@/core/localization/app_localization';
 import type { BaseProvider } from '@/core/provider/base.provider';
 import { RemoteConfigProvider } from '@/core/provider/remote_config.provider';
-import { setSessionActions, type SessionActions } from '@/core/provider/session_actions';
 import { ThemeProvider } from '@/core/provider/theme.provider';
 import { OverlayHost } from '@/core/presentation/overlay/overlay_host';
 import { SystemErrorBoundary } from '@/core/presentation/screens/custom_system_error.screen';
@@ -17,7 +16,7 @@ import { exposeTestHook } from '@/core/services/platform';
 import type { RemoteConfigSource } from '@/core/services/remote_config_source';
 import { applyThemeMode } from '@/core/theme/theme_mode';
 import { ClientConnectionProvider } from '@/feature/client_connection';
-import { AuthProvider } from '@/feature/authentication';
+import { connectHomePageLoads, MAIN_CONTEXT } from '@/core/presentation/shell/main/home_page_loads';
 import { BrowserHistorySync, installHardwareBack } from './back_navigation';
 import { NavigatorView } from './navigator_view';
 import {
@@ -72,14 +71,11 @@ export function BaseView<T extends BaseProvider>({
 }
 
 /** The sign-in provider, once the app has one, is what "LOGIN BACK" signs out through. */
-function findSessionActions(registry: ProviderRegistry): SessionActions | null {
-  return (registry.find(AuthProvider) satisfies SessionActions | undefined) ?? null;
-}
-
 /** Installs the route table, the analytics observer and the back navigation; opens the first route. */
 function useNavigatorSetup(navigator: AppNavigator): void {
   useEffect(() => {
     navigator.setRouteGenerator(AppRouter.onGenerateRoute);
+    navigator.setRoutePreloader(AppRouter.preload);
     const stopAnalytics = navigator.addObserver(() => {
       logRouteView((navigator.top?.route as PageRoute | undefined)?.name);
     });
@@ -183,7 +179,9 @@ export function KvoApp({ remoteConfigSetup }: { remoteConfigSetup: Promise<Remot
 function RootTree({ remoteConfigSetup }: { remoteConfigSetup: Promise<RemoteConfigSource> }) {
   const [registry] = useState(() => {
     const built = buildRootProviders();
-    setSessionActions(findSessionActions(built));
+    // The home screen's first loads are known before its code arrives: the student list starts
+    // them while the home screen is still loading.
+    connectHomePageLoads(built, MAIN_CONTEXT);
     return built;
   });
   return (

@@ -8,7 +8,22 @@ import {
   type RemoteConfigSource,
 } from '@/core/services/remote_config_source';
 import { setupRemoteConfig } from '@/core/services/startup';
-import { installCrashGuard, runStartup, type StartupSteps } from './startup';
+import { deferredSteps, installCrashGuard, runStartup, type StartupSteps } from './startup';
+
+/** The steps after the loading screen, in the order start-up runs them. */
+const STEPS_AFTER_LOADING = [
+  'platform bindings',
+  'firebase',
+  'certificate',
+  'push handlers',
+  'preferences',
+  'locator',
+  'notification services',
+  'notification services',
+  'crash reporting',
+  'remote config',
+  'root',
+];
 
 function recordingSteps(overrides: Partial<StartupSteps> = {}) {
   const order: string[] = [];
@@ -44,20 +59,7 @@ describe('start-up', () => {
   it('runs the steps in order and starts the root without waiting for remote configuration', async () => {
     const { steps, order, root, plugin } = recordingSteps();
     await runStartup(steps);
-    expect(order).toEqual([
-      'loading screen',
-      'platform bindings',
-      'firebase',
-      'certificate',
-      'push handlers',
-      'preferences',
-      'locator',
-      'notification services',
-      'notification services',
-      'crash reporting',
-      'remote config',
-      'root',
-    ]);
+    expect(order).toEqual(['loading screen', ...STEPS_AFTER_LOADING]);
     expect(root()).toBeInstanceOf(Promise);
     await Promise.resolve();
     expect(plugin.initializedWith).toBe('@mipmap/ic_launcher');
@@ -108,5 +110,41 @@ describe('crash guard', () => {
       ['Error: render loop broke', true],
       ['Error: late failure', true],
     ]);
+  });
+});
+
+describe('start-up with the app loaded later', () => {
+  it('shows the loading screen before the app has loaded and keeps the order of the steps', async () => {
+    const { steps, order } = recordingSteps();
+    let arrive!: (loaded: StartupSteps) => void;
+    const body = new Promise<StartupSteps>((resolve) => (arrive = resolve));
+    const firstScreen: string[] = [];
+    const run = runStartup(
+      deferredSteps(
+        body,
+        (loaded) => loaded,
+        () => firstScreen.push('loading screen'),
+      ),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    // Only the first screen, until the rest of the app is there.
+    expect(firstScreen).toEqual(['loading screen']);
+    expect(order).toEqual([]);
+    arrive(steps);
+    await run;
+    expect(order).toEqual(STEPS_AFTER_LOADING);
+  });
+
+  it('fails start-up, root unstarted, when the app cannot be loaded', async () => {
+    const { order } = recordingSteps();
+    const run = runStartup(
+      deferredSteps(
+        Promise.reject(new Error('chunk missing')),
+        () => recordingSteps().steps,
+        () => order.push('loading screen'),
+      ),
+    );
+    await expect(run).rejects.toThrow('chunk missing');
+    expect(order).toEqual(['loading screen']);
   });
 });

@@ -52,3 +52,38 @@ export function installCrashGuard(target: Window = window): () => void {
     target.removeEventListener('unhandledrejection', onRejection);
   };
 }
+
+/**
+ * Start-up steps whose code arrives later: the first screen is shown at once, and the steps
+ * after it wait for the rest of the app (`body`) before the first of them runs; they then run
+ * in the order and with the waiting of `runStartup`.
+ */
+export function deferredSteps<B>(
+  body: Promise<B>,
+  make: (loaded: B) => StartupSteps,
+  showLoading: () => void,
+): StartupSteps {
+  let steps: StartupSteps | null = null;
+  const loaded = (): StartupSteps => {
+    if (!steps) throw new Error('A start-up step ran before the app had loaded');
+    return steps;
+  };
+  return {
+    showLoading,
+    // Run with the app's code, at the start of the next step.
+    readyPlatformBindings: () => undefined,
+    initializeFirebase: async () => {
+      steps = make(await body);
+      steps.readyPlatformBindings();
+      await steps.initializeFirebase();
+    },
+    trustExtraAuthority: () => loaded().trustExtraAuthority(),
+    installPushHandlers: () => loaded().installPushHandlers(),
+    loadPreferences: () => loaded().loadPreferences(),
+    fillLocator: () => loaded().fillLocator(),
+    notificationServices: () => loaded().notificationServices(),
+    activateCrashlytics: () => loaded().activateCrashlytics(),
+    setupRemoteConfig: () => loaded().setupRemoteConfig(),
+    startRoot: (setup) => loaded().startRoot(setup),
+  };
+}

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { defineStore, loadFixture, ok, send } from '../context';
+import { defineStore, loadFixture, ok, fail } from '../context';
 import { requireStudent } from '../state';
 
 /**
@@ -64,11 +64,7 @@ export async function attendanceRoutes(app: FastifyInstance): Promise<void> {
     const to = isoDay(q.enddate);
     const month = Number(q.monthId);
     if (!from || !to || !/^\d{4}$/.test(q.yearId ?? '') || !(month >= 1 && month <= 12)) {
-      return send(reply, 422, {
-        success: false,
-        message: 'The attendance range is not valid.',
-        data: null,
-      });
+      return fail(reply, 422, 'The attendance range is not valid.');
     }
     // Newest first.
     const rows = attendanceRange(attendanceStore()[String(found.student.id)], from, to).reverse();

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { bearer, defineStore, ok, send, withOrigin } from '../context';
+import { bearer, defineStore, ok, fail, withOrigin } from '../context';
 import { findParent, issueToken, requireParent, revokeToken, type ParentRecord } from '../state';
 
 /** What the sign-in module's operations left behind, per parent. */
@@ -61,17 +61,14 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const username = text(body.username);
     const password = text(body.password);
     if (!username || !password) {
-      return send(reply, 422, {
-        success: false,
-        message: 'The user name and password are required.',
-      });
+      return fail(reply, 422, 'The user name and password are required.', 'no-data');
     }
     const parent = findParent(username);
     if (!parent || parent.password !== password) {
-      return send(reply, 422, { success: false, message: WRONG_CREDENTIALS });
+      return fail(reply, 422, WRONG_CREDENTIALS, 'no-data');
     }
     if (parent.needsActivation) {
-      return send(reply, 403, { success: false, message: ACTIVATION_REQUIRED });
+      return fail(reply, 403, ACTIVATION_REQUIRED, 'no-data');
     }
     return signedIn(reply, parent, req);
   });
@@ -82,18 +79,14 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const password = text(body.password) ?? '';
     const code = text(body.code) ?? '';
     if (code.trim() === '') {
-      return send(reply, 422, {
-        success: false,
-        message: 'The given data was invalid.',
-        errors: { message: 'The verification code is required.' },
-      });
+      return fail(reply, 422, 'The verification code is required.', 'invalid');
     }
     const parent = findParent(username);
     if (!parent || parent.password !== password) {
-      return send(reply, 422, { success: false, message: WRONG_CREDENTIALS });
+      return fail(reply, 422, WRONG_CREDENTIALS, 'no-data');
     }
     if (!parent.needsActivation || parent.activationCode !== code) {
-      return send(reply, 422, { success: false, message: WRONG_CODE });
+      return fail(reply, 422, WRONG_CODE, 'no-data');
     }
     parent.needsActivation = false;
     parent.user.isAccountActive = 1;
@@ -140,7 +133,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const parent = requireParent(req, reply);
     if (!parent) return reply;
     const pushToken = text(bodyOf(req.body).token);
-    if (!pushToken) return send(reply, 422, { success: false, message: 'The token is required.' });
+    if (!pushToken) return fail(reply, 422, 'The token is required.', 'no-data');
     const list = authStore().pushTokens.get(parent.user.ParentPublicID) ?? [];
     if (!list.includes(pushToken)) list.push(pushToken);
     authStore().pushTokens.set(parent.user.ParentPublicID, list);

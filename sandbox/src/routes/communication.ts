@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { defineStore, fail, loadFixture, ok, originOf, send, withOrigin } from '../context';
+import { defineStore, fail, loadFixture, ok, originOf, withOrigin } from '../context';
 import { MultipartBody } from '../multipart';
 import { makePdf } from '../pdf';
 import { makePng } from '../png';
@@ -275,7 +275,7 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
   /** Attachments of messages, seeded and uploaded. */
   app.get('/files/messages/:name', async (req, reply) => {
     const file = messagesStore().files.get((req.params as { name: string }).name);
-    if (!file) return send(reply, 404, { message: 'Not found.' });
+    if (!file) return fail(reply, 404, 'Not found.', 'message');
     return reply.code(200).header('content-type', file.contentType).send(file.data);
   });
 }

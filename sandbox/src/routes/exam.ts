@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { defineStore, loadFixture, ok, send } from '../context';
+import { defineStore, loadFixture, ok, fail } from '../context';
 import { requireStudent } from '../state';
 
 /** What a term (or public exam) answers: its two reports, or a refusal with a status. */
@@ -8,7 +8,7 @@ export interface ExamResultEntry {
   data?: Record<string, unknown>;
   /** A refusal: 423 while fees are in arrears. */
   status?: number;
-  /** The refusal's message; null sends the JSON literal null as the body. */
+  /** The refusal's message; null (or none) sends the JSON literal null as the body. */
   message?: string | null;
 }
 
@@ -42,15 +42,13 @@ export async function examRoutes(app: FastifyInstance): Promise<void> {
     if (!found) return reply;
     const q = req.query as Query;
     if (!/^\d+$/.test(q.examid ?? '') || !/^\d+$/.test(q.termid ?? '')) {
-      return send(reply, 422, { success: false, message: 'examid and termid are required.' });
+      return fail(reply, 422, 'examid and termid are required.', 'no-data');
     }
     const results = examStore()[String(found.student.id)]?.results ?? {};
     const entry = results[`${q.examid}:${q.termid}`] ?? results[`*:${q.termid}`];
-    if (!entry) return send(reply, 404, { success: false, message: NOT_FOUND, data: null });
+    if (!entry) return fail(reply, 404, NOT_FOUND);
     if (entry.status !== undefined) {
-      const body =
-        entry.message === null ? null : { success: false, message: entry.message, data: null };
-      return send(reply, entry.status, body);
+      return fail(reply, entry.status, entry.message ?? null);
     }
     return ok(reply, entry.data ?? null, 'Term result found.');
   });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { defineStore, header, ok, originOf, send } from '../context';
+import { defineStore, escapeHtml, fail, sendHtml, header, ok, originOf } from '../context';
+import { paymentDocument, paymentPage } from '../payment_page';
 import { studentsStore } from '../state';
 import { feesStore, payInvoices } from './fees';
 
@@ -39,22 +40,8 @@ const HEADERS = [
   'school-db',
 ] as const;
 
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-
-function htmlPage(reply: FastifyReply, status: number, body: string): FastifyReply {
-  return reply
-    .code(status)
-    .header('content-type', 'text/html; charset=utf-8')
-    .send(
-      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Bank payment</title>
-<style>body{font-family:sans-serif;margin:16px;color:#1a1a1a}button{display:block;width:100%;margin:12px 0;padding:14px;font-size:16px;border-radius:8px;border:1px solid #00573f}#pay{background:#00573f;color:#fff}#back{background:#fff;color:#00573f}</style>
-</head><body><main>${body}</main></body></html>`,
-    );
-}
+/** The colour of the bank page's buttons. */
+const BANK_GREEN = '#00573f';
 
 function studentById(id: number): Record<string, unknown> | undefined {
   for (const list of Object.values(studentsStore())) {
@@ -90,47 +77,27 @@ function page(req: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (!/^\d+\.\d+$/.test(h.paymentAmount ?? '')) problems.push('paymentAmount');
   if (nos.length === 0 || nos.some((n) => !pending.includes(n))) problems.push('invoiceNos');
   if (problems.length > 0) {
-    return htmlPage(
-      reply,
-      400,
-      `<h1>Bank payment</h1><p>This payment cannot be made: ${escapeHtml(problems.join(', '))}.</p>`,
-    );
+    const why = `<h1>Bank payment</h1><p>This payment cannot be made: ${escapeHtml(problems.join(', '))}.</p>`;
+    return fail(reply, 400, paymentDocument('Bank payment', BANK_GREEN, why), 'html');
   }
   const token = randomBytes(12).toString('hex');
   bankPaymentsStore().set(token, { studentId, invoiceNos: nos, amount: h.paymentAmount! });
-  const origin = originOf(req);
-  const script = `
-(function () {
-  var status = document.getElementById('status');
-  function tell(message) {
-    if (window.MessageInvoker && typeof window.MessageInvoker.postMessage === 'function') {
-      window.MessageInvoker.postMessage(message);
-    } else {
-      status.textContent = 'No app to tell: ' + message;
-    }
-  }
-  document.getElementById('pay').addEventListener('click', function () {
-    status.textContent = 'Paying…';
-    fetch(${JSON.stringify(`${origin}/bank/ipg/pay`)}, {
-      method: 'POST',
-      headers: { 'content-type': 'text/plain' },
-      body: JSON.stringify({ token: ${JSON.stringify(token)} })
-    }).then(function (res) { return res.json(); }).then(function (body) {
-      if (!body.success) { status.textContent = body.message || 'Payment failed'; return; }
-      status.textContent = 'Paid: ' + body.data.receipt_no;
-      tell('view_receipts');
-    }, function () { status.textContent = 'Payment failed'; });
-  });
-  document.getElementById('back').addEventListener('click', function () { tell('go_back'); });
-  document.getElementById('other').addEventListener('click', function () { tell('close_all'); });
-})();`;
   const rows = nos.map((n) => `<li>${escapeHtml(n)}</li>`).join('');
-  return htmlPage(
+  return sendHtml(
     reply,
     200,
-    `<h1>Bank payment</h1><ul>${rows}</ul><p id="amount">Amount: ${escapeHtml(h.paymentAmount!)}</p>
-<button id="pay" type="button">Pay now</button><button id="back" type="button">Cancel payment</button><button id="other" type="button">Other message</button><p id="status" role="status"></p>
-<script>${script}</script>`,
+    paymentPage({
+      title: 'Bank payment',
+      accent: BANK_GREEN,
+      summary: `<ul>${rows}</ul><p id="amount">Amount: ${escapeHtml(h.paymentAmount!)}</p>`,
+      payUrl: `${originOf(req)}/bank/ipg/pay`,
+      token,
+      paidField: 'receipt_no',
+      answers: [
+        ['back', 'Cancel payment', 'go_back'],
+        ['other', 'Other message', 'close_all'],
+      ],
+    }),
   );
 }
 
@@ -143,10 +110,10 @@ function pay(req: FastifyRequest, reply: FastifyReply): FastifyReply {
     token = undefined;
   }
   const payment = typeof token === 'string' ? bankPaymentsStore().get(token) : undefined;
-  if (!payment) return send(reply, 404, { success: false, message: 'The payment has expired.' });
+  if (!payment) return fail(reply, 404, 'The payment has expired.', 'no-data');
   bankPaymentsStore().delete(token as string);
   const fees = feesStore()[String(payment.studentId)];
-  if (!fees) return send(reply, 404, { success: false, message: 'No fees.' });
+  if (!fees) return fail(reply, 404, 'No fees.', 'no-data');
   const receiptNo = payInvoices(
     fees,
     payment.invoiceNos,

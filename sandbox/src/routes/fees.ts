@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { defineStore, header, loadFixture, ok, send, withOrigin } from '../context';
+import { defineStore, header, loadFixture, ok, fail, send, withOrigin } from '../context';
 import { makePdf } from '../pdf';
 import { requireStudent } from '../state';
 import { MultipartBody } from '../multipart';
@@ -172,7 +172,7 @@ function requireFeeStudent(req: FastifyRequest, reply: FastifyReply) {
   if (!found) return undefined;
   const branch = header(req, 'BranchID');
   if (branch !== String(found.student.branch_id)) {
-    send(reply, 422, { success: false, message: 'The branch does not match.', data: null });
+    fail(reply, 422, 'The branch does not match.');
     return undefined;
   }
   return { ...found, fees: feesOf(found.student.id) };
@@ -278,8 +278,7 @@ export async function feesRoutes(app: FastifyInstance): Promise<void> {
     const found = requireFeeStudent(req, reply);
     if (!found) return reply;
     const addDays = (req.query as Query).addDays ?? '0';
-    if (!/^-?\d+$/.test(addDays))
-      return send(reply, 422, { success: false, message: 'Bad addDays.' });
+    if (!/^-?\d+$/.test(addDays)) return fail(reply, 422, 'Bad addDays.', 'no-data');
     return ok(reply, found.fees?.invoices ?? { invoices: [] }, 'Pending invoices found.');
   });
 
@@ -291,19 +290,12 @@ export async function feesRoutes(app: FastifyInstance): Promise<void> {
       q.branchId !== String(found.student.branch_id) ||
       q.schoolId !== String(found.student.school_master_id)
     ) {
-      return send(reply, 422, {
-        success: false,
-        message: 'The school does not match.',
-        data: null,
-      });
+      return fail(reply, 422, 'The school does not match.');
     }
     const id = Number(q.feesbillingmasterid);
     const receipt = found.fees?.receipts.find((r) => r.fee_billing_master_id === id);
     if (!receipt || RECEIPT_MISSING.has(id)) {
-      return reply
-        .code(404)
-        .header('content-type', 'text/html; charset=utf-8')
-        .send(notFoundPage(req.url.split('?')[0]));
+      return fail(reply, 404, notFoundPage(req.url.split('?')[0]), 'html');
     }
     if (RECEIPT_AS_HTML.has(id)) {
       return reply
@@ -326,7 +318,7 @@ export async function feesRoutes(app: FastifyInstance): Promise<void> {
     if (header(req, 'school-db') !== (found.student.school_db ?? undefined))
       missing.push('school-db');
     if (missing.length > 0) {
-      return send(reply, 422, { success: false, message: `Missing: ${missing.join(', ')}.` });
+      return fail(reply, 422, `Missing: ${missing.join(', ')}.`, 'no-data');
     }
     transfersStore().push({
       studentId: found.student.id,

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { originOf } from '../context';
+import { escapeHtml, fail, originOf } from '../context';
 import { makePdf } from '../pdf';
 
 /**
@@ -102,7 +102,7 @@ export function avatarSvg(stem: string): string {
 }
 
 export function notFoundPage(path: string): string {
-  const safe = path.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const safe = escapeHtml(path);
   return (
     '<!DOCTYPE html>\n<html lang="en"><head><meta charset="utf-8"><title>404 Not Found</title></head>' +
     `<body><h1>Not Found</h1><p>The requested URL ${safe} was not found on this server.</p></body></html>\n`
@@ -121,10 +121,7 @@ function serve(req: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyR
   }
   const file = files.get(name)?.();
   if (!file) {
-    return reply
-      .code(404)
-      .header('content-type', 'text/html; charset=utf-8')
-      .send(notFoundPage(req.url.split('?')[0]));
+    return fail(reply, 404, notFoundPage(req.url.split('?')[0]), 'html');
   }
   const base = name.split('/').pop() ?? name;
   return reply

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { defineStore, ok, send } from '../context';
+import { defineStore, ok, fail } from '../context';
 import { parents, type ParentRecord } from '../state';
 
 /** The recovery code every request mails (the sandbox sends no mail). */
@@ -36,11 +36,7 @@ export async function passwordRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/v1/password/forgot-request', async (req, reply) => {
     const email = textOf(bodyOf(req.body).email);
     if (!parentByEmail(email)) {
-      return send(reply, 422, {
-        success: false,
-        message: 'The given data was invalid.',
-        errors: { message: UNKNOWN_EMAIL },
-      });
+      return fail(reply, 422, UNKNOWN_EMAIL, 'invalid');
     }
     recoveryStore().codes.set(email, RECOVERY_CODE);
     recoveryStore().verified.delete(email);
@@ -52,7 +48,7 @@ export async function passwordRoutes(app: FastifyInstance): Promise<void> {
     const email = textOf(body.email);
     const code = textOf(body.code);
     if (code === '' || recoveryStore().codes.get(email) !== code) {
-      return send(reply, 422, { success: false, message: WRONG_RECOVERY_CODE });
+      return fail(reply, 422, WRONG_RECOVERY_CODE, 'no-data');
     }
     recoveryStore().verified.add(email);
     return ok(reply, null);
@@ -70,16 +66,15 @@ export async function passwordRoutes(app: FastifyInstance): Promise<void> {
       recoveryStore().codes.get(email) !== code ||
       !recoveryStore().verified.has(email)
     ) {
-      return send(reply, 422, { success: false, message: WRONG_RECOVERY_CODE });
+      return fail(reply, 422, WRONG_RECOVERY_CODE, 'no-data');
     }
     if (password.length < 6 || password !== confirmation) {
-      return send(reply, 422, {
-        success: false,
-        message: 'The given data was invalid.',
-        errors: {
-          message: 'The new password and its confirmation must match (6 characters or more).',
-        },
-      });
+      return fail(
+        reply,
+        422,
+        'The new password and its confirmation must match (6 characters or more).',
+        'invalid',
+      );
     }
     parent.password = password;
     recoveryStore().codes.delete(email);

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { defineStore, header, loadFixture, ok, send, withOrigin } from '../context';
+import { defineStore, header, loadFixture, ok, fail, withOrigin } from '../context';
 import { makePdf } from '../pdf';
 import { requireParent, requireStudent, studentsOf, type StudentRecord } from '../state';
 import { registerFile } from './files';
@@ -65,7 +65,7 @@ function requireBranch(req: FastifyRequest, reply: FastifyReply, students: Stude
       (schoolDb === undefined || schoolDb === (s.school_db ?? '')),
   );
   if (!match) {
-    send(reply, 422, { success: false, message: 'The branch was not found.', data: null });
+    fail(reply, 422, 'The branch was not found.');
   }
   return match;
 }
@@ -88,7 +88,7 @@ export async function schoolRecordsMediaRoutes(app: FastifyInstance): Promise<vo
     const q = req.query as Query;
     const id = q.albumid ?? '';
     if (header(req, 'albumid') !== id || !/^\d+$/.test(id)) {
-      return send(reply, 422, { success: false, message: 'The album was not found.', data: null });
+      return fail(reply, 422, 'The album was not found.');
     }
     // Only albums of the students of that branch.
     const store = galleryStore();
@@ -104,11 +104,7 @@ export async function schoolRecordsMediaRoutes(app: FastifyInstance): Promise<vo
     if (!found) return reply;
     const q = req.query as Query;
     if (header(req, 'PromotionID') !== q.studentid) {
-      return send(reply, 422, {
-        success: false,
-        message: 'The promotion was not found.',
-        data: null,
-      });
+      return fail(reply, 422, 'The promotion was not found.');
     }
     if (!requireBranch(req, reply, [found.student])) return reply;
     const rows = materialsStore()[String(found.student.id)] ?? [];

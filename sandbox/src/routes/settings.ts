@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { defineStore, fail, header, ok, send } from '../context';
+import { defineStore, fail, header, ok } from '../context';
 import { requireParent, type ParentRecord } from '../state';
 
 /** The four push topics and their switches (1 on, 0 off). */
@@ -30,10 +30,8 @@ export function topicsOf(parent: ParentRecord): TopicSwitches {
   return switches;
 }
 
-const refuse = fail;
-
-const refuseField = (reply: Parameters<typeof send>[0], message: string) =>
-  send(reply, 422, { success: false, message: 'The given data was invalid.', errors: { message } });
+const refuseField = (reply: Parameters<typeof fail>[0], message: string) =>
+  fail(reply, 422, message, 'invalid');
 
 function bodyObject(body: unknown): Record<string, unknown> | null {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
@@ -52,7 +50,7 @@ export async function settingsRoutes(app: FastifyInstance): Promise<void> {
     if (!parent) return reply;
     const device = header(req, 'deviceDetails');
     if (!device || device.trim() === '')
-      return refuse(reply, 422, 'The device details are required.');
+      return fail(reply, 422, 'The device details are required.');
     settingsStore().devices.set(parent.user.ParentPublicID, device);
     return ok(reply, { parentId: parent.user.ParentPublicID, ...topicsOf(parent) });
   });
@@ -64,9 +62,9 @@ export async function settingsRoutes(app: FastifyInstance): Promise<void> {
     const topic = body?.topic;
     const status = body?.status;
     if (typeof topic !== 'string' || !(PUSH_TOPICS as readonly string[]).includes(topic)) {
-      return refuse(reply, 422, 'The topic must be one of presence, absence, messages or exam.');
+      return fail(reply, 422, 'The topic must be one of presence, absence, messages or exam.');
     }
-    if (status !== 0 && status !== 1) return refuse(reply, 422, 'The status must be 0 or 1.');
+    if (status !== 0 && status !== 1) return fail(reply, 422, 'The status must be 0 or 1.');
     topicsOf(parent)[topic as PushTopic] = status;
     return ok(reply, 1, 'Push notification settings updated.');
   });
@@ -75,7 +73,7 @@ export async function settingsRoutes(app: FastifyInstance): Promise<void> {
     const parent = requireParent(req, reply);
     if (!parent) return reply;
     if (req.params.parentId !== String(parent.user.ParentPublicID)) {
-      return refuse(reply, 403, 'You can change only your own password.');
+      return fail(reply, 403, 'You can change only your own password.');
     }
     const body = bodyObject(req.body);
     const current = body?.old_password;

@@ -1,6 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { defineStore, header, loadFixture, ok, originOf, send, withOrigin } from '../context';
+import {
+  defineStore,
+  escapeHtml,
+  fail,
+  sendHtml,
+  header,
+  loadFixture,
+  ok,
+  originOf,
+  withOrigin,
+} from '../context';
+import { paymentPage } from '../payment_page';
 import { requireParent, type ParentRecord } from '../state';
 
 /* The school book store: schools, grades, books, each parent's cart, orders and a stand-in
@@ -124,10 +135,6 @@ function cartOf(parent: ParentRecord): CartLine[] {
   return (state.carts[parentKey(parent)] ??= []);
 }
 
-function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return send(reply, status, { success: false, message, data: null });
-}
-
 function schoolById(id: unknown): Json | undefined {
   return storeState().schools.find((s) => String(s.school_id) === String(id));
 }
@@ -148,11 +155,11 @@ function requireSchool(
 ): Json | undefined {
   const school = schoolById(schoolId);
   if (!school || String(branchOf(school).branch_id) !== String(branchId)) {
-    refuse(reply, 422, 'The school was not found.');
+    fail(reply, 422, 'The school was not found.');
     return undefined;
   }
   if (header(req, 'school-db') !== school.school_db) {
-    refuse(reply, 422, 'The school database does not match the school.');
+    fail(reply, 422, 'The school database does not match the school.');
     return undefined;
   }
   return school;
@@ -265,15 +272,15 @@ export async function storeRoutes(app: FastifyInstance): Promise<void> {
     const body = (req.body ?? {}) as Json;
     const keys = ['school_id', 'branch_id', 'book_list_id', 'item_master_id', 'quantity'];
     if (typeof body !== 'object' || !keys.every((k) => isInt(body[k]))) {
-      return refuse(reply, 422, 'The cart line is not valid.');
+      return fail(reply, 422, 'The cart line is not valid.');
     }
     if (!requireSchool(req, reply, body.school_id, body.branch_id)) return reply;
     const quantity = body.quantity as number;
     if (quantity < 1 || quantity > 100) {
-      return refuse(reply, 422, 'The quantity must be between 1 and 100.');
+      return fail(reply, 422, 'The quantity must be between 1 and 100.');
     }
     const book = bookOf(body.book_list_id as number, body.item_master_id as number);
-    if (!book) return refuse(reply, 422, 'The book was not found.');
+    if (!book) return fail(reply, 422, 'The book was not found.');
     const cart = cartOf(parent);
     let line = cart.find((l) => l.book_list_id === book.book_list_id);
     if (line) {
@@ -296,7 +303,7 @@ export async function storeRoutes(app: FastifyInstance): Promise<void> {
     const id = Number((req.params as { id: string }).id);
     const cart = cartOf(parent);
     const index = cart.findIndex((l) => l.id === id);
-    if (index < 0) return refuse(reply, 404, 'The cart line was not found.');
+    if (index < 0) return fail(reply, 404, 'The cart line was not found.');
     cart.splice(index, 1);
     return ok(reply, null, 'Removed from cart.');
   });
@@ -318,7 +325,7 @@ export async function storeRoutes(app: FastifyInstance): Promise<void> {
     if (!parent) return reply;
     const schoolDb = header(req, 'school-db');
     if (!storeState().schools.some((s) => s.school_db === schoolDb)) {
-      return refuse(reply, 422, 'The school database does not match the school.');
+      return fail(reply, 422, 'The school database does not match the school.');
     }
     const id = (req.query as Query).order_id;
     const order = (storeState().orders[parentKey(parent)] ?? []).find(
@@ -330,16 +337,6 @@ export async function storeRoutes(app: FastifyInstance): Promise<void> {
   app.get('/store/checkout', async (req, reply) => checkoutPage(req, reply));
   app.post('/store/checkout/pay', async (req, reply) => pay(req, reply));
 }
-
-function htmlPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply.code(status).header('content-type', 'text/html; charset=utf-8').send(html);
-}
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
 
 /**
  * The stand-in checkout page: the cart lines named by "cart-id-list" with their total, a "Pay
@@ -364,10 +361,11 @@ function checkoutPage(req: FastifyRequest, reply: FastifyReply): FastifyReply {
   const lines = owner ? owner[1].filter((l) => ids.includes(String(l.id))) : [];
   if (ids.length === 0 || lines.length !== ids.length) problems.push('cart-id-list');
   if (problems.length > 0 || !school || !owner) {
-    return htmlPage(
+    return fail(
       reply,
       400,
       `<!doctype html><html lang="en"><head><title>Checkout</title></head><body><h1>Checkout</h1><p>This checkout cannot be opened: ${escapeHtml(problems.join(', '))}.</p></body></html>`,
+      'html',
     );
   }
   const token = randomBytes(12).toString('hex');
@@ -378,49 +376,28 @@ function checkoutPage(req: FastifyRequest, reply: FastifyReply): FastifyReply {
   });
   const currency = (branchOf(school).currency ?? {}) as Json;
   const code = String(currency.currency_short_code ?? '');
-  let total = 0;
+  let sum = 0;
   const rows = lines
     .map((l) => {
       const book = bookOf(l.book_list_id, l.item_master_id) ?? {};
       const price = Number(book.company_local_selling_price ?? 0);
-      total += price * l.quantity;
+      sum += price * l.quantity;
       return `<li>${escapeHtml(String(book.item_name ?? '-'))} × ${l.quantity}</li>`;
     })
     .join('');
-  const origin = originOf(req);
-  const script = `
-(function () {
-  var status = document.getElementById('status');
-  function tell(message) {
-    if (window.MessageInvoker && typeof window.MessageInvoker.postMessage === 'function') {
-      window.MessageInvoker.postMessage(message);
-    } else {
-      status.textContent = 'No app to tell: ' + message;
-    }
-  }
-  document.getElementById('pay').addEventListener('click', function () {
-    status.textContent = 'Paying…';
-    fetch(${JSON.stringify(`${origin}/store/checkout/pay`)}, {
-      method: 'POST',
-      headers: { 'content-type': 'text/plain' },
-      body: JSON.stringify({ token: ${JSON.stringify(token)} })
-    }).then(function (res) { return res.json(); }).then(function (body) {
-      if (!body.success) { status.textContent = body.message || 'Payment failed'; return; }
-      status.textContent = 'Paid: ' + body.data.order_number;
-      tell('view_receipts');
-    }, function () { status.textContent = 'Payment failed'; });
-  });
-  document.getElementById('back').addEventListener('click', function () { tell('go_back'); });
-})();`;
-  return htmlPage(
+  const total = `${code} ${sum.toFixed(Number(currency.decimal_places ?? 2))}`;
+  return sendHtml(
     reply,
     200,
-    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>School checkout</title>
-<style>body{font-family:sans-serif;margin:16px;color:#1a1a1a}button{display:block;width:100%;margin:12px 0;padding:14px;font-size:16px;border-radius:8px;border:1px solid #0b5394}#pay{background:#0b5394;color:#fff}#back{background:#fff;color:#0b5394}</style>
-</head><body><main><h1>School checkout</h1><p>${escapeHtml(String(school.school ?? ''))}</p><ul>${rows}</ul>
-<p id="total">Total: ${escapeHtml(code)} ${total.toFixed(Number(currency.decimal_places ?? 2))}</p>
-<button id="pay" type="button">Pay now</button><button id="back" type="button">Back to cart</button><p id="status" role="status"></p></main>
-<script>${script}</script></body></html>`,
+    paymentPage({
+      title: 'School checkout',
+      accent: '#0b5394',
+      summary: `<p>${escapeHtml(String(school.school ?? ''))}</p><ul>${rows}</ul>\n<p id="total">Total: ${escapeHtml(total)}</p>`,
+      payUrl: `${originOf(req)}/store/checkout/pay`,
+      token,
+      paidField: 'order_number',
+      answers: [['back', 'Back to cart', 'go_back']],
+    }),
   );
 }
 
@@ -433,11 +410,11 @@ function pay(req: FastifyRequest, reply: FastifyReply): FastifyReply {
     token = undefined;
   }
   const checkout = typeof token === 'string' ? state.checkouts.get(token) : undefined;
-  if (!checkout) return refuse(reply, 404, 'The checkout has expired.');
+  if (!checkout) return fail(reply, 404, 'The checkout has expired.');
   state.checkouts.delete(token as string);
   const cart = (state.carts[checkout.parentId] ??= []);
   const lines = cart.filter((l) => checkout.lineIds.includes(l.id));
-  if (lines.length === 0) return refuse(reply, 409, 'The cart is empty.');
+  if (lines.length === 0) return fail(reply, 409, 'The cart is empty.');
   const id = state.nextOrderId++;
   const orderLines = lines.map((l, i) => {
     const book = bookOf(l.book_list_id, l.item_master_id) ?? {};

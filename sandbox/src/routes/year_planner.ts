@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { defineStore, loadFixture, ok, send } from '../context';
+import { defineStore, loadFixture, ok, fail } from '../context';
 import { requireStudent } from '../state';
 import { schoolDate } from './students';
 
@@ -39,11 +39,7 @@ export async function yearPlannerRoutes(app: FastifyInstance): Promise<void> {
     if (!found) return reply;
     const from = (req.query as Record<string, string | undefined>).from ?? '';
     if (!/^\d{4}-\d{2}-\d{2}$/.test(from)) {
-      return send(reply, 422, {
-        success: false,
-        message: 'The from date is not valid.',
-        data: null,
-      });
+      return fail(reply, 422, 'The from date is not valid.');
     }
     const events = plannerEventsOf(found.student.id, from);
     return ok(reply, events, events.length ? 'Events found.' : 'No events.');

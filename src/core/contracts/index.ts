@@ -1,19 +1,12 @@
 /**
- * Contracts of the modules that the shell, the account screens and the fee screens call but
- * that are built on their own: what each caller may rely on, and nothing more.
+ * What core's shared pieces read of a module that is built on its own (core imports no
+ * feature):
  *
- * - messages.contract.ts: notifications (unread count, list), notices feed, inbox, message
- *   writing, message threads, their screens and the picked-image thumbnail.
- * - school_records.contract.ts: attendance, year planner, exams, timetable and the record
- *   screens.
- * - fees.contract.ts: the fees provider (fee currency, switch refetches, payment slip).
- * - store.contract.ts: the store provider's selected school and reset, its currency records
- *   and screens.
+ * - messages.contract.ts: the picked-attachment owner that the attachment tiles act on (the
+ *   new message and the fees payment slip);
+ * - fees.contract.ts: the fee summary's currency that the fee amount formats use.
  *
- * A module's provider satisfies its contract (contracts.test.ts checks those that exist);
- * callers type what they look up with these interfaces.
+ * Modules reach each other through their entry files (index.ts).
  */
 export type * from './messages.contract';
-export type * from './school_records.contract';
-export type * from './store.contract';
 export type * from './fees.contract';

@@ -1,3 +1,4 @@
+import type imageCompressionFn from 'browser-image-compression';
 import compressionLibUrl from 'browser-image-compression/dist/browser-image-compression.js?url';
 import { cPrint } from '@/core/error/logger';
 import { textOf } from '@/core/error/redact';
@@ -82,6 +83,38 @@ function imageMimeType(image: Blob, name: string): string {
   return MIME_OF_EXTENSION[ext] ?? 'image/jpeg';
 }
 
+type ImageCompression = typeof imageCompressionFn;
+
+let compressionLibrary: Promise<ImageCompression> | null = null;
+
+/**
+ * The compression library, loaded on first use from the one copy of it that the app carries:
+ * the script its background worker loads too (its `libURL`), so it is not built in twice.
+ */
+function loadCompressionLibrary(): Promise<ImageCompression> {
+  compressionLibrary ??= new Promise<ImageCompression>((resolve, reject) => {
+    const scope = globalThis as unknown as { imageCompression?: ImageCompression };
+    if (scope.imageCompression) {
+      resolve(scope.imageCompression);
+      return;
+    }
+    const script = document.createElement('script');
+    script.src = compressionLibUrl;
+    script.async = true;
+    script.onload = () =>
+      scope.imageCompression
+        ? resolve(scope.imageCompression)
+        : reject(new Error('The image compression library did not load'));
+    script.onerror = () => reject(new Error('The image compression library could not be loaded'));
+    document.head.appendChild(script);
+  }).catch((e: unknown) => {
+    // A later photo tries again.
+    compressionLibrary = null;
+    throw e;
+  });
+  return compressionLibrary;
+}
+
 /** Decoding, resizing and encoding run in a background worker. */
 export class WorkerImageCompressor implements ImageCompressor {
   async compress(
@@ -92,7 +125,7 @@ export class WorkerImageCompressor implements ImageCompressor {
   ): Promise<Blob | null> {
     const file = new File([image], name || 'picture', { type: imageMimeType(image, name) });
     // Loaded on first use, so screens that never compress a photo do not carry it.
-    const { default: imageCompression } = await import('browser-image-compression');
+    const imageCompression = await loadCompressionLibrary();
     const out = await imageCompression(file, {
       maxWidthOrHeight,
       useWebWorker: true,

@@ -38,6 +38,11 @@ export class JsonReader {
     return v === null ? undefined : v;
   }
 
+  /** The value as sent, whatever its JSON type; absent or null gives undefined. */
+  value(key: string): unknown {
+    return this.raw(key);
+  }
+
   text(key: string): string | undefined;
   text(key: string, fallback: string): string;
   text(key: string, fallback?: string): string | undefined {
@@ -162,6 +167,20 @@ export class JsonReader {
       return e;
     });
   }
+
+  /** A list that must be present, of texts only (a null or another element fails the read). */
+  requiredTextList(key: string): string[] {
+    return this.requiredList(key, (e, i) => {
+      if (typeof e !== 'string') this.fail(`${key}[${i}]`, 'a text');
+      return e;
+    });
+  }
+}
+
+/** A reply's `data` as a list, each element read by `read`; anything but a list fails the read. */
+export function readDataList<T>(data: unknown, read: (element: unknown) => T): T[] {
+  if (!Array.isArray(data)) throw new RecordReadError('"data" is not a list');
+  return data.map((element) => read(element));
 }
 
 const ISO_DATE_TIME =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError } from './json_reader';
-import { comparedBy, defineRecord, field, type RecordOf } from './record';
+import { absentAs, atKey, defineRecord, field, textOrEmpty, type RecordOf } from './record';
 
 const Currency = defineRecord(
   'Currency',
@@ -72,11 +72,82 @@ describe('record kit', () => {
   it('can write every key (absent as null) and hold absent and empty texts alike', () => {
     const Note = defineRecord(
       'Note',
-      { id: field.int(), text: comparedBy(field.text(), (v) => v ?? '') },
+      { id: field.int(), text: absentAs(field.text(), '') },
       { writeAbsent: 'null' },
     );
     expect(Note.write(Note.read({}))).toEqual({ id: null, text: null });
     expect(Note.equals(Note.read({ text: '' }), Note.read({ text: null }))).toBe(true);
     expect(Note.equals(Note.read({ text: 'a' }), Note.read({}))).toBe(false);
+  });
+
+  describe('the further field kinds', () => {
+    const Entry = defineRecord('Entry', {
+      amount: field.real(),
+      when: field.date(),
+      lines: field.listWithNulls(Currency),
+      publicId: atKey('ParentPublicID', field.wholeNumber()),
+      note: textOrEmpty(),
+      extra: field.json(),
+    });
+
+    it('reads reals as sent, dates as local times, null list slots and renamed keys', () => {
+      const e = Entry.read({
+        amount: 12.5,
+        when: '2024-03-05',
+        lines: [null, { id: 2 }],
+        ParentPublicID: 7,
+        extra: { any: ['thing'] },
+      });
+      expect(e.amount).toBe(12.5);
+      expect(e.when).toEqual(new Date(2024, 2, 5));
+      expect(e.lines).toEqual([null, { id: 2, code: '', places: undefined }]);
+      expect(e.publicId).toBe(7);
+      expect(e.note).toBeNull();
+      expect(e.extra).toEqual({ any: ['thing'] });
+      expect(Entry.read({}).extra).toBeNull();
+    });
+
+    it.each([
+      ['a real sent as text', { amount: '1.5' }, 'Entry.amount is not a number'],
+      ['a date that is not ISO-8601', { when: '05/03/2024' }, 'Entry.when is not an ISO-8601 date'],
+      ['a list slot that is no record', { lines: [3] }, 'Currency is not a JSON object'],
+      [
+        'a renamed key of the wrong type',
+        { ParentPublicID: 1.5 },
+        'Entry.ParentPublicID is not a whole number',
+      ],
+    ])('fails the whole read on %s', (_label, json, message) => {
+      expect(() => Entry.read(json)).toThrow(new RecordReadError(message));
+    });
+
+    it('writes renamed keys under their JSON key, dates as ISO text and null slots as null', () => {
+      const when = new Date(Date.UTC(2024, 2, 5, 10, 20));
+      const json = Entry.write(
+        Entry.read({ when: when.toISOString(), lines: [null], ParentPublicID: 7, note: 'n' }),
+      );
+      expect(json).toEqual({
+        when: '2024-03-05T10:20:00.000Z',
+        lines: [null],
+        ParentPublicID: 7,
+        note: 'n',
+        extra: null,
+      });
+    });
+
+    it('compares null slots, dates by their time and an absent text as ""', () => {
+      const a = Entry.read({ when: '2024-03-05T10:00:00Z', lines: [null, { id: 1 }] });
+      const b = Entry.read({
+        when: '2024-03-05T12:00:00+02:00',
+        lines: [null, { id: 1 }],
+        note: '',
+      });
+      expect(Entry.equals(a, b)).toBe(true);
+      expect(
+        Entry.equals(
+          a,
+          Entry.read({ ...a, when: '2024-03-05T10:00:00Z', lines: [{ id: 1 }, null] }),
+        ),
+      ).toBe(false);
+    });
   });
 });

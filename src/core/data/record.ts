@@ -7,15 +7,23 @@ import { JsonReader, type JsonObject } from './json_reader';
  *
  *   const Currency = defineRecord('CurrencyDetail', {
  *     CurrencyID: field.int(),
- *     CurrencyShortCode: field.text(),
+ *     CurrencyShortCode: absentAs(field.text(), ''),
+ *     publicId: atKey('ParentPublicID', field.requiredWholeNumber()),
  *   });
  *   type Currency = RecordOf<typeof Currency>;
+ *
+ * A field's default is what absent (or null) reads as: none (the member is left out), a value,
+ * or `null` (`field.text(null)`: the member is there and holds null, and is written as null).
  */
 export interface Field<V> {
   readonly read: (r: JsonReader, key: string) => V;
   /** The JSON form of the value (default: the value itself). */
   readonly write: (value: V) => unknown;
   readonly same: (a: V, b: V) => boolean;
+  /** The JSON key, when it is not the member's name (`atKey`). */
+  readonly key?: string;
+  /** A real number: a compact JSON text writes a whole one with a fraction part (1500.0). */
+  readonly kind?: 'real';
 }
 
 const plainSame = (a: unknown, b: unknown): boolean =>
@@ -39,77 +47,128 @@ export interface ElementKit<E> {
   equals?(a: E, b: E): boolean;
 }
 
-function fieldText(): Field<string | undefined>;
-function fieldText(fallback: string): Field<string>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function fieldText(fallback?: string): Field<any> {
-  return scalar((r, k) => (fallback === undefined ? r.text(k) : r.text(k, fallback)));
-}
+const elementSame = <E>(kit: ElementKit<E>) =>
+  kit.equals ?? ((a: E, b: E) => JSON.stringify(a) === JSON.stringify(b));
 
-function fieldInt(): Field<number | undefined>;
-function fieldInt(fallback: number): Field<number>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function fieldInt(fallback?: number): Field<any> {
-  return scalar((r, k) => (fallback === undefined ? r.int(k) : r.int(k, fallback)));
-}
+/** The value type of a field whose absent value is `D`: none (undefined), null, or a value. */
+type Absent<V, D> = [D] extends [undefined] ? V | undefined : [D] extends [null] ? V | null : V;
 
-function fieldWholeNumber(): Field<number | undefined>;
-function fieldWholeNumber(fallback: number): Field<number>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function fieldWholeNumber(fallback?: number): Field<any> {
-  return scalar((r, k) => (fallback === undefined ? r.wholeNumber(k) : r.wholeNumber(k, fallback)));
-}
-
-function fieldFlag(): Field<boolean | undefined>;
-function fieldFlag(fallback: boolean): Field<boolean>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function fieldFlag(fallback?: boolean): Field<any> {
-  return scalar((r, k) => (fallback === undefined ? r.flag(k) : r.flag(k, fallback)));
+/** A field read with `read` (undefined when absent) that gives `fallback` when absent. */
+function optional<V, D>(
+  read: (r: JsonReader, key: string) => V | undefined,
+  fallback: D,
+): Field<Absent<V, D>> {
+  return scalar((r, k) => (read(r, k) ?? fallback) as Absent<V, D>);
 }
 
 export const field = {
-  /** A JSON text. */
-  text: fieldText,
+  /** A JSON text; absent gives `fallback` (none, a text, or null). */
+  text: <D extends string | null | undefined = undefined>(fallback?: D) =>
+    optional<string, D>((r, k) => r.text(k), fallback as D),
   /** A JSON number truncated toward zero. */
-  int: fieldInt,
+  int: <D extends number | null | undefined = undefined>(fallback?: D) =>
+    optional<number, D>((r, k) => r.int(k), fallback as D),
   /** A JSON number with no fraction (a fraction fails the read). */
-  wholeNumber: fieldWholeNumber,
+  wholeNumber: <D extends number | null | undefined = undefined>(fallback?: D) =>
+    optional<number, D>((r, k) => r.wholeNumber(k), fallback as D),
+  /** Any JSON number, whole or with a fraction, kept as it is. */
+  real: <D extends null | undefined = undefined>(fallback?: D): Field<Absent<number, D>> => ({
+    ...optional<number, D>((r, k) => r.real(k), fallback as D),
+    kind: 'real',
+  }),
   /** A JSON truth value. */
-  flag: fieldFlag,
+  flag: <D extends boolean | undefined = undefined>(fallback?: D) =>
+    optional<boolean, D>((r, k) => r.flag(k), fallback as D),
+  /**
+   * An ISO-8601 date or date-time text (local time when it names no offset); a text that is
+   * not one fails the read. Written as ISO-8601 text with milliseconds.
+   */
+  date: (): Field<Date | undefined> => ({
+    read: (r, k) => r.dateTime(k),
+    write: (v) => v?.toISOString(),
+    same: (a, b) => (a === undefined || b === undefined ? a === b : a.getTime() === b.getTime()),
+  }),
+  /** Any JSON value, kept as sent; absent gives null. */
+  json: (): Field<unknown> => scalar<unknown>((r, k) => r.value(k) ?? null),
   requiredText: (): Field<string> => scalar((r, k) => r.requiredText(k)),
   requiredInt: (): Field<number> => scalar((r, k) => r.requiredInt(k)),
+  requiredWholeNumber: (): Field<number> => scalar((r, k) => r.requiredWholeNumber(k)),
   requiredFlag: (): Field<boolean> => scalar((r, k) => r.requiredFlag(k)),
   /** A nested JSON object, absent as undefined. */
   object<E>(kit: ElementKit<E>): Field<E | undefined> {
+    const same = elementSame(kit);
     return {
       read: (r, k) => r.object(k, (v) => kit.read(v)),
       write: (v) => (v === undefined ? undefined : kit.write ? kit.write(v) : v),
-      same: (a, b) =>
-        a === undefined || b === undefined
-          ? a === b
-          : kit.equals
-            ? kit.equals(a, b)
-            : JSON.stringify(a) === JSON.stringify(b),
+      same: (a, b) => (a === undefined || b === undefined ? a === b : same(a, b)),
+    };
+  },
+  /** A nested JSON object that must be there (absent or null fails the read). */
+  requiredObject<E>(kit: ElementKit<E>): Field<E> {
+    return {
+      read: (r, k) => r.requiredObject(k, (v) => kit.read(v)),
+      write: (v) => (kit.write ? kit.write(v) : v),
+      same: elementSame(kit),
     };
   },
   /** A JSON list; absent gives undefined, or `fallback` when one is given. */
   list<E>(kit: ElementKit<E>, fallback?: readonly E[]): Field<readonly E[] | undefined> {
-    const same = kit.equals ?? ((a: E, b: E) => JSON.stringify(a) === JSON.stringify(b));
     return {
       read: (r, k) => r.list(k, (v, i) => kit.read(v, i)) ?? fallback,
       write: (v) => (v === undefined ? undefined : v.map((e) => (kit.write ? kit.write(e) : e))),
-      same: listSame(same),
+      same: listSame(elementSame(kit)),
     };
+  },
+  /** A JSON list that must be there (absent or null fails the read). */
+  requiredList<E>(kit: ElementKit<E>): Field<readonly E[]> {
+    const same = listSame(elementSame(kit));
+    return {
+      read: (r, k) => r.requiredList(k, (v, i) => kit.read(v, i)),
+      write: (v) => v.map((e) => (kit.write ? kit.write(e) : e)),
+      same: (a, b) => same(a, b),
+    };
+  },
+  /** A list of records whose JSON null elements stay in their place as null. */
+  listWithNulls<E>(kit: RecordKit<E>): Field<readonly (E | null)[] | undefined> {
+    return field.list(nullable(kit, null));
   },
   /** A list of texts whose elements may be null (kept as null). */
   textList(): Field<readonly (string | null)[] | undefined> {
     return { read: (r, k) => r.textList(k), write: (v) => v, same: listSame(plainSame) };
   },
+  /** A list that must be there, of texts only (a null or another element fails the read). */
+  requiredTexts(): Field<readonly string[]> {
+    const same = listSame<string>(plainSame);
+    return { read: (r, k) => r.requiredTextList(k), write: (v) => v, same: (a, b) => same(a, b) };
+  },
 } as const;
 
-/** `f` compared as `key(value)`: `comparedBy(field.text(), (v) => v ?? '')` holds absent and "" alike. */
-export function comparedBy<V, K>(f: Field<V>, key: (value: V) => K): Field<V> {
-  return { ...f, same: (a, b) => plainSame(key(a), key(b)) };
+/** A list element that may be JSON null: null stays in its place as `empty` (null or undefined). */
+export function nullable<R, N extends null | undefined>(
+  kit: RecordKit<R>,
+  empty: N,
+): ElementKit<R | N> {
+  return {
+    read: (v) => (v === null || v === undefined ? empty : kit.read(v)),
+    write: (v) => (v === null || v === undefined ? null : kit.write(v)),
+    equals: (a, b) => (a === empty || b === empty ? a === b : kit.equals(a as R, b as R)),
+  };
+}
+
+/** A text that reads absent as null and compares an absent text with "" alike. */
+export const textOrEmpty = (): Field<string | null> => absentAs(field.text(null), '');
+
+/** `f` read from and written to the JSON key `key` instead of the member's name. */
+export function atKey<V>(key: string, f: Field<V>): Field<V> {
+  return { ...f, key };
+}
+
+/**
+ * `f` compared with an absent value (none or null) taken as `stand`: `absentAs(field.text(), '')`
+ * holds an absent text equal to the empty text, `absentAs(field.int(), 0)` an absent id to 0.
+ */
+export function absentAs<V>(f: Field<V>, stand: NonNullable<V>): Field<V> {
+  return { ...f, same: (a, b) => plainSame(a ?? stand, b ?? stand) };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -154,6 +213,7 @@ export function defineRecord<F extends Fields>(
 ): RecordKit<RecordFields<F>> {
   type R = RecordFields<F>;
   const keys = Object.keys(fields) as (keyof F & string)[];
+  const jsonKey = (k: keyof F & string) => fields[k]!.key ?? k;
   const equalOn = options.equalOn ?? keys;
   return {
     name,
@@ -161,15 +221,15 @@ export function defineRecord<F extends Fields>(
     read(value: unknown): R {
       const r = JsonReader.of(value, name);
       const out: Record<string, unknown> = {};
-      for (const k of keys) out[k] = fields[k]!.read(r, k);
+      for (const k of keys) out[k] = fields[k]!.read(r, jsonKey(k));
       return out as R;
     },
     write(record: R): JsonObject {
       const out: JsonObject = {};
       for (const k of keys) {
         const v = fields[k]!.write((record as Record<string, unknown>)[k]);
-        if (v !== undefined) out[k] = v;
-        else if (options.writeAbsent === 'null') out[k] = null;
+        if (v !== undefined) out[jsonKey(k)] = v;
+        else if (options.writeAbsent === 'null') out[jsonKey(k)] = null;
       }
       return out;
     },

@@ -1,5 +1,13 @@
-import { User, type UserJson } from '@/core/domain/user.entity';
-import { JsonReader } from './json_reader';
+import { defineRecord, field } from '@/core/data/record';
+import { User, USER_FIELDS, UserRecord, type UserJson } from '@/core/domain/user.entity';
+
+const { token: _token, ...DETAIL_FIELDS } = USER_FIELDS;
+
+/** The sign-in reply: the user under "details" (without its token), the token beside it. */
+const SignInReplyRecord = defineRecord('User', {
+  details: field.object(defineRecord('User.details', DETAIL_FIELDS)),
+  token: field.text(),
+});
 
 /** A `User` with the reader of the sign-in and user-details replies and the writer of the saved map. */
 export class UserModel extends User {
@@ -9,27 +17,10 @@ export class UserModel extends User {
    * value of the wrong type, fails the read.
    */
   static fromJson(value: unknown): UserModel {
-    const reply = JsonReader.of(value, 'User');
-    const source = reply.object('details', (d) => JsonReader.of(d, 'User.details')) ?? reply;
-    return new UserModel({
-      publicId: source.requiredWholeNumber('ParentPublicID'),
-      username: source.text('Username'),
-      email: source.text('Parent_Email'),
-      password: source.text('Password'),
-      firstName: source.text('FirstName'),
-      middleName: source.text('MiddleName'),
-      lastName: source.text('LastName'),
-      parentImage: source.text('ParentImage'),
-      mobileNo: source.text('Mobile_Number'),
-      nic: source.text('NIC_Number'),
-      regEmailCode: source.text('RegEmailCode'),
-      registerDateTime: source.text('RegisterDateTime'),
-      isAccountActive: source.wholeNumber('isAccountActive', 0),
-      noOfLoginAttempt: source.wholeNumber('NoOfLoginAttempt', 0),
-      isAgreementAccept: source.wholeNumber('isAgreementAccept', 0),
-      linkParentImage: source.text('linkParentImage'),
-      token: reply.text('token'),
-    });
+    const reply = SignInReplyRecord.read(value);
+    return new UserModel(
+      reply.details ? { ...reply.details, token: reply.token } : UserRecord.read(value),
+    );
   }
 
   /** The saved map (the password is never written). */

@@ -1,3 +1,11 @@
+import { defineRecord, field } from '@/core/data/record';
+
+/** Both members are required texts. */
+const AppFlavorRecord = defineRecord('AppFlavor', {
+  env: field.requiredText(),
+  url: field.requiredText(),
+});
+
 /** A server of the remote server list: the name shown and the host it stands for. */
 export class AppFlavor {
   constructor(
@@ -7,12 +15,7 @@ export class AppFlavor {
 
   /** Reads one entry; both members are required texts. */
   static fromJson(json: unknown): AppFlavor {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('A server entry must be a JSON object');
-    }
-    const { env, url } = json as Record<string, unknown>;
-    if (typeof env !== 'string') throw new TypeError('A server entry needs the text "env"');
-    if (typeof url !== 'string') throw new TypeError('A server entry needs the text "url"');
+    const { env, url } = AppFlavorRecord.read(json);
     return new AppFlavor(env, url);
   }
 
@@ -28,6 +31,6 @@ export class AppFlavor {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof AppFlavor && other.env === this.env && other.url === this.url;
+    return other instanceof AppFlavor && AppFlavorRecord.equals(this, other);
   }
 }

@@ -1,5 +1,5 @@
-import { currencyDetailFromJson, type CurrencyDetail } from './currency_detail.entity';
-import { JsonReader } from '@/core/data/json_reader';
+import { absentAs, defineRecord, field, type Field, type RecordKit } from '@/core/data/record';
+import { CurrencyDetailRecord, type CurrencyDetail } from './currency_detail.entity';
 
 /** One syllabus entry of a student; the first entry's description is the text shown. */
 export interface Syllabus {
@@ -106,92 +106,89 @@ export interface Parent {
   readonly dialog_message?: string;
 }
 
-export function syllabusFromJson(json: unknown): Syllabus {
-  const r = JsonReader.of(json, 'Syllabus');
-  return {
-    syllabus_id: r.int('syllabus_id'),
-    student_id: r.int('student_id'),
-    promotion_id: r.int('promotion_id'),
-    syl_changed_date: r.text('syl_changed_date'),
-    syllabus_description: r.text('syllabus_description'),
-  };
-}
+export const SyllabusRecord = defineRecord('Syllabus', {
+  syllabus_id: field.int(),
+  student_id: field.int(),
+  promotion_id: field.int(),
+  syl_changed_date: field.text(),
+  syllabus_description: field.text(),
+});
 
-export function menuListFromJson(json: unknown): MenuList {
-  const r = JsonReader.of(json, 'MenuList');
-  const entries = MENU_KEYS.map((k) => [k, r.flag(k, false)] as const);
-  return Object.fromEntries(entries) as unknown as MenuList;
-}
+export const MenuListRecord = defineRecord(
+  'MenuList',
+  Object.fromEntries(MENU_KEYS.map((k) => [k, field.flag(false)])) as Record<
+    keyof MenuList,
+    Field<boolean>
+  >,
+);
 
-export function studentFromJson(json: unknown): Student {
-  const r = JsonReader.of(json, 'Student');
-  return {
-    id: r.requiredInt('id'),
-    default_currency_details: r.object('default_currency_details', currencyDetailFromJson),
-    code: r.text('code'),
-    profilepic: r.text('profilepic'),
-    name: r.text('name'),
-    gender: r.text('gender'),
-    school: r.text('school'),
-    branch: r.text('branch'),
-    school_master_id: r.requiredInt('school_master_id'),
-    branch_id: r.requiredInt('branch_id'),
-    is_dormant: r.flag('is_dormant', false),
-    syllabus_id: r.requiredInt('syllabus_id'),
-    schoologo: r.text('schoologo'),
-    app_name: r.text('app_name'),
-    android_package_id: r.text('android_package_id'),
-    ios_package_id: r.text('ios_package_id'),
-    google_play_url: r.text('google_play_url'),
-    app_store_url: r.text('app_store_url'),
-    app_id: r.text('app_id'),
-    syllabus_changed: r.int('syllabus_changed'),
-    syllabus: r.list('syllabus', (e) => (e === null ? null : syllabusFromJson(e))),
-    menu_list: r.object('menu_list', menuListFromJson),
-    school_db: r.text('school_db'),
-  };
-}
+/** Students are equal on id, name, photo, code, syllabus id and branch id (absent texts as ""). */
+export const StudentRecord = defineRecord(
+  'Student',
+  {
+    id: field.requiredInt(),
+    default_currency_details: field.object(CurrencyDetailRecord),
+    code: absentAs(field.text(), ''),
+    profilepic: absentAs(field.text(), ''),
+    name: absentAs(field.text(), ''),
+    gender: field.text(),
+    school: field.text(),
+    branch: field.text(),
+    school_master_id: field.requiredInt(),
+    branch_id: field.requiredInt(),
+    is_dormant: field.flag(false),
+    syllabus_id: field.requiredInt(),
+    schoologo: field.text(),
+    app_name: field.text(),
+    android_package_id: field.text(),
+    ios_package_id: field.text(),
+    google_play_url: field.text(),
+    app_store_url: field.text(),
+    app_id: field.text(),
+    syllabus_changed: field.int(),
+    syllabus: field.listWithNulls(SyllabusRecord),
+    menu_list: field.object(MenuListRecord),
+    school_db: field.text(),
+  },
+  { equalOn: ['id', 'name', 'profilepic', 'code', 'syllabus_id', 'branch_id'] },
+) satisfies RecordKit<Student>;
 
-export function parentDetailsFromJson(json: unknown): ParentDetails {
-  const r = JsonReader.of(json, 'ParentDetails');
-  return {
-    id: r.int('id'),
-    parent_public_id: r.int('parent_public_id'),
-    parent_full_name: r.text('parent_full_name'),
-    parent_email: r.text('parent_email'),
-    parent_mobile_number: r.text('parent_mobile_number'),
-    parent_profile_pic: r.text('parent_profile_pic'),
-  };
-}
+export const ParentDetailsRecord = defineRecord('ParentDetails', {
+  id: field.int(),
+  parent_public_id: field.int(),
+  parent_full_name: field.text(),
+  parent_email: field.text(),
+  parent_mobile_number: field.text(),
+  parent_profile_pic: field.text(),
+});
 
 export const DEFAULT_APP_NAME = 'Qiro Zeza Parent';
 export const DEFAULT_LISTING = 'playstore';
 
-export function mobileVersionFromJson(json: unknown): MobileVersion {
-  const r = JsonReader.of(json, 'MobileVersion');
-  return {
-    is_expired: r.flag('is_expired', false),
-    version_code: r.int('version_code', 1),
-    version_name: r.text('version_name', '1.0.0'),
-    app_url: r.text('app_url'),
-    released_date: r.text('released_date'),
-    app_name: r.text('app_name', DEFAULT_APP_NAME),
-    listing: r.text('listing', DEFAULT_LISTING),
-    is_minor_update: r.flag('is_minor_update', true),
-  };
-}
+export const MobileVersionRecord = defineRecord('MobileVersion', {
+  is_expired: field.flag(false),
+  version_code: field.int(1),
+  version_name: field.text('1.0.0'),
+  app_url: field.text(),
+  released_date: field.text(),
+  app_name: field.text(DEFAULT_APP_NAME),
+  listing: field.text(DEFAULT_LISTING),
+  is_minor_update: field.flag(true),
+});
 
-export function parentFromJson(json: unknown): Parent {
-  const r = JsonReader.of(json, 'Parent');
-  return {
-    students_list: r.requiredList('students_list', (e) => studentFromJson(e)),
-    parent_details: r.requiredObject('parent_details', parentDetailsFromJson),
-    version_details: r.requiredObject('version_details', mobileVersionFromJson),
-    show_message_dialog: r.flag('show_message_dialog'),
-    dialog_title: r.text('dialog_title'),
-    dialog_message: r.text('dialog_message'),
-  };
-}
+export const ParentRecord = defineRecord('Parent', {
+  students_list: field.requiredList(StudentRecord),
+  parent_details: field.requiredObject(ParentDetailsRecord),
+  version_details: field.requiredObject(MobileVersionRecord),
+  show_message_dialog: field.flag(),
+  dialog_title: field.text(),
+  dialog_message: field.text(),
+}) satisfies RecordKit<Parent>;
+
+export const studentFromJson = (json: unknown): Student => StudentRecord.read(json);
+export const mobileVersionFromJson = (json: unknown): MobileVersion =>
+  MobileVersionRecord.read(json);
+export const parentFromJson = (json: unknown): Parent => ParentRecord.read(json);
 
 /** Students are equal on id, name, photo, code, syllabus id and branch id. */
 export function studentEquals(
@@ -199,14 +196,7 @@ export function studentEquals(
   b: Student | null | undefined,
 ): boolean {
   if (!a || !b) return a === b;
-  return (
-    a.id === b.id &&
-    (a.name ?? '') === (b.name ?? '') &&
-    (a.profilepic ?? '') === (b.profilepic ?? '') &&
-    (a.code ?? '') === (b.code ?? '') &&
-    a.syllabus_id === b.syllabus_id &&
-    a.branch_id === b.branch_id
-  );
+  return StudentRecord.equals(a, b);
 }
 
 /** The sort key of a student: its name lower-cased and trimmed ("" without a name). */

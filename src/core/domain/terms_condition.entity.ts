@@ -1,4 +1,4 @@
-import { JsonReader } from '@/core/data/json_reader';
+import { atKey, defineRecord, field } from '@/core/data/record';
 
 /** The school's terms: HTML text, an attached document and the checkbox label. */
 export interface TermsConditionFields {
@@ -17,52 +17,45 @@ export interface TermsConditionJson {
   checkbox_text: string | null;
 }
 
+/** The five keys, each an optional text, in the order they are written. */
+const TermsConditionRecord = defineRecord(
+  'TermsCondition',
+  {
+    description: field.text(),
+    attachmentButtonLabel: atKey('attachment_button_label', field.text()),
+    attachmentViewTitle: atKey('attachment_view_title', field.text()),
+    attachmentUrl: atKey('attachment_url', field.text()),
+    checkboxText: atKey('checkbox_text', field.text()),
+  },
+  { writeAbsent: 'null' },
+);
+
 /** Compared on all five fields. */
 export class TermsCondition {
-  readonly description?: string | null;
-  readonly attachmentButtonLabel?: string | null;
-  readonly attachmentUrl?: string | null;
-  readonly checkboxText?: string | null;
-  readonly attachmentViewTitle?: string | null;
+  readonly description?: string;
+  readonly attachmentButtonLabel?: string;
+  readonly attachmentUrl?: string;
+  readonly checkboxText?: string;
+  readonly attachmentViewTitle?: string;
 
   constructor(fields: TermsConditionFields = {}) {
-    this.description = fields.description;
-    this.attachmentButtonLabel = fields.attachmentButtonLabel;
-    this.attachmentUrl = fields.attachmentUrl;
-    this.checkboxText = fields.checkboxText;
-    this.attachmentViewTitle = fields.attachmentViewTitle;
+    this.description = fields.description ?? undefined;
+    this.attachmentButtonLabel = fields.attachmentButtonLabel ?? undefined;
+    this.attachmentUrl = fields.attachmentUrl ?? undefined;
+    this.checkboxText = fields.checkboxText ?? undefined;
+    this.attachmentViewTitle = fields.attachmentViewTitle ?? undefined;
   }
 
   /** Reads the five keys as optional texts; another JSON type fails the read. */
   static fromJson(value: unknown): TermsCondition {
-    const r = JsonReader.of(value, 'TermsCondition');
-    return new TermsCondition({
-      description: r.text('description'),
-      attachmentButtonLabel: r.text('attachment_button_label'),
-      attachmentViewTitle: r.text('attachment_view_title'),
-      attachmentUrl: r.text('attachment_url'),
-      checkboxText: r.text('checkbox_text'),
-    });
+    return new TermsCondition(TermsConditionRecord.read(value));
   }
 
   toJson(): TermsConditionJson {
-    return {
-      description: this.description ?? null,
-      attachment_button_label: this.attachmentButtonLabel ?? null,
-      attachment_view_title: this.attachmentViewTitle ?? null,
-      attachment_url: this.attachmentUrl ?? null,
-      checkbox_text: this.checkboxText ?? null,
-    };
+    return TermsConditionRecord.write(this) as unknown as TermsConditionJson;
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof TermsCondition &&
-      (other.description ?? null) === (this.description ?? null) &&
-      (other.attachmentButtonLabel ?? null) === (this.attachmentButtonLabel ?? null) &&
-      (other.attachmentUrl ?? null) === (this.attachmentUrl ?? null) &&
-      (other.checkboxText ?? null) === (this.checkboxText ?? null) &&
-      (other.attachmentViewTitle ?? null) === (this.attachmentViewTitle ?? null)
-    );
+    return other instanceof TermsCondition && TermsConditionRecord.equals(this, other);
   }
 }

@@ -1,3 +1,4 @@
+import { atKey, defineRecord, field, type RecordOf } from '@/core/data/record';
 import { registerSecret } from '@/core/error/redact';
 
 export { Token } from './token.entity';
@@ -43,6 +44,37 @@ export interface UserJson {
   isAgreementAccept: number;
   linkParentImage: string | null;
 }
+
+const text = (key: string) => atKey(key, field.text());
+const count = (key: string) => atKey(key, field.wholeNumber(0));
+
+/**
+ * The user's keys in the order they are written: a missing or non-integer "ParentPublicID",
+ * or a value of the wrong type, fails the read; the counts read absent as 0. "Password" is
+ * read but never written.
+ */
+export const USER_FIELDS = {
+  publicId: atKey('ParentPublicID', field.requiredWholeNumber()),
+  username: text('Username'),
+  email: text('Parent_Email'),
+  password: text('Password'),
+  firstName: text('FirstName'),
+  middleName: text('MiddleName'),
+  lastName: text('LastName'),
+  parentImage: text('ParentImage'),
+  mobileNo: text('Mobile_Number'),
+  nic: text('NIC_Number'),
+  token: field.text(),
+  regEmailCode: text('RegEmailCode'),
+  registerDateTime: text('RegisterDateTime'),
+  isAccountActive: count('isAccountActive'),
+  noOfLoginAttempt: count('NoOfLoginAttempt'),
+  isAgreementAccept: count('isAgreementAccept'),
+  linkParentImage: text('linkParentImage'),
+};
+
+/** A user's JSON object with every key (absent as null), or read from a flat one. */
+export const UserRecord = defineRecord('User', USER_FIELDS, { writeAbsent: 'null' });
 
 /** The signed-in parent; two users are equal when their `publicId` is. */
 export class User {
@@ -91,24 +123,9 @@ export class User {
   }
 
   toJson(): UserJson {
-    return {
-      ParentPublicID: this.publicId,
-      Username: this.username ?? null,
-      Parent_Email: this.email ?? null,
-      FirstName: this.firstName ?? null,
-      MiddleName: this.middleName ?? null,
-      LastName: this.lastName ?? null,
-      ParentImage: this.parentImage ?? null,
-      Mobile_Number: this.mobileNo ?? null,
-      NIC_Number: this.nic ?? null,
-      token: this.token ?? null,
-      RegEmailCode: this.regEmailCode ?? null,
-      RegisterDateTime: this.registerDateTime ?? null,
-      isAccountActive: this.isAccountActive,
-      NoOfLoginAttempt: this.noOfLoginAttempt,
-      isAgreementAccept: this.isAgreementAccept,
-      linkParentImage: this.linkParentImage ?? null,
-    };
+    // A member may hold null where the reader gives none; both are written as null.
+    const { Password: _password, ...json } = UserRecord.write(this as RecordOf<typeof UserRecord>);
+    return json as unknown as UserJson;
   }
 
   /** What `JSON.stringify` writes of a user: never the password or the token. */

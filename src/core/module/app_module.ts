@@ -93,6 +93,8 @@ export interface AppModule {
   readonly refetch?: Partial<Record<PageType, RefetchRow>>;
   /** Runs on every switch of student, before the page on screen is refetched. */
   readonly onStudentSwitch?: (env: RefetchEnvironment) => void;
+  /** Runs each time the parent has signed out: the module forgets what belongs to them. */
+  readonly onSignOut?: (lookup: ProviderLookup) => void;
   /** Tabs of the students home ("StudentMainScreen") that the module draws. */
   readonly homeTabs?: Partial<Record<HomeTab, ComponentType>>;
   /** Runs before a tab of the students home is shown (e.g. the store clears its selection). */

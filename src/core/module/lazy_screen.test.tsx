@@ -16,6 +16,10 @@ function Screen() {
   return <p>The screen</p>;
 }
 
+function Hello({ name }: { name: string }) {
+  return <p>Hello {name}</p>;
+}
+
 /** A loader that fails (as offline) until `online` is set. */
 function flakyLoader() {
   const state = { online: false, calls: 0 };
@@ -88,5 +92,40 @@ describe('a screen whose code failed to load', () => {
     mount(Lazy);
     expect(await screen.findByText('The screen')).toBeInTheDocument();
     expect(state.calls).toBe(2);
+  });
+});
+
+describe('a screen loaded ahead', () => {
+  it('draws a preloaded screen at once, without the loading indicator, and loads its code once', async () => {
+    const load = vi.fn(async () => Hello);
+    const Lazy = lazyScreen(load);
+    await Lazy.preload();
+    mount(() => <Lazy name="Amaya" />);
+    expect(screen.getByText('Hello Amaya')).toBeInTheDocument();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the loading indicator until the code arrives when it was not preloaded', async () => {
+    let arrive!: (c: typeof Hello) => void;
+    const Lazy = lazyScreen(() => new Promise<typeof Hello>((resolve) => (arrive = resolve)));
+    mount(() => <Lazy name="Kavin" />);
+    expect(screen.getByTestId('loading-screen')).toBeInTheDocument();
+    await act(async () => arrive(Hello));
+    expect(await screen.findByText('Hello Kavin')).toBeInTheDocument();
+  });
+
+  it('keeps a failed preload quiet and lets the first use retry after the connection error', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Hello>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(Hello);
+    const Lazy = lazyScreen(load);
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+    mount(() => <Lazy name="Sahan" />);
+    fireEvent.click(await screen.findByTestId('lazy-screen-retry'));
+    expect(await screen.findByText('Hello Sahan')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

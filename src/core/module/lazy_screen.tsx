@@ -64,16 +64,32 @@ class ChunkBoundary extends Component<
   }
 }
 
+/** A screen loaded on demand; `preload` fetches its code ahead of its first use. */
+export type LazyScreenComponent<P> = ComponentType<P> & { preload: () => Promise<void> };
+
 /**
  * A screen whose code is loaded on first use (a chunk of its own). While it loads, the page's
  * background and a progress indicator show. A failed load (offline) shows the connection error
  * inside the page, under its app bar; the load is tried again on RETRY, when the connection
- * returns, and at the screen's next opening.
+ * returns, and at the screen's next opening. Once the code has arrived (used or preloaded), the
+ * screen draws at once.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const make = () => lazy(async () => ({ default: await load() }));
+): LazyScreenComponent<P> {
+  let arrived: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () => {
+    pending ??= load().then(
+      (screen) => (arrived = screen),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  const make = () => lazy(async () => ({ default: await fetchOnce() }));
   let Loaded = make();
   // React keeps a failed lazy component failed: a new one loads the code again.
   let failed = false;
@@ -87,6 +103,12 @@ export function lazyScreen<P extends object>(
       again();
       return 0;
     });
+    // Chosen once per page: switching between the two would remount the screen.
+    const [ready] = useState(() => arrived);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
     return (
       <ChunkBoundary
         key={attempt}
@@ -104,5 +126,26 @@ export function lazyScreen<P extends object>(
       </ChunkBoundary>
     );
   }
+  LazyScreen.preload = () =>
+    fetchOnce().then(
+      () => undefined,
+      // A failed preload is retried by the first use, which reports it.
+      () => undefined,
+    );
   return LazyScreen;
+}
+
+/**
+ * Fetches, once the page is idle, the code of screens the parent is likely to open next (the
+ * other tabs of a home screen), so they open without waiting for it. Screens not loaded on
+ * demand are skipped. Gives a function that cancels what has not started.
+ */
+export function preloadWhenIdle(
+  screens: readonly (object | undefined)[],
+  delayMs = 300,
+): () => void {
+  const timer = setTimeout(() => {
+    for (const screen of screens) void (screen as { preload?: () => Promise<void> })?.preload?.();
+  }, delayMs);
+  return () => clearTimeout(timer);
 }

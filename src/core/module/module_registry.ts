@@ -14,6 +14,11 @@ export function installedModules(): readonly AppModule[] {
   return installed;
 }
 
+/** Runs what the installed modules do when the parent has signed out. */
+export function signedOut(lookup: ProviderLookup): void {
+  for (const m of installed) m.onSignOut?.(lookup);
+}
+
 /** The refetch row of an installed module for the page type, if one has it. */
 export function moduleRefetchRow(type: PageType): RefetchRow | undefined {
   for (const m of installed) {

@@ -1,13 +1,11 @@
-import type { FeeProviderContract } from '@/core/contracts/fees.contract';
+import type { FeeCurrencySource } from '@/core/contracts/fees.contract';
 import type { Money } from './money';
 import { amountFormatter, amountFormatterForBreakDown, type FeeCurrency } from './money_format';
 
-let feeSource: () => Pick<FeeProviderContract, 'fee'> | undefined = () => undefined;
+let feeSource: () => FeeCurrencySource | undefined = () => undefined;
 
 /** The fees module names the provider whose summary's currency the fee amounts use. */
-export function setFeeCurrencySource(
-  source: () => Pick<FeeProviderContract, 'fee'> | undefined,
-): void {
+export function setFeeCurrencySource(source: () => FeeCurrencySource | undefined): void {
   feeSource = source;
 }
 

@@ -2,7 +2,18 @@ import { AppFailure, ServerFailure, UnAuthorizedFailure } from '@/core/error/fai
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { appNavigator } from '@/core/router/app_navigator';
 import { BaseProvider } from './base.provider';
-import { setSessionActions } from './session_actions';
+import { installSession, type SessionPort } from '@/core/session/session';
+
+/** A session whose push-token removal and sign-out are the given steps. */
+function session(steps: Pick<SessionPort, 'removePushToken' | 'logout'>): SessionPort {
+  return {
+    chosenHost: () => undefined,
+    token: () => undefined,
+    user: () => undefined,
+    forgetSignIn: () => undefined,
+    ...steps,
+  };
+}
 
 class Screen extends BaseProvider {}
 
@@ -40,7 +51,7 @@ describe('BaseProvider.showErrorMessageSnackBar', () => {
     void appNavigator.pushNamed('StudentMainScreen');
     void appNavigator.pushNamed('AttendanceScreen');
   });
-  afterEach(() => setSessionActions(null));
+  afterEach(() => installSession(null));
 
   it.each([
     new AppFailure('Bad request'),
@@ -58,16 +69,18 @@ describe('BaseProvider.showErrorMessageSnackBar', () => {
     const steps: string[] = [];
     const pushRemoval = deferred();
     const logout = deferred();
-    setSessionActions({
-      removePushToken: (host) => {
-        steps.push(`removePushToken ${host}`);
-        return pushRemoval.promise;
-      },
-      logout: (host) => {
-        steps.push(`logout ${host}`);
-        return logout.promise;
-      },
-    });
+    installSession(
+      session({
+        removePushToken: (_lookup, host) => {
+          steps.push(`removePushToken ${host}`);
+          return pushRemoval.promise;
+        },
+        logout: (_lookup, host) => {
+          steps.push(`logout ${host}`);
+          return logout.promise;
+        },
+      }),
+    );
     new Screen().showErrorMessageSnackBar(
       null,
       new UnAuthorizedFailure('Authorization failed, please login back!'),
@@ -92,14 +105,16 @@ describe('BaseProvider.showErrorMessageSnackBar', () => {
   });
 
   it('still ends on the login screen when signing out fails', async () => {
-    setSessionActions({
-      removePushToken: async () => {
-        throw new Error('offline');
-      },
-      logout: async () => {
-        throw new Error('offline');
-      },
-    });
+    installSession(
+      session({
+        removePushToken: async () => {
+          throw new Error('offline');
+        },
+        logout: async () => {
+          throw new Error('offline');
+        },
+      }),
+    );
     new Screen().showErrorMessageSnackBar(null, new UnAuthorizedFailure('x'), null);
     overlays.snapshot.snackBar!.action!.onPressed();
     await flush();

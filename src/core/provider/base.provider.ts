@@ -1,45 +1,27 @@
 import { UnAuthorizedFailure, type Failure } from '@/core/error/failures';
-import { cPrint } from '@/core/error/logger';
 import {
   customSnackBar,
   hideCurrentSnackBar,
 } from '@/core/presentation/snack_bar/custom_snack_bar';
-import { appNavigator } from '@/core/router/app_navigator';
-import { RouteNames } from '@/core/router/route_names';
-import { sessionActions } from './session_actions';
+import { signOutToLogin, type SignOutSteps } from '@/core/session/session_port';
 
 export const LOGIN_BACK = 'LOGIN BACK';
 
-/**
- * "LOGIN BACK": removes the push token, then signs out, then opens the login screen with no
- * route below it; each step starts after the previous one has finished, and the login screen
- * opens whatever the server answered.
- */
-export async function loginBack(host: string | null | undefined): Promise<void> {
-  const target = host && host !== '' ? host : __APP_API_HOST__;
-  const session = sessionActions();
-  if (session) {
-    for (const step of [() => session.removePushToken(target), () => session.logout(target)]) {
-      try {
-        await step();
-      } catch (e) {
-        cPrint(e, { errorIn: 'loginBack' });
-      }
-    }
-  }
-  void appNavigator.pushNamedAndRemoveUntil(RouteNames.loginScreen, null);
+/** The "LOGIN BACK" of a snack bar: how it signs out, and whether only its first tap counts. */
+export interface LoginBack extends SignOutSteps {
+  readonly once?: boolean;
 }
 
 /**
  * Shows a failure's message in the red snack bar. An authorisation failure carries
- * "LOGIN BACK", which hides the bar and runs `onLoginBack`; with `once`, only the first tap
- * counts.
+ * "LOGIN BACK", which hides the bar, signs out against `host` by `loginBack`'s steps and opens
+ * the login screen alone; with `once`, only the first tap counts.
  */
 export function showFailureSnackBar(
   context: unknown,
   failure: Failure,
-  onLoginBack: () => void,
-  options: { once?: boolean } = {},
+  host: string | null | undefined,
+  loginBack: LoginBack = {},
 ): void {
   if (!(failure instanceof UnAuthorizedFailure)) {
     customSnackBar(context, failure.message);
@@ -50,12 +32,12 @@ export function showFailureSnackBar(
     actionButton: {
       label: LOGIN_BACK,
       onPressed: () => {
-        if (options.once) {
+        if (loginBack.once) {
           if (started) return;
           started = true;
         }
         hideCurrentSnackBar();
-        onLoginBack();
+        void signOutToLogin(host, loginBack);
       },
     },
   });
@@ -98,10 +80,11 @@ export abstract class BaseProvider {
 
   /**
    * Shows a failure's message in the red snack bar. An authorisation failure carries
-   * "LOGIN BACK", which runs once however often it is tapped.
+   * "LOGIN BACK", which removes the push token, then signs out, then opens the login screen,
+   * each step after the previous one has finished; it runs once however often it is tapped.
    */
   showErrorMessageSnackBar(context: unknown, failure: Failure, host?: string | null): void {
-    showFailureSnackBar(context, failure, () => void loginBack(host), { once: true });
+    showFailureSnackBar(context, failure, host, { pushToken: 'first', wait: true, once: true });
   }
 
   /** Monotonic change counter: the snapshot `useSyncExternalStore` compares. */

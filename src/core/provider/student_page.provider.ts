@@ -1,9 +1,7 @@
 import type { Either } from '@/core/domain/either';
 import type { Failure } from '@/core/error/failures';
 import { BaseProvider, showFailureSnackBar } from './base.provider';
-import { appNavigator } from '@/core/router/app_navigator';
-import { RouteNames } from '@/core/router/route_names';
-import { logout, selectedStudentId } from '@/core/session/session';
+import { selectedStudentId } from '@/core/session/session';
 
 /** How one load of a student page runs. */
 export interface LoadOptions {
@@ -55,10 +53,7 @@ export abstract class StudentPageProvider extends BaseProvider {
         onFailure(result.value);
         return null;
       }
-      showFailureSnackBar(context, result.value, () => {
-        logout(host);
-        void appNavigator.pushNamedAndRemoveUntil(RouteNames.loginScreen, null);
-      });
+      showFailureSnackBar(context, result.value, host);
       return null;
     }
     apply(result.value);

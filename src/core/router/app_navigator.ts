@@ -33,11 +33,22 @@ export class AppNavigator {
   private readonly resolvers = new Map<number, (result: unknown) => void>();
   private observers: ((route: RouteEntry, action: string) => void)[] = [];
   private generator: RouteGenerator | null = null;
+  private preloader: ((name: string) => Promise<void>) | null = null;
   private readonly backHandlers = new Map<number, () => void>();
 
   /** Installs the route generator that builds each pushed entry's page (null: none). */
   setRouteGenerator(generator: RouteGenerator | null): void {
     this.generator = generator;
+  }
+
+  /** Installs what fetches the code of a route's screen ahead of its first use. */
+  setRoutePreloader(preloader: ((name: string) => Promise<void>) | null): void {
+    this.preloader = preloader;
+  }
+
+  /** Fetches the code of the screen of `name` ahead of a push (nothing without a preloader). */
+  preload(name: string): Promise<void> {
+    return this.preloader?.(name).catch(() => undefined) ?? Promise.resolve();
   }
 
   get stack(): readonly RouteEntry[] {

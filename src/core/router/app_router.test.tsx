@@ -169,3 +169,16 @@ describe('pages of the route table in the navigator', () => {
     expect(appNavigator.stack.map((r) => r.name)).toEqual(['SplashScreen']);
   });
 });
+
+describe('AppRouter.preload', () => {
+  it.each(ALL_NAMES)(
+    'fetches the code of "%s" ahead of a push, or quietly has nothing to fetch',
+    async (name) => {
+      await expect(AppRouter.preload(name)).resolves.toBeUndefined();
+    },
+  );
+
+  it('leaves a name outside the table alone', async () => {
+    await expect(AppRouter.preload('NoSuchScreen')).resolves.toBeUndefined();
+  });
+});

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { cPrint } from '@/core/error/logger';
 import type { ModuleRoute } from '@/core/module/app_module';
 import { installedModules } from '@/core/module/module_registry';
 import { EmptyPage } from '@/core/presentation/screens/empty_page';
 import { UnknownScreen } from '@/core/presentation/screens/unknown.screen';
 import { PDFViewScreen, WebViewScreen } from '@/core/presentation/screens/document_viewer';
-import { MainScreen } from '@/core/presentation/shell/main/main.screen';
+import { lazyScreen } from '@/core/module/lazy_screen';
 import type { RouteSettings } from './app_navigator';
 import { PDFViewScreenArguments, requireArgument, requireText } from './route_arguments';
 import { RouteNames, type RouteName } from './route_names';
@@ -16,6 +16,11 @@ export interface PageRoute {
   /** Builds the screen; a wrong argument for a screen that checks it when built throws here. */
   readonly build: () => ReactNode;
 }
+
+/** The selected student's home; the student list fetches its code while it shows (`preload`). */
+const MainScreen = lazyScreen(() =>
+  import('@/core/presentation/shell/main/main.screen').then((m) => m.MainScreen),
+);
 
 /** The shell's own routes: the main screen, the two document viewers and the support page. */
 export const SHELL_ROUTES: Partial<Record<RouteName, ModuleRoute>> = {
@@ -59,6 +64,26 @@ function rowOf(name: RouteName): ModuleRoute | undefined {
 }
 
 export const AppRouter = {
+  /**
+   * Fetches the code of a route's screen ahead of its first use: the screen a row builds names
+   * its component, and a component loaded on demand can fetch its code (`lazyScreen`). Rows
+   * that check their argument when generated, and screens already in the app, have nothing to
+   * fetch.
+   */
+  async preload(name: string): Promise<void> {
+    if (name === RouteNames.mainScreen) return MainScreen.preload();
+    const row = isRouteName(name) ? rowOf(name) : undefined;
+    if (!row || !('build' in row)) return;
+    let page: ReactNode;
+    try {
+      page = row.build(undefined);
+    } catch {
+      return;
+    }
+    const type = isValidElement(page) ? (page.type as { preload?: () => Promise<void> }) : null;
+    await type?.preload?.();
+  },
+
   /** The names the table serves (the shell's rows and the installed modules'), in its order. */
   get routeNames(): RouteName[] {
     return Object.values(RouteNames).filter((name) => rowOf(name) !== undefined);

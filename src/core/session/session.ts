@@ -1,38 +1,26 @@
 import { getRootProviders } from '@/core/provider/provider_scope';
 import { sl } from '@/core/di/service_locator';
+import type { Student } from '@/core/domain/student.entity';
 import { appNavigator } from '@/core/router/app_navigator';
-import { DEFAULT_API_HOST } from '@/core/network/http_interceptor_client';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { UnreadCountProvider } from '@/core/provider/unread_count.provider';
 import type { ProviderLookup } from '@/core/module/app_module';
+import type { StudentCall } from '@/core/network/student_call';
+import { accessToken, hostInUse, installSessionPort, type SessionPort } from './session_port';
 
 export type { ProviderKey, ProviderLookup } from '@/core/module/app_module';
-
-/**
- * What the session lookups need of the signed-in session, filled by the app (which knows the
- * modules that keep it): the host the parent chose, the access token and the sign-out.
- */
-export interface SessionPort {
-  /** The chosen host ("" or undefined when none was chosen). */
-  chosenHost(lookup: ProviderLookup): string | null | undefined;
-  /** The access token, undefined when nobody is signed in. */
-  token(lookup: ProviderLookup): string | null | undefined;
-  /** Signs the parent out against `host` (nothing when nobody is signed in). */
-  logout(lookup: ProviderLookup, host: string): Promise<unknown> | undefined;
-}
-
-const NO_SESSION: SessionPort = {
-  chosenHost: () => undefined,
-  token: () => undefined,
-  logout: () => undefined,
-};
-
-let port: SessionPort = NO_SESSION;
-
-/** The app fills the port once, before the first screen. */
-export function installSession(next: SessionPort | null): void {
-  port = next ?? NO_SESSION;
-}
+export {
+  accessToken,
+  announceSignOut,
+  hostInUse,
+  onSignOut,
+  signedInUser,
+  signOutToLogin,
+  signOutUnderWay,
+  type SessionLookup,
+  type SessionPort,
+  type SignOutSteps,
+} from './session_port';
 
 export const findRootProvider: ProviderLookup = (type) => {
   try {
@@ -42,20 +30,24 @@ export const findRootProvider: ProviderLookup = (type) => {
   }
 };
 
-/** The host requests go to: the chosen one, else the built-in default. */
-export function hostInUse(lookup: ProviderLookup = findRootProvider): string {
-  const host = port.chosenHost(lookup);
-  return host && host !== '' ? host : DEFAULT_API_HOST;
+/** The app fills the session port once, before the first screen. */
+export function installSession(next: SessionPort | null): void {
+  installSessionPort(next, findRootProvider);
 }
 
-/** The signed-in parent's access token, "" when there is none. */
-export function accessToken(lookup: ProviderLookup = findRootProvider): string {
-  return port.token(lookup) ?? '';
+/** The selected student, null when none is selected. */
+export function selectedStudent(): Student | null {
+  if (!sl.isRegistered(StudentProvider)) return null;
+  return sl.get(StudentProvider).selectedStudent;
 }
 
-/** Signs the parent out against `host` (the first step of "LOGIN BACK" on a student page). */
-export function logout(host: string, lookup: ProviderLookup = findRootProvider): void {
-  void port.logout(lookup, host);
+/** The call about `student` with the session's host and token, or the ones given. */
+export function studentCall(
+  student: Student,
+  host: string = hostInUse(),
+  token: string = accessToken(),
+): StudentCall {
+  return { host, token, studentId: student.id, branchId: student.branch_id };
 }
 
 /**

@@ -12,7 +12,7 @@ import { FakeTransport, reply } from '@/test/http_fakes';
 import { CourseMaterialRemoteDataSourceImpl } from './data/datasources/remote/course_material.datasource';
 import { CourseMaterialRequest } from './data/models/course_material.request';
 import { CourseMaterialRepositoryImpl } from './data/repositories/course_material.repository';
-import { CourseMaterial } from './domain/entities/course_material.entity';
+import { CourseMaterialRecord } from './domain/entities/course_material.entity';
 import {
   CANNOT_OPEN_MATERIAL,
   materialTarget,
@@ -53,8 +53,8 @@ describe('course materials data', () => {
       BranchID: '3',
     });
     expect(result.isRight && result.value).toEqual([
-      new CourseMaterial(),
-      new CourseMaterial('Maths'),
+      CourseMaterialRecord.read({}),
+      CourseMaterialRecord.read({ subject: 'Maths' }),
     ]);
   });
 

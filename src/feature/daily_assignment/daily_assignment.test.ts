@@ -5,7 +5,6 @@ import { setLogSink } from '@/core/error/logger';
 import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client';
 import { FakeTransport, reply } from '@/test/http_fakes';
 import { DailyAssignmentRemoteDataSourceImpl } from './data/datasources/remote/daily_assignment.datasource';
-import { DailyAssignmentRequest } from './data/models/daily_assignment.request';
 import { DailyAssignmentRepositoryImpl } from './data/repositories/daily_assignment.repository';
 
 let http: FakeTransport;
@@ -35,10 +34,12 @@ beforeEach(() => {
 describe('daily assignments data', () => {
   it('asks by student with BranchID only and keeps the texts as sent', async () => {
     http.answer = () => reply(200, { success: true, data: [entry] });
-    const result = await repository().getDailyAssignment(
-      'h.example',
-      new DailyAssignmentRequest(1042, 'tok', 3),
-    );
+    const result = await repository().getDailyAssignment({
+      host: 'h.example',
+      token: 'tok',
+      studentId: 1042,
+      branchId: 3,
+    });
     expect(http.sent[0].url).toBe('https://h.example/api/v1/getDailyAssignmentList?studentid=1042');
     expect(http.sent[0].headers).toEqual({ authorization: 'Bearer tok', BranchID: '3' });
     expect(result.isRight && { ...result.value[0] }).toEqual(entry);
@@ -55,10 +56,12 @@ describe('daily assignments data', () => {
     ['no data', reply(200, { success: true }), false],
   ])('%s ends in the empty list', async (_label, answer, recorded) => {
     http.answer = () => answer;
-    const result = await repository().getDailyAssignment(
-      'h',
-      new DailyAssignmentRequest(1, 't', 1),
-    );
+    const result = await repository().getDailyAssignment({
+      host: 'h',
+      token: 't',
+      studentId: 1,
+      branchId: 1,
+    });
     expect(result.isRight && result.value).toEqual([]);
     expect(crashes.errors.length > 0).toBe(recorded);
   });

@@ -1,18 +1,12 @@
-import { describe, expect, expectTypeOf, it, vi } from 'vitest';
-import type { ExamProviderContract } from '@/core/contracts';
+import { describe, expect, it, vi } from 'vitest';
 import type { RefetchEnvironment } from '@/core/module/app_module';
 import { makeStudent } from '@/core/domain/student.fixtures';
 import { PageType } from '@/core/provider/page_type';
 import { ReportDetailRecord } from './domain/entities/report_detail.entity';
 import { examModule } from './exam.module';
-import { ExamProvider } from './presentation/providers/exam.provider';
 import { reportDetailRows } from './presentation/widgets/report_details.widget';
 
 describe('the exam module', () => {
-  it('offers what the shell and the student switch call', () => {
-    expectTypeOf<ExamProvider>().toMatchTypeOf<ExamProviderContract>();
-  });
-
   it('refetches on a switch: listeners told, then the waiting state, then the new exam types', async () => {
     const events: string[] = [];
     const exam = {

@@ -140,4 +140,5 @@ export const feesModule: AppModule = {
     const fees = env.lookup(FeeProvider);
     if (fees) fees.selectedInvoiceForDownload = null;
   },
+  onSignOut: (lookup) => lookup(FeeProvider)?.signedOut(),
 };

@@ -5,7 +5,7 @@ import { lazyScreen } from '@/core/module/lazy_screen';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
 import { LibraryRemoteDataSourceImpl } from './data/datasources/remote/library.datasource';
-import { LibraryRequest } from './data/models/library.request';
+import { studentCall } from '@/core/session/session';
 import { LibraryRepositoryImpl } from './data/repositories/library.repository';
 import { GetLibraryUsecase } from './domain/usecases/get_library.usecase';
 import { LibraryProvider } from './presentation/providers/library.provider';
@@ -44,8 +44,7 @@ export const libraryModule: AppModule = {
       library.loading = true;
       void library.fetchLibrary(
         { routeName: RouteNames.libraryScreen },
-        env.host,
-        new LibraryRequest(env.student.id, env.token),
+        studentCall(env.student, env.host, env.token),
       );
     }
   },

@@ -8,9 +8,8 @@ import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { FakeTransport, reply } from '@/test/http_fakes';
 import { LibraryRemoteDataSourceImpl } from './data/datasources/remote/library.datasource';
-import { LibraryRequest } from './data/models/library.request';
 import { LibraryRepositoryImpl } from './data/repositories/library.repository';
-import { Library } from './domain/entities/library.entity';
+import { LibraryRecord } from './domain/entities/library.entity';
 import { GetLibraryUsecase } from './domain/usecases/get_library.usecase';
 import { LibraryProvider } from './presentation/providers/library.provider';
 
@@ -37,22 +36,22 @@ beforeEach(() => {
   sl.registerLazySingleton(GetLibraryUsecase, () => new GetLibraryUsecase(repo));
 });
 
-const load = () =>
-  sl.get(GetLibraryUsecase).call({ host: 'h', studentId: 2001, authToken: 'tok' } as never);
+const call = (studentId: number) => ({ host: 'h', token: 'tok', studentId, branchId: 1 });
+const load = () => sl.get(GetLibraryUsecase).call(call(2001));
 
 describe('Library record', () => {
   it('reads the five texts and compares absent as ""', () => {
-    const a = Library.fromJson(record({ ename: null }));
-    expect(Object.keys(a.toJson())).toEqual([
+    const a = LibraryRecord.read(record({ ename: null }));
+    expect(Object.keys(LibraryRecord.write(a))).toEqual([
       'lesson_desc',
       'start_time',
       'end_time',
       'subject',
       'ename',
     ]);
-    expect(a.equals(Library.fromJson(record({ ename: '' })))).toBe(true);
-    expect(a.equals(Library.fromJson(record({ subject: 'Other' })))).toBe(false);
-    expect(() => Library.fromJson(record({ ename: 3 }))).toThrow(TypeError);
+    expect(LibraryRecord.equals(a, LibraryRecord.read(record({ ename: '' })))).toBe(true);
+    expect(LibraryRecord.equals(a, LibraryRecord.read(record({ subject: 'Other' })))).toBe(false);
+    expect(() => LibraryRecord.read(record({ ename: 3 }))).toThrow(TypeError);
   });
 });
 
@@ -88,11 +87,11 @@ describe('LibraryProvider', () => {
     const snack = vi.spyOn(overlays, 'showSnackBar');
     const provider = new LibraryProvider();
     http.answer = () => reply(200, { success: true, data: [record()] });
-    await provider.fetchLibrary({}, 'h', new LibraryRequest(1, 't'));
+    await provider.fetchLibrary({}, call(1));
     http.answer = () => {
       throw new SocketException('down', 7);
     };
-    await provider.fetchLibrary({}, 'h', new LibraryRequest(1, 't'));
+    await provider.fetchLibrary({}, call(1));
     expect(provider.libraries.length).toBe(1);
     expect(snack.mock.calls.at(-1)?.[0]).toMatchObject({
       message: new ConnectionFailure('Please check your internet connection!').message,
@@ -104,8 +103,8 @@ describe('LibraryProvider', () => {
     const provider = new LibraryProvider();
     const answers: ((r: ReturnType<typeof reply>) => void)[] = [];
     http.answer = () => new Promise((resolve) => answers.push(resolve));
-    const first = provider.fetchLibrary({}, 'h', new LibraryRequest(1, 't'));
-    const second = provider.fetchLibrary({}, 'h', new LibraryRequest(1, 't'));
+    const first = provider.fetchLibrary({}, call(1));
+    const second = provider.fetchLibrary({}, call(1));
     await vi.waitFor(() => expect(answers.length).toBe(2));
     answers[1](reply(200, { success: true, data: [record({ subject: 'new' })] }));
     await second;

@@ -8,7 +8,7 @@ import { FakeTransport, reply } from '@/test/http_fakes';
 import { TimetableRemoteDataSourceImpl } from './data/datasources/remote/timetable.datasource';
 import { TimetableRequest } from './data/models/timetable.request';
 import { TimetableRepositoryImpl } from './data/repositories/timetable.repository';
-import { Timetable } from './domain/entities/timetable.entity';
+import { TimetableRecord } from './domain/entities/timetable.entity';
 import { GetTimetableUsecase } from './domain/usecases/get_timetable.usecase';
 import { TimetableProvider } from './presentation/providers/timetable.provider';
 import { lessonColors } from './presentation/widgets/lesson_colors';
@@ -110,7 +110,7 @@ describe('the day state', () => {
 });
 
 describe('lesson colours', () => {
-  const read = (over: Record<string, unknown>) => lessonColors(Timetable.fromJson(lesson(over)));
+  const read = (over: Record<string, unknown>) => lessonColors(TimetableRecord.read(lesson(over)));
 
   it.each([
     ['a green code', { color_code: '#3DB166' }, 'rgba(61, 177, 102, 1)', '#FFFFFF'],

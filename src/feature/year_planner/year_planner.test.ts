@@ -14,7 +14,7 @@ import { FakeTransport, reply } from '@/test/http_fakes';
 import { YearPlannerRemoteDataSourceImpl } from './data/datasources/remote/year_planner.datasource';
 import { GetYearPlannerRequest } from './data/models/get_year_planner_request';
 import { YearPlannerRepositoryImpl } from './data/repositories/year_planner.repository';
-import { YearPlanner } from './domain/entities/year_planner.entity';
+import { YearPlannerRecord } from './domain/entities/year_planner.entity';
 import { plannerView } from './domain/planner_countdown';
 
 const savedZone = process.env.TZ;
@@ -24,7 +24,7 @@ afterAll(() => {
 });
 
 const event = (over: Record<string, unknown> = {}) =>
-  YearPlanner.fromJson({ days: 0, task: 'Sports day', date: '2024-05-13', ...over });
+  YearPlannerRecord.read({ days: 0, task: 'Sports day', date: '2024-05-13', ...over });
 
 describe('the countdown', () => {
   // Late in the evening of 13 May west of UTC: a UTC reading would be a day off.

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SafeHtml, sanitizeHtml } from './safe_html';
+import { SafeHtml, sanitizeHtml, sanitizeWhenIdle } from './safe_html';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -113,5 +113,29 @@ describe('SafeHtml', () => {
     render(<SafeHtml html='<a href="javascript:alert(1)">bad</a>' />);
     fireEvent.click(screen.getByText('bad'));
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('texts sanitised ahead of their drawing', () => {
+  /** Idle periods run by hand: `idle()` runs the waiting callbacks with plenty of time. */
+  function manualIdle() {
+    const queue: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => queue.push(run));
+    return () =>
+      queue.splice(0).forEach((run) => run({ didTimeout: false, timeRemaining: () => 50 }));
+  }
+
+  it('draws a text sanitised while idle as clean as one sanitised on drawing', () => {
+    const idle = manualIdle();
+    const hostile =
+      '<p>Sports day</p><img src="x.png" onerror="window.hacked=1"><script>1</script>';
+    sanitizeWhenIdle([hostile, null, '<p>Second</p>']);
+    idle();
+    render(<SafeHtml html={hostile} testId="ahead" />);
+    const drawn = screen.getByTestId('ahead');
+    expect(drawn.innerHTML).toBe(sanitizeHtml(hostile));
+    expect(drawn.innerHTML).not.toMatch(/onerror|script/i);
+    expect(drawn).toHaveTextContent('Sports day');
+    vi.unstubAllGlobals();
   });
 });

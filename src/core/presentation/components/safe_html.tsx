@@ -1,5 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { useMemo, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { openOutside, outsideUrl } from '../external_link';
 import { containedStyle } from './contained_style';
 import './safe_html.css';
@@ -73,6 +73,52 @@ export function sanitizeHtml(html: string | null | undefined): string {
 }
 
 /**
+ * Readies the sanitiser while a page waits for its texts: its first use costs several times
+ * more than the next ones (its set-up, and the first elements and links it meets).
+ */
+export function prepareSanitizer(): void {
+  sanitizeHtml('<p><b>a</b> <a href="https://example.org/">b</a></p><ul><li>c</li></ul>');
+}
+
+/** Sanitised texts by their source: a row of a long list that is drawn again is not sanitised again. */
+const sanitised = new Map<string, string>();
+const SANITISED_KEPT = 2000;
+
+function sanitizedOnce(html: string | null | undefined): string {
+  if (!html) return '';
+  let clean = sanitised.get(html);
+  if (clean === undefined) {
+    clean = sanitizeHtml(html);
+    // The oldest goes first once the store is full.
+    if (sanitised.size >= SANITISED_KEPT) sanitised.delete(sanitised.keys().next().value!);
+    sanitised.set(html, clean);
+  }
+  return clean;
+}
+
+/**
+ * Sanitises texts ahead of their drawing, a few at a time while the page is idle (a long list's
+ * rows then draw without sanitising). Gives a function that stops it.
+ */
+export function sanitizeWhenIdle(htmls: readonly (string | null | undefined)[]): () => void {
+  let next = 0;
+  let handle: number | undefined;
+  const idle =
+    window.requestIdleCallback ??
+    ((run: IdleRequestCallback) =>
+      window.setTimeout(() => run({ didTimeout: false, timeRemaining: () => 8 }), 50));
+  const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+  const work = (deadline: IdleDeadline) => {
+    while (next < htmls.length && deadline.timeRemaining() > 2) sanitizedOnce(htmls[next++]);
+    if (next < htmls.length) handle = idle(work);
+  };
+  handle = idle(work);
+  return () => {
+    if (handle !== undefined) cancel(handle);
+  };
+}
+
+/**
  * Renders server HTML after `sanitizeHtml`, in a block that keeps everything it draws inside
  * its own box (what overflows is clipped). A tapped link opens outside the app (the system
  * browser, the mail or phone app); the app itself never navigates.
@@ -86,7 +132,7 @@ export function SafeHtml({
   className?: string;
   testId?: string;
 }) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const clean = sanitizedOnce(html);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const anchor = (e.target as Element).closest?.('a');
     if (!anchor || !e.currentTarget.contains(anchor)) return;

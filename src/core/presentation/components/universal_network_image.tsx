@@ -76,6 +76,9 @@ export function UniversalNetworkImage({
               src={IMAGE_PLACEHOLDER}
               alt=""
               aria-hidden="true"
+              width={width}
+              height={boxHeight}
+              decoding="async"
               onError={() => setPlaceholderFailed(true)}
             />
           ))}
@@ -88,6 +91,9 @@ export function UniversalNetworkImage({
             }
             src={url}
             alt=""
+            width={width}
+            height={boxHeight}
+            decoding="async"
             onLoad={() => setPhase('loaded')}
             onError={() => setPhase('failed')}
           />

@@ -6,8 +6,7 @@ import { AppFailure, ConnectionFailure, TimeoutFailure } from '@/core/error/fail
 import { setLogSink } from '@/core/error/logger';
 import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client';
 import { FakeTransport, reply } from '@/test/http_fakes';
-import { Attendance } from '../domain/entities/attendance.entity';
-import { Params } from '../domain/usecases/get_attendance.usecase';
+import { AttendanceRecord, isAttended } from '../domain/entities/attendance.entity';
 import { AttendanceRemoteDataSourceImpl } from './datasources/remote/attendance.datasource';
 import { AttendanceRequest } from './models/attendance.request';
 import { AttendanceRepositoryImpl } from './repositories/attendance.repository';
@@ -41,8 +40,8 @@ beforeEach(() => {
 
 describe('Attendance record', () => {
   it('reads every key, truncates is_attended and defaults the notice', () => {
-    const a = Attendance.fromJson(entry({ is_attended: 1.0, remarks: 'late bus' }));
-    expect(a.attended).toBe(true);
+    const a = AttendanceRecord.read(entry({ is_attended: 1.0, remarks: 'late bus' }));
+    expect(isAttended(a)).toBe(true);
     expect({ ...a }).toEqual({
       remarks: 'late bus',
       att_date: '2024-05-13',
@@ -62,19 +61,15 @@ describe('Attendance record', () => {
     ['day as object', entry({ day: {} })],
     ['not an object', null],
   ])('fails with %s', (_label, json) => {
-    expect(() => Attendance.fromJson(json)).toThrow(TypeError);
+    expect(() => AttendanceRecord.read(json)).toThrow(TypeError);
   });
 
   it('compares the day fields, absent text as "", without the notice', () => {
-    const a = Attendance.fromJson(entry({ remarks: null, show_message_dialog: true }));
-    expect(a.equals(Attendance.fromJson(entry({ remarks: '' })))).toBe(true);
-    expect(a.equals(Attendance.fromJson(entry({ is_attended: 0 })))).toBe(false);
-  });
-
-  it('Params compare on student, year and month only', () => {
-    const p = new Params('h', 1, 2024, 5, '2024-05-01', '2024-05-07', 't');
-    expect(p.equals(new Params('x', 1, 2024, 5, '2024-05-02', '2024-05-09', 'u'))).toBe(true);
-    expect(p.equals(new Params('h', 1, 2024, 6, '2024-05-01', '2024-05-07', 't'))).toBe(false);
+    const a = AttendanceRecord.read(entry({ remarks: null, show_message_dialog: true }));
+    expect(AttendanceRecord.equals(a, AttendanceRecord.read(entry({ remarks: '' })))).toBe(true);
+    expect(AttendanceRecord.equals(a, AttendanceRecord.read(entry({ is_attended: 0 })))).toBe(
+      false,
+    );
   });
 });
 
@@ -82,7 +77,7 @@ describe('getAttendance', () => {
   it('asks with the query keys in order and the bearer token', async () => {
     http.answer = () => reply(200, { success: true, data: [entry(), entry({ is_attended: 0 })] });
     const result = await load();
-    expect(result.isRight && result.value.map((a) => a.attended)).toEqual([true, false]);
+    expect(result.isRight && result.value.map((a) => isAttended(a))).toEqual([true, false]);
     expect(http.sent[0].url).toBe(
       'https://h/api/v1/getAttendance?studentid=2001&yearId=2024&monthId=5&startdate=2024-05-06&enddate=2024-05-13',
     );

@@ -12,7 +12,7 @@ import {
 import { setLogSink } from '@/core/error/logger';
 import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client';
 import { FakeTransport, reply } from '@/test/http_fakes';
-import { Inbox } from '../domain/entities/inbox.entity';
+import { Inbox, InboxRecord } from '../domain/entities/inbox.entity';
 import { InboxRemoteDataSourceImpl } from './datasources/remote/inbox.datasource';
 import { GetInboxRequest } from './models/get_inbox.request';
 import { InboxRepositoryImpl } from './repositories/inbox.repository';
@@ -90,9 +90,11 @@ describe('Inbox record', () => {
 
   it('compares on chatter, communication id (absent as 0), chatter name and subject', () => {
     const a = Inbox.fromJson({ chatter: 1, comm_id: 0, subject: '', message: 'x', seen: 1 });
-    expect(a.equals(Inbox.fromJson({ chatter: 1, chatter_name: null, message: 'y' }))).toBe(true);
-    expect(a.equals(Inbox.fromJson({ chatter: 1, subject: 'other' }))).toBe(false);
-    expect(a.equals(Inbox.fromJson({ chatter: 2 }))).toBe(false);
+    expect(
+      InboxRecord.equals(a, Inbox.fromJson({ chatter: 1, chatter_name: null, message: 'y' })),
+    ).toBe(true);
+    expect(InboxRecord.equals(a, Inbox.fromJson({ chatter: 1, subject: 'other' }))).toBe(false);
+    expect(InboxRecord.equals(a, Inbox.fromJson({ chatter: 2 }))).toBe(false);
   });
 });
 

@@ -15,10 +15,9 @@ import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client
 import { FakeTransport, reply } from '@/test/http_fakes';
 import { ExamTypeRecord } from '../domain/entities/exam_type.entity';
 import { ReportDetailRecord } from '../domain/entities/report_detail.entity';
+import { SportRecord } from '../domain/entities/sport.entity';
 import { SubjectMarkRecord } from '../domain/entities/subject_mark.entity';
 import { InternalExamTermReportRecord } from '../domain/entities/term_report.entity';
-import { Params as ResultParams } from '../domain/usecases/get_exam_results.usecase';
-import { Params as TypesParams } from '../domain/usecases/get_exam_types.usecase';
 import { ExamRemoteDataSourceImpl } from './datasources/remote/exam.datasource';
 import { ExamResultRequest } from './models/exam_result.request';
 import { ExamTypeRequest } from './models/exam_type.request';
@@ -47,6 +46,9 @@ beforeEach(() => {
     () => {},
   );
 });
+
+/** `over` with its first key set to `value`. */
+const firstKeyAs = (over: object, value: string) => ({ [Object.keys(over)[0]!]: value });
 
 describe('exam records', () => {
   it('reads the exam types with absent entries kept in place and the notice defaults', () => {
@@ -104,13 +106,14 @@ describe('exam records', () => {
     expect(SubjectMarkRecord.equals(a, SubjectMarkRecord.read({ fMarks: '71' }))).toBe(false);
   });
 
-  it('compares results params on the year and term only, and types params by value', () => {
-    const one = new ResultParams(new ExamResultRequest(1, 12, 201, 'a'), 'h');
-    const other = new ResultParams(new ExamResultRequest(2, 12, 201, 'b'), 'k');
-    expect(one.equals(other)).toBe(true);
-    expect(one.equals(new ResultParams(new ExamResultRequest(1, 12, 202, 'a'), 'h'))).toBe(false);
-    expect(new TypesParams('h', 1, 't').equals(new TypesParams('h', 1, 't'))).toBe(true);
-    expect(new TypesParams('h', 1, 't').equals(new TypesParams('h', 2, 't'))).toBe(false);
+  it.each([
+    ['line', SubjectMarkRecord, { fMarks: null, fGrade: 'B' }, { fMarks: '', fGrade: 'B' }],
+    ['report', ReportDetailRecord, { position: null }, { position: '' }],
+    ['sport', SportRecord, { subject: null, sportMarks: '4' }, { subject: '', sportMarks: '4' }],
+  ] as const)('holds an absent %s text equal to the empty text', (_what, kit, absent, empty) => {
+    const k = kit as typeof SportRecord;
+    expect(k.equals(k.read(absent), k.read(empty))).toBe(true);
+    expect(k.equals(k.read(absent), k.read({ ...empty, ...firstKeyAs(empty, 'x') }))).toBe(false);
   });
 });
 

@@ -6,8 +6,8 @@ import { AppFailure, ConnectionFailure, TimeoutFailure } from '@/core/error/fail
 import { setLogSink } from '@/core/error/logger';
 import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client';
 import { FakeTransport, reply } from '@/test/http_fakes';
-import { AlbumImage } from '../domain/entities/album_image.entity';
-import { ImageGallery } from '../domain/entities/image_gallery.entity';
+import { AlbumImageRecord } from '../domain/entities/album_image.entity';
+import { ImageGalleryRecord } from '../domain/entities/image_gallery.entity';
 import { ImageGalleryRemoteDataSourceImpl } from './datasources/remote/image_gallery.datasource';
 import { ImageGalleryRequest } from './models/image_gallery.request';
 import { ImageGalleryRepositoryImpl } from './repositories/image_gallery.repository';
@@ -38,7 +38,7 @@ beforeEach(() => {
 
 describe('album and image records', () => {
   it('reads every key with its default, truncating numbers', () => {
-    const a = ImageGallery.fromJson({ album_id: 12.0, image_count: 7.6 });
+    const a = ImageGalleryRecord.read({ album_id: 12.0, image_count: 7.6 });
     expect([a.album_id, a.image_count, a.album_name, a.image_path]).toEqual([12, 7, null, null]);
     expect([a.show_message_dialog, a.dialog_title, a.dialog_message]).toEqual([false, '-', '-']);
     expect(Object.keys({ ...a })).toEqual([
@@ -55,14 +55,21 @@ describe('album and image records', () => {
   });
 
   it('compares albums and images by value, absent values counted as empty', () => {
-    const a = ImageGallery.fromJson(album({ image_description: 'x', show_message_dialog: true }));
-    expect(a.equals(ImageGallery.fromJson(album()))).toBe(true);
-    expect(a.equals(ImageGallery.fromJson(album({ album_name: 'Other' })))).toBe(false);
-    const i = AlbumImage.fromJson({ image_name: 'u' });
+    const a = ImageGalleryRecord.read(album({ image_description: 'x', show_message_dialog: true }));
+    expect(ImageGalleryRecord.equals(a, ImageGalleryRecord.read(album()))).toBe(true);
     expect(
-      i.equals(AlbumImage.fromJson({ image_id: 0, image_name: 'u', image_description: '' })),
+      ImageGalleryRecord.equals(a, ImageGalleryRecord.read(album({ album_name: 'Other' }))),
+    ).toBe(false);
+    const i = AlbumImageRecord.read({ image_name: 'u' });
+    expect(
+      AlbumImageRecord.equals(
+        i,
+        AlbumImageRecord.read({ image_id: 0, image_name: 'u', image_description: '' }),
+      ),
     ).toBe(true);
-    expect(i.equals(AlbumImage.fromJson({ image_id: 1, image_name: 'u' }))).toBe(false);
+    expect(
+      AlbumImageRecord.equals(i, AlbumImageRecord.read({ image_id: 1, image_name: 'u' })),
+    ).toBe(false);
   });
 });
 
@@ -83,7 +90,9 @@ describe('the album list and album images', () => {
       'h.example',
       new ImageGalleryRequest(1042, 12, 3, 'tok'),
     );
-    expect(images.isRight && images.value).toEqual([new AlbumImage(5, 'u', null)]);
+    expect(images.isRight && images.value).toEqual([
+      AlbumImageRecord.read({ image_id: 5, image_name: 'u', image_description: null }),
+    ]);
     expect(http.sent[1].url).toBe('https://h.example/api/v1/getAlbumImages?albumid=12');
     expect(http.sent[1].headers).toEqual({
       authorization: 'Bearer tok',

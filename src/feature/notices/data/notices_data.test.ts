@@ -14,7 +14,7 @@ import { setLogSink } from '@/core/error/logger';
 import { AuthorizationInterceptor, type HttpRequest } from '@/core/network/http_interceptor_client';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { FakeTransport, reply } from '@/test/http_fakes';
-import { Notice } from '../domain/entities/notice.entity';
+import { NoticeRecord } from '../domain/entities/notice.entity';
 import { NoticesRemoteDataSourceImpl } from './datasources/remote/notices.datasource';
 import { GetNoticeListRequest } from './models/get_notice_list_request.model';
 import { NoticesRepositoryImpl } from './repositories/notices.repository';
@@ -56,7 +56,7 @@ beforeEach(() => {
 
 describe('Notice record', () => {
   it('reads every key, with defaults, into the twelve fields in order', () => {
-    const n = Notice.fromJson(post({ news_board_id: 401.7, news_subject: 'Sports Day' }));
+    const n = NoticeRecord.read(post({ news_board_id: 401.7, news_subject: 'Sports Day' }));
     expect(n.news_board_id).toBe(401);
     expect([n.show_message_dialog, n.dialog_title, n.dialog_message]).toEqual([false, '-', '-']);
     expect(Object.keys({ ...n })).toEqual([
@@ -83,13 +83,17 @@ describe('Notice record', () => {
     ['attachment as object', post({ news_attachment: {} })],
     ['dialog flag as number', post({ show_message_dialog: 1 })],
   ])('fails with %s', (_label, json) => {
-    expect(() => Notice.fromJson(json)).toThrow(TypeError);
+    expect(() => NoticeRecord.read(json)).toThrow(TypeError);
   });
 
   it('compares on id, dates, time and subject, absent text as ""', () => {
-    const a = Notice.fromJson(post({ news_subject: null, news_description: 'a' }));
-    expect(a.equals(Notice.fromJson(post({ news_subject: '', news_description: 'b' })))).toBe(true);
-    expect(a.equals(Notice.fromJson(post({ news_date: '2024-05-06' })))).toBe(false);
+    const a = NoticeRecord.read(post({ news_subject: null, news_description: 'a' }));
+    expect(
+      NoticeRecord.equals(a, NoticeRecord.read(post({ news_subject: '', news_description: 'b' }))),
+    ).toBe(true);
+    expect(NoticeRecord.equals(a, NoticeRecord.read(post({ news_date: '2024-05-06' })))).toBe(
+      false,
+    );
   });
 });
 

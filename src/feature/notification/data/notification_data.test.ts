@@ -14,7 +14,7 @@ import {
 import { setLogSink } from '@/core/error/logger';
 import { AuthorizationInterceptor } from '@/core/network/http_interceptor_client';
 import { FakeTransport, reply } from '@/test/http_fakes';
-import { AppNotification } from '../domain/entities/app_notification.entity';
+import { AppNotificationRecord } from '../domain/entities/app_notification.entity';
 import { NotificationRemoteDataSourceImpl } from './datasources/notification_remote.datasource';
 import { GetNotificationRequest } from './models/notification.request';
 import { NotificationRepositoryImpl } from './repositories/notification.repository';
@@ -49,7 +49,7 @@ beforeEach(() => {
 
 describe('AppNotification reader', () => {
   it('reads every key, truncating numbers and defaulting the notice trio', () => {
-    const n = AppNotification.fromJson({
+    const n = AppNotificationRecord.read({
       notification_id: 7.9,
       notification_date: '2024-05-06T14:05:00',
       utcDateTime: '2024-05-06T18:05:00Z',
@@ -79,7 +79,7 @@ describe('AppNotification reader', () => {
   });
 
   it('keeps absent optional values as null', () => {
-    const n = AppNotification.fromJson(row({ notification_subject: null }));
+    const n = AppNotificationRecord.read(row({ notification_subject: null }));
     expect({ ...n }).toMatchObject({
       notification_date: null,
       is_seen: null,
@@ -98,19 +98,26 @@ describe('AppNotification reader', () => {
     ['date as object', row({ notification_date: {} })],
     ['not an object', [1, 2]],
   ])('fails with %s', (_label, json) => {
-    expect(() => AppNotification.fromJson(json)).toThrow(TypeError);
+    expect(() => AppNotificationRecord.read(json)).toThrow(TypeError);
   });
 
   it('compares on id, date, type, subject and text, absent text as ""', () => {
-    const a = AppNotification.fromJson(
+    const a = AppNotificationRecord.read(
       row({ notification_subject: null, is_seen: 0, utcDateTime: 'x' }),
     );
-    const b = AppNotification.fromJson(
+    const b = AppNotificationRecord.read(
       row({ notification_subject: '', is_seen: 1, document_type_id: 3 }),
     );
-    expect(a.equals(b)).toBe(true);
-    expect(a.equals(AppNotification.fromJson(row({ notification_desc: 'other' })))).toBe(false);
-    expect(a.equals(AppNotification.fromJson(row({ notification_id: 2 })))).toBe(false);
+    expect(AppNotificationRecord.equals(a, b)).toBe(true);
+    expect(
+      AppNotificationRecord.equals(
+        a,
+        AppNotificationRecord.read(row({ notification_desc: 'other' })),
+      ),
+    ).toBe(false);
+    expect(
+      AppNotificationRecord.equals(a, AppNotificationRecord.read(row({ notification_id: 2 }))),
+    ).toBe(false);
   });
 });
 

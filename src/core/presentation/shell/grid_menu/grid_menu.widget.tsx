@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { close, notificationsOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { UnreadCountProvider } from '@/core/provider/unread_count.provider';
 import type { Student } from '@/core/domain/student.entity';
@@ -26,6 +26,10 @@ import {
   type Item,
 } from './grid_menu_items';
 import './grid_menu.css';
+
+/** The pauses before and between the fetches of the menu's screens, so the menu stays smooth. */
+const PRELOAD_START_MS = 300;
+const PRELOAD_GAP_MS = 30;
 
 export const GRID_MODULE_MESSAGE_KEY = 'grid_module_message';
 export const GRID_MODULE_MESSAGE_DEFAULT = 'Coming soon!';
@@ -76,7 +80,35 @@ export function MenuItemWidget() {
   const columns = gridColumns(useWindowWidth());
   const items = menuItems(students.selectedStudent, t);
 
+  // The enabled modules' screens are fetched one after another while the menu shows; a tap on
+  // a tile ends it, so the chosen screen opens without this work beside it.
+  const enabledRoutes = items
+    .filter((item) => item.enabled)
+    .map((item) => item.route)
+    .join(' ');
+  const stopPreloading = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    const routes = enabledRoutes ? enabledRoutes.split(' ') : [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const next = () => {
+      const route = routes.shift();
+      if (!route || !live) return;
+      void appNavigator.preload(route).then(() => {
+        if (live) timer = setTimeout(next, PRELOAD_GAP_MS);
+      });
+    };
+    timer = setTimeout(next, PRELOAD_START_MS);
+    const stop = () => {
+      live = false;
+      clearTimeout(timer);
+    };
+    stopPreloading.current = stop;
+    return stop;
+  }, [enabledRoutes]);
+
   const onTap = async (item: Item) => {
+    stopPreloading.current();
     if (!item.enabled) {
       showDisabledModule(item.title ?? '', await gridModuleMessage(remote));
       return;

@@ -2,6 +2,7 @@ import { useProvider } from '@/core/provider/provider_scope';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { AssetIcon } from '@/core/presentation/components/asset_icon.widget';
 import type { HomePageController } from './home_page_controller';
+import { MAIN_CONTEXT } from './home_page_loads';
 import { BOTTOM_CONTROL } from '../../overlay/bottom_controls';
 
 /** One item of the home screen's bottom bar: its icons (the first is drawn) and its label. */
@@ -17,8 +18,6 @@ export const bottomNavItems: readonly BottomNavModel[] = [
   new BottomNavModel(['assets/images/calendar.svg'], 'Calendar'),
   new BottomNavModel(['assets/images/student.svg'], 'Profile'),
 ];
-
-export const MAIN_CONTEXT = { routeName: 'MainScreen' };
 
 /** The bar under the home pages, with a notch for the grid button docked at its end. */
 export function BottomNavWidget({ controller }: { controller: HomePageController }) {

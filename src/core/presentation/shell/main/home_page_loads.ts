@@ -6,6 +6,9 @@ import { StudentProvider } from '@/core/provider/student.provider';
 import { UnreadCountProvider } from '@/core/provider/unread_count.provider';
 import { accessToken, hostInUse, type ProviderLookup } from '@/core/session/session';
 
+/** The context of the selected student's home (dialogs of its loads open on it). */
+export const MAIN_CONTEXT = { routeName: 'MainScreen' };
+
 /**
  * Gives the page-view provider the first loads of the home pages that the modules draw (the
  * selected student's events and profile). Each needs a selected student and an access token;

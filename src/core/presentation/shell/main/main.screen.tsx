@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { grid, notifications } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { getRootProviders, useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { homePageAt, homePages } from '@/core/module/module_registry';
 import { accessToken, findRootProvider, hostInUse } from '@/core/session/session';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { UnreadCountProvider } from '@/core/provider/unread_count.provider';
 import { GridMenuWidget } from '../grid_menu/grid_menu.widget';
-import { connectHomePageLoads } from './home_page_loads';
+import { MAIN_CONTEXT } from './home_page_loads';
 import { PageType } from '@/core/provider/page_type';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { appNavigator } from '@/core/router/app_navigator';
@@ -16,7 +16,7 @@ import { useSystemBack } from '@/core/router/use_system_back';
 import { AppBarWidget, setAppBarHomeButton } from '../app_bar/app_bar.widget';
 import { NotificationBadgeIcon } from '../notification_badge/notification_badge_icon.widget';
 import { SwitchStudentButton } from '../student_switch/switch_student_button.widget';
-import { BottomNavWidget, MAIN_CONTEXT } from './bottom_nav.widget';
+import { BottomNavWidget } from './bottom_nav.widget';
 import { HomeButton, leaveStudentHome } from './home_button.widget';
 import { HomePageController, pageAt } from './home_page_controller';
 import './main.css';
@@ -65,7 +65,6 @@ export function MainScreen() {
 
   useEffect(() => {
     live.current = true;
-    connectHomePageLoads(getRootProviders(), MAIN_CONTEXT);
     pageView.pageController = controller;
     const el = pagesRef.current;
     if (el) controller.attach(el);

@@ -1,7 +1,5 @@
-import type { AttendanceRequestFields } from '@/core/contracts';
-
 /** One range of the selected student's attendance. */
-export class AttendanceRequest implements AttendanceRequestFields {
+export class AttendanceRequest {
   constructor(
     readonly studentid: number,
     /** 1 to 12, of one date of the range. */

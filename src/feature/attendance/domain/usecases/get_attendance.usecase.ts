@@ -15,16 +15,6 @@ export class Params {
     readonly enddate: string,
     readonly authToken: string,
   ) {}
-
-  /** Equal on the student, the year and the month. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.studentid === this.studentid &&
-      other.yearId === this.yearId &&
-      other.monthId === this.monthId
-    );
-  }
 }
 
 export class GetAttendanceUsecase implements UseCase<Attendance[], Params> {

@@ -5,7 +5,7 @@ import { ConnectionFailure, type Failure } from '@/core/error/failures';
 import * as notice from '@/core/presentation/dialogs/notice_box';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { AttendanceRequest } from '../../data/models/attendance.request';
-import { Attendance } from '../../domain/entities/attendance.entity';
+import { AttendanceRecord, type Attendance } from '../../domain/entities/attendance.entity';
 import { GetAttendanceUsecase } from '../../domain/usecases/get_attendance.usecase';
 import { AttendanceProvider } from './attendance.provider';
 
@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 
 const day = (over: Record<string, unknown> = {}) =>
-  Attendance.fromJson({ is_attended: 1, att_date: '2024-05-13', ...over });
+  AttendanceRecord.read({ is_attended: 1, att_date: '2024-05-13', ...over });
 const request = new AttendanceRequest(1, 5, 2024, '2024-05-06', '2024-05-13', 't');
 const onScreen = { routeName: 'AttendanceScreen' };
 

@@ -1,5 +1,5 @@
 import { subDays } from 'date-fns';
-import type { AttendanceProviderContract, AttendanceRequestFields } from '@/core/contracts';
+import type { AttendanceRequest } from '../../data/models/attendance.request';
 import { sl } from '@/core/di/service_locator';
 import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
 import { StudentPageProvider } from '@/core/provider/student_page.provider';
@@ -15,7 +15,7 @@ export const DEFAULT_RANGE_DAYS = 7;
  * range the screen asks for and where its pickers open; `selectedFrom`/`selectedTo`, while
  * set, are what the range fields show instead.
  */
-export class AttendanceProvider extends StudentPageProvider implements AttendanceProviderContract {
+export class AttendanceProvider extends StudentPageProvider {
   private readonly getAttendanceUsecase = sl.get(GetAttendanceUsecase);
 
   private _attendances: readonly Attendance[] = [];
@@ -60,7 +60,7 @@ export class AttendanceProvider extends StudentPageProvider implements Attendanc
   async fetchAttendances(
     context: unknown,
     host: string,
-    request: AttendanceRequestFields,
+    request: AttendanceRequest,
   ): Promise<void> {
     const params = new Params(
       host,

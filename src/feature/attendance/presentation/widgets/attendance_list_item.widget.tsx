@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { dayMonthYear, parseLocalDay } from '@/core/extensions/local_date';
-import type { Attendance } from '../../domain/entities/attendance.entity';
+import { isAttended, type Attendance } from '../../domain/entities/attendance.entity';
 import './attendance_list_item.css';
 
 /** The ring and cross of an absent day (0xFFF44336). */
@@ -27,7 +27,7 @@ export function presenceColor(text: string | null): string {
  */
 export function presenceText(entry: Attendance): string {
   if (entry.att_present_type_desc !== null) return entry.att_present_type_desc;
-  return entry.attended ? 'Present' : 'Absent';
+  return isAttended(entry) ? 'Present' : 'Absent';
 }
 
 /** One day: the mark, the day's name, the remarks and date, and how the student was present. */
@@ -36,17 +36,17 @@ export function AttendanceListItemWidget({ entry }: { entry: Attendance }) {
   const remarks = entry.remarks ?? '';
   const label = presenceText(entry);
   const labelColor =
-    entry.att_present_type_desc === null && entry.attended
+    entry.att_present_type_desc === null && isAttended(entry)
       ? presenceColor(null)
       : presenceColor(label);
   return (
     <div
       className="attendance-row"
       data-testid="attendance-row"
-      data-attended={entry.attended}
+      data-attended={isAttended(entry)}
       data-lines={remarks !== '' ? 3 : 2}
     >
-      {entry.attended ? (
+      {isAttended(entry) ? (
         <span
           className="attendance-row__mark attendance-row__mark--present"
           data-testid="attendance-mark"

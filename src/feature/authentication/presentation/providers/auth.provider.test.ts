@@ -172,7 +172,7 @@ describe('AuthProvider sign-out', () => {
   it('"LOGIN BACK" order: push token removal, then sign-out; a second sign-out meanwhile does nothing', async () => {
     const auth = await signedIn();
     client.answer(reply(200, { success: true, data: {} }), reply(200, { success: true, data: {} }));
-    const removing = auth.removePushToken(HOST);
+    const removing = auth.removeFcmToken(HOST);
     await auth.logout(HOST); // ignored: the removal holds the busy flag
     await removing;
     await auth.logout(HOST);

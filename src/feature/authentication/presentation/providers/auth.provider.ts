@@ -6,7 +6,7 @@ import { AccountDeactivatedFailure, type Failure } from '@/core/error/failures';
 import { cPrint } from '@/core/error/logger';
 import { registerSecret } from '@/core/error/redact';
 import { BaseProvider } from '@/core/provider/base.provider';
-import type { SessionActions } from '@/core/provider/session_actions';
+import { announceSignOut } from '@/core/session/session';
 import {
   customSnackBar,
   SNACK_BAR_GREEN,
@@ -51,7 +51,7 @@ function withToken(user: User, token: string | null | undefined): UserModel {
  * The sign-in state of the app: the signed-in parent and the access token, sign-in and
  * activation, the saved sign-in, the terms, the device's push token and sign-out.
  */
-export class AuthProvider extends BaseProvider implements SessionActions {
+export class AuthProvider extends BaseProvider {
   user: User | null = null;
   token: string | null = null;
   private _isObscureText = false;
@@ -209,6 +209,7 @@ export class AuthProvider extends BaseProvider implements SessionActions {
       this.user = null;
       this.token = null;
       this.loading = false;
+      announceSignOut();
     }
   }
 
@@ -242,12 +243,6 @@ export class AuthProvider extends BaseProvider implements SessionActions {
 
   saveFcmToken(pushToken: string | null): void {
     this.postFcmTokenUsecase.saveFcmToken(pushToken);
-  }
-
-  // ---- "LOGIN BACK" of the error snack bar ----
-
-  removePushToken(host: string): Promise<void> {
-    return this.removeFcmToken(host);
   }
 
   // ---- helpers ----

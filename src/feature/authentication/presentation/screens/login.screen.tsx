@@ -1,4 +1,5 @@
 import { IonButton, IonIcon, IonInput, IonProgressBar } from '@ionic/react';
+import { hostInUse } from '@/core/session/session';
 import {
   eyeOffOutline,
   eyeOutline,
@@ -15,7 +16,6 @@ import { RemoteConfigProvider } from '@/core/provider/remote_config.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
 import { setTransparentStatusBar } from '@/core/services/status_bar';
-import { ClientConnectionProvider } from '@/feature/client_connection';
 import { AuthRequest } from '../../data/models/auth.request';
 import { VerifyActivationRequest } from '../../data/models/verify_activation.request';
 import { AuthProvider } from '../providers/auth.provider';
@@ -52,7 +52,6 @@ export function LoginScreen() {
   }, []);
   const auth = useProvider(AuthProvider);
   const remoteConfig = useProviderRead(RemoteConfigProvider);
-  const connection = useProviderRead(ClientConnectionProvider);
   const t = useTranslation();
   const keyboardUp = useKeyboardVisible();
 
@@ -83,7 +82,7 @@ export function LoginScreen() {
         void config
           .fetchAndActivate()
           .catch((e: unknown) => cPrint(e, { errorIn: 'fetchAndActivate' }));
-      void Promise.resolve(supportContacts()?.fetchUIConfigs(null, connection.hostInUse)).catch(
+      void Promise.resolve(supportContacts()?.fetchUIConfigs(null, hostInUse())).catch(
         (e: unknown) => cPrint(e, { errorIn: 'fetchUIConfigs' }),
       );
     } catch (e) {
@@ -100,7 +99,7 @@ export function LoginScreen() {
     return () => {
       live.current = false;
     };
-  }, [auth, remoteConfig, connection]);
+  }, [auth, remoteConfig]);
 
   // The server button is asked for whenever the screen rebuilds for a change of sign-in state.
   const revision = auth.snapshot;
@@ -128,7 +127,7 @@ export function LoginScreen() {
       blurFields();
       await pause();
       const user = await auth.signIn(
-        connection.hostInUse,
+        hostInUse(),
         new AuthRequest(username.trim(), password.trim()),
         null,
       );
@@ -147,7 +146,7 @@ export function LoginScreen() {
       await pause();
       const user = await auth.verifyMailedCode(
         null,
-        new VerifyActivationRequest(connection.hostInUse, code, username.trim(), password.trim()),
+        new VerifyActivationRequest(hostInUse(), code, username.trim(), password.trim()),
       );
       setBusy(false);
       if (user) setTimeout(() => openHomeFor(user), 0);

@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
+import { hostInUse } from '@/core/session/session';
 import { useEffect, useRef } from 'react';
 import { useProviderRead } from '@/core/provider/provider_scope';
 import { AuthProvider } from '../providers/auth.provider';
 import { openStudentsHome } from '../sign_in_navigation';
-import { ClientConnectionProvider } from '@/feature/client_connection';
 import { SharedPreferences } from '@/core/data/shared_preferences';
 import { sl } from '@/core/di/service_locator';
 import { appNavigator } from '@/core/router/app_navigator';
@@ -51,14 +51,13 @@ export function SplashScreen() {
     void setTransparentStatusBar('light');
   }, []);
   const auth = useProviderRead(AuthProvider);
-  const connection = useProviderRead(ClientConnectionProvider);
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void runSplashDecision(auth, connection.hostInUse, sl.get(SharedPreferences));
-  }, [auth, connection]);
+    void runSplashDecision(auth, hostInUse(), sl.get(SharedPreferences));
+  }, [auth]);
 
   return (
     <div className="splash-screen" data-testid="splash-screen">

@@ -1,11 +1,11 @@
 import { IonButton, IonCheckbox, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { hostInUse } from '@/core/session/session';
 import { attachOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useProviderRead } from '@/core/provider/provider_scope';
 import type { TermsCondition } from '@/core/domain/terms_condition.entity';
 import { AuthProvider } from '../providers/auth.provider';
 import { openStudentsHome } from '../sign_in_navigation';
-import { ClientConnectionProvider } from '@/feature/client_connection';
 import { SharedPreferences } from '@/core/data/shared_preferences';
 import { ERROR_TEXT } from '@/core/error/exceptions';
 import { cPrint } from '@/core/error/logger';
@@ -27,7 +27,6 @@ export const TERMS_DEFAULTS = {
 /** The school's terms, accepted once: on the server and in "agreement_accepted". */
 export function TermsAndConditionsScreen() {
   const auth = useProviderRead(AuthProvider);
-  const connection = useProviderRead(ClientConnectionProvider);
   const [loading, setLoading] = useState(true);
   const [terms, setTerms] = useState<TermsCondition | null>(null);
   const [ticked, setTicked] = useState(false);
@@ -37,7 +36,7 @@ export function TermsAndConditionsScreen() {
 
   useEffect(() => {
     live.current = true;
-    void auth.fetchTermsCondition(null, connection.hostInUse, auth.token ?? '').then((loaded) => {
+    void auth.fetchTermsCondition(null, hostInUse(), auth.token ?? '').then((loaded) => {
       if (!live.current) return;
       setTerms(loaded);
       setLoading(false);
@@ -45,7 +44,7 @@ export function TermsAndConditionsScreen() {
     return () => {
       live.current = false;
     };
-  }, [auth, connection]);
+  }, [auth]);
 
   const setAccepting = (value: boolean) => {
     acceptingRef.current = value;
@@ -55,7 +54,7 @@ export function TermsAndConditionsScreen() {
   const accept = async () => {
     if (acceptingRef.current || !ticked) return;
     setAccepting(true);
-    const accepted = await auth.acceptTermsCondition(null, connection.hostInUse, auth.token ?? '');
+    const accepted = await auth.acceptTermsCondition(null, hostInUse(), auth.token ?? '');
     if (!accepted) {
       setAccepting(false);
       return;

@@ -4,7 +4,7 @@ import {
   type HttpInterceptorClient,
 } from '@/core/network/http_interceptor_client';
 import { apiCall } from '@/core/network/status_rule';
-import { RecordReadError } from '@/core/data/json_reader';
+import { readDataList } from '@/core/data/json_reader';
 import { eventFromJson, type Event } from '../../domain/entities/event.entity';
 import type { GetEventRequest } from '../models/event.request';
 
@@ -26,8 +26,7 @@ export class EventsRemoteDataSourceImpl {
           authHeaders(request.authToken),
         ),
       read: (envelope) => {
-        if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
-        return envelope.data.map(eventFromJson);
+        return readDataList(envelope.data, eventFromJson);
       },
       empty: () => [],
       rethrow: true,

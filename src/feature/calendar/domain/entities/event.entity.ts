@@ -1,8 +1,8 @@
-import { comparedBy, defineRecord, field, type RecordOf } from '@/core/data/record';
+import { absentAs, defineRecord, field, type RecordOf } from '@/core/data/record';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 
 /** A text compared with absent and "" alike. */
-const text = () => comparedBy(field.text(), (v) => v ?? '');
+const text = () => absentAs(field.text(), '');
 
 /**
  * One school event of the selected student's calendar. `date` is the start date (a date or

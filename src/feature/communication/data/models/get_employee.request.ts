@@ -1,7 +1,5 @@
-import type { GetEmployeeRequestFields } from '@/core/contracts';
-
 /** The staff list of the selected student's school; `second` is carried, never sent. */
-export class GetEmployeeRequest implements GetEmployeeRequestFields {
+export class GetEmployeeRequest {
   constructor(
     readonly studentid: number,
     readonly authToken: string,

@@ -1,10 +1,8 @@
-import type { GetInboxRequestFields } from '@/core/contracts';
-
 /** Conversations per page; every page asks for this many. */
 export const INBOX_PAGE_SIZE = 10;
 
 /** One page of the selected student's inbox. */
-export class GetInboxRequest implements GetInboxRequestFields {
+export class GetInboxRequest {
   constructor(
     readonly studentid: number,
     readonly schoolId: number,

@@ -24,12 +24,4 @@ export class GetReplyRequest {
       auth_token: this.authToken,
     };
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof GetReplyRequest &&
-      other.commid === this.commid &&
-      other.authToken === this.authToken
-    );
-  }
 }

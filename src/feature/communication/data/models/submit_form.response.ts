@@ -1,19 +1,28 @@
-import { JsonReader } from '@/core/data/json_reader';
+import { defineRecord, field, type RecordOf } from '@/core/data/record';
+
+const whole = () => field.wholeNumber();
+
+/** The stored answer a submission gives back; the keys it does not keep are still checked. */
+const SubmitFormReplyRecord = defineRecord('SubmitFormResponse', {
+  communicationMasterID: whole(),
+  StudentID: whole(),
+  orderID: whole(),
+  controlType: field.text(),
+  controlName: field.text(),
+  CreatedDate: field.text(),
+  Timestamp: field.text(),
+  formControlID: whole(),
+  formID: whole(),
+  answerID: whole(),
+});
 
 /** The stored answer a submission gives back; only its presence matters. */
-export interface SubmitFormResponse {
-  readonly formControlID: number | undefined;
-  readonly formID: number | undefined;
-  readonly answerID: number | undefined;
-}
+export type SubmitFormResponse = Pick<
+  RecordOf<typeof SubmitFormReplyRecord>,
+  'formControlID' | 'formID' | 'answerID'
+>;
 
 export function submitFormResponseFromJson(json: unknown): SubmitFormResponse {
-  const r = JsonReader.of(json, 'SubmitFormResponse');
-  for (const key of ['communicationMasterID', 'StudentID', 'orderID']) r.wholeNumber(key);
-  for (const key of ['controlType', 'controlName', 'CreatedDate', 'Timestamp']) r.text(key);
-  return {
-    formControlID: r.wholeNumber('formControlID'),
-    formID: r.wholeNumber('formID'),
-    answerID: r.wholeNumber('answerID'),
-  };
+  const { formControlID, formID, answerID } = SubmitFormReplyRecord.read(json);
+  return { formControlID, formID, answerID };
 }

@@ -1,4 +1,23 @@
-import { JsonReader } from '@/core/data/json_reader';
+import { atKey, defineRecord, field } from '@/core/data/record';
+
+const whole = () => field.wholeNumber();
+const anyList = () => field.list({ read: (e: unknown) => e });
+
+/** One entry of a send's answer; the keys it does not keep are still checked for their type. */
+const SubmitMessageReplyRecord = defineRecord('SubmitMessageResponse', {
+  message: field.text(),
+  chatter: field.text(),
+  message_time: field.text(),
+  created_user_name: field.text(),
+  file_names: anyList(),
+  group_file_name_list: anyList(),
+  response_id: whole(),
+  message_to: whole(),
+  is_group_message: whole(),
+  group_message_id: whole(),
+  commId: atKey('comm_id', whole()),
+  messageFrom: atKey('message_from', whole()),
+});
 
 /** One entry of a send's answer; only whether there are entries matters to the screens. */
 export interface SubmitMessageResponse {
@@ -6,13 +25,7 @@ export interface SubmitMessageResponse {
   readonly messageFrom: number | undefined;
 }
 
-/** Reads one entry; the keys it does not keep are still checked for their JSON type. */
 export function submitMessageResponseFromJson(json: unknown): SubmitMessageResponse {
-  const r = JsonReader.of(json, 'SubmitMessageResponse');
-  for (const key of ['message', 'chatter', 'message_time', 'created_user_name']) r.text(key);
-  for (const key of ['file_names', 'group_file_name_list']) r.list(key, (e) => e);
-  for (const key of ['response_id', 'message_to', 'is_group_message', 'group_message_id']) {
-    r.wholeNumber(key);
-  }
-  return { commId: r.wholeNumber('comm_id'), messageFrom: r.wholeNumber('message_from') };
+  const { commId, messageFrom } = SubmitMessageReplyRecord.read(json);
+  return { commId, messageFrom };
 }

@@ -1,24 +1,47 @@
-import { JsonReader } from '@/core/data/json_reader';
+import { defineRecord, field, type RecordOf } from '@/core/data/record';
 
 /** The control kinds the form screen draws; anything else is a one-line text field. */
 export type ControlKind = 'checkbox' | 'email' | 'radiobutton' | 'textarea' | 'text';
+
+/**
+ * One control of a server-defined form as the server sends it; `answer` is any JSON value
+ * (null when absent). Equal on id, form, name, order and answer; written with every key.
+ */
+export const CommunicationFormResponseRecord = defineRecord(
+  'CommunicationFormResponse',
+  {
+    formControlID: field.int(),
+    formID: field.int(),
+    controlType: field.text(),
+    controlName: field.text(),
+    controlSubDescription: field.text(),
+    lableName: field.text(),
+    isRequired: field.flag(),
+    orderID: field.int(),
+    answer: field.json(),
+  },
+  { equalOn: ['formControlID', 'formID', 'controlName', 'orderID', 'answer'], writeAbsent: 'null' },
+);
+type CommunicationFormResponseFields = RecordOf<typeof CommunicationFormResponseRecord>;
 
 /**
  * One control of a server-defined form. Its `answer` is changed in place while the parent
  * fills the form in: a text for text fields, true or false for an option.
  */
 export class CommunicationFormResponse {
-  constructor(
-    readonly formControlID: number | undefined,
-    readonly formID: number | undefined,
-    readonly controlType: string | undefined,
-    readonly controlName: string | undefined,
-    readonly controlSubDescription: string | undefined,
-    readonly lableName: string | undefined,
-    readonly isRequired: boolean | undefined,
-    readonly orderID: number | undefined,
-    public answer: unknown,
-  ) {}
+  declare readonly formControlID: number | undefined;
+  declare readonly formID: number | undefined;
+  declare readonly controlType: string | undefined;
+  declare readonly controlName: string | undefined;
+  declare readonly controlSubDescription: string | undefined;
+  declare readonly lableName: string | undefined;
+  declare readonly isRequired: boolean | undefined;
+  declare readonly orderID: number | undefined;
+  declare answer: unknown;
+
+  constructor(fields: CommunicationFormResponseFields) {
+    Object.assign(this, fields);
+  }
 
   get kind(): ControlKind {
     switch (this.controlType) {
@@ -32,44 +55,11 @@ export class CommunicationFormResponse {
     }
   }
 
-  /** Equal on id, form, name, order and answer. */
-  equals(other: CommunicationFormResponse): boolean {
-    return (
-      this.formControlID === other.formControlID &&
-      this.formID === other.formID &&
-      this.controlName === other.controlName &&
-      this.orderID === other.orderID &&
-      this.answer === other.answer
-    );
-  }
-
   static fromJson(json: unknown): CommunicationFormResponse {
-    const r = JsonReader.of(json, 'CommunicationFormResponse');
-    const answer = (json as Record<string, unknown>).answer;
-    return new CommunicationFormResponse(
-      r.int('formControlID'),
-      r.int('formID'),
-      r.text('controlType'),
-      r.text('controlName'),
-      r.text('controlSubDescription'),
-      r.text('lableName'),
-      r.flag('isRequired'),
-      r.int('orderID'),
-      answer === undefined ? null : answer,
-    );
+    return new CommunicationFormResponse(CommunicationFormResponseRecord.read(json));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      formControlID: this.formControlID ?? null,
-      formID: this.formID ?? null,
-      controlType: this.controlType ?? null,
-      controlName: this.controlName ?? null,
-      controlSubDescription: this.controlSubDescription ?? null,
-      lableName: this.lableName ?? null,
-      isRequired: this.isRequired ?? null,
-      orderID: this.orderID ?? null,
-      answer: this.answer ?? null,
-    };
+    return CommunicationFormResponseRecord.write(this);
   }
 }

@@ -10,15 +10,6 @@ export class GetParams {
     readonly host: string,
     readonly request: GetCommunicationFormRequest,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof GetParams &&
-      other.request.studentId === this.request.studentId &&
-      other.request.authToken === this.request.authToken &&
-      other.request.commid === this.request.commid
-    );
-  }
 }
 
 /** The controls of a form. */

@@ -10,14 +10,6 @@ export class Params {
     readonly host: string,
     readonly request: GetEmployeeRequest,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.request.studentid === this.request.studentid &&
-      other.request.authToken === this.request.authToken
-    );
-  }
 }
 
 /** The staff a new message can go to. */

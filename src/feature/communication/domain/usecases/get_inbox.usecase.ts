@@ -10,15 +10,6 @@ export class Params {
     readonly host: string,
     readonly request: GetInboxRequest,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.request.studentid === this.request.studentid &&
-      other.request.limit === this.request.limit &&
-      other.request.page === this.request.page
-    );
-  }
 }
 
 /** One page of the inbox. */

@@ -10,15 +10,6 @@ export class Params {
     readonly host: string,
     readonly request: GetReplyRequest,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.request.studentId === this.request.studentId &&
-      other.request.limit === this.request.limit &&
-      other.request.page === this.request.page
-    );
-  }
 }
 
 /** The entries of one thread. */

@@ -1,5 +1,5 @@
 import type { Either } from '@/core/domain/either';
-import { paramsEqual, type UseCase } from '@/core/domain/usecase';
+import type { UseCase } from '@/core/domain/usecase';
 import type { Failure } from '@/core/error/failures';
 import type { SubmitFormRequest } from '../../data/models/submit_form.request';
 import type { SubmitFormResponse } from '../../data/models/submit_form.response';
@@ -10,15 +10,6 @@ export class FormParams {
     readonly host: string,
     readonly request: SubmitFormRequest,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof FormParams &&
-      other.request.studentId === this.request.studentId &&
-      other.request.authToken === this.request.authToken &&
-      paramsEqual(other.request.answer, this.request.answer)
-    );
-  }
 }
 
 /** Sends the answers of a form. */

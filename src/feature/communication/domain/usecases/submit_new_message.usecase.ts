@@ -10,14 +10,6 @@ export class Params {
     readonly host: string,
     readonly request: SubmitMessageRequest,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.request.studentId === this.request.studentId &&
-      other.request.authToken === this.request.authToken
-    );
-  }
 }
 
 /** Sends a new message or a reply with its attachments. */

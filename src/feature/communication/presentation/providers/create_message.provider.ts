@@ -1,4 +1,4 @@
-import type { AttachmentOwner, CreateMessageProviderContract } from '@/core/contracts';
+import type { AttachmentOwner } from '@/core/contracts';
 import type { AppFile } from '@/core/data/file_util';
 import { sl } from '@/core/di/service_locator';
 import { ERROR_TEXT } from '@/core/error/exceptions';
@@ -8,7 +8,6 @@ import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
 import { customSnackBar, SNACK_BAR_GREEN } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { StudentPageProvider } from '@/core/provider/student_page.provider';
 import { RouteNames } from '@/core/router/route_names';
-import type { GetEmployeeRequestFields } from '@/core/contracts';
 import { GetEmployeeRequest } from '../../data/models/get_employee.request';
 import type { SubmitMessageRequest } from '../../data/models/submit_message.request';
 import type { SubmitMessageResponse } from '../../data/models/submit_message.response';
@@ -28,10 +27,7 @@ import { SENT_TEXT } from './reply.provider';
  * attached files and the sending flag. A send runs once at a time; a failed send keeps the
  * attachments so that the parent can try again.
  */
-export class CreateMessageProvider
-  extends StudentPageProvider
-  implements CreateMessageProviderContract, AttachmentOwner
-{
+export class CreateMessageProvider extends StudentPageProvider implements AttachmentOwner {
   private readonly submitMessageUsecase = sl.get(SubmitMessageUsecase);
   private readonly getEmployeeUsecase = sl.get(GetEmployeeUsecase);
 
@@ -93,11 +89,7 @@ export class CreateMessageProvider
   }
 
   /** Loads the staff list; a failure keeps the previous list and shows its message. */
-  async fetchEmployees(
-    context: unknown,
-    host: string,
-    request: GetEmployeeRequestFields,
-  ): Promise<void> {
+  async fetchEmployees(context: unknown, host: string, request: GetEmployeeRequest): Promise<void> {
     const r = new GetEmployeeRequest(request.studentid, request.authToken, request.second);
     const outcome = await this.loadLatest(
       context,

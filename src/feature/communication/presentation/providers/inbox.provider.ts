@@ -1,12 +1,10 @@
-import type { InboxProviderContract } from '@/core/contracts';
 import { sl } from '@/core/di/service_locator';
 import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
 import { BaseProvider } from '@/core/provider/base.provider';
 import { RouteNames } from '@/core/router/route_names';
 import { selectedStudentId } from '@/core/session/session';
 import { GetInboxRequest, INBOX_PAGE_SIZE } from '../../data/models/get_inbox.request';
-import type { GetInboxRequestFields } from '@/core/contracts';
-import type { Inbox } from '../../domain/entities/inbox.entity';
+import { InboxRecord, type Inbox } from '../../domain/entities/inbox.entity';
 import { GetInboxUsecase, Params } from '../../domain/usecases/get_inbox.usecase';
 
 /** What a further page brought: conversations received and conversations added. */
@@ -38,7 +36,7 @@ function readByRule(entry: Inbox, parentId: number): boolean {
  * selected: a slow answer (for example for the student shown before a switch) never overwrites
  * a newer one. A further page asked before a newer first page is dropped for the same reason.
  */
-export class InboxProvider extends BaseProvider implements InboxProviderContract {
+export class InboxProvider extends BaseProvider {
   private readonly getInboxUsecase = sl.get(GetInboxUsecase);
 
   private _inboxList: Inbox[] = [];
@@ -85,7 +83,7 @@ export class InboxProvider extends BaseProvider implements InboxProviderContract
     context: unknown,
     parentId: number,
     host: string,
-    request: GetInboxRequestFields,
+    request: GetInboxRequest,
   ): Promise<void> {
     const ticket = ++this.generation;
     this.setLoadingQuietly(true);
@@ -117,7 +115,7 @@ export class InboxProvider extends BaseProvider implements InboxProviderContract
   async fetchPaginationInbox(
     host: string,
     parentId: number,
-    request: GetInboxRequestFields,
+    request: GetInboxRequest,
   ): Promise<PageOutcome | null> {
     if (this.isPaginating) return null;
     const ticket = this.generation;
@@ -128,7 +126,8 @@ export class InboxProvider extends BaseProvider implements InboxProviderContract
       const all = this._allInboxList;
       const fresh: Inbox[] = [];
       for (const e of result.value) {
-        if (!all.some((listed) => listed.equals(e)) && !fresh.some((f) => f.equals(e))) {
+        const same = (x: Inbox) => InboxRecord.equals(x, e);
+        if (!all.some(same) && !fresh.some(same)) {
           fresh.push(e);
         }
       }
@@ -157,7 +156,7 @@ export class InboxProvider extends BaseProvider implements InboxProviderContract
         : this._allInboxList.filter((e) => matchesQuery(e, this.query));
   }
 
-  private request(r: GetInboxRequestFields): GetInboxRequest {
+  private request(r: GetInboxRequest): GetInboxRequest {
     return new GetInboxRequest(
       r.studentid,
       r.schoolId,

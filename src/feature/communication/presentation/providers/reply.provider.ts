@@ -1,4 +1,3 @@
-import type { ReplyProviderContract } from '@/core/contracts';
 import { sl } from '@/core/di/service_locator';
 import { ERROR_TEXT } from '@/core/error/exceptions';
 import { UnconfirmedWriteFailure } from '@/core/error/failures';
@@ -29,7 +28,7 @@ export const SENT_TEXT = 'Successfully sent!';
  * the latest load (of the thread, or of a form) is applied, and only while its student is
  * selected.
  */
-export class ReplyProvider extends StudentPageProvider implements ReplyProviderContract {
+export class ReplyProvider extends StudentPageProvider {
   private readonly getReplyUsecase = sl.get(GetReplyUsecase);
   private readonly getFormUsecase = sl.get(GetCommunicationFormUsecase);
   private readonly submitFormUsecase = sl.get(SubmitCommunicationFormUsecase);

@@ -16,8 +16,7 @@ import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
-import { accessToken, hostInUse, refreshUnreadCount } from '@/core/session/session';
-import { AuthProvider } from '@/feature/authentication';
+import { accessToken, hostInUse, refreshUnreadCount, signedInUser } from '@/core/session/session';
 import { GetInboxRequest, INBOX_PAGE_SIZE } from '../../data/models/get_inbox.request';
 import type { Inbox } from '../../domain/entities/inbox.entity';
 import { InboxProvider } from '../providers/inbox.provider';
@@ -50,7 +49,6 @@ export function CommunicationScreen() {
   const inbox = useProvider(InboxProvider);
   const students = useProviderRead(StudentProvider);
   const pageView = useProviderRead(PageViewProvider);
-  const auth = useProviderRead(AuthProvider);
   const t = useTranslation();
   const search = useRef<HTMLInputElement | null>(null);
   const cursor = useRef(new InboxPageCursor());
@@ -119,12 +117,12 @@ export function CommunicationScreen() {
     void appNavigator.pushNamed(RouteNames.detailMessageScreen, entry.comm_id);
   };
 
-  const parent = useMemo(() => {
-    const user = auth.user;
-    return user
-      ? { publicId: user.publicId, firstName: user.firstName, lastName: user.lastName }
-      : null;
-  }, [auth.user]);
+  const user = signedInUser();
+  const parent = useMemo(
+    () =>
+      user ? { publicId: user.publicId, firstName: user.firstName, lastName: user.lastName } : null,
+    [user],
+  );
 
   const loading = !page.opened || inbox.loading;
   const list = inbox.inboxList;

@@ -25,8 +25,7 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { SubmitFormScreenArguments } from '@/core/router/route_arguments';
 import { RouteNames } from '@/core/router/route_names';
 import { useSystemBack } from '@/core/router/use_system_back';
-import { accessToken, hostInUse } from '@/core/session/session';
-import { AuthProvider } from '@/feature/authentication';
+import { accessToken, hostInUse, signedInUser } from '@/core/session/session';
 import { GetCommunicationFormRequest } from '../../data/models/communication_form.request';
 import { GetInboxRequest, INBOX_PAGE_SIZE } from '../../data/models/get_inbox.request';
 import { GetReplyRequest } from '../../data/models/get_reply.request';
@@ -78,7 +77,6 @@ export function DetailMessageScreen({ commId = null }: { commId?: number | null 
   const inbox = useProviderRead(InboxProvider);
   const students = useProviderRead(StudentProvider);
   const pageView = useProviderRead(PageViewProvider);
-  const auth = useProviderRead(AuthProvider);
   const t = useTranslation();
   const [text, setText] = useState('');
   /** A reply whose answer was lost is being looked for in the reloaded thread. */
@@ -87,7 +85,7 @@ export function DetailMessageScreen({ commId = null }: { commId?: number | null 
   const progress = useRef(new OverlayProgressBar());
 
   const parentId = students.parent?.parent_details.id ?? 0;
-  const parent = { id: parentId, firstName: auth.user?.firstName ?? '' };
+  const parent = { id: parentId, firstName: signedInUser()?.firstName ?? '' };
 
   const loadThread = () => {
     const s = students.selectedStudent;

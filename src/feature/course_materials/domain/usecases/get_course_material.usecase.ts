@@ -10,15 +10,6 @@ export class Params {
     readonly host: string,
     readonly request: CourseMaterialRequest,
   ) {}
-
-  /** Equal on the request's student and token. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.request.studentId === this.request.studentId &&
-      other.request.authToken === this.request.authToken
-    );
-  }
 }
 
 export class GetCourseMaterialUsecase implements UseCase<CourseMaterial[], Params> {

@@ -1,8 +1,4 @@
-/** What the selected student's daily assignments are asked with. */
-export class DailyAssignmentRequest {
-  constructor(
-    readonly studentId: number,
-    readonly authToken: string,
-    readonly branchId: number,
-  ) {}
-}
+import type { StudentCall } from '@/core/network/student_call';
+
+/** The selected student's daily assignments are asked with the student call (its branch too). */
+export type DailyAssignmentRequest = StudentCall;

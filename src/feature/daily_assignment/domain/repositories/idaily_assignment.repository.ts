@@ -3,9 +3,6 @@ import type { Failure } from '@/core/error/failures';
 import type { DailyAssignmentRequest } from '../../data/models/daily_assignment.request';
 import type { DailyAssignment } from '../entities/daily_assignment.entity';
 
-export abstract class IDailyAssignmentRepository {
-  abstract getDailyAssignment(
-    host: string,
-    request: DailyAssignmentRequest,
-  ): Promise<Either<Failure, DailyAssignment[]>>;
+export interface IDailyAssignmentRepository {
+  getDailyAssignment(request: DailyAssignmentRequest): Promise<Either<Failure, DailyAssignment[]>>;
 }

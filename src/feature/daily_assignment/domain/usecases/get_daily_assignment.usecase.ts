@@ -1,30 +1,8 @@
-import type { Either } from '@/core/domain/either';
-import { paramsEqual, type UseCase } from '@/core/domain/usecase';
-import type { Failure } from '@/core/error/failures';
-import { DailyAssignmentRequest } from '../../data/models/daily_assignment.request';
-import type { DailyAssignment } from '../entities/daily_assignment.entity';
+import { forwardingUseCase } from '@/core/domain/usecase';
+import type { DailyAssignmentRequest } from '../../data/models/daily_assignment.request';
 import type { IDailyAssignmentRepository } from '../repositories/idaily_assignment.repository';
 
-export class Params {
-  constructor(
-    readonly host: string,
-    readonly studentId: number,
-    readonly authToken: string,
-    readonly branchId: number,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return paramsEqual(this, other);
-  }
-}
-
-export class GetDailyAssignmentUsecase implements UseCase<DailyAssignment[], Params> {
-  constructor(private readonly repository: IDailyAssignmentRepository) {}
-
-  call(params: Params): Promise<Either<Failure, DailyAssignment[]>> {
-    return this.repository.getDailyAssignment(
-      params.host,
-      new DailyAssignmentRequest(params.studentId, params.authToken, params.branchId),
-    );
-  }
-}
+export class GetDailyAssignmentUsecase extends forwardingUseCase(
+  (repository: IDailyAssignmentRepository, request: DailyAssignmentRequest) =>
+    repository.getDailyAssignment(request),
+) {}

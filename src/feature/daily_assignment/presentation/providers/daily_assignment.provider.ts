@@ -2,10 +2,7 @@ import { sl } from '@/core/di/service_locator';
 import { StudentPageProvider } from '@/core/provider/student_page.provider';
 import type { DailyAssignmentRequest } from '../../data/models/daily_assignment.request';
 import type { DailyAssignment } from '../../domain/entities/daily_assignment.entity';
-import {
-  GetDailyAssignmentUsecase,
-  Params,
-} from '../../domain/usecases/get_daily_assignment.usecase';
+import { GetDailyAssignmentUsecase } from '../../domain/usecases/get_daily_assignment.usecase';
 
 /** The selected student's daily assignments. */
 export class DailyAssignmentProvider extends StudentPageProvider {
@@ -13,17 +10,12 @@ export class DailyAssignmentProvider extends StudentPageProvider {
 
   assignments: readonly DailyAssignment[] = [];
 
-  async fetchDailyAssignments(
-    context: unknown,
-    host: string,
-    request: DailyAssignmentRequest,
-  ): Promise<void> {
+  async fetchDailyAssignments(context: unknown, request: DailyAssignmentRequest): Promise<void> {
     await this.loadLatest(
       context,
-      host,
+      request.host,
       request.studentId,
-      () =>
-        this.usecase.call(new Params(host, request.studentId, request.authToken, request.branchId)),
+      () => this.usecase.call(request),
       (assignments) => {
         this.assignments = assignments;
       },

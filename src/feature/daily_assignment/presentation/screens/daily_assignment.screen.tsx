@@ -8,8 +8,7 @@ import { PageType } from '@/core/provider/page_type';
 import { useProvider } from '@/core/provider/provider_scope';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { RouteNames } from '@/core/router/route_names';
-import { accessToken, hostInUse, refreshUnreadCount } from '@/core/session/session';
-import { DailyAssignmentRequest } from '../../data/models/daily_assignment.request';
+import { refreshUnreadCount, studentCall } from '@/core/session/session';
 import type { DailyAssignment } from '../../domain/entities/daily_assignment.entity';
 import { DailyAssignmentProvider } from '../providers/daily_assignment.provider';
 import { DailyAssignmentListItemWidget } from '../widgets/daily_assignment_list_item.widget';
@@ -26,11 +25,7 @@ export async function fetchInitialDailyAssignment(
 ): Promise<void> {
   const student = students.selectedStudent;
   if (!student) return;
-  await assignments.fetchDailyAssignments(
-    context,
-    hostInUse(),
-    new DailyAssignmentRequest(student.id, accessToken(), student.branch_id),
-  );
+  await assignments.fetchDailyAssignments(context, studentCall(student));
   if (stillShown()) void refreshUnreadCount();
 }
 

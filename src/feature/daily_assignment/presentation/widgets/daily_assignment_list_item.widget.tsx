@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, clipboardOutline } from 'ionicons/icons';
+import { ListIcon } from '@/core/presentation/components/list_icon';
 import type { DailyAssignment } from '../../domain/entities/daily_assignment.entity';
 import './daily_assignment.css';
 
@@ -11,7 +11,7 @@ export function DailyAssignmentListItemWidget({ assignment }: { assignment: Dail
         <h2 className="assignment-card__title">
           <bdi>{assignment.cls_act_desc ?? ''}</bdi>
         </h2>
-        <IonIcon icon={clipboardOutline} aria-hidden="true" />
+        <ListIcon icon={clipboardOutline} />
       </div>
       <span>
         <bdi>{assignment.daily_ass_desc ?? ''}</bdi>
@@ -25,7 +25,7 @@ export function DailyAssignmentListItemWidget({ assignment }: { assignment: Dail
         </span>
       </div>
       <div className="assignment-card__row">
-        <IonIcon className="assignment-card__start" icon={calendarOutline} aria-hidden="true" />
+        <ListIcon className="assignment-card__start" icon={calendarOutline} />
         <b>
           <bdi>Start Date:</bdi>
         </b>
@@ -34,7 +34,7 @@ export function DailyAssignmentListItemWidget({ assignment }: { assignment: Dail
         </span>
       </div>
       <div className="assignment-card__row assignment-card__end">
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <ListIcon icon={calendarOutline} />
         <b>
           <bdi>End Date:</bdi>
         </b>

@@ -1,19 +1,18 @@
-import { JsonReader } from '@/core/data/json_reader';
-import { InternalExamTermReportRecord, type InternalExamTermReport } from './term_report.entity';
+import { atKey, defineRecord, field, type RecordOf } from '@/core/data/record';
+import { InternalExamTermReportRecord } from './term_report.entity';
 
-/** The answer of a term result: the internal term report and the public exam report. */
-export interface ExamResultType {
-  readonly termResults: InternalExamTermReport;
-  readonly publicExamResults: InternalExamTermReport;
-}
+/**
+ * The answer of a term result: the internal term report and the public exam report. Both must
+ * be JSON objects; absent, null or another type fails the read.
+ */
+export const ExamResultTypeRecord = defineRecord('ExamResultType', {
+  termResults: atKey('term_results', field.requiredObject(InternalExamTermReportRecord)),
+  publicExamResults: atKey(
+    'public_exam_results',
+    field.requiredObject(InternalExamTermReportRecord),
+  ),
+});
+export type ExamResultType = RecordOf<typeof ExamResultTypeRecord>;
 
-/** Both reports must be JSON objects; absent, null or another type fails the read. */
-export function examResultTypeFromJson(data: unknown): ExamResultType {
-  const r = JsonReader.of(data, 'ExamResultType');
-  return {
-    termResults: r.requiredObject('term_results', (v) => InternalExamTermReportRecord.read(v)),
-    publicExamResults: r.requiredObject('public_exam_results', (v) =>
-      InternalExamTermReportRecord.read(v),
-    ),
-  };
-}
+export const examResultTypeFromJson = (data: unknown): ExamResultType =>
+  ExamResultTypeRecord.read(data);

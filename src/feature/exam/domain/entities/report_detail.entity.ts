@@ -1,9 +1,9 @@
-import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { absentAs, defineRecord, field, type RecordOf } from '@/core/data/record';
 
 export const NA_LABEL_VALUE = 'N/A';
 export const NA_LABEL_COLOR = '#00FFFF';
 
-/** The report details of a term. */
+/** The report details of a term; equal on total, position (absent as "") and day counts. */
 export const ReportDetailRecord = defineRecord(
   'ReportDetail',
   {
@@ -11,7 +11,7 @@ export const ReportDetailRecord = defineRecord(
     studentAverage: field.text(),
     classAverage: field.text(),
     firstPositionMarks: field.text(),
-    position: field.text(),
+    position: absentAs(field.text(), ''),
     firstPositionAverage: field.text(),
     studentPosition: field.text(),
     attendanceMark: field.text(),

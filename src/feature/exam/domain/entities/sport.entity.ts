@@ -1,14 +1,14 @@
-import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { absentAs, defineRecord, field, type RecordOf } from '@/core/data/record';
 
-/** Sport marks of a term; kept, shown nowhere. */
+/** Sport marks of a term; kept, shown nowhere. Equal on its texts (absent as ""). */
 export const SportRecord = defineRecord(
   'Sport',
   {
     count: field.int(0),
-    subject: field.text(),
-    sportMarks: field.text(),
-    subClassAverage: field.text(),
-    subHighestMarks: field.text(),
+    subject: absentAs(field.text(), ''),
+    sportMarks: absentAs(field.text(), ''),
+    subClassAverage: absentAs(field.text(), ''),
+    subHighestMarks: absentAs(field.text(), ''),
     marksArray: field.text(''),
   },
   { equalOn: ['subject', 'sportMarks', 'subClassAverage', 'subHighestMarks'] },

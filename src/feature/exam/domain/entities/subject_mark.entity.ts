@@ -1,20 +1,20 @@
-import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { absentAs, defineRecord, field, type RecordOf } from '@/core/data/record';
 
-/** One line of the marks table. */
+/** One line of the marks table; equal on total, position, grade and marks (absent as ""). */
 export const SubjectMarkRecord = defineRecord(
   'SubjectMark',
   {
-    total: field.text(),
+    total: absentAs(field.text(), ''),
     subject: field.text(),
     subjectTeacher: field.text(),
-    fMarks: field.text(),
-    fGrade: field.text(),
+    fMarks: absentAs(field.text(), ''),
+    fGrade: absentAs(field.text(), ''),
     /** "#RRGGBB". */
     fGradeColor: field.text(),
     /** Absent is not false: only true colours the grade. */
     useGradeColor: field.flag(),
     firstPositionMarks: field.text(),
-    position: field.text(),
+    position: absentAs(field.text(), ''),
     marksArray: field.text(),
     subClassAverage: field.text(),
     subHighestMarks: field.text(),

@@ -1,5 +1,4 @@
-import { defineRecord, field, type RecordOf } from '@/core/data/record';
-import { nullable } from './nullable';
+import { defineRecord, field, nullable, type RecordOf } from '@/core/data/record';
 import { ReportDetailRecord } from './report_detail.entity';
 import { SportRecord } from './sport.entity';
 import { SubjectMarkRecord } from './subject_mark.entity';
@@ -13,7 +12,7 @@ const SportByCount = {
 /** One term report: the marks table's lines, the report details and the sport marks. */
 export const InternalExamTermReportRecord = defineRecord('InternalExamTermReport', {
   /** Absent (no lines) is not the same as an empty list. */
-  subject_marks: field.list(nullable(SubjectMarkRecord)),
+  subject_marks: field.list(nullable(SubjectMarkRecord, undefined)),
   report_details: field.object(ReportDetailRecord),
   sports: field.object(SportByCount),
 });

@@ -10,15 +10,6 @@ export class Params {
     readonly request: ExamResultRequest,
     readonly host: string,
   ) {}
-
-  /** Equal when they ask for the same year and term (the student is not compared). */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.request.examId === this.request.examId &&
-      other.request.termId === this.request.termId
-    );
-  }
 }
 
 export class GetExamResultUsecase implements UseCase<ExamResultType | null, Params> {

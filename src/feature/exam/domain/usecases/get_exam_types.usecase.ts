@@ -1,18 +1,16 @@
 import type { Either } from '@/core/domain/either';
-import { ValueParams, type UseCase } from '@/core/domain/usecase';
+import type { UseCase } from '@/core/domain/usecase';
 import type { Failure } from '@/core/error/failures';
 import { ExamTypeRequest } from '../../data/models/exam_type.request';
 import type { ExamType } from '../entities/exam_type.entity';
 import type { IExamRepository } from '../repositories/iexam.repository';
 
-export class Params extends ValueParams {
+export class Params {
   constructor(
     readonly host: string,
     readonly studentId: number,
     readonly authToken: string,
-  ) {
-    super();
-  }
+  ) {}
 }
 
 export class GetExamTypeUsecase implements UseCase<ExamType | null, Params> {

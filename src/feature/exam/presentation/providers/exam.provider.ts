@@ -1,4 +1,3 @@
-import type { ExamProviderContract, ExamTypeRequestFields } from '@/core/contracts';
 import { sl } from '@/core/di/service_locator';
 import { AppTermFeeArrearsBlockFailure, type Failure } from '@/core/error/failures';
 import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
@@ -43,13 +42,19 @@ function forSelectedStudent(studentId: number): boolean {
   return selected === undefined || selected === studentId;
 }
 
+/** Whose exam types are asked for, and with which sign-in. */
+export interface ExamTypesAsked {
+  readonly studentid: number;
+  readonly authToken: string;
+}
+
 /**
  * The exam module's state: the student's exam types, the chosen year and term with the last
  * term result, the chosen public exam with its report, and whether the server withheld a
  * report for fee arrears. An answer to an earlier request, to another student, or to a year,
  * term or public exam that is no longer chosen is dropped.
  */
-export class ExamProvider extends BaseProvider implements ExamProviderContract {
+export class ExamProvider extends BaseProvider {
   private readonly typesUsecase: GetExamTypeUsecase;
   private readonly resultUsecase: GetExamResultUsecase;
   private _selectedAcademicYear: InternalExam | null = null;
@@ -130,11 +135,7 @@ export class ExamProvider extends BaseProvider implements ExamProviderContract {
   }
 
   /** Loads the exam types; clears the term, the results, both reports and the block first. */
-  async getExamTypes(
-    context: unknown,
-    host: string,
-    request: ExamTypeRequestFields,
-  ): Promise<void> {
+  async getExamTypes(context: unknown, host: string, request: ExamTypesAsked): Promise<void> {
     this.publicReport = null;
     this.publicResult = null;
     this.internalReport = null;

@@ -1,22 +1,9 @@
-import { defineRecord, field, type RecordKit, type RecordOf } from '@/core/data/record';
-import { currencyDetailEquals, type CurrencyDetail } from '@/core/domain/currency_detail.entity';
+import { absentAs, defineRecord, field, type RecordOf } from '@/core/data/record';
 import { money } from '@/core/money/money_field';
+import { CurrencyDetailRecord, type CurrencyDetail } from '@/core/domain/currency_detail.entity';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
-import { date, objects } from './fee_record';
 
-export type { CurrencyDetail };
-
-const CurrencyFields = defineRecord('CurrencyDetail', {
-  CurrencyID: field.int(),
-  CurrencyShortCode: field.text(),
-  DecimalPlaces: field.int(),
-});
-
-/** A currency; compared on its id (absent as 0) and code. */
-export const CurrencyDetailRecord: RecordKit<CurrencyDetail> = {
-  ...CurrencyFields,
-  equals: currencyDetailEquals,
-};
+export { CurrencyDetailRecord, type CurrencyDetail };
 
 const flag = () => field.flag(false);
 
@@ -76,11 +63,11 @@ export type FeeLabels = RecordOf<typeof FeeLabelsRecord>;
 export const BankDetailRecord = defineRecord(
   'BankDetail',
   {
-    swift_code: field.text(),
+    swift_code: absentAs(field.text(), ''),
     bank_branch_id: field.int(),
     branch_desc: field.text(),
     bank_name: field.text(),
-    bank_account_number: field.text(),
+    bank_account_number: absentAs(field.text(), ''),
     ...NOTICE_FIELDS,
   },
   { equalOn: ['swift_code', 'bank_account_number'] },
@@ -92,7 +79,7 @@ export const InvoiceDownloadRecord = defineRecord(
   'InvoiceDownload',
   {
     OtherFeeStuSetupID: field.requiredInt(),
-    invoiceDate: date(),
+    invoiceDate: field.date(),
     AY_Description: field.text(),
     InvoiceNo: field.text(),
     invoiceFilePath: field.text(),
@@ -105,7 +92,7 @@ export type InvoiceDownload = RecordOf<typeof InvoiceDownloadRecord>;
 export const FeeRecord = defineRecord(
   'Fee',
   {
-    academic_year: field.text(),
+    academic_year: absentAs(field.text(), ''),
     total_amount: money(),
     total_paid_amount: money(),
     total_tax: money(),
@@ -116,7 +103,7 @@ export const FeeRecord = defineRecord(
     late_fine: money(),
     paid_amount_percentage: field.text(),
     redare_ipg_url: field.text(),
-    invoice_download: field.list(objects(InvoiceDownloadRecord)),
+    invoice_download: field.list(InvoiceDownloadRecord),
     default_currency_details: field.object(CurrencyDetailRecord),
     bank_details: field.object(BankDetailRecord),
     labels: field.object(FeeLabelsRecord),

@@ -90,6 +90,35 @@ describe('fee records', () => {
     expect(PaymentInvoiceDetailsRecord.equals(a, c)).toBe(false);
   });
 
+  it.each([
+    ['a summary', FeeRecord, { academic_year: null }, { academic_year: '' }, true],
+    ['an invoice', PaymentInvoiceDetailsRecord, { id: 7 }, { id: 7, invoice_no: '' }, true],
+    [
+      'an invoice id',
+      PaymentInvoiceDetailsRecord,
+      { invoice_no: 'X' },
+      { id: 0, invoice_no: 'X' },
+      false,
+    ],
+    [
+      'a summary amount',
+      FeeRecord,
+      { academic_year: 'A' },
+      { academic_year: 'A', total_amount: 0 },
+      false,
+    ],
+    [
+      'a currency id',
+      FeeRecord,
+      { default_currency_details: {} },
+      { default_currency_details: { CurrencyID: 0, CurrencyShortCode: '' } },
+      true,
+    ],
+  ] as const)('compares %s absent as "" (currency id as 0)', (_what, kit, absent, given, same) => {
+    const k = kit as typeof FeeRecord;
+    expect(k.equals(k.read(absent), k.read(given))).toBe(same);
+  });
+
   it('writes pending invoices with every key, absent as null and amounts as reals', () => {
     const invoice = PaymentInvoiceDetailsRecord.read({ id: 7, total_amount: 1500 });
     const text = encodeInvoiceDetails([

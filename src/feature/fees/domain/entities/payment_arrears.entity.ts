@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { absentAs, defineRecord, field, type RecordOf } from '@/core/data/record';
 import { money } from '@/core/money/money_field';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 import { CurrencyDetailRecord } from './fee.entity';
@@ -7,8 +7,8 @@ import { CurrencyDetailRecord } from './fee.entity';
 export const PaymentArrearsRecord = defineRecord(
   'PaymentArrears',
   {
-    invoice_no: field.text(),
-    invoice_date: field.text(),
+    invoice_no: absentAs(field.text(), ''),
+    invoice_date: absentAs(field.text(), ''),
     academic_year_desc: field.text(),
     total_amount: money(),
     total_paid_amount: money(),
@@ -18,7 +18,7 @@ export const PaymentArrearsRecord = defineRecord(
     total_discount_or_penalty: money(),
     actual_amount: money(),
     total_arrears: money(),
-    current_date: field.text(),
+    current_date: absentAs(field.text(), ''),
     selection_source: field.text(),
     ...NOTICE_FIELDS,
   },

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { absentAs, defineRecord, field, type RecordOf } from '@/core/data/record';
 import { money } from '@/core/money/money_field';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 import { CurrencyDetailRecord } from './fee.entity';
@@ -7,11 +7,11 @@ import { CurrencyDetailRecord } from './fee.entity';
 export const PaymentDetailRecord = defineRecord(
   'PaymentDetail',
   {
-    academic_year: field.text(),
+    academic_year: absentAs(field.text(), ''),
     default_currency_details: field.object(CurrencyDetailRecord),
     academic_year_id: field.int(),
     other_fees_desc: field.text(),
-    date_paid: field.text(),
+    date_paid: absentAs(field.text(), ''),
     total_amount: money(),
     total_paid_amount: money(),
     total_tax: money(),

@@ -1,12 +1,12 @@
-import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { absentAs, defineRecord, field, type RecordOf } from '@/core/data/record';
 import { money } from '@/core/money/money_field';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
-import { encodeRecord, objects, real } from './fee_record';
+import { encodeRecord } from './fee_record';
 
 const BREAKDOWN_FIELDS = {
   amount: money(),
-  invoiceNo: field.text(),
-  description: field.text(),
+  invoiceNo: absentAs(field.text(), ''),
+  description: absentAs(field.text(), ''),
   date: field.text(),
   periodDateString: field.text(),
   isAdd: field.int(),
@@ -20,7 +20,7 @@ export type InvoiceBreakdown = RecordOf<typeof InvoiceBreakdownRecord>;
 
 const DETAILS_FIELDS = {
   id: field.int(),
-  invoice_no: field.text(),
+  invoice_no: absentAs(field.text(), ''),
   invoice_date: field.text(),
   period_des: field.text(),
   other_fees_des: field.text(),
@@ -29,15 +29,15 @@ const DETAILS_FIELDS = {
   total_amount: money(),
   total_paid_amount: money(),
   total_tax: money(),
-  tax_percentage: real(),
+  tax_percentage: field.real(),
   total_discount_or_penalty: money(),
-  discount_or_penalty_perc: real(),
+  discount_or_penalty_perc: field.real(),
   actual_amount: money(),
   minimum_payment: money(),
   total_arrears: money(),
   is_penalty: field.int(0),
   is_discount: field.int(0),
-  breakdown: field.list(objects(InvoiceBreakdownRecord)),
+  breakdown: field.list(InvoiceBreakdownRecord),
 };
 
 /** One pending invoice; the selection finds and removes invoices by id and number. */
@@ -50,7 +50,7 @@ export type PaymentInvoiceDetails = RecordOf<typeof PaymentInvoiceDetailsRecord>
 export const PaymentInvoiceRecord = defineRecord(
   'PaymentInvoice',
   {
-    invoices: field.list(objects(PaymentInvoiceDetailsRecord)),
+    invoices: field.list(PaymentInvoiceDetailsRecord),
     current_academic_year_id: field.int(),
     current_academic_year_desc: field.text(),
     partial_payment_active: field.int(),

@@ -1,16 +1,15 @@
-import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { absentAs, defineRecord, field, type RecordOf } from '@/core/data/record';
 import { money } from '@/core/money/money_field';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 import { CurrencyDetailRecord } from './fee.entity';
-import { listWithNulls } from './fee_record';
 
 /** One invoice paid by a receipt. */
 export const ReceiptInvoiceDetailsRecord = defineRecord(
   'ReceiptInvoiceDetails',
   {
     academic_year_desc: field.text(),
-    invoice_no: field.text(),
-    invoice_date: field.text(),
+    invoice_no: absentAs(field.text(), ''),
+    invoice_date: absentAs(field.text(), ''),
     paid_amount: money(),
   },
   { equalOn: ['invoice_date', 'invoice_no'] },
@@ -35,7 +34,7 @@ export const PaymentReceiptRecord = defineRecord(
     cancelled_by: field.text(),
     cancelled_date: field.text(),
     /** A JSON null element is kept as an empty slot. */
-    invoice_details: listWithNulls(ReceiptInvoiceDetailsRecord),
+    invoice_details: field.listWithNulls(ReceiptInvoiceDetailsRecord),
     ...NOTICE_FIELDS,
   },
   { equalOn: ['fee_billing_master_id', 'invoice_details'] },

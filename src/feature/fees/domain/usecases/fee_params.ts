@@ -13,17 +13,6 @@ export class FeeParams {
     readonly authToken: string,
     readonly branchId: number,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof FeeParams &&
-      other.constructor === this.constructor &&
-      other.host === this.host &&
-      other.studentId === this.studentId &&
-      other.authToken === this.authToken &&
-      other.branchId === this.branchId
-    );
-  }
 }
 
 export class InvoicesParams extends FeeParams {
@@ -36,13 +25,8 @@ export class InvoicesParams extends FeeParams {
   ) {
     super(host, studentId, authToken, branchId);
   }
-
-  override equals(other: unknown): boolean {
-    return super.equals(other) && (other as InvoicesParams).addDays === this.addDays;
-  }
 }
 
-/** Compared on the student and the fee category only. */
 export class BankBranchParams {
   constructor(
     readonly host: string,
@@ -51,14 +35,6 @@ export class BankBranchParams {
     readonly feeCatId: number,
     readonly branchId: number,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof BankBranchParams &&
-      other.studentId === this.studentId &&
-      other.feeCatId === this.feeCatId
-    );
-  }
 }
 
 export class ReceiptPdfParams {
@@ -68,19 +44,11 @@ export class ReceiptPdfParams {
   ) {}
 }
 
-/** Compared on the transfer's reference number. */
 export class DirectPaymentParams {
   constructor(
     readonly host: string,
     readonly request: DirectBankTransferRequest,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DirectPaymentParams &&
-      other.request.referenceNumber === this.request.referenceNumber
-    );
-  }
 }
 
 export abstract class FeeUsecase<T, P> implements UseCase<T, P> {

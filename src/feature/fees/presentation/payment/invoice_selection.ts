@@ -1,6 +1,6 @@
 import { differenceInCalendarDays } from 'date-fns';
 import type { Money } from '@/core/money/money';
-import { parseIsoDate } from '../../domain/entities/fee_record';
+import { parseIsoDateTime } from '@/core/data/json_reader';
 import {
   paymentInvoiceDetailsEquals,
   type PaymentInvoiceDetails,
@@ -27,7 +27,7 @@ const indexIn = (list: readonly PaymentInvoiceDetails[], i: PaymentInvoiceDetail
   list.findIndex((s) => paymentInvoiceDetailsEquals(s, i));
 
 function dateOf(invoice: PaymentInvoiceDetails): Date {
-  const d = parseIsoDate((invoice.invoice_date ?? '').trim());
+  const d = parseIsoDateTime((invoice.invoice_date ?? '').trim());
   if (!d) throw new InvoiceOrderError(`Unreadable invoice date: ${invoice.invoice_date}`);
   return d;
 }

@@ -24,6 +24,7 @@ import {
   GetReceiptsUsecase,
   SubmitDirectPaymentUsecase,
 } from '../../domain/usecases/fee.usecases';
+import { feesModule } from '../../fees.module';
 import { FeeProvider } from './fee.provider';
 
 /** A promise the test settles by hand. */
@@ -176,5 +177,18 @@ describe('FeeProvider', () => {
     expect(fees.changeInvoicePrice).toBe('50');
     fees.emptyInvoicePrice();
     expect(fees.changeInvoicePrice).toBe('0');
+  });
+});
+
+describe('FeeProvider after a sign-out', () => {
+  it("forgets the parent's fees through the module's sign-out hook, and notifies", async () => {
+    const fees = new FeeProvider();
+    feeAnswers.push(async () => right(fee({ total_amount: 3 })));
+    await fees.fetchFees(context, 'h', new FeeRequest(7, 't', 1));
+    let notified = 0;
+    fees.addListener(() => notified++);
+    feesModule.onSignOut!(((type: unknown) => (type === FeeProvider ? fees : undefined)) as never);
+    expect(fees.fee).toBeNull();
+    expect(notified).toBe(1);
   });
 });

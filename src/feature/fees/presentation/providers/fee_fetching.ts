@@ -10,8 +10,7 @@ import { StudentPageProvider } from '@/core/provider/student_page.provider';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames, type RouteName } from '@/core/router/route_names';
-import { findRootProvider, selectedStudentId } from '@/core/session/session';
-import { AuthProvider } from '@/feature/authentication';
+import { selectedStudentId } from '@/core/session/session';
 import { transferRecorded } from '../payment/transfer_receipt';
 import {
   FeeRequest,
@@ -93,7 +92,6 @@ export abstract class FeeFetchingProvider extends StudentPageProvider {
 
   /** Whose data this is: the student and the sign-in it was fetched for. */
   private owner: Owner = { studentId: null, token: null };
-  private watchedAuth: AuthProvider | null = null;
 
   constructor() {
     super();
@@ -369,22 +367,19 @@ export abstract class FeeFetchingProvider extends StudentPageProvider {
     );
   }
 
-  /** Clears the data once the student or the sign-in it belongs to is gone. */
+  /** Clears the data once the student it belongs to is no longer selected. */
   private checkOwner(): void {
     if (!this.hasData() || this.owner.studentId === null) return;
     const selected = sl.isRegistered(StudentProvider)
       ? (sl.get(StudentProvider).selectedStudent?.id ?? null)
       : this.owner.studentId;
-    const token = this.watchedAuth ? (this.watchedAuth.token ?? '') : this.owner.token;
-    if (selected !== this.owner.studentId || token !== this.owner.token) this.clear();
+    if (selected !== this.owner.studentId) this.clear();
   }
 
-  private watchSignIn(): void {
-    if (this.watchedAuth) return;
-    const auth = findRootProvider(AuthProvider);
-    if (!auth) return;
-    this.watchedAuth = auth;
-    auth.addListener(() => this.checkOwner());
+  /** The parent signed out: nothing of their fees stays for the next sign-in. */
+  signedOut(): void {
+    if (this.hasData()) this.clear();
+    else this.owner = { studentId: null, token: null };
   }
 
   // ---- the fetch pattern ----
@@ -400,7 +395,6 @@ export abstract class FeeFetchingProvider extends StudentPageProvider {
     notice: (value: T) => Notice | null | undefined,
     route: RouteName,
   ): Promise<void> {
-    this.watchSignIn();
     if (this.owner.studentId !== studentId || this.owner.token !== token) {
       if (this.owner.studentId !== null) this.clear(false);
       this.owner = { studentId, token };
@@ -437,9 +431,6 @@ export abstract class FeeFetchingProvider extends StudentPageProvider {
 
   /** The fees module's own snack bar: "LOGIN BACK" signs out and opens the login screen. */
   protected report(context: unknown, failure: Failure, host: string): void {
-    showFailureSnackBar(context, failure, () => {
-      void findRootProvider(AuthProvider)?.logout(host);
-      void appNavigator.pushNamedAndRemoveUntil(RouteNames.loginScreen, null);
-    });
+    showFailureSnackBar(context, failure, host);
   }
 }

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { parseIsoDate } from '../../domain/entities/fee_record';
+import { parseIsoDateTime } from '@/core/data/json_reader';
 
 /**
  * A server date or date-time text as "dd MMMM yyyy"; undefined when absent or unreadable.
@@ -7,6 +7,6 @@ import { parseIsoDate } from '../../domain/entities/fee_record';
  */
 export function dayMonthYear(text: string | null | undefined): string | undefined {
   if (!text) return undefined;
-  const d = parseIsoDate(text.trim());
+  const d = parseIsoDateTime(text.trim());
   return d ? format(d, 'dd MMMM yyyy') : undefined;
 }

@@ -1,4 +1,5 @@
 import { IonIcon, IonInput } from '@ionic/react';
+import { hostInUse } from '@/core/session/session';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useProviderRead } from '@/core/provider/provider_scope';
@@ -10,7 +11,6 @@ import { setTransparentStatusBar } from '@/core/services/status_bar';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { BusySubmitButton, FieldError, VerificationCodeField } from '@/feature/authentication';
 import { useKeyboardVisible } from '@/feature/authentication';
-import { ClientConnectionProvider } from '@/feature/client_connection';
 import { ForgotPasswordRequest } from '../../data/models/forgot_password.request';
 import { SubmitNewPasswordRequest } from '../../data/models/submit_new_password.request';
 import { ForgotPasswordProvider } from '../providers/forgot_password.provider';
@@ -32,7 +32,6 @@ export function ForgotPasswordScreen() {
     void setTransparentStatusBar('light');
   }, []);
   const recovery = useProviderRead(ForgotPasswordProvider);
-  const connection = useProviderRead(ClientConnectionProvider);
   const t = useTranslation();
   const keyboardUp = useKeyboardVisible();
   useSystemBack(openLogin);
@@ -77,7 +76,7 @@ export function ForgotPasswordScreen() {
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
-    const host = connection.hostInUse;
+    const host = hostInUse();
     if (step === 1) {
       const next = { email: validateEmail(email) };
       setErrors(next);

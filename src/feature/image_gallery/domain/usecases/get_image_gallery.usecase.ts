@@ -1,5 +1,5 @@
 import type { Either } from '@/core/domain/either';
-import { paramsEqual, type UseCase } from '@/core/domain/usecase';
+import type { UseCase } from '@/core/domain/usecase';
 import type { Failure } from '@/core/error/failures';
 import { ImageGalleryRequest } from '../../data/models/image_gallery.request';
 import type { AlbumImage } from '../entities/album_image.entity';
@@ -14,10 +14,6 @@ export class Params {
     readonly albumId: number,
     readonly authToken: string,
   ) {}
-
-  equals(other: unknown): boolean {
-    return paramsEqual(this, other);
-  }
 }
 
 export class GetImageGalleryUsecase implements UseCase<ImageGallery[], Params> {

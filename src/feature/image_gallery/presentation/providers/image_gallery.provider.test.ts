@@ -5,8 +5,8 @@ import { ConnectionFailure, type Failure } from '@/core/error/failures';
 import { showNoticeDialog } from '@/core/presentation/dialogs/notice_box';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { ImageGalleryRequest } from '../../data/models/image_gallery.request';
-import { AlbumImage } from '../../domain/entities/album_image.entity';
-import { ImageGallery } from '../../domain/entities/image_gallery.entity';
+import { AlbumImageRecord, type AlbumImage } from '../../domain/entities/album_image.entity';
+import { ImageGalleryRecord, type ImageGallery } from '../../domain/entities/image_gallery.entity';
 import { IImageGalleryRepository } from '../../domain/repositories/iimage_gallery.repository';
 import { GetImageGalleryUsecase } from '../../domain/usecases/get_image_gallery.usecase';
 import { ImageGalleryProvider } from './image_gallery.provider';
@@ -35,7 +35,7 @@ function deferred<T>() {
 }
 
 const alb = (name: string | null, date: string | null, over: Partial<ImageGallery> = {}) =>
-  ImageGallery.fromJson({ album_id: 1, album_name: name, album_created_date: date, ...over });
+  ImageGalleryRecord.read({ album_id: 1, album_name: name, album_created_date: date, ...over });
 const names = (p: { albums: readonly ImageGallery[] }) => p.albums.map((a) => a.album_name);
 const request = new ImageGalleryRequest(1, 0, 3, 't');
 const onGallery = { routeName: 'ImageGalleryScreen' };
@@ -92,7 +92,7 @@ describe('loading', () => {
   ])("the first album's notice opens on %s only", async (_label, routeName, opened) => {
     repo.albums.push(() =>
       right([
-        ImageGallery.fromJson({ album_name: 'A', show_message_dialog: true }),
+        ImageGalleryRecord.read({ album_name: 'A', show_message_dialog: true }),
         alb('B', null),
       ]),
     );
@@ -118,7 +118,9 @@ describe('loading', () => {
       () => slow.promise,
       () => right([alb('New', null)]),
     );
-    repo.images.push(() => right([new AlbumImage(1, 'u', null)]));
+    repo.images.push(() =>
+      right([AlbumImageRecord.read({ image_id: 1, image_name: 'u', image_description: null })]),
+    );
     const first = provider.fetchImageGallery(onGallery, 'h', request);
     await provider.fetchImageGallery(onGallery, 'h', request);
     await provider.fetchImageAlbum(onGallery, 'h', new ImageGalleryRequest(1, 9, 3, 't'));
@@ -130,7 +132,9 @@ describe('loading', () => {
 
   it('a switch clears what the previous student had', async () => {
     repo.albums.push(() => right([alb('A', null)]));
-    repo.images.push(() => right([new AlbumImage(1, 'u', null)]));
+    repo.images.push(() =>
+      right([AlbumImageRecord.read({ image_id: 1, image_name: 'u', image_description: null })]),
+    );
     await provider.fetchImageGallery(onGallery, 'h', request);
     await provider.fetchImageAlbum(onGallery, 'h', request);
     provider.selectedImage = provider.albumImages[0];

@@ -12,7 +12,7 @@ import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { ProviderRegistry, ProviderScope } from '@/core/provider/provider_scope';
 import { StudentProvider } from '@/core/provider/student.provider';
 import type { ImageGalleryRequest } from '../../data/models/image_gallery.request';
-import { ImageGallery } from '../../domain/entities/image_gallery.entity';
+import { ImageGalleryRecord } from '../../domain/entities/image_gallery.entity';
 import { IImageGalleryRepository } from '../../domain/repositories/iimage_gallery.repository';
 import { GetImageGalleryUsecase } from '../../domain/usecases/get_image_gallery.usecase';
 import { imageGalleryModule } from '../../image_gallery.module';
@@ -39,13 +39,13 @@ class FakeRepository extends IImageGalleryRepository {
     this.asked.push(request);
     const name = `Album of ${request.studentId}`;
     return right([
-      ImageGallery.fromJson({
+      ImageGalleryRecord.read({
         album_id: request.studentId,
         album_name: name,
         image_path: `https://cdn.example/${request.studentId}.jpg`,
         show_message_dialog: true,
       }),
-      ImageGallery.fromJson({ album_id: 9, album_name: 'No cover' }),
+      ImageGalleryRecord.read({ album_id: 9, album_name: 'No cover' }),
     ]);
   }
   async getAlbumImages() {

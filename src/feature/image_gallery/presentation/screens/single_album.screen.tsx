@@ -9,7 +9,10 @@ import { StudentProvider } from '@/core/provider/student.provider';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
 import type { AlbumImage } from '../../domain/entities/album_image.entity';
-import { ImageGallery, imageGalleryFromJson } from '../../domain/entities/image_gallery.entity';
+import {
+  imageGalleryFromJson,
+  type ImageGallery,
+} from '../../domain/entities/image_gallery.entity';
 import { ImageGalleryProvider } from '../providers/image_gallery.provider';
 import { SingleGalleryItemWidget } from '../widgets/single_album_list_item.widget';
 import { imageColumns, TileGrid, useWidth } from '../widgets/tile_grid.widget';
@@ -19,9 +22,9 @@ import '../widgets/image_gallery.css';
 
 const CONTEXT = { routeName: RouteNames.imageSingleAlbumViewScreen };
 
-/** The route's album: an album record, or a plain object read as one. */
+/** The route's album, read as an album record. */
 export function albumArgument(album: object): ImageGallery {
-  return album instanceof ImageGallery ? album : imageGalleryFromJson(album);
+  return imageGalleryFromJson(album);
 }
 
 /** The images of one album, in a grid or a single column; a tap opens the slider. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AlbumImage } from '../../domain/entities/album_image.entity';
-import { ImageGallery } from '../../domain/entities/image_gallery.entity';
+import { AlbumImageRecord } from '../../domain/entities/album_image.entity';
+import { ImageGalleryRecord } from '../../domain/entities/image_gallery.entity';
 import { albumDate, photoCount, shortCaption } from './album_texts';
 import { counterText, startIndex } from './slider_start';
 import { imageColumns } from './tile_grid.widget';
@@ -16,13 +16,13 @@ describe('album and image texts', () => {
   });
 
   it('shows the date as "dd MMMM yyyy" (a date-only text is a local date), the count or 0', () => {
-    expect(albumDate(ImageGallery.fromJson({ album_created_date: '2024-03-05' }))).toBe(
+    expect(albumDate(ImageGalleryRecord.read({ album_created_date: '2024-03-05' }))).toBe(
       '05 March 2024',
     );
-    expect(albumDate(ImageGallery.fromJson({ album_created_date: 'soon' }))).toBe('soon');
-    expect(albumDate(new ImageGallery())).toBe('');
-    expect(photoCount(new ImageGallery())).toBe('0 Photos');
-    expect(photoCount(ImageGallery.fromJson({ image_count: 12 }))).toBe('12 Photos');
+    expect(albumDate(ImageGalleryRecord.read({ album_created_date: 'soon' }))).toBe('soon');
+    expect(albumDate(ImageGalleryRecord.read({}))).toBe('');
+    expect(photoCount(ImageGalleryRecord.read({}))).toBe('0 Photos');
+    expect(photoCount(ImageGalleryRecord.read({ image_count: 12 }))).toBe('12 Photos');
   });
 
   it.each([
@@ -36,12 +36,22 @@ describe('album and image texts', () => {
 });
 
 describe('the slider', () => {
-  const a = new AlbumImage(1, 'u1', 'x');
-  const b = new AlbumImage(2, 'u2', null);
+  const a = AlbumImageRecord.read({ image_id: 1, image_name: 'u1', image_description: 'x' });
+  const b = AlbumImageRecord.read({ image_id: 2, image_name: 'u2', image_description: null });
 
   it('opens at the first image equal to the tapped one, else at the first page', () => {
-    expect(startIndex([a, b, new AlbumImage(2, 'u2', null)], new AlbumImage(2, 'u2', ''))).toBe(1);
-    expect(startIndex([a, b], new AlbumImage(9, 'gone', null))).toBe(0);
+    expect(
+      startIndex(
+        [a, b, AlbumImageRecord.read({ image_id: 2, image_name: 'u2', image_description: null })],
+        AlbumImageRecord.read({ image_id: 2, image_name: 'u2', image_description: '' }),
+      ),
+    ).toBe(1);
+    expect(
+      startIndex(
+        [a, b],
+        AlbumImageRecord.read({ image_id: 9, image_name: 'gone', image_description: null }),
+      ),
+    ).toBe(0);
     expect(startIndex([a, b], null)).toBe(0);
     expect(startIndex([], b)).toBe(0);
   });
@@ -54,7 +64,7 @@ describe('the slider', () => {
   it('takes plain image objects from the route and leaves out what is no image', () => {
     expect(sliderImages([a, { image_id: 3, image_name: 'u3' }, 'x', { image_name: 5 }])).toEqual([
       a,
-      new AlbumImage(3, 'u3', null),
+      AlbumImageRecord.read({ image_id: 3, image_name: 'u3', image_description: null }),
     ]);
   });
 });

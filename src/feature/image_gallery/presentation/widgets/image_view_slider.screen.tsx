@@ -8,22 +8,19 @@ import 'swiper/css/zoom';
 import 'swiper/css/virtual';
 import { useProviderRead } from '@/core/provider/provider_scope';
 import { appNavigator } from '@/core/router/app_navigator';
-import { AlbumImage, albumImageFromJson } from '../../domain/entities/album_image.entity';
+import { albumImageFromJson, type AlbumImage } from '../../domain/entities/album_image.entity';
 import { ImageGalleryProvider } from '../providers/image_gallery.provider';
 import { counterText, startIndex } from './slider_start';
 import './image_view_slider.css';
 
-/** The route's images: album images, or plain objects read as ones; others are left out. */
+/** The route's images: each item read as an album image; others are left out. */
 export function sliderImages(list: readonly unknown[]): AlbumImage[] {
   const images: AlbumImage[] = [];
   for (const item of list) {
-    if (item instanceof AlbumImage) images.push(item);
-    else {
-      try {
-        images.push(albumImageFromJson(item));
-      } catch {
-        // Not an image record: nothing to show for it.
-      }
+    try {
+      images.push(albumImageFromJson(item));
+    } catch {
+      // Not an image record: nothing to show for it.
     }
   }
   return images;

@@ -1,4 +1,4 @@
-import type { AlbumImage } from '../../domain/entities/album_image.entity';
+import { AlbumImageRecord, type AlbumImage } from '../../domain/entities/album_image.entity';
 
 /**
  * Where the slider opens: the first image equal by value to the tapped one, else the first
@@ -6,7 +6,7 @@ import type { AlbumImage } from '../../domain/entities/album_image.entity';
  */
 export function startIndex(images: readonly AlbumImage[], selected: AlbumImage | null): number {
   if (!selected) return 0;
-  const index = images.findIndex((image) => image.equals(selected));
+  const index = images.findIndex((image) => AlbumImageRecord.equals(image, selected));
   return index < 0 ? 0 : index;
 }
 

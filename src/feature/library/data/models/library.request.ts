@@ -1,7 +1,4 @@
-/** The selected student's library records. */
-export class LibraryRequest {
-  constructor(
-    readonly studentId: number,
-    readonly authToken: string = '',
-  ) {}
-}
+import type { StudentCall } from '@/core/network/student_call';
+
+/** The selected student's library records are asked with the student call alone. */
+export type LibraryRequest = StudentCall;

@@ -3,7 +3,7 @@ import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { StudentPageProvider } from '@/core/provider/student_page.provider';
 import type { LibraryRequest } from '../../data/models/library.request';
 import type { Library } from '../../domain/entities/library.entity';
-import { GetLibraryUsecase, Params } from '../../domain/usecases/get_library.usecase';
+import { GetLibraryUsecase } from '../../domain/usecases/get_library.usecase';
 
 /** The selected student's library records. */
 export class LibraryProvider extends StudentPageProvider {
@@ -18,13 +18,12 @@ export class LibraryProvider extends StudentPageProvider {
    * Loads the records. Only the answer to the latest request counts, and only while its
    * student is selected; a failure keeps the list and shows its message.
    */
-  async fetchLibrary(context: unknown, host: string, request: LibraryRequest): Promise<void> {
-    const params = new Params(host, request.studentId, request.authToken);
+  async fetchLibrary(context: unknown, request: LibraryRequest): Promise<void> {
     await this.loadLatest(
       context,
-      host,
+      request.host,
       request.studentId,
-      () => this.getLibraryUsecase.call(params),
+      () => this.getLibraryUsecase.call(request),
       (list) => {
         this._libraries = list;
       },

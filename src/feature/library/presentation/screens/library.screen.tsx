@@ -8,8 +8,8 @@ import { PageType } from '@/core/provider/page_type';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { RouteNames } from '@/core/router/route_names';
-import { accessToken, hostInUse, refreshUnreadCount } from '@/core/session/session';
-import { LibraryRequest } from '../../data/models/library.request';
+import type { Student } from '@/core/domain/student.entity';
+import { refreshUnreadCount, studentCall } from '@/core/session/session';
 import type { Library } from '../../domain/entities/library.entity';
 import { LibraryProvider } from '../providers/library.provider';
 import { LibraryListItemWidget } from '../widgets/library_list_item.widget';
@@ -19,15 +19,11 @@ export const LIBRARY_CONTEXT = { routeName: RouteNames.libraryScreen };
 /** The initial load: the selected student's records, then the bell's count if still shown. */
 export async function fetchInitialLibrary(
   library: LibraryProvider,
-  studentId: number | undefined,
+  student: Student | null,
   shown: () => boolean,
 ): Promise<void> {
-  if (studentId === undefined) return;
-  await library.fetchLibrary(
-    LIBRARY_CONTEXT,
-    hostInUse(),
-    new LibraryRequest(studentId, accessToken()),
-  );
+  if (!student) return;
+  await library.fetchLibrary(LIBRARY_CONTEXT, studentCall(student));
   if (shown()) void refreshUnreadCount();
 }
 
@@ -48,7 +44,7 @@ export function LibraryScreen() {
   // This screen has no page type of its own and records itself as the attendance page.
   const page = useModulePage({
     pageType: PageType.attendance,
-    load: () => fetchInitialLibrary(library, students.selectedStudent?.id, () => shown.current),
+    load: () => fetchInitialLibrary(library, students.selectedStudent, () => shown.current),
     refreshUnreadCount: false,
   });
 

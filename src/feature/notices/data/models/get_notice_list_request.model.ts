@@ -1,7 +1,5 @@
-import type { GetNoticeListRequestFields } from '@/core/contracts';
-
 /** One student's notices: the student, its branch and school, and the access token. */
-export class GetNoticeListRequest implements GetNoticeListRequestFields {
+export class GetNoticeListRequest {
   constructor(
     readonly studentid: number,
     readonly branchId: number,

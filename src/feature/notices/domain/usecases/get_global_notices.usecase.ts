@@ -9,12 +9,6 @@ export class Params {
     readonly host: string,
     readonly authToken: string,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params && other.host === this.host && other.authToken === this.authToken
-    );
-  }
 }
 
 /** The notices of all the parent's students. */

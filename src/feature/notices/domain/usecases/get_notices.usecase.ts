@@ -10,10 +10,6 @@ export class Params {
     readonly host: string,
     readonly request: GetNoticeListRequest,
   ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof Params && other.request.studentid === this.request.studentid;
-  }
 }
 
 /** One student's notices. */

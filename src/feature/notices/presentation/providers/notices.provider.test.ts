@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_SESSION } from '@/app/session_binding';
 import { sl } from '@/core/di/service_locator';
 import { left, right, type Either } from '@/core/domain/either';
 import { NetworkFailure, UnAuthorizedFailure, type Failure } from '@/core/error/failures';
@@ -6,9 +7,10 @@ import { NOTICE_DIALOG_ID } from '@/core/presentation/dialogs/notice_dialog';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { appNavigator } from '@/core/router/app_navigator';
+import { installSessionPort } from '@/core/session/session_port';
 import { AuthProvider } from '@/feature/authentication/presentation/providers/auth.provider';
 import { GetNoticeListRequest } from '../../data/models/get_notice_list_request.model';
-import { Notice } from '../../domain/entities/notice.entity';
+import { NoticeRecord, type Notice } from '../../domain/entities/notice.entity';
 import { INoticesRepository } from '../../domain/repositories/inotices.repository';
 import { GetGlobalNoticesUsecase } from '../../domain/usecases/get_global_notices.usecase';
 import { GetNoticesUsecase } from '../../domain/usecases/get_notices.usecase';
@@ -17,11 +19,16 @@ import { NoticesProvider } from './notices.provider';
 const auth = { logout: vi.fn(async () => {}), removeFcmToken: vi.fn(async () => {}) };
 const pageView = { selectedPage: 1 };
 
+const lookup = (type: unknown) =>
+  type === AuthProvider ? auth : type === PageViewProvider ? pageView : undefined;
+
 vi.mock('@/core/session/session', async (original) => ({
   ...(await original<typeof import('@/core/session/session')>()),
-  findRootProvider: (type: unknown) =>
-    type === AuthProvider ? auth : type === PageViewProvider ? pageView : undefined,
+  findRootProvider: (type: unknown) => lookup(type),
 }));
+
+beforeAll(() => installSessionPort(APP_SESSION, lookup));
+afterAll(() => installSessionPort(null, () => undefined));
 
 class FakeRepository extends INoticesRepository {
   answer: Either<Failure, Notice[]> = right([]);
@@ -34,7 +41,7 @@ class FakeRepository extends INoticesRepository {
 }
 
 const notice = (id: number, over: Record<string, unknown> = {}) =>
-  Notice.fromJson({ news_board_id: id, ...over });
+  NoticeRecord.read({ news_board_id: id, ...over });
 const withDialog = { show_message_dialog: true, dialog_title: 'T', dialog_message: 'M' };
 const dialogs = () => overlays.snapshot.dialogs.filter((d) => d.options.id === NOTICE_DIALOG_ID);
 

@@ -4,11 +4,8 @@ import type { Failure } from '@/core/error/failures';
 import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
 import { BaseProvider, showFailureSnackBar } from '@/core/provider/base.provider';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
-import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
 import { findRootProvider } from '@/core/session/session';
-import { AuthProvider } from '@/feature/authentication';
-import type { NoticesProviderContract } from '@/core/contracts';
 import type { GetNoticeListRequest } from '../../data/models/get_notice_list_request.model';
 import type { Notice } from '../../domain/entities/notice.entity';
 import {
@@ -27,7 +24,7 @@ export const NOTICES_HOME_PAGE = 1;
  * Loads notices for their callers; keeps none itself. The tab keeps the list of all students'
  * notices; one student's notices only raise the server's notice dialog.
  */
-export class NoticesProvider extends BaseProvider implements NoticesProviderContract {
+export class NoticesProvider extends BaseProvider {
   private readonly getNoticesUsecase = sl.get(GetNoticesUsecase);
   private readonly getGlobalNoticesUsecase = sl.get(GetGlobalNoticesUsecase);
 
@@ -54,11 +51,8 @@ export class NoticesProvider extends BaseProvider implements NoticesProviderCont
     const result = await call();
     this.loading = false;
     if (result.isLeft) {
-      showFailureSnackBar(context, result.value, () => {
-        // This sign-out keeps the push token registered.
-        void findRootProvider(AuthProvider)?.logout(host);
-        void appNavigator.pushNamedAndRemoveUntil(RouteNames.loginScreen, null);
-      });
+      // This sign-out keeps the push token registered.
+      showFailureSnackBar(context, result.value, host);
       return [];
     }
     if (findRootProvider(PageViewProvider)?.selectedPage === NOTICES_HOME_PAGE) {

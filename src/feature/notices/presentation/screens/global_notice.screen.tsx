@@ -7,6 +7,7 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
+import { prepareSanitizer, sanitizeWhenIdle } from '@/core/presentation/components/safe_html';
 import { LoadStateBody, PULL_TO_REFRESH_DELAY_MS } from '@/core/presentation/module_page';
 import { useTranslation } from '@/core/localization/use_translation';
 import { useProviderRead } from '@/core/provider/provider_scope';
@@ -18,6 +19,9 @@ import { NoticeCardWidget } from '../widgets/notice_card.widget';
 import './global_notice.screen.css';
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A card's usual height (a picture, a subject and a few lines), until the cards are measured. */
+const NOTICE_HEIGHT_ESTIMATE = 420;
 
 function TopGap() {
   return <div style={{ height: 10 }} />;
@@ -46,11 +50,17 @@ export function GlobalNoticesScreen() {
     setIsLoading(false);
   }, [notices, context]);
 
+  // The texts of the cards further down are made safe while the parent reads the first ones.
+  useEffect(() => sanitizeWhenIdle(noticeList.map((n) => n.news_description)), [noticeList]);
+
   useEffect(() => {
     live.current = true;
     void fetchInitialNotices();
+    // While the request is out: the first cards then draw without the sanitiser's set-up.
+    const ready = setTimeout(prepareSanitizer, 0);
     return () => {
       live.current = false;
+      clearTimeout(ready);
     };
   }, [fetchInitialNotices]);
 
@@ -84,6 +94,7 @@ export function GlobalNoticesScreen() {
             className="notices-screen__list"
             data-testid="notices-list"
             data={noticeList}
+            defaultItemHeight={NOTICE_HEIGHT_ESTIMATE}
             computeItemKey={(i, n) => `${n.news_board_id}-${i}`}
             components={{ Header: TopGap, Footer: TopGap }}
             itemContent={(_i, n) => <NoticeCardWidget notice={n} />}

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Notice } from '../../domain/entities/notice.entity';
+import { NoticeRecord } from '../../domain/entities/notice.entity';
 import { attachmentKind } from './notice_card.widget';
 import { noticeDate } from './notice_date';
 
-const post = (over: Record<string, unknown>) => Notice.fromJson({ news_board_id: 1, ...over });
+const post = (over: Record<string, unknown>) => NoticeRecord.read({ news_board_id: 1, ...over });
 
 describe('notice card', () => {
   it.each([

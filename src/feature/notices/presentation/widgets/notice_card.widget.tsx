@@ -1,6 +1,7 @@
-import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { calendarOutline } from 'ionicons/icons';
 import { ImageUtils } from '@/core/data/image_utils';
+import { ListIcon } from '@/core/presentation/components/list_icon';
 import { AttachmentNameWidget } from '@/core/presentation/components/attachment_name.widget';
 import { outsideUrl, WEB_SCHEMES } from '@/core/presentation/external_link';
 import { SafeHtml } from '@/core/presentation/components/safe_html';
@@ -22,10 +23,27 @@ export function attachmentKind(address: string | null): 'image' | 'file' | null 
   return address.includes('/') ? 'file' : null;
 }
 
+interface NoticeView {
+  kind: 'image' | 'file' | null;
+  date: string;
+}
+
+/** What a card shows of its notice, worked out once per notice (rows are drawn again as they scroll). */
+const views = new WeakMap<Notice, NoticeView>();
+
+function viewOf(notice: Notice): NoticeView {
+  let view = views.get(notice);
+  if (!view) {
+    view = { kind: attachmentKind(notice.news_attachment), date: noticeDate(notice) };
+    views.set(notice, view);
+  }
+  return view;
+}
+
 /** One post of the news board: subject, date, its picture or file, and its HTML text. */
-export function NoticeCardWidget({ notice }: { notice: Notice }) {
+export const NoticeCardWidget = memo(function NoticeCardWidget({ notice }: { notice: Notice }) {
   const attachment = notice.news_attachment;
-  const kind = attachmentKind(attachment);
+  const { kind, date } = viewOf(notice);
   return (
     <article className="notice-card" data-testid="notice-card">
       <div className="notice-card__head">
@@ -33,8 +51,8 @@ export function NoticeCardWidget({ notice }: { notice: Notice }) {
           <bdi>{notice.news_subject ?? ''}</bdi>
         </h2>
         <div className="notice-card__date">
-          <IonIcon icon={calendarOutline} aria-hidden="true" className="notice-card__date-icon" />
-          <bdi>{noticeDate(notice)}</bdi>
+          <ListIcon icon={calendarOutline} className="notice-card__date-icon" />
+          <bdi>{date}</bdi>
         </div>
       </div>
       {kind === 'image' && <UniversalNetworkImage url={attachment} />}
@@ -58,4 +76,4 @@ export function NoticeCardWidget({ notice }: { notice: Notice }) {
       </div>
     </article>
   );
-}
+});

@@ -6,7 +6,8 @@ import {
 import type { ResponseModel } from '@/core/network/response.model';
 import { apiCall } from '@/core/network/status_rule';
 import { cPrint } from '@/core/error/logger';
-import { JsonReader, RecordReadError } from '@/core/data/json_reader';
+import { readDataList } from '@/core/data/json_reader';
+import { defineRecord, field } from '@/core/data/record';
 import {
   appNotificationFromJson,
   type AppNotification,
@@ -37,13 +38,14 @@ export abstract class INotificationRemoteDataSource {
 
 /** Reads the list reply: `data` must be a list of notification objects. */
 export function readNotificationList(envelope: ResponseModel): AppNotification[] {
-  if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
-  return envelope.data.map(appNotificationFromJson);
+  return readDataList(envelope.data, appNotificationFromJson);
 }
+
+const UnreadCountRecord = defineRecord('data', { unreadCount: field.wholeNumber(0) });
 
 /** Reads the count reply: `data.unreadCount` must be a JSON integer; absent or null is 0. */
 export function readUnreadCount(envelope: ResponseModel): number {
-  return JsonReader.of(envelope.data, 'data').wholeNumber('unreadCount', 0);
+  return UnreadCountRecord.read(envelope.data).unreadCount;
 }
 
 function readSuccess(envelope: ResponseModel): boolean {

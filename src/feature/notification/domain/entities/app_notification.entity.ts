@@ -1,47 +1,39 @@
-import { JsonReader } from '@/core/data/json_reader';
-import { noticeArgs, readNotice } from '@/core/domain/notice.entity';
+import { defineRecord, field, textOrEmpty, type RecordOf } from '@/core/data/record';
+import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 
 /**
  * One in-app notification as the server sends it. Read strictly: a missing
  * `notification_id` or `document_type`, or any value of the wrong JSON type, fails the read
- * (and with it the whole list).
+ * (and with it the whole list). Equal on id, date, type, subject and description (an absent
+ * text counts as "").
  */
-export class AppNotification {
-  constructor(
-    readonly notification_id: number,
-    readonly notification_date: string | null,
-    readonly utcDateTime: string | null,
-    readonly document_type: string,
-    readonly document_type_id: number | null,
-    readonly notification_subject: string | null,
-    readonly notification_desc: string | null,
-    readonly is_seen: number | null,
-    readonly show_message_dialog: boolean = false,
-    readonly dialog_title: string = '-',
-    readonly dialog_message: string = '-',
-  ) {}
+export const AppNotificationRecord = defineRecord(
+  'AppNotification',
+  {
+    notification_id: field.requiredInt(),
+    notification_date: textOrEmpty(),
+    utcDateTime: field.text(null),
+    document_type: field.requiredText(),
+    document_type_id: field.int(null),
+    notification_subject: textOrEmpty(),
+    notification_desc: textOrEmpty(),
+    is_seen: field.int(null),
+    ...NOTICE_FIELDS,
+  },
+  {
+    equalOn: [
+      'notification_id',
+      'notification_date',
+      'document_type',
+      'notification_subject',
+      'notification_desc',
+    ],
+  },
+);
+export type AppNotification = RecordOf<typeof AppNotificationRecord>;
 
-  static fromJson(json: unknown): AppNotification {
-    return appNotificationFromJson(json);
-  }
-
-  /** Equal on id, date, type, subject and description (an absent text counts as ""). */
-  equals(other: unknown): boolean {
-    if (!(other instanceof AppNotification)) return false;
-    return (
-      this.notification_id === other.notification_id &&
-      (this.notification_date ?? '') === (other.notification_date ?? '') &&
-      this.document_type === other.document_type &&
-      (this.notification_subject ?? '') === (other.notification_subject ?? '') &&
-      (this.notification_desc ?? '') === (other.notification_desc ?? '')
-    );
-  }
-
-  /** Seen when `is_seen` holds anything but 0 or nothing. */
-  get isSeen(): boolean {
-    return this.is_seen !== null && this.is_seen !== 0;
-  }
-}
+/** Seen when `is_seen` holds anything but 0 or nothing. */
+export const isSeen = (n: AppNotification): boolean => n.is_seen !== null && n.is_seen !== 0;
 
 /** The notification kinds the list routes; any other text is shown but not routed. */
 export const NotificationKind = {
@@ -51,17 +43,5 @@ export const NotificationKind = {
   attendance: 'Att',
 } as const;
 
-export function appNotificationFromJson(json: unknown): AppNotification {
-  const r = JsonReader.of(json, 'AppNotification');
-  return new AppNotification(
-    r.requiredInt('notification_id'),
-    r.text('notification_date') ?? null,
-    r.text('utcDateTime') ?? null,
-    r.requiredText('document_type'),
-    r.int('document_type_id') ?? null,
-    r.text('notification_subject') ?? null,
-    r.text('notification_desc') ?? null,
-    r.int('is_seen') ?? null,
-    ...noticeArgs(readNotice(r)),
-  );
-}
+export const appNotificationFromJson = (json: unknown): AppNotification =>
+  AppNotificationRecord.read(json);

@@ -5,7 +5,10 @@ import { AppFailure, UnAuthorizedFailure, type Failure } from '@/core/error/fail
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { showNoticeDialog } from '@/core/presentation/dialogs/notice_box';
 import { GetNotificationRequest } from '../../data/models/notification.request';
-import { AppNotification } from '../../domain/entities/app_notification.entity';
+import {
+  AppNotificationRecord,
+  type AppNotification,
+} from '../../domain/entities/app_notification.entity';
 import { INotificationRepository } from '../../domain/repositories/inotification.repository';
 import { GetNotificationUsecase } from '../../domain/usecases/get_notification.usecase';
 import { GetUnreadNotificationCountUsecase } from '../../domain/usecases/get_unread_notification_count.usecase';
@@ -25,7 +28,7 @@ function deferred<T>() {
 }
 
 const note = (id: number, over: Record<string, unknown> = {}) =>
-  AppNotification.fromJson({
+  AppNotificationRecord.read({
     notification_id: id,
     document_type: 'News',
     notification_subject: `n${id}`,

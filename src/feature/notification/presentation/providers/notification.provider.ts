@@ -8,7 +8,10 @@ import {
   GetNotificationRequest,
   NOTIFICATION_PAGE_SIZE,
 } from '../../data/models/notification.request';
-import type { AppNotification } from '../../domain/entities/app_notification.entity';
+import {
+  AppNotificationRecord,
+  type AppNotification,
+} from '../../domain/entities/app_notification.entity';
 import {
   GetNotificationUsecase,
   Params as GetNotificationParams,
@@ -144,7 +147,9 @@ export class NotificationProvider extends UnreadCountProvider {
     let outcome: PageOutcome | null = null;
     if (result.isRight && generation === this.listGeneration) {
       const before = this._notificationList;
-      const fresh = result.value.filter((n) => !before.some((listed) => listed.equals(n)));
+      const fresh = result.value.filter(
+        (n) => !before.some((listed) => AppNotificationRecord.equals(listed, n)),
+      );
       if (fresh.length > 0) {
         this._notificationList = [...before, ...fresh];
         for (const n of fresh) this.seenMap.set(n.notification_id, n.is_seen ?? 0);

@@ -12,7 +12,7 @@ import { appNavigator } from '@/core/router/app_navigator';
 import { makeStudent } from '@/core/domain/student.fixtures';
 import { StudentProvider } from '@/core/provider/student.provider';
 import type { GetNotificationRequest } from '../../data/models/notification.request';
-import { AppNotification } from '../../domain/entities/app_notification.entity';
+import { AppNotificationRecord } from '../../domain/entities/app_notification.entity';
 import { registerNotificationUsecases } from '../providers/notification.fixtures';
 import { NotificationProvider } from '../providers/notification.provider';
 import { NotificationScreen } from './notification.screen';
@@ -38,7 +38,7 @@ beforeEach(() => {
     getNotification: async (_h, req) => {
       pages.push(req);
       return right([
-        AppNotification.fromJson({ notification_id: 1, document_type: 'News', is_seen: 0 }),
+        AppNotificationRecord.read({ notification_id: 1, document_type: 'News', is_seen: 0 }),
       ]);
     },
     updateAllNotification: async () => {

@@ -4,7 +4,7 @@ import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { AppNavigator } from '@/core/router/app_navigator';
 import { StudentMainScreenArguments } from '@/core/router/route_arguments';
 import type { StudentProvider } from '@/core/provider/student.provider';
-import { AppNotification } from '../../domain/entities/app_notification.entity';
+import { AppNotificationRecord } from '../../domain/entities/app_notification.entity';
 import type { NotificationProvider } from '../providers/notification.provider';
 import {
   hasUnread,
@@ -15,7 +15,7 @@ import {
 } from './notification_actions';
 
 const note = (over: Record<string, unknown>) =>
-  AppNotification.fromJson({ notification_id: 1, document_type: 'News', ...over });
+  AppNotificationRecord.read({ notification_id: 1, document_type: 'News', ...over });
 
 let navigator: AppNavigator;
 let pageView: PageViewProvider;

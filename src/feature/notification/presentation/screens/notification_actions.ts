@@ -9,6 +9,7 @@ import {
   NOTIFICATION_PAGE_SIZE,
 } from '../../data/models/notification.request';
 import {
+  isSeen,
   NotificationKind,
   type AppNotification,
 } from '../../domain/entities/app_notification.entity';
@@ -101,7 +102,7 @@ export async function openNotification(
 
 /** Whether any listed notification is still unseen (`is_seen` absent or 0). */
 export function hasUnread(list: readonly AppNotification[]): boolean {
-  return list.some((n) => !n.isSeen);
+  return list.some((n) => !isSeen(n));
 }
 
 /**

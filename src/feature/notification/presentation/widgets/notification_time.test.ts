@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppNotification } from '../../domain/entities/app_notification.entity';
+import { AppNotificationRecord } from '../../domain/entities/app_notification.entity';
 import { notificationTime } from './notification_time';
 
 beforeAll(() => {
@@ -8,7 +8,7 @@ beforeAll(() => {
 
 const at = (notification_date: unknown, utcDateTime: unknown) =>
   notificationTime(
-    AppNotification.fromJson({
+    AppNotificationRecord.read({
       notification_id: 1,
       document_type: 'News',
       notification_date,

@@ -78,14 +78,16 @@ const config = (
   switches: Partial<Record<PushTopic, number>>,
   trio: [boolean, string, string] = [false, '-', '-'],
 ) =>
-  new PushNotificationConfig(
-    9,
-    switches.absence ?? 1,
-    switches.presence ?? 1,
-    switches.messages ?? 1,
-    switches.exam ?? 1,
-    ...trio,
-  );
+  new PushNotificationConfig({
+    parentId: 9,
+    absence: switches.absence ?? 1,
+    presence: switches.presence ?? 1,
+    messages: switches.messages ?? 1,
+    exam: switches.exam ?? 1,
+    show_message_dialog: trio[0],
+    dialog_title: trio[1],
+    dialog_message: trio[2],
+  });
 
 const snack = () => {
   const s = overlays.snapshot.snackBar;

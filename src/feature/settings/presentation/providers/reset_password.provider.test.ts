@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '@/core/di/service_locator';
 import { left, right, type Either } from '@/core/domain/either';
 import {
@@ -12,6 +12,7 @@ import { redact } from '@/core/error/redact';
 import { setLogSink } from '@/core/error/logger';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { appNavigator } from '@/core/router/app_navigator';
+import { installSession } from '@/core/session/session';
 import { ResetPasswordRequest } from '../../data/models/reset_password.request';
 import {
   PostResetPasswordUsecase,
@@ -58,14 +59,24 @@ beforeEach(() => {
   );
 });
 
-function provider() {
-  return new ResetPasswordProvider((host) => {
-    const done = deferred<void>();
-    signOuts.push(done);
-    expect(host).toBe('school.example');
-    return done.promise;
-  });
-}
+beforeEach(() =>
+  installSession({
+    chosenHost: () => undefined,
+    token: () => undefined,
+    user: () => undefined,
+    removePushToken: () => undefined,
+    forgetSignIn: () => undefined,
+    logout: (_lookup, host) => {
+      const done = deferred<void>();
+      signOuts.push(done);
+      expect(host).toBe('school.example');
+      return done.promise;
+    },
+  }),
+);
+afterEach(() => installSession(null));
+
+const provider = () => new ResetPasswordProvider();
 
 const request = () => new ResetPasswordRequest(1001, 'tok', 'Old@Pass1', 'New@Pass2', 'New@Pass2');
 const snack = () => {

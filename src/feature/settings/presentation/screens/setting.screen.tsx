@@ -4,6 +4,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { accessToken, hostInUse } from '@/core/session/session';
 import { useCallback, useEffect, useState } from 'react';
 import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
 import { DeviceInfo } from '@/core/data/device_info';
@@ -12,8 +13,6 @@ import { useTranslation } from '@/core/localization/use_translation';
 import { PageType } from '@/core/provider/page_type';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
-import { AuthProvider } from '@/feature/authentication';
-import { ClientConnectionProvider } from '@/feature/client_connection';
 import type { PushTopic } from '../../domain/entities/push_topic';
 import { PushNotificationProvider } from '../providers/push_notification.provider';
 import { NotificationTopicsCard } from '../widgets/notification_topics_card.widget';
@@ -29,19 +28,13 @@ export function versionLine(info: Pick<DeviceInfo, 'appName' | 'version' | 'buil
 /** The parent's settings: change of password, push topics, dark theme and the app version. */
 export function SettingScreen() {
   const push = useProvider(PushNotificationProvider);
-  const auth = useProviderRead(AuthProvider);
-  const connection = useProviderRead(ClientConnectionProvider);
   const pageView = useProviderRead(PageViewProvider);
   const t = useTranslation();
   const [deviceInfo] = useState(() => new DeviceInfo());
 
   const fetchTopics = useCallback(() => {
-    void push.getPushNotificationConfig(
-      connection.hostInUse,
-      auth.token ?? '',
-      deviceInfo.userAgent,
-    );
-  }, [push, connection, auth, deviceInfo]);
+    void push.getPushNotificationConfig(hostInUse(), accessToken(), deviceInfo.userAgent);
+  }, [push, deviceInfo]);
 
   // Once the device has been read, the topics are fetched with its description.
   useEffect(() => {
@@ -77,7 +70,7 @@ export function SettingScreen() {
 
   const onToggle = (topic: PushTopic, value: boolean) => {
     push.setEnabled(topic, value);
-    void push.updateTopic(topic, connection.hostInUse, auth.token ?? '');
+    void push.updateTopic(topic, hostInUse(), accessToken());
   };
 
   return (

@@ -1,11 +1,10 @@
 import { IonButton, IonInput, IonSpinner } from '@ionic/react';
+import { accessToken, hostInUse, signedInUser } from '@/core/session/session';
 import { useState } from 'react';
-import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { useProvider } from '@/core/provider/provider_scope';
 import { ERROR_TEXT } from '@/core/error/exceptions';
 import { UnAuthorizedFailure } from '@/core/error/failures';
 import { useTranslation } from '@/core/localization/use_translation';
-import { AuthProvider } from '@/feature/authentication';
-import { ClientConnectionProvider } from '@/feature/client_connection';
 import { ResetPasswordRequest } from '../../data/models/reset_password.request';
 import { ResetPasswordProvider } from '../providers/reset_password.provider';
 import {
@@ -42,8 +41,6 @@ const FIELDS: {
 /** The settings card that changes the signed-in parent's password. */
 export function ResetPasswordCardWidget() {
   const provider = useProvider(ResetPasswordProvider);
-  const auth = useProviderRead(AuthProvider);
-  const connection = useProviderRead(ClientConnectionProvider);
   const t = useTranslation();
   const [fields, setFields] = useState<PasswordFields>({ current: '', next: '', confirm: '' });
   const [errors, setErrors] = useState<PasswordErrors>(NO_ERRORS);
@@ -52,8 +49,9 @@ export function ResetPasswordCardWidget() {
     const found = validatePasswordForm(fields, t);
     setErrors(found);
     if (!formPasses(found)) return;
-    const host = connection.hostInUse;
-    if (!auth.user) {
+    const host = hostInUse();
+    const user = signedInUser();
+    if (!user) {
       provider.showErrorMessageSnackBar(
         null,
         new UnAuthorizedFailure(ERROR_TEXT.unauthorized),
@@ -62,8 +60,8 @@ export function ResetPasswordCardWidget() {
       return;
     }
     const request = new ResetPasswordRequest(
-      auth.user.publicId,
-      auth.token ?? '',
+      user.publicId,
+      accessToken(),
       fields.current,
       fields.next,
       fields.confirm,

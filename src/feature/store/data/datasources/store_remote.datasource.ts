@@ -1,4 +1,5 @@
-import { JsonReader, RecordReadError } from '@/core/data/json_reader';
+import { readDataList } from '@/core/data/json_reader';
+import { defineRecord, field } from '@/core/data/record';
 import { ERROR_TEXT, FailureException } from '@/core/error/exceptions';
 import { printToConsole } from '@/core/error/logger';
 import {
@@ -45,14 +46,15 @@ export abstract class IStoreRemoteDataSource {
 /** `data` must be a list of objects, each read by `read`. */
 export function readList<T>(read: (json: unknown) => T) {
   return (envelope: ResponseModel): T[] => {
-    if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
-    return envelope.data.map(read);
+    return readDataList(envelope.data, read);
   };
 }
 
+const CartCountRecord = defineRecord('data', { cart_count: field.int(0) });
+
 /** `data.cart_count` as an integer; 0 when absent. */
 export function readCartCount(envelope: ResponseModel): number {
-  return JsonReader.of(envelope.data, 'data').int('cart_count', 0);
+  return CartCountRecord.read(envelope.data).cart_count;
 }
 
 /** An accepted add: `success` and a `data.id`. */

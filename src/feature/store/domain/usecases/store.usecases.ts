@@ -1,5 +1,5 @@
 import type { Either } from '@/core/domain/either';
-import { paramsEqual, type UseCase } from '@/core/domain/usecase';
+import type { UseCase } from '@/core/domain/usecase';
 import type { Failure } from '@/core/error/failures';
 import type {
   AddToCartRequest,
@@ -15,16 +15,12 @@ import type { StoreOrderDetails, StoreOrderHistory } from '../entities/store_ord
 import type { StoreSchool } from '../entities/store_school.entity';
 import type { IStoreRepository } from '../repositories/istore.repository';
 
-/** The host and the request of one store operation; equal when their requests are. */
+/** The host and the request of one store operation. */
 export class StoreParams<R> {
   constructor(
     readonly host: string,
     readonly request: R,
   ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof StoreParams && paramsEqual(other.request, this.request);
-  }
 }
 
 /** The host and the access token of the school list. */
@@ -33,10 +29,6 @@ export class StoreSchoolParams {
     readonly host: string,
     readonly token: string,
   ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof StoreSchoolParams && other.token === this.token;
-  }
 }
 
 export class GetStoreSchoolUseCase implements UseCase<StoreSchool[], StoreSchoolParams> {

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '@/core/di/service_locator';
 import { left, right, type Either } from '@/core/domain/either';
 import { ConnectionFailure, type Failure } from '@/core/error/failures';
-import type { StoreProviderContract } from '@/core/contracts';
 import {
   AddToCartUseCase,
   DeleteCartUseCase,
@@ -77,11 +76,6 @@ beforeEach(() => {
 });
 
 describe('StoreProvider selection', () => {
-  it('satisfies the store contract', () => {
-    const contract: StoreProviderContract = provider;
-    expect(contract.selectedSchool).toBeNull();
-  });
-
   it('selects the first school and its first year; the second school is never used', async () => {
     answers.school = () => Promise.resolve(right([school(1, [2025, 2024]), school(2, [2030])]));
     await provider.fetchStoreSchool({}, 'h', 'tok');

@@ -3,6 +3,7 @@ import { cart, cartOutline, home, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
 import { priceFormat } from '@/core/money/money_format';
+import { ListIcon } from '@/core/presentation/components/list_icon';
 import { LoadStateBody } from '@/core/presentation/module_page';
 import { useProvider } from '@/core/provider/provider_scope';
 import { appNavigator } from '@/core/router/app_navigator';
@@ -11,7 +12,7 @@ import { StoreDetailViewScreenArguments } from '../store_route_arguments';
 import { RouteNames } from '@/core/router/route_names';
 import { isRepeatTap } from '@/core/presentation/repeat_tap';
 import type { StoreBook } from '../../domain/entities/store_book.entity';
-import { sameGrade, type StoreGrade } from '../../domain/entities/store_grade.entity';
+import { StoreGradeRecord, type StoreGrade } from '../../domain/entities/store_grade.entity';
 import { academicYearLabel } from '../../domain/entities/store_school.entity';
 import {
   AddToCartRequest,
@@ -267,7 +268,8 @@ export function StoreExploreScreen() {
                   </span>
                 ))
               : store.grades.map((grade, i) => {
-                  const selected = sameGrade(grade, store.selectedGrade);
+                  const chosen = store.selectedGrade;
+                  const selected = chosen !== null && StoreGradeRecord.equals(grade, chosen);
                   return (
                     <button
                       key={`${grade.class_id}-${i}`}
@@ -349,7 +351,7 @@ export function StoreExploreScreen() {
                         if (!isRepeatTap(e)) void toggle(book);
                       }}
                     >
-                      <IonIcon icon={book.added_to_cart ? cart : cartOutline} aria-hidden="true" />
+                      <ListIcon icon={book.added_to_cart ? cart : cartOutline} />
                     </button>
                   )}
                 </span>

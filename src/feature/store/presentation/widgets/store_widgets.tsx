@@ -37,6 +37,9 @@ export function BookImage({ book }: { book: StoreBook | undefined }) {
         <img
           src={url}
           alt=""
+          width={120}
+          height={170}
+          decoding="async"
           className={phase === 'loaded' ? '' : 'store-book-image--hidden'}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}

@@ -14,7 +14,6 @@ import {
 } from '@/core/presentation/snack_bar/custom_snack_bar';
 import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
 import { buildDormantAlertDialog } from '@/core/presentation/dialogs/dormant_alert_dialog';
-import { AuthProvider } from '@/feature/authentication';
 import type { GetStudentListRequest } from '../../data/models/student_list.request';
 import { GetStudentListUsecase, Params } from '../../domain/usecases/get_student_list.usecase';
 import {
@@ -141,7 +140,15 @@ export class StudentProviderImpl extends StudentProvider {
   private showListFailure(context: unknown, host: string, failure: Failure): void {
     cPrint(failure.message);
     if (failure instanceof UnAuthorizedFailure) {
-      showFailureSnackBar(context, failure, () => void this.signOutToLogin(host), { once: true });
+      // The push token's removal is started beside the sign-out, which is waited for, and so is
+      // a second removal of the stored sign-in.
+      showFailureSnackBar(context, failure, host, {
+        pushToken: 'alongside',
+        wait: true,
+        forgetAgain: true,
+        once: true,
+        lookup: this.lookup,
+      });
       return;
     }
     customSnackBar(context, failure.message, {
@@ -157,23 +164,6 @@ export class StudentProviderImpl extends StudentProvider {
         },
       },
     });
-  }
-
-  /** "LOGIN BACK" of the list: push token removal started, sign-out, then the login screen. */
-  private async signOutToLogin(host: string): Promise<void> {
-    const auth = this.lookup(AuthProvider);
-    if (auth) {
-      void auth.removeFcmToken(host);
-      // The removal holds the sign-in provider's busy flag; the sign-out must not be refused.
-      auth.clearLoadingQuietly();
-      try {
-        await auth.logout(host);
-        await auth.removeUser();
-      } catch (e) {
-        cPrint(e, { errorIn: 'logout' });
-      }
-    }
-    void appNavigator.pushNamedAndRemoveUntil(RouteNames.loginScreen, null);
   }
 
   async setSelectedStudent(

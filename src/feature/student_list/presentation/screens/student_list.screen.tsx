@@ -73,6 +73,9 @@ export function StudentListScreen() {
     if (live.current) setFirstLoad(false);
   }, [students]);
 
+  // The home screen's code is fetched while the list shows, so a picked student's home opens at once.
+  useEffect(() => void appNavigator.preload(RouteNames.mainScreen), []);
+
   useEffect(() => {
     live.current = true;
     pageView.pageType = PageType.studentList;
@@ -120,7 +123,7 @@ export function StudentListScreen() {
       students.students = [];
       findRootProvider(StudentProfileProvider)?.setStudentProfile();
       hideCurrentSnackBar();
-      void showLogoutDialog(auth, hostInUse());
+      void showLogoutDialog(hostInUse());
     }
   };
 

@@ -2,7 +2,8 @@ import type { HomeTab } from '@/core/module/app_module';
 import { beforeHomeTab, moduleHomeTab } from '@/core/module/module_registry';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { cart, home, list } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { preloadWhenIdle } from '@/core/module/lazy_screen';
 import { findRootProvider } from '@/core/session/session';
 import { StudentListScreen } from './student_list.screen';
 import './student_home.css';
@@ -54,6 +55,9 @@ export function StudentMainScreen({ startTab }: { startTab?: number | null }) {
       ? startTab
       : 0,
   );
+
+  // The other tabs' code arrives while the first one shows.
+  useEffect(() => preloadWhenIdle([moduleHomeTab('notices'), moduleHomeTab('store')]), []);
 
   const choose = (index: number) => {
     // The store's selection is cleared before its tab is shown.

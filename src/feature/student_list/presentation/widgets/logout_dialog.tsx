@@ -1,9 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { appNavigator } from '@/core/router/app_navigator';
-import { RouteNames } from '@/core/router/route_names';
 import { overlays, type DialogHandle } from '@/core/presentation/overlay/overlay_service';
-import type { AuthProvider } from '@/feature/authentication';
+import { signOutToLogin } from '@/core/session/session';
 
 export const LOGOUT_DIALOG_ID = 'logout-dialog';
 
@@ -13,36 +11,16 @@ type Busy = 'no' | 'yes';
  * "Push Notification": NO removes this device's push token before signing out; YES signs out
  * and keeps the device registered. Either ends on the login screen with nothing below it.
  */
-function LogoutDialog({
-  auth,
-  host,
-  handle,
-}: {
-  auth: AuthProvider | undefined;
-  host: string;
-  handle: DialogHandle<void>;
-}) {
+function LogoutDialog({ host, handle }: { host: string; handle: DialogHandle<void> }) {
   const [busy, setBusy] = useState<Record<Busy, boolean>>({ no: false, yes: false });
-  const mark = (which: Busy, value: boolean) => setBusy((b) => ({ ...b, [which]: value }));
 
-  const finish = () => {
-    handle.close();
-    void appNavigator.pushNamedAndRemoveUntil(RouteNames.loginScreen, null);
-  };
-
-  const answerNo = async () => {
-    mark('no', true);
-    await auth?.removeFcmToken(host);
-    await auth?.logout(host);
-    mark('no', false);
-    finish();
-  };
-
-  const answerYes = async () => {
-    mark('yes', true);
-    await auth?.logout(host);
-    mark('yes', false);
-    finish();
+  const answer = async (which: Busy) => {
+    setBusy((b) => ({ ...b, [which]: true }));
+    await signOutToLogin(host, {
+      pushToken: which === 'no' ? 'first' : undefined,
+      wait: true,
+      beforeLogin: () => handle.close(),
+    });
   };
 
   const label = (which: Busy, text: string) =>
@@ -61,10 +39,10 @@ function LogoutDialog({
         Do you want to receive push notification after logout?
       </div>
       <div className="app-alert__actions">
-        <button type="button" className="app-alert__button" onClick={() => void answerNo()}>
+        <button type="button" className="app-alert__button" onClick={() => void answer('no')}>
           {label('no', 'NO')}
         </button>
-        <button type="button" className="app-alert__button" onClick={() => void answerYes()}>
+        <button type="button" className="app-alert__button" onClick={() => void answer('yes')}>
           {label('yes', 'YES')}
         </button>
       </div>
@@ -72,9 +50,9 @@ function LogoutDialog({
   );
 }
 
-export function showLogoutDialog(auth: AuthProvider | undefined, host: string): Promise<void> {
+export function showLogoutDialog(host: string): Promise<void> {
   return overlays
-    .showDialog<void>((handle) => <LogoutDialog auth={auth} host={host} handle={handle} />, {
+    .showDialog<void>((handle) => <LogoutDialog host={host} handle={handle} />, {
       id: LOGOUT_DIALOG_ID,
     })
     .then(() => undefined);

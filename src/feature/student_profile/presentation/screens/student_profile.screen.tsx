@@ -12,10 +12,9 @@ import { useTranslation } from '@/core/localization/use_translation';
 import { PageType } from '@/core/provider/page_type';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { RouteNames } from '@/core/router/route_names';
-import { AuthProvider } from '@/feature/authentication';
 import { NotificationProvider } from '@/feature/notification';
 import type { Student } from '@/core/domain/student.entity';
-import { findRootProvider, hostInUse } from '@/core/session/session';
+import { accessToken, findRootProvider, hostInUse } from '@/core/session/session';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { GetStudentProfileRequest } from '../../data/models/student_profile.request';
 import {
@@ -127,7 +126,7 @@ export function StudentProfileScreen() {
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     const student = students.selectedStudent;
-    const token = findRootProvider(AuthProvider)?.token;
+    const token = accessToken();
     if (student && token) {
       const host = hostInUse();
       void provider

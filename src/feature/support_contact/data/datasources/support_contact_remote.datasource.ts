@@ -5,7 +5,7 @@ import {
   type HttpResponse,
 } from '@/core/network/http_interceptor_client';
 import { apiCall } from '@/core/network/status_rule';
-import { RecordReadError } from '@/core/data/json_reader';
+import { readDataList } from '@/core/data/json_reader';
 import {
   FALLBACK_UI_CONFIG,
   supportContactFromJson,
@@ -30,8 +30,7 @@ export class SupportContactRemoteDataSourceImpl {
       operation,
       send: () => this.transport({ method: 'GET', url: apiUrl(host, operation), headers: {} }),
       read: (envelope) => {
-        if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
-        return envelope.data.map(supportContactFromJson);
+        return readDataList(envelope.data, supportContactFromJson);
       },
       empty: () => [],
       rethrow: false,

@@ -1,10 +1,10 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
+import { hostInUse } from '@/core/session/session';
 import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useProvider, useProviderRead } from '@/core/provider/provider_scope';
+import { useProvider } from '@/core/provider/provider_scope';
 import { overlays, type DialogHandle } from '@/core/presentation/overlay/overlay_service';
 import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
-import { ClientConnectionProvider } from '@/feature/client_connection';
 import {
   spaceSeparateNumbers,
   type SupportContact,
@@ -66,14 +66,13 @@ function ContactTile({ contact, onDone }: { contact: SupportContact; onDone: () 
 /** "School Hotline": the support numbers the server publishes; a tap dials one. */
 export function ContactDialogPopUp({ handle }: { handle: DialogHandle<void> }) {
   const provider = useProvider(SupportContactProvider);
-  const connection = useProviderRead(ClientConnectionProvider);
   // Each opening fetches the list again; the indicator shows until the answer arrives.
   const [asked, setAsked] = useState(false);
 
   useEffect(() => {
     setAsked(true);
-    void provider.fetchSupportContacts(null, connection.hostInUse);
-  }, [provider, connection]);
+    void provider.fetchSupportContacts(null, hostInUse());
+  }, [provider]);
 
   const contacts = provider.contacts;
   let body;

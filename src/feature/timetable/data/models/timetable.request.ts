@@ -1,7 +1,5 @@
-import type { TimetableRequestFields } from '@/core/contracts';
-
 /** The selected student's week of lessons. */
-export class TimetableRequest implements TimetableRequestFields {
+export class TimetableRequest {
   constructor(
     readonly studentid: number,
     readonly authToken: string = '',

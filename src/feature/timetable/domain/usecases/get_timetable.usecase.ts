@@ -11,11 +11,6 @@ export class Params {
     readonly studentid: number,
     readonly authToken: string,
   ) {}
-
-  /** Equal on the student. */
-  equals(other: unknown): boolean {
-    return other instanceof Params && other.studentid === this.studentid;
-  }
 }
 
 export class GetTimetableUsecase implements UseCase<WeekTimetable, Params> {

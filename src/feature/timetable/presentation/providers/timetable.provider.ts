@@ -1,5 +1,5 @@
 import { getDate } from 'date-fns';
-import type { TimetableProviderContract, TimetableRequestFields } from '@/core/contracts';
+import type { TimetableRequest } from '../../data/models/timetable.request';
 import { sl } from '@/core/di/service_locator';
 import { cPrint } from '@/core/error/logger';
 import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
@@ -19,7 +19,7 @@ import { GetTimetableUsecase, Params } from '../../domain/usecases/get_timetable
  * The selected student's week of lessons, the day buttons with their dates in the current (or
  * coming) school week, and the day whose lessons are listed.
  */
-export class TimetableProvider extends StudentPageProvider implements TimetableProviderContract {
+export class TimetableProvider extends StudentPageProvider {
   private readonly getTimetableUsecase = sl.get(GetTimetableUsecase);
 
   private _timetables: WeekTimetable = new Map();
@@ -82,11 +82,7 @@ export class TimetableProvider extends StudentPageProvider implements TimetableP
    * is selected. On success the day buttons and their dates are worked out again; a failure
    * keeps everything and shows the error snack bar.
    */
-  async fetchTimetables(
-    context: unknown,
-    host: string,
-    request: TimetableRequestFields,
-  ): Promise<void> {
+  async fetchTimetables(context: unknown, host: string, request: TimetableRequest): Promise<void> {
     const params = new Params(host, request.studentid, request.authToken);
     const outcome = await this.loadLatest(
       context,

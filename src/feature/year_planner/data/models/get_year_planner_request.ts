@@ -1,7 +1,5 @@
-import type { GetYearPlannerRequestFields } from '@/core/contracts';
-
 /** The school's planned events from one day on. */
-export class GetYearPlannerRequest implements GetYearPlannerRequestFields {
+export class GetYearPlannerRequest {
   constructor(
     readonly studentid: number,
     /** "yyyy-MM-dd". */

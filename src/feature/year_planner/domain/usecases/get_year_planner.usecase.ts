@@ -10,15 +10,6 @@ export class Params {
     readonly host: string,
     readonly request: GetYearPlannerRequest,
   ) {}
-
-  /** Equal on the request's student and token. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Params &&
-      other.request.studentid === this.request.studentid &&
-      other.request.authToken === this.request.authToken
-    );
-  }
 }
 
 export class GetYearPlannerUsecase implements UseCase<YearPlanner[], Params> {

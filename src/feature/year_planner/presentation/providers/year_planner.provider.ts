@@ -1,5 +1,4 @@
 import { subDays } from 'date-fns';
-import type { GetYearPlannerRequestFields, YearPlannerProviderContract } from '@/core/contracts';
 import { sl } from '@/core/di/service_locator';
 import { showNoticeIfOnRoute } from '@/core/presentation/dialogs/notice_dialog';
 import { StudentPageProvider } from '@/core/provider/student_page.provider';
@@ -12,10 +11,7 @@ import { GetYearPlannerUsecase, Params } from '../../domain/usecases/get_year_pl
  * The school's planned events from a chosen day on. `fromDate` (where the date selectors
  * open) and `selectedFrom` are shared with the fees module's receipting-date selector.
  */
-export class YearPlannerProvider
-  extends StudentPageProvider
-  implements YearPlannerProviderContract
-{
+export class YearPlannerProvider extends StudentPageProvider {
   private readonly getYearPlannerUsecase = sl.get(GetYearPlannerUsecase);
 
   private _yearPlanners: readonly YearPlanner[] = [];
@@ -63,7 +59,7 @@ export class YearPlannerProvider
   async fetchYearPlanner(
     context: unknown,
     host: string,
-    request: GetYearPlannerRequestFields,
+    request: GetYearPlannerRequest,
   ): Promise<void> {
     const params = new Params(
       host,

@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/data/json_reader';
+import { readDataList } from '@/core/data/json_reader';
 import {
   apiUrl,
   authHeaders,
@@ -15,8 +15,7 @@ export abstract class IAttendanceRemoteDataSource {
 
 /** `data` must be a list of entry objects; one unreadable entry fails the whole reply. */
 export function readAttendanceList(envelope: ResponseModel): Attendance[] {
-  if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
-  return envelope.data.map(attendanceFromJson);
+  return readDataList(envelope.data, attendanceFromJson);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/data/json_reader';
+import { readDataList } from '@/core/data/json_reader';
 import { cPrint } from '@/core/error/logger';
 import {
   apiUrl,
@@ -24,8 +24,7 @@ export abstract class ICourseMaterialRemoteDataSource {
 export function readCourseMaterials(envelope: ResponseModel): CourseMaterial[] {
   cPrint(`data: ${Array.isArray(envelope.data) ? envelope.data.length : typeof envelope.data}`);
   if (!envelope.success || envelope.data === null || envelope.data === undefined) return [];
-  if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
-  return envelope.data.map(courseMaterialFromJson);
+  return readDataList(envelope.data, courseMaterialFromJson);
 }
 
 /** Every HTTP error and reading error ends as the empty list; only socket errors leave. */

@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/data/json_reader';
+import { readDataList } from '@/core/data/json_reader';
 import { cPrint } from '@/core/error/logger';
 import {
   apiUrl,
@@ -13,34 +13,24 @@ import {
 } from '../../../domain/entities/daily_assignment.entity';
 import type { DailyAssignmentRequest } from '../../models/daily_assignment.request';
 
-export abstract class IDailyAssignmentRemoteDataSource {
-  abstract getDailyAssignment(
-    host: string,
-    request: DailyAssignmentRequest,
-  ): Promise<DailyAssignment[]>;
-}
-
 /** Empty unless `success`; an absent `data` is empty, any other non-list fails the read. */
 export function readDailyAssignments(envelope: ResponseModel): DailyAssignment[] {
   cPrint(`data: ${Array.isArray(envelope.data) ? envelope.data.length : typeof envelope.data}`);
   if (!envelope.success || envelope.data === null || envelope.data === undefined) return [];
-  if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
-  return envelope.data.map(dailyAssignmentFromJson);
+  return readDataList(envelope.data, dailyAssignmentFromJson);
 }
 
 /** Every HTTP error and reading error ends as the empty list; only socket errors leave. */
-export class DailyAssignmentRemoteDataSourceImpl extends IDailyAssignmentRemoteDataSource {
-  constructor(private readonly client: HttpInterceptorClient) {
-    super();
-  }
+export class DailyAssignmentRemoteDataSourceImpl {
+  constructor(private readonly client: HttpInterceptorClient) {}
 
-  getDailyAssignment(host: string, request: DailyAssignmentRequest): Promise<DailyAssignment[]> {
+  getDailyAssignment(request: DailyAssignmentRequest): Promise<DailyAssignment[]> {
     const operation = 'getDailyAssignmentList';
     return apiCall({
       operation,
       send: () =>
-        this.client.get(apiUrl(host, operation, { studentid: request.studentId }), {
-          ...authHeaders(request.authToken),
+        this.client.get(apiUrl(request.host, operation, { studentid: request.studentId }), {
+          ...authHeaders(request.token),
           BranchID: String(request.branchId),
         }),
       // A status other than 200 below 400 is an empty list, recorded nowhere.

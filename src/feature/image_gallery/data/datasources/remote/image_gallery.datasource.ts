@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/data/json_reader';
+import { readDataList } from '@/core/data/json_reader';
 import { cPrint } from '@/core/error/logger';
 import {
   apiUrl,
@@ -28,8 +28,7 @@ export function readList<T>(envelope: ResponseModel, read: (json: unknown) => T)
   cPrint(`data: ${Array.isArray(envelope.data) ? envelope.data.length : typeof envelope.data}`);
   if (!envelope.success) return [];
   if (envelope.data === null || envelope.data === undefined) return [];
-  if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
-  return envelope.data.map(read);
+  return readDataList(envelope.data, read);
 }
 
 /** A status other than 200 below 400 is an empty list, recorded nowhere. */

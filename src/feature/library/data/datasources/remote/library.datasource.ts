@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/data/json_reader';
+import { readDataList } from '@/core/data/json_reader';
 import { RequestException } from '@/core/error/exceptions';
 import { cPrint } from '@/core/error/logger';
 import {
@@ -11,16 +11,11 @@ import { apiCall, parseJson, requestMessage } from '@/core/network/status_rule';
 import { libraryFromJson, type Library } from '../../../domain/entities/library.entity';
 import type { LibraryRequest } from '../../models/library.request';
 
-export abstract class ILibraryRemoteDataSource {
-  abstract getLibrary(host: string, request: LibraryRequest): Promise<Library[]>;
-}
-
 /** With `success` true, `data` is a list of records (null: none); otherwise there are none. */
 export function readLibraryList(envelope: ResponseModel): Library[] {
   cPrint(`getLibrary: data ${Array.isArray(envelope.data) ? envelope.data.length : 'not a list'}`);
   if (!envelope.success || envelope.data === null) return [];
-  if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
-  return envelope.data.map(libraryFromJson);
+  return readDataList(envelope.data, libraryFromJson);
 }
 
 /**
@@ -28,19 +23,17 @@ export function readLibraryList(envelope: ResponseModel): Library[] {
  * every unreadable reply, is recorded and gives the empty list; another status below 400 gives
  * the empty list without a record.
  */
-export class LibraryRemoteDataSourceImpl extends ILibraryRemoteDataSource {
-  constructor(private readonly client: HttpInterceptorClient) {
-    super();
-  }
+export class LibraryRemoteDataSourceImpl {
+  constructor(private readonly client: HttpInterceptorClient) {}
 
-  getLibrary(host: string, request: LibraryRequest): Promise<Library[]> {
+  getLibrary(request: LibraryRequest): Promise<Library[]> {
     const operation = 'getLibrary';
     return apiCall<Library[]>({
       operation,
       send: () =>
         this.client.get(
-          apiUrl(host, operation, { studentid: request.studentId }),
-          authHeaders(request.authToken),
+          apiUrl(request.host, operation, { studentid: request.studentId }),
+          authHeaders(request.token),
         ),
       read: readLibraryList,
       empty: () => [],

@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/data/json_reader';
+import { readDataList } from '@/core/data/json_reader';
 import {
   apiUrl,
   authHeaders,
@@ -17,8 +17,7 @@ export abstract class INoticesRemoteDataSource {
 
 /** Reads a notices reply: `data` must be a list of notice objects. */
 export function readNoticeList(envelope: ResponseModel): Notice[] {
-  if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
-  return envelope.data.map(noticeFromJson);
+  return readDataList(envelope.data, noticeFromJson);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/data/json_reader';
+import { readDataList } from '@/core/data/json_reader';
 import {
   apiUrl,
   authHeaders,
@@ -18,8 +18,7 @@ export abstract class IYearPlannerRemoteDataSource {
 
 /** `data` must be a list of event objects. */
 export function readYearPlanner(envelope: ResponseModel): YearPlanner[] {
-  if (!Array.isArray(envelope.data)) throw new RecordReadError('"data" is not a list');
-  return envelope.data.map(yearPlannerFromJson);
+  return readDataList(envelope.data, yearPlannerFromJson);
 }
 
 /** GET "api/v1/getYearPlanner". Every failure reaches the repository. */

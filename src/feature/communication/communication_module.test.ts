@@ -1,27 +1,11 @@
-import { beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
-import type {
-  AttachmentOwner,
-  CreateMessageProviderContract,
-  InboxProviderContract,
-  ReplyProviderContract,
-} from '@/core/contracts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '@/core/di/service_locator';
 import { REFETCH_STARTED, type RefetchEnvironment } from '@/core/module/app_module';
 import { PageType } from '@/core/provider/page_type';
 import type { Student } from '@/core/domain/student.entity';
 import { communicationModule } from './index';
-import type { InboxProvider } from './presentation/providers/inbox.provider';
 import { CreateMessageProvider } from './presentation/providers/create_message.provider';
 import { ReplyProvider } from './presentation/providers/reply.provider';
-
-describe('communication contract', () => {
-  it('the providers offer what the student switch and the fee screens call', () => {
-    expectTypeOf<InboxProvider>().toMatchTypeOf<InboxProviderContract>();
-    expectTypeOf<ReplyProvider>().toMatchTypeOf<ReplyProviderContract>();
-    expectTypeOf<CreateMessageProvider>().toMatchTypeOf<CreateMessageProviderContract>();
-    expectTypeOf<CreateMessageProvider>().toMatchTypeOf<AttachmentOwner>();
-  });
-});
 
 describe('switch of student', () => {
   const calls: string[] = [];
