@@ -6,7 +6,8 @@
  * - a feature reaches another feature only through that feature's entry file (index.ts);
  * - no import cycles (screens loaded on demand are not part of a cycle);
  * - every production file is reached from the entry point (no orphans, no dead files);
- * - production code imports no test, test fixture or test helper, and no dev dependency.
+ * - production code imports no test, test fixture or test helper, and no dev dependency;
+ * - exact decimals come from core/money only (one decimal type from the reply to the screen).
  * Tests may reach into any file they test.
  */
 const TESTS = '\\.test\\.tsx?$|^src/test/|\\.fixtures\\.tsx?$';
@@ -78,6 +79,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: TESTS },
       to: { dependencyTypes: ['npm-dev'] },
+    },
+    {
+      name: 'decimals-through-money-only',
+      comment: 'Amounts are core/money values; only that module speaks to the decimal library.',
+      severity: 'error',
+      from: { pathNot: '^src/core/money/money\\.ts$' },
+      to: { path: 'node_modules/decimal\\.js/' },
     },
   ],
   options: {

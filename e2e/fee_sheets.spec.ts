@@ -171,6 +171,8 @@ test.describe('fee sheets', () => {
     const viewMore = topPage(page).getByTestId('invoice-view-more').first();
 
     await tap(page, viewMore);
+    // Its lines are written before the sheet has come up: measure it once it shows.
+    await expect(sheet).toBeVisible();
     await expect(sheet.locator('li')).toHaveCount(24);
     await expect(modal).toContainText('Total Payable: LKR 40,000.00');
     const box = await sheetBox(modal);

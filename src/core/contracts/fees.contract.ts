@@ -1,4 +1,4 @@
-import type { FeeCurrency } from '@/core/extensions/amount_format';
+import type { FeeCurrency } from '@/core/money/money_format';
 
 /** What the fee amount formats read of the fees provider: the last fee summary's currency. */
 export interface FeeCurrencySource {

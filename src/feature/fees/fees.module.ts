@@ -24,7 +24,7 @@ import {
   SubmitDirectPaymentUsecase,
 } from './domain/usecases/fee.usecases';
 import { FeeProvider } from './presentation/providers/fee.provider';
-import { setFeeCurrencySource } from '@/core/extensions/fee_amount';
+import { setFeeCurrencySource } from '@/core/money/fee_amount';
 
 const FeeScreen = lazyScreen(() =>
   import('./presentation/screens/fee.screen').then((m) => m.FeeScreen),

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { Money } from '@/core/money/money';
 import { OutputType } from './qty_types';
 
 /** The limits and step of one quantity input. */
@@ -63,19 +63,14 @@ export function pressStep(
 ): { value: number; text: string } {
   const v = readNumber(text) ?? rules.initialValue;
   const p = Math.max(countDecimals(v), countDecimals(rules.step));
-  const f = new Decimal(10).pow(p);
-  const scaledV = new Decimal(numberText(v)).times(f).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
-  const scaledStep = new Decimal(numberText(rules.step))
-    .times(f)
-    .toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
-  let value = (direction === 1 ? scaledV.plus(scaledStep) : scaledV.minus(scaledStep))
-    .div(f)
-    .toNumber();
+  const current = Money.of(v);
+  const step = Money.of(rules.step);
+  let value = (direction === 1 ? current.plus(step) : current.minus(step)).toNumber();
   if (direction === 1 && value >= rules.maximum) value = rules.maximum;
   if (direction === -1 && value <= rules.minimum) value = rules.minimum;
   value = convert(value, rules.outputKind);
   const decimals = Math.min(100, Math.max(p, rules.minDecimals));
-  return { value, text: new Decimal(numberText(value)).toFixed(decimals) };
+  return { value, text: Money.of(value).toFixed(decimals) };
 }
 
 /** What a typed change does: keep the text, take it as the current value, or reset the field. */

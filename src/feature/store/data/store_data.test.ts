@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '@/core/di/service_locator';
+import { Money } from '@/core/money/money';
 import { InMemoryCrashReporter, installCrashReporter } from '@/core/error/crash_reporter';
 import { SocketException } from '@/core/error/exceptions';
 import { AppFailure, ConnectionFailure, TimeoutFailure } from '@/core/error/failures';
@@ -56,7 +57,7 @@ describe('store records', () => {
     });
     expect(book).toMatchObject({
       book_list_id: 3,
-      company_local_selling_price: 12.25,
+      company_local_selling_price: Money.of(12.25),
       temp_cart: { id: 5, quantity: 2 },
       added_to_cart: true,
     });

@@ -1,6 +1,6 @@
 import { useProvider } from '@/core/provider/provider_scope';
 import { StudentProvider } from '@/core/provider/student.provider';
-import { capitalize } from '@/core/extensions/amount_format';
+import { capitalize } from '@/core/extensions/capitalize';
 import '../student_switch/student_switch.css';
 
 /** The selected student's name under the app bar's title; nothing for a student without modules. */

@@ -6,7 +6,7 @@ import { UnreadCountProvider } from '@/core/provider/unread_count.provider';
 import type { Student } from '@/core/domain/student.entity';
 import { accessToken, hostInUse } from '@/core/session/session';
 import { StudentProvider } from '@/core/provider/student.provider';
-import { capitalize } from '@/core/extensions/amount_format';
+import { capitalize } from '@/core/extensions/capitalize';
 import { useTranslation } from '@/core/localization/use_translation';
 import { PageViewProvider } from '@/core/provider/page_view.provider';
 import { RemoteConfigProvider } from '@/core/provider/remote_config.provider';

@@ -5,7 +5,7 @@ import { studentEquals, syllabusText, type Student } from '@/core/domain/student
 import { accessToken, hostInUse } from '@/core/session/session';
 import { StudentProvider } from '@/core/provider/student.provider';
 import { UnreadCountProvider } from '@/core/provider/unread_count.provider';
-import { capitalize } from '@/core/extensions/amount_format';
+import { capitalize } from '@/core/extensions/capitalize';
 import { overlays, type DialogHandle } from '../../overlay/overlay_service';
 import { appNavigator } from '@/core/router/app_navigator';
 import './student_switch.css';

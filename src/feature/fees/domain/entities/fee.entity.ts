@@ -1,4 +1,5 @@
 import { absentAs, defineRecord, field, type RecordOf } from '@/core/data/record';
+import { money } from '@/core/money/money_field';
 import { CurrencyDetailRecord, type CurrencyDetail } from '@/core/domain/currency_detail.entity';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 
@@ -92,14 +93,14 @@ export const FeeRecord = defineRecord(
   'Fee',
   {
     academic_year: absentAs(field.text(), ''),
-    total_amount: field.real(),
-    total_paid_amount: field.real(),
-    total_tax: field.real(),
-    total_discount_or_penalty: field.real(),
-    actual_amount: field.real(),
-    total_arrears: field.real(),
-    upcoming_fee: field.real(),
-    late_fine: field.real(),
+    total_amount: money(),
+    total_paid_amount: money(),
+    total_tax: money(),
+    total_discount_or_penalty: money(),
+    actual_amount: money(),
+    total_arrears: money(),
+    upcoming_fee: money(),
+    late_fine: money(),
     paid_amount_percentage: field.text(),
     redare_ipg_url: field.text(),
     invoice_download: field.list(InvoiceDownloadRecord),

@@ -1,8 +1,9 @@
 import type { Fields } from '@/core/data/record';
+import { Money } from '@/core/money/money';
 
 /**
- * Compact JSON text of a record with every key in order: absent values as null and reals with
- * a fraction part, as the server reads them. `nested` encodes the record lists by key.
+ * Compact JSON text of a record with every key in order: absent values as null, amounts and
+ * reals with a fraction part (1500.0), as the server reads them. `nested` encodes the record lists by key.
  */
 export function encodeRecord(
   fields: Fields,
@@ -17,6 +18,8 @@ export function encodeRecord(
     if (v === undefined || v === null) encoded = 'null';
     else if (nested[key] && Array.isArray(v)) {
       encoded = `[${(v as object[]).map((e) => (e === null ? 'null' : nested[key]!(e))).join(',')}]`;
+    } else if (v instanceof Money) {
+      encoded = v.doubleText();
     } else if (f.kind === 'real' && typeof v === 'number' && Number.isInteger(v)) {
       encoded = `${v}.0`;
     } else encoded = JSON.stringify(f.write(v) ?? null);

@@ -49,7 +49,8 @@ describe('fee records', () => {
     if ('default_currency_details' in json) {
       expect(fee.default_currency_details).toMatchObject({ CurrencyID: 12, DecimalPlaces: 3 });
     }
-    if ('total_amount' in json) expect([fee.total_amount, fee.total_arrears]).toEqual([-2.5, 1e21]);
+    if ('total_amount' in json)
+      expect([fee.total_amount?.toNumber(), fee.total_arrears?.toNumber()]).toEqual([-2.5, 1e21]);
     if ('paid_amount_percentage' in json) expect(fee.paid_amount_percentage).toBe('65%');
   });
 

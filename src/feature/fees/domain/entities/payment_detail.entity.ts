@@ -1,4 +1,5 @@
 import { absentAs, defineRecord, field, type RecordOf } from '@/core/data/record';
+import { money } from '@/core/money/money_field';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 import { CurrencyDetailRecord } from './fee.entity';
 
@@ -11,12 +12,12 @@ export const PaymentDetailRecord = defineRecord(
     academic_year_id: field.int(),
     other_fees_desc: field.text(),
     date_paid: absentAs(field.text(), ''),
-    total_amount: field.real(),
-    total_paid_amount: field.real(),
-    total_tax: field.real(),
-    total_discount_or_penalty: field.real(),
-    actual_amount: field.real(),
-    total_arrears: field.real(),
+    total_amount: money(),
+    total_paid_amount: money(),
+    total_tax: money(),
+    total_discount_or_penalty: money(),
+    actual_amount: money(),
+    total_arrears: money(),
     ...NOTICE_FIELDS,
   },
   { equalOn: ['academic_year', 'date_paid', 'total_arrears'] },

@@ -1,9 +1,10 @@
 import { absentAs, defineRecord, field, type RecordOf } from '@/core/data/record';
+import { money } from '@/core/money/money_field';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 import { encodeRecord } from './fee_record';
 
 const BREAKDOWN_FIELDS = {
-  amount: field.real(),
+  amount: money(),
   invoiceNo: absentAs(field.text(), ''),
   description: absentAs(field.text(), ''),
   date: field.text(),
@@ -25,15 +26,15 @@ const DETAILS_FIELDS = {
   other_fees_des: field.text(),
   fee_type_id: field.int(),
   fee_type: field.text(),
-  total_amount: field.real(),
-  total_paid_amount: field.real(),
-  total_tax: field.real(),
+  total_amount: money(),
+  total_paid_amount: money(),
+  total_tax: money(),
   tax_percentage: field.real(),
-  total_discount_or_penalty: field.real(),
+  total_discount_or_penalty: money(),
   discount_or_penalty_perc: field.real(),
-  actual_amount: field.real(),
-  minimum_payment: field.real(),
-  total_arrears: field.real(),
+  actual_amount: money(),
+  minimum_payment: money(),
+  total_arrears: money(),
   is_penalty: field.int(0),
   is_discount: field.int(0),
   breakdown: field.list(InvoiceBreakdownRecord),
@@ -58,7 +59,7 @@ export const PaymentInvoiceRecord = defineRecord(
     ipg_hmac: field.text(),
     ipg_client_id: field.text(),
     ipg_customer_id: field.text(),
-    ipg_commission: field.real(),
+    ipg_commission: money(),
     ipg_commission_message: field.text(),
     ...NOTICE_FIELDS,
   },

@@ -1,4 +1,5 @@
 import { absentAs, defineRecord, field, type RecordOf } from '@/core/data/record';
+import { money } from '@/core/money/money_field';
 import { NOTICE_FIELDS } from '@/core/domain/notice.entity';
 import { CurrencyDetailRecord } from './fee.entity';
 
@@ -9,7 +10,7 @@ export const ReceiptInvoiceDetailsRecord = defineRecord(
     academic_year_desc: field.text(),
     invoice_no: absentAs(field.text(), ''),
     invoice_date: absentAs(field.text(), ''),
-    paid_amount: field.real(),
+    paid_amount: money(),
   },
   { equalOn: ['invoice_date', 'invoice_no'] },
 );
@@ -25,7 +26,7 @@ export const PaymentReceiptRecord = defineRecord(
     online_order_no: field.text(),
     receipt_no: field.text(),
     receipt_date_paid: field.text(),
-    total_paid_amount: field.real(),
+    total_paid_amount: money(),
     fee_billing_master_id: field.int(),
     is_payment_confirmed: field.flag(false),
     is_cancelled: field.flag(false),

@@ -1,15 +1,12 @@
-import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
+import { Money } from '@/core/money/money';
 import type { PaymentInvoiceDetails } from '../../domain/entities/payment_invoice.entity';
 import {
   coversTotal,
-  doubleText,
   InvoiceOrderError,
   invoiceNumberValue,
   OLD_FIRST_TEXT,
   ONE_CATEGORY_TEXT,
-  payingAmountHeader,
-  readTypedAmount,
   receiptingAddDays,
   tapInvoice,
 } from './invoice_selection';
@@ -103,50 +100,14 @@ describe('tapping an invoice', () => {
   });
 });
 
-describe('number texts', () => {
-  it.each([
-    [1500, '1500.0'],
-    [12.5, '12.5'],
-    [0, '0.0'],
-    [undefined, 'null'],
-  ])('doubleText(%s) = %s', (n, text) => expect(doubleText(n)).toBe(text));
-
-  it.each([
-    ['30', '30.0'],
-    ['12.50', '12.5'],
-    ['45250.5', '45250.5'],
-    ['abc', 'null'],
-  ])('the paying amount header of %s is %s', (total, text) =>
-    expect(payingAmountHeader(total)).toBe(text),
-  );
-});
-
 describe('typed amounts', () => {
-  it.each([
-    ['100', 2, '100'],
-    ['100.25', 2, '100.25'],
-    [' 7 ', 2, '7'],
-    ['.5', 2, '0.5'],
-    ['12,5', 2, null],
-    ['1.2.3', 2, null],
-    ['12a', 2, null],
-    ['-5', 2, null],
-    ['1e3', 2, null],
-    ['', 2, null],
-    ['100.123', 2, null],
-    ['100.123', undefined, '100.123'],
-  ])('%j with %s decimals reads as %s', (text, decimals, expected) => {
-    const d = readTypedAmount(text, decimals);
-    expect(d === null ? null : d.toString()).toBe(expected);
-  });
-
   it.each([
     ['100.00004', '100', true],
     ['99.99', '100', false],
     ['100', '99.99999', true],
     ['45250.5', '45250.5', true],
   ])('%s covers %s: %s', (amount, total, expected) => {
-    expect(coversTotal(new Decimal(amount), total)).toBe(expected);
+    expect(coversTotal(Money.parse(amount), Money.parse(total))).toBe(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import { differenceInCalendarDays } from 'date-fns';
-import Decimal from 'decimal.js';
+import type { Money } from '@/core/money/money';
 import { parseIsoDateTime } from '@/core/data/json_reader';
 import {
   paymentInvoiceDetailsEquals,
@@ -107,41 +107,9 @@ export function tapInvoice(
   return { selection: next, messages, deselected: at >= 0, appended };
 }
 
-/**
- * A number as the server's texts write it: the shortest form, a whole number with one decimal
- * place (1500 → "1500.0", 12.5 → "12.5"); "null" when absent.
- */
-export function doubleText(value: number | null | undefined): string {
-  if (value === null || value === undefined || Number.isNaN(value)) return 'null';
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return value.toFixed(1);
-  return String(value);
-}
-
-/** The paying total as a floating-point text ("30" → "30.0", "12.50" → "12.5"). */
-export function payingAmountHeader(total: string): string {
-  const n = Number(total);
-  return Number.isFinite(n) ? doubleText(n) : 'null';
-}
-
-/** Amount texts the parent may type: digits with at most one point, no sign or exponent. */
-const AMOUNT_TEXT = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-/**
- * A typed amount read as an exact decimal; null when it is not a plain amount or has more
- * decimals than the currency allows (`decimals` undefined: any).
- */
-export function readTypedAmount(text: string, decimals?: number): Decimal | null {
-  const t = text.trim();
-  if (!AMOUNT_TEXT.test(t)) return null;
-  const fraction = t.split('.')[1] ?? '';
-  if (decimals !== undefined && decimals >= 0 && fraction.length > decimals) return null;
-  return new Decimal(t);
-}
-
 /** Whether the amount covers the total, both rounded to 4 decimal places. */
-export function coversTotal(amount: Decimal, total: string): boolean {
-  const t = new Decimal(total);
-  return amount.toDecimalPlaces(4).greaterThanOrEqualTo(t.toDecimalPlaces(4));
+export function coversTotal(amount: Money, total: Money): boolean {
+  return amount.roundedTo(4).atLeast(total.roundedTo(4));
 }
 
 /** Calendar days from today to the picked day (negative in the past), across clock changes. */

@@ -1,8 +1,8 @@
 import type { Student } from '@/core/domain/student.entity';
+import { Money } from '@/core/money/money';
 import { encodePaymentUrl } from '@/core/presentation/payment_page';
 import type { Fee } from '../../domain/entities/fee.entity';
 import type { PaymentInvoiceDetails } from '../../domain/entities/payment_invoice.entity';
-import { payingAmountHeader } from './invoice_selection';
 
 const numberText = (n: number | null | undefined) =>
   n === undefined || n === null ? 'null' : String(n);
@@ -29,7 +29,8 @@ export function onlinePaymentRequest(
       branchId: numberText(student?.branch_id),
       bankBranchId: numberText(fee?.bank_details?.bank_branch_id),
       currencyId: numberText(fee?.default_currency_details?.CurrencyID),
-      paymentAmount: payingAmountHeader(payingTotal),
+      // The total as a double in its shortest text: 30 as 30.0, 12.50 as 12.5.
+      paymentAmount: Money.read(payingTotal)?.doubleText() ?? 'null',
       invoiceNos: selected.map((i) => i.invoice_no ?? '').join('_'),
       'school-db': student?.school_db ?? '',
     },

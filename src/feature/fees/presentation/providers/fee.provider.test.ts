@@ -81,7 +81,7 @@ describe('FeeProvider', () => {
     await fees.fetchFees(context, 'h', new FeeRequest(7, 't', 1));
     slow.resolve(right(fee({ total_amount: 1 })));
     await first;
-    expect(fees.fee?.total_amount).toBe(2);
+    expect(fees.fee?.total_amount?.toNumber()).toBe(2);
 
     // The parent switched while the answer was on its way.
     const late = deferred<Either<Failure, PaymentReceipt[]>>();
@@ -108,7 +108,7 @@ describe('FeeProvider', () => {
     await fees.fetchPaymentReceipts(context, 'h', new PaymentReceiptRequest('h', 7, 't', 1));
     slow.resolve(right(fee({ total_amount: 5 })));
     await summary;
-    expect(fees.fee?.total_amount).toBe(5);
+    expect(fees.fee?.total_amount?.toNumber()).toBe(5);
     expect(fees.paymentReceipts.map((r) => r.receipt_no)).toEqual(['R-1']);
   });
 
@@ -125,7 +125,7 @@ describe('FeeProvider', () => {
     await fees.fetchFees(context, 'h', new FeeRequest(7, 't', 1));
     expect(fees.invoiceDownloadsByYear?.size).toBe(1);
     await fees.fetchFees(context, 'h', new FeeRequest(7, 't', 1));
-    expect(fees.fee?.total_amount).toBe(3);
+    expect(fees.fee?.total_amount?.toNumber()).toBe(3);
     expect(fees.invoiceDownloadsByYear).toBeNull();
     await fees.fetchPaymentReceipts(context, 'h', new PaymentReceiptRequest('h', 7, 't', 1));
     await fees.fetchPaymentReceipts(context, 'h', new PaymentReceiptRequest('h', 7, 't', 1));

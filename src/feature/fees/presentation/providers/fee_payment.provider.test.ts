@@ -32,9 +32,9 @@ import {
   ABOVE_INVOICE_TEXT,
   FeeProvider,
   INVALID_AMOUNT_TEXT,
-  SLIP_TOO_LARGE_TEXT,
   TRANSFER_TOTAL_TEXT,
 } from './fee.provider';
+import { SLIP_TOO_LARGE_TEXT } from '../payment/payment_slip';
 
 const context = { routeName: 'PaymentInvoicesScreen' };
 let invoiceAnswer: PaymentInvoice;

@@ -1,7 +1,8 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { cardOutline, cashOutline, download, receiptOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { feeAmount } from '@/core/extensions/fee_amount';
+import { feeAmount } from '@/core/money/fee_amount';
+import type { Money } from '@/core/money/money';
 import { AssetIcon } from '@/core/presentation/components/asset_icon.widget';
 import { useTranslation } from '@/core/localization/use_translation';
 import { showNoticeDialog } from '@/core/presentation/dialogs/notice_dialog';
@@ -30,6 +31,7 @@ import { refreshBadge } from '../fee_screen_actions';
 import { DownloadInvoiceWidget, monthYear } from '../widgets/download_invoice.widget';
 import { FeePdfPage } from './receipt_view.screen';
 import '../fees.css';
+import './fee.css';
 
 export const SOMETHING_WRONG = 'Something Went Wrong!';
 export const INVOICE_SHEET_ID = 'select-invoice';
@@ -98,7 +100,7 @@ function Tile({
   );
 }
 
-const amountOr = (fee: Fee | null, value: number | undefined) =>
+const amountOr = (fee: Fee | null, value: Money | undefined) =>
   fee && value !== undefined ? feeAmount(value) : '-';
 
 function PayableCard({ fee, handler }: { fee: Fee | null; handler?: ComponentHandler }) {

@@ -1,7 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { feeAmount } from '@/core/extensions/fee_amount';
+import { feeAmount } from '@/core/money/fee_amount';
+import { Money } from '@/core/money/money';
 import { dayMonthYear, isoDay, parseLocalDay } from '@/core/extensions/local_date';
 import { useTranslation } from '@/core/localization/use_translation';
 import { AppBarActionSpace, AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
@@ -16,7 +17,7 @@ import { RouteNames } from '@/core/router/route_names';
 import { accessToken, hostInUse } from '@/core/session/session';
 import type { AppFile } from '@/core/data/file_util';
 import { BankDetailsRequest, DirectBankTransferRequest } from '../../data/models/fee.request';
-import { coversTotal, readTypedAmount } from '../payment/invoice_selection';
+import { coversTotal } from '../payment/invoice_selection';
 import { FeeProvider, TRANSFER_TOTAL_TEXT } from '../providers/fee.provider';
 import { InvoiceDetailsListItemWidget } from '../widgets/invoice_details_list_item.widget';
 import { showPickOptionModal } from '@/core/presentation/dialogs/pick_option_modal';
@@ -25,6 +26,7 @@ import { PickedOtherAttachmentWidget } from '@/core/presentation/attachments/pic
 import { isImageAttachment } from '@/core/presentation/attachments/attachment_list';
 import { fileImageUrl } from '@/core/presentation/attachments/file_image_url';
 import '../fees.css';
+import './pay_direct.css';
 
 const CONTEXT = { routeName: RouteNames.payDirectScreen };
 export const TRANSFER_TOTAL_DIALOG_ID = 'transfer-total';
@@ -140,15 +142,15 @@ export function PayDirectScreen() {
   const partial = fees.paymentInvoice?.partial_payment_active === 1;
   const bank = fees.bankDetail;
   const handler = fees.fee?.component_handler;
-  const total = Number(fees.payingTotalAmount) || 0;
+  const total = fees.payingTotal;
 
   const openDate = () => {
-    const typed = readTypedAmount(amount === '' ? '0' : amount, decimals);
+    const typed = Money.typed(amount === '' ? '0' : amount, decimals);
     if (typed === null) {
       customSnackBar(CONTEXT, ENTER_VALID_AMOUNT_TEXT);
       return;
     }
-    if (amount.trim() === '' || !coversTotal(typed, fees.payingTotalAmount)) {
+    if (amount.trim() === '' || !coversTotal(typed, total)) {
       showTransferTotal();
       return;
     }

@@ -21,8 +21,10 @@ import { useSystemBack } from '@/core/router/use_system_back';
 import { accessToken, hostInUse } from '@/core/session/session';
 import { FeeRequest } from '../../data/models/fee.request';
 import { onlinePaymentRequest } from '../payment/online_payment';
-import { FeeProvider, PAYMENT_DONE_GREEN } from '../providers/fee.provider';
+import { FeeProvider } from '../providers/fee.provider';
+import { PAYMENT_DONE_GREEN } from '../providers/fee_fetching';
 import '../fees.css';
+import './pay_online.css';
 
 const CONTEXT = { routeName: RouteNames.payOnlineScreen };
 export const ONLINE_DONE_TEXT = 'Successfully completed payments for selected invoices!';

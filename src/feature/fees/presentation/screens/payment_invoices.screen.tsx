@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { arrowForward, chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
-import { feeAmount } from '@/core/extensions/fee_amount';
+import { feeAmount } from '@/core/money/fee_amount';
 import { parseLocalDay } from '@/core/extensions/local_date';
 import { useTranslation } from '@/core/localization/use_translation';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
@@ -26,6 +26,7 @@ import { FeeProvider } from '../providers/fee.provider';
 import { FeeReceiptDateSelectorWidget } from '../widgets/fee_receipt_date_selector.widget';
 import { InvoiceDetailsListItemWidget } from '../widgets/invoice_details_list_item.widget';
 import '../fees.css';
+import './payment_invoices.css';
 import { BOTTOM_CONTROL } from '@/core/presentation/overlay/bottom_controls';
 
 const CONTEXT = { routeName: RouteNames.paymentInvoicesScreen };
@@ -97,8 +98,8 @@ function SecurityCodeDialog({
 const LIST_PARTS = {
   Header: () => <div style={{ height: 10 }} />,
   /** Room for the totals sheet while something is to be paid. */
-  Footer: ({ context }: { context?: { total: number } }) => (
-    <div style={{ height: (context?.total ?? 0) > 0 ? 140 : 40 }} />
+  Footer: ({ context }: { context?: { toPay: boolean } }) => (
+    <div style={{ height: context?.toPay ? 140 : 40 }} />
   ),
 };
 
@@ -193,7 +194,8 @@ export function PaymentInvoicesScreen() {
     (i): i is PaymentInvoiceDetails => !!i,
   );
   const partial = fees.paymentInvoice?.partial_payment_active === 1;
-  const total = Number(fees.payingTotalAmount) || 0;
+  const total = fees.payingTotal;
+  const toPay = total.isPositive();
   const handler = fees.fee?.component_handler;
 
   return (
@@ -220,7 +222,7 @@ export function PaymentInvoicesScreen() {
                 data-testid="invoices-list"
                 data={invoices}
                 computeItemKey={(i, inv) => `${inv.id ?? 'x'}-${inv.invoice_no ?? ''}-${i}`}
-                context={{ total }}
+                context={{ toPay }}
                 components={LIST_PARTS}
                 itemContent={(_i, inv) => (
                   <InvoiceDetailsListItemWidget
@@ -264,11 +266,11 @@ export function PaymentInvoicesScreen() {
                 </div>
                 <button
                   type="button"
-                  className={`fee-totals__next touch-target${total > 0 ? ' fee-totals__next--on' : ''}`}
-                  aria-disabled={total <= 0}
+                  className={`fee-totals__next touch-target${toPay ? ' fee-totals__next--on' : ''}`}
+                  aria-disabled={!toPay}
                   data-testid="totals-next"
                   onClick={() => {
-                    if (total > 0) setPayOptions(true);
+                    if (toPay) setPayOptions(true);
                   }}
                 >
                   <span>NEXT</span>

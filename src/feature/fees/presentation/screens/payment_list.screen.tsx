@@ -19,6 +19,7 @@ import {
   PaymentDetailsListItemWidget,
 } from '../widgets/payment_list_items.widget';
 import '../fees.css';
+import './payment_list.css';
 
 interface ListPage<T> {
   route: string;

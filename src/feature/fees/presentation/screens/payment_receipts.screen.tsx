@@ -20,6 +20,7 @@ import { refreshBadge } from '../fee_screen_actions';
 import { PaymentReceiptListItemWidget } from '../widgets/payment_receipt_list_item.widget';
 import { ReceiptViewScreen } from './receipt_view.screen';
 import '../fees.css';
+import './payment_receipts.css';
 
 const CONTEXT = { routeName: RouteNames.paymentReceiptsScreen };
 export const RECEIPT_VIEW_ROUTE = 'ReceiptViewScreen';

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { feeAmount, feeAmountForBreakDown } from '@/core/extensions/fee_amount';
+import { feeAmount, feeAmountForBreakDown } from '@/core/money/fee_amount';
+import { Money } from '@/core/money/money';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import { SheetFrame } from '@/core/presentation/overlay/sheet';
 import { useProvider } from '@/core/provider/provider_scope';
@@ -10,13 +11,15 @@ import type {
 } from '../../domain/entities/payment_invoice.entity';
 import { FeeProvider } from '../providers/fee.provider';
 import { dayMonthYear } from './fee_dates';
+import '../fees.css';
+import './invoice_details_list_item.css';
 
 export const KEYPAD_DIALOG_ID = 'invoice-keypad';
 export const BREAKDOWN_SHEET_ID = 'invoice-breakdown';
 
 const text = (v: string | null | undefined) =>
   v === undefined || v === null || v === '' ? '-' : v;
-const amountOf = (v: number | undefined) => (v === undefined ? '-' : feeAmount(v));
+const amountOf = (v: Money | undefined) => (v === undefined ? '-' : feeAmount(v));
 
 /**
  * One pending invoice. A tap selects or deselects it (unless view-only); with partial payment
@@ -38,6 +41,7 @@ export function InvoiceDetailsListItemWidget({
   const fees = useProvider(FeeProvider);
   const selected = fees.isSelected(invoice);
   const paying = invoice.id === undefined ? undefined : fees.payingAmounts.get(invoice.id);
+  const payingText = feeAmount(Money.read(paying ?? '0') ?? Money.ZERO);
   const breakdown = (invoice.breakdown ?? []).filter((b): b is InvoiceBreakdown => !!b);
   const body = (
     <>
@@ -106,7 +110,7 @@ export function InvoiceDetailsListItemWidget({
               type="button"
               className={`fee-inv__paying touch-target${selected ? ' fee-inv__paying--on' : ''}`}
               data-testid="invoice-paying-amount"
-              aria-label={`Paying amount ${feeAmount(Number(paying ?? '0') || 0)}`}
+              aria-label={`Paying amount ${payingText}`}
               aria-disabled={!selected}
               onClick={() => {
                 if (!selected) return;
@@ -114,7 +118,7 @@ export function InvoiceDetailsListItemWidget({
                 void showKeypad(context, fees, invoice);
               }}
             >
-              <bdi>{feeAmount(Number(paying ?? '0') || 0)}</bdi>
+              <bdi>{payingText}</bdi>
             </button>
           ) : (
             <span />
@@ -145,7 +149,7 @@ function KeypadTotal() {
   const fees = useProvider(FeeProvider);
   return (
     <div className="fee-keypad__total" data-testid="keypad-total">
-      <bdi>{feeAmount(Number(fees.payingTotalAmount) || 0)}</bdi>
+      <bdi>{feeAmount(fees.payingTotal)}</bdi>
     </div>
   );
 }

@@ -1,10 +1,11 @@
 import type { CurrencyDetail } from '@/core/domain/currency_detail.entity';
-import { feeAmount } from '@/core/extensions/fee_amount';
+import { feeAmount } from '@/core/money/fee_amount';
+import type { Money } from '@/core/money/money';
 import type { PaymentArrears } from '../../domain/entities/payment_arrears.entity';
 import type { PaymentDetail } from '../../domain/entities/payment_detail.entity';
 import { dayMonthYear } from './fee_dates';
 
-const amountOr00 = (v: number | undefined, currency: CurrencyDetail | undefined) =>
+const amountOr00 = (v: Money | undefined, currency: CurrencyDetail | undefined) =>
   v === undefined ? '00.00' : feeAmount(v, currency);
 
 /** One invoice in arrears. */
@@ -66,7 +67,7 @@ export function PaymentDetailsListItemWidget({ row }: { row: PaymentDetail }) {
             {row.academic_year ?? ''} {row.other_fees_desc ?? ''}
           </bdi>
         </div>
-        {discount !== undefined && discount !== 0 && (
+        {discount !== undefined && !discount.isZero() && (
           <div className="fee-row-card__line">
             {/* In the row's currency, as the paid amount beside it. */}
             <bdi>

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { feeAmount } from '@/core/extensions/fee_amount';
+import { feeAmount } from '@/core/money/fee_amount';
 import { AlertDialog } from '@/core/presentation/dialogs/alert_dialog';
 import { overlays } from '@/core/presentation/overlay/overlay_service';
 import {

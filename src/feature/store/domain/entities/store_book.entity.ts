@@ -1,4 +1,5 @@
 import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { money } from '@/core/money/money_field';
 
 /** The parent's cart line of a book. */
 export const StoreCartRecord = defineRecord('StoreCart', {
@@ -23,7 +24,7 @@ export const StoreBookRecord = defineRecord('StoreBook', {
   /** The ISBN. */
   part_no: field.text(),
   /** Unit price. */
-  company_local_selling_price: field.real(),
+  company_local_selling_price: money(),
   class: field.text(),
   subject_name: field.text(),
   item_description: field.text(),

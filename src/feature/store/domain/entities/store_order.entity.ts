@@ -1,4 +1,5 @@
 import { defineRecord, field, type RecordOf } from '@/core/data/record';
+import { money } from '@/core/money/money_field';
 import { StoreBookRecord } from './store_book.entity';
 
 /** One order of the parent; an `order_date` that does not parse fails the read. */
@@ -6,7 +7,7 @@ export const StoreOrderHistoryRecord = defineRecord('StoreOrderHistory', {
   /** Sent as `order_id` for the order's lines. */
   id: field.int(),
   order_number: field.text(),
-  total_amount: field.real(),
+  total_amount: money(),
   order_date: field.date(),
   total_quantity: field.int(),
 });
@@ -16,8 +17,8 @@ export type StoreOrderHistory = RecordOf<typeof StoreOrderHistoryRecord>;
 export const StoreOrderDetailsRecord = defineRecord('StoreOrderDetails', {
   id: field.int(),
   quantity: field.int(),
-  selling_price: field.real(),
-  item_price: field.real(),
+  selling_price: money(),
+  item_price: money(),
   item_master: field.object(StoreBookRecord),
 });
 export type StoreOrderDetails = RecordOf<typeof StoreOrderDetailsRecord>;

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { cartOutline, close } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
-import { priceFormat, priceFormatForDecimal } from '@/core/extensions/amount_format';
+import { priceFormat } from '@/core/money/money_format';
 import { InputQty, OutputType } from '@/core/packages/input_quantity';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
@@ -52,7 +52,7 @@ export function StoreCartScreen() {
     // A newer fetch of the cart cancelled this one (null): that one fills the screen.
     if (!page.isShown() || list === null) return list;
     setItems(list);
-    setTotalText(priceFormatForDecimal(cartTotal(list), s.currency));
+    setTotalText(priceFormat(cartTotal(list), s.currency));
     setLoading(false);
     setTotalLoading(false);
     setUpdating(null);

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
-import { priceFormatForDecimal, priceFormatWithoutCurrency } from '@/core/extensions/amount_format';
+import { priceFormat, priceFormatWithoutCurrency } from '@/core/money/money_format';
 import { InputQty, OutputType } from '@/core/packages/input_quantity';
 import { isRepeatTap } from '@/core/presentation/repeat_tap';
 import { customSnackBar } from '@/core/presentation/snack_bar/custom_snack_bar';
@@ -113,7 +113,7 @@ export function StoreDetailViewScreen({ book }: { book: StoreBook }) {
 
   const school = store.selectedSchool;
   const currency = school?.branch?.currency;
-  const amount = priceFormatForDecimal(
+  const amount = priceFormat(
     lineAmount(book.company_local_selling_price, amountQuantity),
     currency,
   );

@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { cart, cartOutline, home, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
-import { priceFormat } from '@/core/extensions/amount_format';
+import { priceFormat } from '@/core/money/money_format';
 import { ListIcon } from '@/core/presentation/components/list_icon';
 import { LoadStateBody } from '@/core/presentation/module_page';
 import { useProvider } from '@/core/provider/provider_scope';

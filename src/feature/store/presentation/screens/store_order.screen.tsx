@@ -3,7 +3,7 @@ import { bagHandleOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
-import { priceFormat } from '@/core/extensions/amount_format';
+import { priceFormat } from '@/core/money/money_format';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { useProvider } from '@/core/provider/provider_scope';
 import { appNavigator } from '@/core/router/app_navigator';

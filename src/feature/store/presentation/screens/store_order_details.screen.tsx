@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, bagHandleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
-import { priceFormat, priceFormatWithoutCurrency } from '@/core/extensions/amount_format';
+import { priceFormat, priceFormatWithoutCurrency } from '@/core/money/money_format';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { useProvider } from '@/core/provider/provider_scope';
 import { appNavigator } from '@/core/router/app_navigator';
@@ -117,7 +117,7 @@ export function StoreOrderDetailsScreen({ order }: { order: StoreOrderHistory })
                         </bdi>
                       </span>
                       <span className="store-price">
-                        <bdi>{priceFormat(line.selling_price ?? 0, currency)}</bdi>
+                        <bdi>{priceFormat(line.selling_price, currency)}</bdi>
                       </span>
                     </div>
                   </div>

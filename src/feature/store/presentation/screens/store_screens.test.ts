@@ -1,14 +1,15 @@
-import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { priceFormat, priceFormatForDecimal } from '@/core/extensions/amount_format';
+import { Money } from '@/core/money/money';
+import { priceFormat } from '@/core/money/money_format';
 import type { StoreBook } from '../../domain/entities/store_book.entity';
 import { cartIdList, cartTotal, filterBooks, lineAmount } from '../widgets/store_session';
 import { checkoutAnswerTab, checkoutRequest, STORE_CART_PAGE } from './store_checkout.screen';
 import { startTabOf } from './store_main.screen';
 import { orderDateText } from './store_order.screen';
 
-const line = (price: number | undefined, quantity?: number, id?: number): StoreBook => ({
-  company_local_selling_price: price,
+const price = (n: number | undefined) => (n === undefined ? undefined : Money.of(n));
+const line = (unit: number | undefined, quantity?: number, id?: number): StoreBook => ({
+  company_local_selling_price: price(unit),
   temp_cart: quantity === undefined && id === undefined ? undefined : { id, quantity },
 });
 
@@ -29,8 +30,8 @@ describe('store amounts', () => {
     [0.1, 3, '0.3'],
     [undefined, 2, '0'],
     [1e21, 1, '1e+21'],
-  ])('%s times %s is %s', (price, quantity, amount) => {
-    expect(lineAmount(price, quantity).toString()).toBe(amount);
+  ])('%s times %s is %s', (unit, quantity, amount) => {
+    expect(lineAmount(price(unit), quantity).toString()).toBe(amount);
   });
 
   it.each<[string, Parameters<typeof priceFormat>[1], number | undefined, string]>([
@@ -49,16 +50,14 @@ describe('store amounts', () => {
       0.125,
       'LKR 0.13',
     ],
-  ])('prices with %s', (_name, currency, price, text) => {
-    expect(priceFormat(price, currency)).toBe(text);
+  ])('prices with %s', (_name, currency, unit, text) => {
+    expect(priceFormat(price(unit), currency)).toBe(text);
   });
 
   it('an exact total keeps its decimals up to the formatting', () => {
     const total = cartTotal([line(0.1, 3)]);
-    expect(priceFormatForDecimal(total, { currency_short_code: 'LKR', decimal_places: 2 })).toBe(
-      'LKR 0.30',
-    );
-    expect(total.equals(new Decimal('0.3'))).toBe(true);
+    expect(priceFormat(total, { currency_short_code: 'LKR', decimal_places: 2 })).toBe('LKR 0.30');
+    expect(total.equals(Money.parse('0.3'))).toBe(true);
   });
 });
 

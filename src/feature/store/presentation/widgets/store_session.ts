@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { Money } from '@/core/money/money';
 import { accessToken, hostInUse } from '@/core/session/session';
 import type { StoreBook } from '../../domain/entities/store_book.entity';
 import type { StoreProvider } from '../providers/store.provider';
@@ -23,22 +23,17 @@ export function storeSession(store: StoreProvider) {
   };
 }
 
-/** The shortest decimal text of a double as an exact decimal ("0" when absent). */
-export function exactPrice(price: number | null | undefined): Decimal {
-  return new Decimal(price === undefined || price === null ? 0 : String(price));
-}
-
-/** Unit price times quantity, exactly. */
-export function lineAmount(price: number | null | undefined, quantity: number): Decimal {
-  return exactPrice(price).times(quantity);
+/** Unit price times quantity, exactly; an absent price is 0. */
+export function lineAmount(price: Money | undefined, quantity: number): Money {
+  return (price ?? Money.ZERO).times(quantity);
 }
 
 /** The cart total: each line's unit price times its quantity (0 without a cart line). */
-export function cartTotal(items: readonly StoreBook[]): Decimal {
-  return items.reduce(
-    (sum, item) =>
-      sum.plus(lineAmount(item.company_local_selling_price, item.temp_cart?.quantity ?? 0)),
-    new Decimal(0),
+export function cartTotal(items: readonly StoreBook[]): Money {
+  return Money.sum(
+    items.map((item) =>
+      lineAmount(item.company_local_selling_price, item.temp_cart?.quantity ?? 0),
+    ),
   );
 }
 

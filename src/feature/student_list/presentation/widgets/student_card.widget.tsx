@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { capitalize } from '@/core/extensions/amount_format';
+import { capitalize } from '@/core/extensions/capitalize';
 import { syllabusText, type Student } from '@/core/domain/student.entity';
 
 export const BLUR_IMAGE = 'assets/images/blur-image.png';

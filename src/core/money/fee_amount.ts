@@ -1,5 +1,6 @@
 import type { FeeCurrencySource } from '@/core/contracts/fees.contract';
-import { amountFormatter, amountFormatterForBreakDown, type FeeCurrency } from './amount_format';
+import type { Money } from './money';
+import { amountFormatter, amountFormatterForBreakDown, type FeeCurrency } from './money_format';
 
 let feeSource: () => FeeCurrencySource | undefined = () => undefined;
 
@@ -17,11 +18,11 @@ export function feeCurrency(): FeeCurrency | undefined {
  * A fee amount in the fee summary's currency ("USD 1,234.50"), or in `own` currency when the
  * record carries one (a receipt, an arrears or payment row).
  */
-export function feeAmount(amount: number, own?: FeeCurrency | null): string {
+export function feeAmount(amount: Money, own?: FeeCurrency | null): string {
   return amountFormatter(amount, own ?? feeCurrency());
 }
 
 /** A fee amount without symbol, in the fee summary's decimals. */
-export function feeAmountForBreakDown(amount: number): string {
+export function feeAmountForBreakDown(amount: Money): string {
   return amountFormatterForBreakDown(amount, feeCurrency());
 }
