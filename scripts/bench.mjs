@@ -374,7 +374,8 @@ async function measureStart(browser, url, until) {
 
 /**
  * In the page: arms a timer that starts at the next click (capture phase, before any handler)
- * and stops at the first animation frame after `selector` matches.
+ * and stops once the frame that follows `selector`'s first match has been drawn (a task posted
+ * from that frame's animation callback runs after its layout and paint).
  */
 function armFirstRows(selector) {
   window.__benchFirstRows = undefined;
@@ -386,7 +387,11 @@ function armFirstRows(selector) {
       if (!document.querySelector(selector)) return false;
       observer.disconnect();
       requestAnimationFrame(() => {
-        window.__benchFirstRows = performance.now() - tappedAt;
+        const drawn = new MessageChannel();
+        drawn.port1.onmessage = () => {
+          window.__benchFirstRows = performance.now() - tappedAt;
+        };
+        drawn.port2.postMessage(null);
       });
       return true;
     };
