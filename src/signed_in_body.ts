@@ -6,8 +6,8 @@ import { addSignedInProviders } from '@/app/root_providers';
 
 /**
  * The rest of the app, past the sign-in screens (loaded by `app_body` when a route of it is
- * asked for): every module is installed, the rest of the
- * locator filled and the rest of the root providers placed in `registry`.
+ * asked for): every module is installed, the rest of the locator filled and the rest of the
+ * root providers placed in `registry`.
  */
 export function installSignedInApp(registry: ProviderRegistry): void {
   initSignedIn(WHOLE_APP);
