@@ -16,9 +16,10 @@ setupIonicReact({
 });
 
 /**
- * The app past its first screen: the screen toolkit, the locator's rows, the root component
- * and the start-up steps that need them. The entry point loads it while the loading screen
- * shows.
+ * The app past its first screen: the screen toolkit, the locator's rows of the sign-in screens,
+ * the root component and the start-up steps that need them. The entry point loads it while the
+ * loading screen shows; the rest of the app (`./signed_in_body`) comes when a route of it is
+ * asked for.
  */
 export function appSteps(render: (node: ReactNode) => void): StartupSteps {
   return defaultSteps({
@@ -26,6 +27,13 @@ export function appSteps(render: (node: ReactNode) => void): StartupSteps {
     showLoading: () => undefined,
     fillLocator: init,
     startRoot: (remoteConfigSetup: Promise<RemoteConfigSource>) =>
-      render(<KvoApp remoteConfigSetup={remoteConfigSetup} />),
+      render(
+        <KvoApp
+          remoteConfigSetup={remoteConfigSetup}
+          signedInApp={(registry) =>
+            import('./signed_in_body').then((rest) => rest.installSignedInApp(registry))
+          }
+        />,
+      ),
   });
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceInfo } from '@/core/data/device_info';
 import { InMemoryPreferencesBackend, SharedPreferences } from '@/core/data/shared_preferences';
 import { ServiceLocator } from '@/core/di/service_locator';
@@ -7,7 +7,8 @@ import {
   Client,
   HttpInterceptorClient,
 } from '@/core/network/http_interceptor_client';
-import { init, sl } from './injection_container';
+import { WHOLE_APP } from '@/app/modules';
+import { init, initSignedIn, sl } from './injection_container';
 
 /** Every registered type, in the order `init` registers them. */
 const ORDER = [
@@ -177,10 +178,16 @@ describe('init', () => {
     expect(sl.isCreated(DeviceInfo)).toBe(false);
   });
 
-  it('registers the types in the documented order', async () => {
+  it('registers the sign-in rows, then the rest once it arrives, each in the documented order', async () => {
     expect(ORDER).toHaveLength(146);
     await init();
-    expect(sl.registered).toEqual(ORDER);
+    const signIn = [...sl.registered];
+    expect(signIn).toEqual(ORDER.filter((name) => signIn.includes(name)));
+    expect(signIn).toEqual(expect.arrayContaining(['LoginUsecase', 'HttpInterceptorClient']));
+    expect(signIn).not.toContain('NoticesProvider');
+    initSignedIn(WHOLE_APP);
+    expect(sl.registered).toEqual([...signIn, ...ORDER.filter((name) => !signIn.includes(name))]);
+    expect(sl.createdCount).toBe(0);
   });
 
   it('fails when the preferences store cannot be loaded, registering nothing', async () => {
@@ -194,24 +201,31 @@ describe('init', () => {
     expect(sl.registered).toEqual([]);
   });
 
-  it('stops before registering anything when a listed module has no place in the locator order', async () => {
-    vi.resetModules();
-    vi.doMock('@/app/modules', async (importOriginal) => {
-      const real = await importOriginal<typeof import('@/app/modules')>();
-      const fees = real.APP_MODULES.find((m) => m.name === 'fees');
-      return { ...real, LOCATOR_ORDER: real.LOCATOR_ORDER.filter((p) => p !== fees) };
-    });
-    try {
-      const fresh = await import('./injection_container');
-      await expect(fresh.init()).rejects.toThrow(
-        'The module placements in src/app/modules.ts do not add up: ' +
-          'the locator rows of "fees" are not in the locator order.',
-      );
-      expect(fresh.sl.registered).toEqual([]);
-    } finally {
-      vi.doUnmock('@/app/modules');
-      vi.resetModules();
-    }
+  it('registers nothing of the rest when a listed module has no place in the locator order', async () => {
+    await init();
+    const signIn = [...sl.registered];
+    const fees = WHOLE_APP.modules.find((m) => m.name === 'fees');
+    expect(() =>
+      initSignedIn({
+        ...WHOLE_APP,
+        locatorOrder: WHOLE_APP.locatorOrder.filter((p) => p !== fees),
+      }),
+    ).toThrow(
+      'The module placements in src/app/modules.ts do not add up: ' +
+        'the locator rows of "fees" are not in the locator order.',
+    );
+    expect(sl.registered).toEqual(signIn);
+  });
+
+  it('registers nothing of the rest when the sign-in share is not the full order restricted to it', async () => {
+    await init();
+    const signIn = [...sl.registered];
+    const [first, second, ...rest] = WHOLE_APP.locatorOrder;
+    expect(() => initSignedIn({ ...WHOLE_APP, locatorOrder: [second, first, ...rest] })).toThrow(
+      'The sign-in share does not fit src/app/modules.ts: ' +
+        'its locator order is not the full locator order restricted to it.',
+    );
+    expect(sl.registered).toEqual(signIn);
   });
 
   it('refuses to register a type twice', async () => {

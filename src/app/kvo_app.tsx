@@ -16,7 +16,6 @@ import { exposeTestHook } from '@/core/services/platform';
 import type { RemoteConfigSource } from '@/core/services/remote_config_source';
 import { applyThemeMode } from '@/core/theme/theme_mode';
 import { ClientConnectionProvider } from '@/feature/client_connection';
-import { connectHomePageLoads, MAIN_CONTEXT } from '@/core/presentation/shell/main/home_page_loads';
 import { BrowserHistorySync, installHardwareBack } from './back_navigation';
 import { NavigatorView } from './navigator_view';
 import {
@@ -26,6 +25,7 @@ import {
   useProviderRead,
 } from '@/core/provider/provider_scope';
 import { buildRootProviders } from './root_providers';
+import { awaitSignedInStage, type SignedInLoader } from './signed_in_stage';
 
 export const APP_TITLE = 'Qiro Parent App';
 
@@ -145,7 +145,14 @@ function AppShell({
  * The root component: reads the saved language (a loading screen until then), places the
  * providers at the root, and builds the shell under the theme provider.
  */
-export function KvoApp({ remoteConfigSetup }: { remoteConfigSetup: Promise<RemoteConfigSource> }) {
+export function KvoApp({
+  remoteConfigSetup,
+  signedInApp,
+}: {
+  remoteConfigSetup: Promise<RemoteConfigSource>;
+  /** Loads the rest of the app once a route of it is asked for. */
+  signedInApp: SignedInLoader;
+}) {
   const [locale, setLocale] = useState<Locale>({ languageCode: 'en' });
 
   useEffect(() => {
@@ -173,15 +180,20 @@ export function KvoApp({ remoteConfigSetup }: { remoteConfigSetup: Promise<Remot
       </IonApp>
     );
   }
-  return <RootTree remoteConfigSetup={remoteConfigSetup} />;
+  return <RootTree remoteConfigSetup={remoteConfigSetup} signedInApp={signedInApp} />;
 }
 
-function RootTree({ remoteConfigSetup }: { remoteConfigSetup: Promise<RemoteConfigSource> }) {
+function RootTree({
+  remoteConfigSetup,
+  signedInApp,
+}: {
+  remoteConfigSetup: Promise<RemoteConfigSource>;
+  signedInApp: SignedInLoader;
+}) {
   const [registry] = useState(() => {
     const built = buildRootProviders();
-    // The home screen's first loads are known before its code arrives: the student list starts
-    // them while the home screen is still loading.
-    connectHomePageLoads(built, MAIN_CONTEXT);
+    // The rest of the app loads when a route of it is asked for or fetched ahead.
+    awaitSignedInStage(built, signedInApp);
     return built;
   });
   return (

@@ -7,7 +7,7 @@ import {
   studentRootProvider,
   themeLocatorRows,
 } from '@/core/module/core_rows';
-import type { LocatorPlacement, ProviderPlacement } from '@/core/module/placement';
+import type { LocatorPlacement, ModuleStage, ProviderPlacement } from '@/core/module/placement';
 import { clientConnectionModule } from '@/feature/client_connection';
 import { supportContactModule } from '@/feature/support_contact';
 import { authenticationModule } from '@/feature/authentication';
@@ -125,3 +125,10 @@ export const ROOT_PROVIDER_ORDER: readonly ProviderPlacement[] = [
   remoteConfigRootProvider,
   clientConnectionModule,
 ];
+
+/** The whole app: every module and both orders (the sign-in share is `./sign_in_modules`). */
+export const WHOLE_APP: ModuleStage = {
+  modules: APP_MODULES,
+  locatorOrder: LOCATOR_ORDER,
+  providerOrder: ROOT_PROVIDER_ORDER,
+};

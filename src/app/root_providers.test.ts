@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InMemoryPreferencesBackend, SharedPreferences } from '@/core/data/shared_preferences';
 import { sl } from '@/core/di/service_locator';
 import { StudentProvider } from '@/core/provider/student.provider';
-import { init } from '@/injection_container';
-import { buildRootProviders } from './root_providers';
+import { init, initSignedIn } from '@/injection_container';
+import { WHOLE_APP } from './modules';
+import { addSignedInProviders, buildRootProviders } from './root_providers';
 
 describe('buildRootProviders', () => {
   beforeEach(async () => {
@@ -13,8 +14,21 @@ describe('buildRootProviders', () => {
   });
   afterEach(() => SharedPreferences.useBackendForTesting(null));
 
-  it('places the 27 providers in order; only the student provider is the locator instance', () => {
+  it('places the sign-in providers first, the rest where the order puts them once they arrive', () => {
     const registry = buildRootProviders();
+    expect(registry.typeNames).toEqual([
+      'SupportContactProvider',
+      'AuthProvider',
+      'ForgotPasswordProvider',
+      'PageViewProvider',
+      'RemoteConfigProvider',
+      'ClientConnectionProvider',
+    ]);
+    const first = registry.all;
+    initSignedIn(WHOLE_APP);
+    addSignedInProviders(registry, WHOLE_APP);
+    // The sign-in providers stay the instances the sign-in screens used.
+    expect(first.every((p) => registry.all.includes(p))).toBe(true);
     expect(registry.typeNames).toEqual([
       'SupportContactProvider',
       'AuthProvider',

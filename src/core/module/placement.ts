@@ -124,3 +124,55 @@ export function checkPlacements(
     );
   }
 }
+
+/** A part of the app that is loaded on its own: its modules and its share of the two orders. */
+export interface ModuleStage {
+  readonly modules: readonly AppModule[];
+  readonly locatorOrder: readonly LocatorPlacement[];
+  readonly providerOrder: readonly ProviderPlacement[];
+}
+
+/** Whether two places of an order are one: the same shell rows, or the same module and place. */
+function samePlacement<P extends LocatorPlacement | ProviderPlacement>(a: P, b: P): boolean {
+  const [pa, pb] = [placed(a), placed(b)];
+  if (!pa || !pb) return a === b;
+  return pa[0] === pb[0] && pa[1] === pb[1];
+}
+
+/** The places of `order` that `stageOrder` does not hold, in their order: what a later stage adds. */
+export function placementsBeyond<P extends LocatorPlacement | ProviderPlacement>(
+  order: readonly P[],
+  stageOrder: readonly P[],
+): P[] {
+  return order.filter((p) => !stageOrder.some((q) => samePlacement(p, q)));
+}
+
+/**
+ * Checks that a stage loaded first is a part of the whole: its modules are in the module list,
+ * and each of its orders is the full order restricted to its own modules and shell rows. Throws
+ * one error that names every problem.
+ */
+export function checkStage(whole: ModuleStage, stage: ModuleStage, stageName: string): void {
+  const problems: string[] = stage.modules
+    .filter((m) => !whole.modules.includes(m))
+    .map((m) => `"${m.name}" is not in the module list`);
+  const compare = <P extends LocatorPlacement | ProviderPlacement>(
+    name: string,
+    full: readonly P[],
+    part: readonly P[],
+  ) => {
+    const ownRows = (p: P) => {
+      const at = placed(p);
+      return at ? stage.modules.includes(at[0]) : part.some((q) => q === p);
+    };
+    const expected = full.filter(ownRows);
+    const same =
+      expected.length === part.length && expected.every((p, i) => samePlacement(p, part[i]));
+    if (!same) problems.push(`its ${name} is not the full ${name} restricted to it`);
+  };
+  compare('locator order', whole.locatorOrder, stage.locatorOrder);
+  compare('root order', whole.providerOrder, stage.providerOrder);
+  if (problems.length > 0) {
+    throw new Error(`The ${stageName} does not fit src/app/modules.ts: ${problems.join('; ')}.`);
+  }
+}

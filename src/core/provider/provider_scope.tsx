@@ -23,6 +23,22 @@ export class ProviderRegistry {
     return undefined;
   }
 
+  /**
+   * Puts the instances in the order of `types`; those of other types keep their order after
+   * them. Lookups of a base class find the first instance in this order.
+   */
+  arrange(types: readonly ProviderType<unknown>[]): void {
+    const rank = (type: ProviderType<unknown>) => {
+      const i = types.indexOf(type);
+      return i < 0 ? types.length : i;
+    };
+    const ordered = this.entries
+      .map((entry, i) => [entry, i] as const)
+      .sort(([a, i], [b, j]) => rank(a[0]) - rank(b[0]) || i - j)
+      .map(([entry]) => entry);
+    this.entries.splice(0, this.entries.length, ...ordered);
+  }
+
   get all(): readonly BaseProvider[] {
     return this.entries.map(([, i]) => i);
   }
@@ -67,6 +83,19 @@ export function useProvider<T extends BaseProvider>(type: ProviderType<T>): T {
   useSyncExternalStore(
     (onChange) => instance.addListener(onChange),
     () => instance.snapshot,
+  );
+  return instance;
+}
+
+/**
+ * Look a provider up by type and re-render whenever it notifies, or undefined while the root
+ * has none of that type (the students' providers come once the parent signs in).
+ */
+export function useOptionalProvider<T extends BaseProvider>(type: ProviderType<T>): T | undefined {
+  const instance = useContext(RegistryContext)?.find(type);
+  useSyncExternalStore(
+    (onChange) => instance?.addListener(onChange) ?? (() => undefined),
+    () => instance?.snapshot,
   );
   return instance;
 }

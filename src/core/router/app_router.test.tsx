@@ -22,6 +22,9 @@ import {
 } from '@/feature/store/presentation/store_route_arguments';
 import { RouteNames } from './route_names';
 import { withAppModules } from '@/test/app_modules';
+import { APP_MODULES } from '@/app/modules';
+import type { AppModule } from '@/core/module/app_module';
+import { installModules } from '@/core/module/module_registry';
 
 withAppModules();
 
@@ -180,5 +183,57 @@ describe('AppRouter.preload', () => {
 
   it('leaves a name outside the table alone', async () => {
     await expect(AppRouter.preload('NoSuchScreen')).resolves.toBeUndefined();
+  });
+});
+
+describe('routes of modules still to come', () => {
+  const arrived: AppModule = {
+    name: 'later',
+    routes: { [RouteNames.settingsScreen]: { build: () => <p>Settings page</p> } },
+  };
+  let loads: number;
+  let finish: () => void;
+
+  beforeEach(() => {
+    loads = 0;
+    installModules([]);
+    AppRouter.setPendingModules(() => {
+      loads++;
+      return new Promise<void>((resolve) => {
+        finish = () => {
+          installModules([arrived]);
+          AppRouter.setPendingModules(null);
+          resolve();
+        };
+      });
+    });
+  });
+  afterEach(() => {
+    AppRouter.setPendingModules(null);
+    installModules(APP_MODULES);
+  });
+
+  it('wait for them with the loading state, then draw under their own name', async () => {
+    const nav = new AppNavigator();
+    nav.setRouteGenerator(AppRouter.onGenerateRoute);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed(RouteNames.settingsScreen));
+    expect((nav.top?.route as PageRoute).name).toBe(RouteNames.settingsScreen);
+    expect(screen.queryByText('Settings page')).toBeNull();
+    expect(loads).toBe(1);
+    await act(async () => finish());
+    expect(await screen.findByText('Settings page')).toBeVisible();
+  });
+
+  it('are fetched ahead by a preload; a name outside the table loads nothing', async () => {
+    await AppRouter.preload('NoSuchScreen');
+    expect(loads).toBe(0);
+    const preload = AppRouter.preload(RouteNames.settingsScreen);
+    expect(loads).toBe(1);
+    finish();
+    await expect(preload).resolves.toBeUndefined();
+    expect(AppRouter.onGenerateRoute({ name: RouteNames.settingsScreen }).build()).toEqual(
+      <p>Settings page</p>,
+    );
   });
 });

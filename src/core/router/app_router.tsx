@@ -39,6 +39,36 @@ export const SHELL_ROUTES: Partial<Record<RouteName, ModuleRoute>> = {
 
 const ROUTE_NAMES: readonly string[] = Object.values(RouteNames);
 
+/** What loads the modules not installed yet (null: every module is installed). */
+let loadRest: (() => Promise<void>) | null = null;
+
+/** The page of a route served by a module not installed yet: it draws once the rest has loaded. */
+const PendingPage = lazyScreen(async () => {
+  await loadRest?.();
+  return function ArrivedPage({ settings }: { settings: RouteSettings }) {
+    return <>{pageOf(settings).build()}</>;
+  };
+});
+
+/** The page for a navigation request, from the table as it stands. */
+function pageOf(settings: RouteSettings): PageRoute {
+  const row = isRouteName(settings.name) ? rowOf(settings.name) : undefined;
+  if (!settings.name || !row) {
+    return { name: null, build: () => <UnknownScreen /> };
+  }
+  if ('build' in row) return { name: settings.name, build: () => row.build(settings.argument) };
+  try {
+    return { name: settings.name, build: row.generate(settings.argument) };
+  } catch (e) {
+    return {
+      name: settings.name,
+      build: () => {
+        throw e;
+      },
+    };
+  }
+}
+
 function isRouteName(name: string | null): name is RouteName {
   return name !== null && ROUTE_NAMES.includes(name);
 }
@@ -72,6 +102,7 @@ export const AppRouter = {
    */
   async preload(name: string): Promise<void> {
     if (name === RouteNames.mainScreen) return MainScreen.preload();
+    if (loadRest && isRouteName(name) && !rowOf(name)) await loadRest();
     const row = isRouteName(name) ? rowOf(name) : undefined;
     if (!row || !('build' in row)) return;
     let page: ReactNode;
@@ -89,23 +120,24 @@ export const AppRouter = {
     return Object.values(RouteNames).filter((name) => rowOf(name) !== undefined);
   },
 
-  /** Logs the request and makes the page for it; a name outside the table gives `UnknownScreen`. */
+  /**
+   * While some modules are not installed yet, a route name the table does not serve waits for
+   * `load` (the page shows the loading state, and the connection error with RETRY when it
+   * fails); null when every module is installed.
+   */
+  setPendingModules(load: (() => Promise<void>) | null): void {
+    loadRest = load;
+  },
+
+  /**
+   * Logs the request and makes the page for it; a name outside the table gives `UnknownScreen`,
+   * unless modules still to come may serve it.
+   */
   onGenerateRoute(settings: RouteSettings): PageRoute {
     cPrint(`Navigating to ${settings.name ?? 'null'}`);
-    const row = isRouteName(settings.name) ? rowOf(settings.name) : undefined;
-    if (!settings.name || !row) {
-      return { name: null, build: () => <UnknownScreen /> };
+    if (loadRest && isRouteName(settings.name) && !rowOf(settings.name)) {
+      return { name: settings.name, build: () => <PendingPage settings={settings} /> };
     }
-    if ('build' in row) return { name: settings.name, build: () => row.build(settings.argument) };
-    try {
-      return { name: settings.name, build: row.generate(settings.argument) };
-    } catch (e) {
-      return {
-        name: settings.name,
-        build: () => {
-          throw e;
-        },
-      };
-    }
+    return pageOf(settings);
   },
 };

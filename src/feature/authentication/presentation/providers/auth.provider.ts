@@ -60,7 +60,10 @@ export class AuthProvider extends BaseProvider {
   private readonly loginUsecase = sl.get(LoginUsecase);
   private readonly logoutUsecase = sl.get(LogoutUsecase);
   private readonly getAuthUserUsecase = sl.get(GetAuthUserUsecase);
-  private readonly postFcmTokenUsecase = sl.get(PostFcmTokenUsecase);
+  // Resolved when first used: its row comes with the rest of the app, after the sign-in screens.
+  private get postFcmTokenUsecase(): PostFcmTokenUsecase {
+    return sl.get(PostFcmTokenUsecase);
+  }
   private readonly getTermsConditionUseCase = sl.get(GetTermsConditionUseCase);
   private readonly acceptTermsConditionUseCase = sl.get(AcceptTermsConditionUseCase);
   private readonly getUserDetailsUseCase = sl.get(GetUserDetailsUseCase);

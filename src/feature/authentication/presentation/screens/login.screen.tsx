@@ -65,6 +65,13 @@ export function LoginScreen() {
   const [versionLine, setVersionLine] = useState<string | null>(null);
   const [serverAllowed, setServerAllowed] = useState(false);
   const live = useRef(true);
+  const fetchedAhead = useRef(false);
+  // Once the parent starts to sign in, the students home's code is fetched.
+  const fetchAhead = () => {
+    if (fetchedAhead.current) return;
+    fetchedAhead.current = true;
+    void appNavigator.preload(RouteNames.studentMainScreen);
+  };
 
   const setBusy = (value: boolean) => {
     busyRef.current = value;
@@ -164,7 +171,13 @@ export function LoginScreen() {
   const buttonLabel = auth.activationRequired ? (t('verify') ?? 'Verify') : (t('login') ?? 'Login');
 
   return (
-    <main className="auth-screen" data-testid="login-screen">
+    <main
+      className="auth-screen"
+      data-testid="login-screen"
+      onPointerDownCapture={fetchAhead}
+      onFocusCapture={fetchAhead}
+      onKeyDownCapture={fetchAhead}
+    >
       <div className="auth-screen__logo" hidden={keyboardUp}>
         <img src="assets/images/qiro_logo_03.png" alt="Qiro Zeza" />
         <p className="auth-screen__word">PARENT</p>

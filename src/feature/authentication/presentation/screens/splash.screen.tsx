@@ -28,6 +28,8 @@ export async function runSplashDecision(
   delayMs = SPLASH_DELAY_MS,
 ): Promise<void> {
   const user = await auth.getCurrentUser();
+  // A saved sign-in opens the students home: its code is fetched while the splash shows.
+  if (user) void appNavigator.preload(RouteNames.studentMainScreen);
   await wait(delayMs);
   if (!user) {
     void appNavigator.pushNamedAndRemoveUntil(RouteNames.loginScreen, null);
