@@ -374,7 +374,8 @@ async function measureStart(browser, url, until) {
 
 /**
  * In the page: arms a timer that starts at the next click (capture phase, before any handler)
- * and stops at the first animation frame after `selector` matches.
+ * and stops once the frame that follows `selector`'s first match has been drawn (a task posted
+ * from that frame's animation callback runs after its layout and paint).
  */
 function armFirstRows(selector) {
   window.__benchFirstRows = undefined;
@@ -386,7 +387,11 @@ function armFirstRows(selector) {
       if (!document.querySelector(selector)) return false;
       observer.disconnect();
       requestAnimationFrame(() => {
-        window.__benchFirstRows = performance.now() - tappedAt;
+        const drawn = new MessageChannel();
+        drawn.port1.onmessage = () => {
+          window.__benchFirstRows = performance.now() - tappedAt;
+        };
+        drawn.port2.postMessage(null);
       });
       return true;
     };
@@ -472,6 +477,8 @@ const LISTS = [
     name: 'books',
     row: '[data-testid="store-book-row"]',
     operation: 'getBookList',
+    // The store asks for its schools, then their grades, then the books, one after the other.
+    before: ['getSchoolList', 'getGradeList'],
     rows: 'data',
     title: 'item_name',
     text: 'part_no',
@@ -527,7 +534,7 @@ async function measureList(browser, { kind, list, storageState, shellLists }) {
       row = `${TOP} ${list.row}`;
     } else {
       await page.addInitScript((lists) => (window.__benchShellLists = lists), shellLists);
-      await page.goto(`${ORIGIN}/shell/`);
+      await page.goto(`${ORIGIN}/shell/?lists`);
       target = page.locator(`[data-bench-open="${list.name}"]`);
       await target.waitFor({ timeout: 60_000 });
       row = `.ion-page ${SHELL_ROW}`;
@@ -535,6 +542,9 @@ async function measureList(browser, { kind, list, storageState, shellLists }) {
     // Let start-up work settle before the clock starts.
     await page.waitForTimeout(500);
     await throttle(cdp, CPU_SLOWDOWN);
+    // The first wait for a page function sets up the driver's script in the page (about 60-90
+    // ms of main thread at this slowdown): done here, it stays out of the measured time.
+    await page.waitForFunction(() => true);
     await page.evaluate(armFirstRows, row);
     await target.click({ noWaitAfter: true });
     await page.waitForFunction(() => window.__benchFirstRows !== undefined, null, {
@@ -559,13 +569,15 @@ async function measureList(browser, { kind, list, storageState, shellLists }) {
   }
 }
 
-/** The requests the app made for the lists, as the shell repeats them. */
+/**
+ * The requests the app made for the lists, as the shell repeats them: for each list the
+ * requests its screen waits for before the rows (in their order) and the list's own.
+ */
 async function shellListsFromLog() {
   const { data } = await sandboxCall('GET', '/__test/requests');
-  const lists = [];
-  for (const list of LISTS) {
-    const made = data.filter((r) => r.operation === list.operation).pop();
-    if (!made) throw new Error(`the app made no ${list.operation} request`);
+  const requestOf = (operation) => {
+    const made = data.filter((r) => r.operation === operation).pop();
+    if (!made) throw new Error(`the app made no ${operation} request`);
     const query = new URLSearchParams(
       Object.entries(made.query).flatMap(([k, v]) =>
         Array.isArray(v) ? v.map((x) => [k, x]) : [[k, v]],
@@ -576,16 +588,20 @@ async function shellListsFromLog() {
       if (made.headers[name]) headers[name] = made.headers[name];
     }
     const qs = query.toString();
-    lists.push({
+    return { url: `${SANDBOX}${made.path}${qs ? `?${qs}` : ''}`, headers };
+  };
+  return LISTS.map((list) => {
+    const { url, headers } = requestOf(list.operation);
+    return {
       name: list.name,
-      url: `${SANDBOX}${made.path}${qs ? `?${qs}` : ''}`,
+      before: (list.before ?? []).map(requestOf),
+      url,
       headers,
       rows: list.rows,
       title: list.title,
       text: list.text,
-    });
-  }
-  return lists;
+    };
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

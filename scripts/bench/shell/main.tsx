@@ -27,6 +27,8 @@ setupIonicReact({ mode: 'md' });
 /** A long list the benchmark opens: the request to make and where the entries sit in the reply. */
 export interface ShellList {
   name: string;
+  /** Requests the app's screen waits for before it asks for the list, in their order. */
+  before: { url: string; headers: Record<string, string> }[];
   url: string;
   headers: Record<string, string>;
   /** Path of the entry list in the reply ("data" or "data.data"). */
@@ -83,12 +85,13 @@ function Rows({
 function ListPage({ list }: { list: ShellList }) {
   const [rows, setRows] = useState<Entry[] | null>(null);
   useEffect(() => {
-    void fetch(list.url, { headers: list.headers })
-      .then((res) => res.json())
-      .then((body: unknown) => {
-        const found = pick(body, list.rows);
-        setRows(Array.isArray(found) ? (found as Entry[]) : []);
-      });
+    void (async () => {
+      for (const step of list.before)
+        await (await fetch(step.url, { headers: step.headers })).json();
+      const body: unknown = await (await fetch(list.url, { headers: list.headers })).json();
+      const found = pick(body, list.rows);
+      setRows(Array.isArray(found) ? (found as Entry[]) : []);
+    })();
   }, [list]);
   return (
     <>
@@ -103,6 +106,13 @@ function ListPage({ list }: { list: ShellList }) {
     </>
   );
 }
+
+/**
+ * "?lists": the page the long lists open from shows its rows without the virtualised list, as
+ * the app's students home does (the virtualised list's code then runs for the first time at
+ * the tap, in both).
+ */
+const LISTS_ONLY = new URLSearchParams(window.location.search).has('lists');
 
 function Shell() {
   const [open, setOpen] = useState<ShellList | null>(null);
@@ -131,7 +141,18 @@ function Shell() {
                   </IonButton>
                 ))}
               </div>
-              <Rows rows={START_ROWS} title="title" text="text" rowClass="start-row" />
+              {LISTS_ONLY ? (
+                START_ROWS.map((row, i) => (
+                  <IonItem key={i} lines="full" className="start-row">
+                    <IonLabel>
+                      <h2>{String(row.title)}</h2>
+                      <p>{String(row.text)}</p>
+                    </IonLabel>
+                  </IonItem>
+                ))
+              ) : (
+                <Rows rows={START_ROWS} title="title" text="text" rowClass="start-row" />
+              )}
             </IonContent>
           </>
         )}

@@ -72,12 +72,27 @@ export function sanitizeHtml(html: string | null | undefined): string {
   });
 }
 
+const whenIdle = (run: IdleRequestCallback): number =>
+  window.requestIdleCallback
+    ? window.requestIdleCallback(run)
+    : window.setTimeout(() => run({ didTimeout: false, timeRemaining: () => 8 }), 50);
+
+const cancelIdle = (handle: number): void =>
+  window.cancelIdleCallback ? window.cancelIdleCallback(handle) : window.clearTimeout(handle);
+
+let prepared = false;
+
 /**
- * Readies the sanitiser while a page waits for its texts: its first use costs several times
- * more than the next ones (its set-up, and the first elements and links it meets).
+ * Readies the sanitiser, once, the next time the page is idle: its first use costs several
+ * times more than the next ones (its set-up, and the first elements and links it meets). A
+ * screen of server texts asks for it when its code arrives, ahead of its first opening.
  */
-export function prepareSanitizer(): void {
-  sanitizeHtml('<p><b>a</b> <a href="https://example.org/">b</a></p><ul><li>c</li></ul>');
+export function prepareSanitizerWhenIdle(): void {
+  if (prepared) return;
+  prepared = true;
+  whenIdle(() =>
+    sanitizeHtml('<p><b>a</b> <a href="https://example.org/">b</a></p><ul><li>c</li></ul>'),
+  );
 }
 
 /** Sanitised texts by their source: a row of a long list that is drawn again is not sanitised again. */
@@ -103,18 +118,13 @@ function sanitizedOnce(html: string | null | undefined): string {
 export function sanitizeWhenIdle(htmls: readonly (string | null | undefined)[]): () => void {
   let next = 0;
   let handle: number | undefined;
-  const idle =
-    window.requestIdleCallback ??
-    ((run: IdleRequestCallback) =>
-      window.setTimeout(() => run({ didTimeout: false, timeRemaining: () => 8 }), 50));
-  const cancel = window.cancelIdleCallback ?? window.clearTimeout;
   const work = (deadline: IdleDeadline) => {
     while (next < htmls.length && deadline.timeRemaining() > 2) sanitizedOnce(htmls[next++]);
-    if (next < htmls.length) handle = idle(work);
+    if (next < htmls.length) handle = whenIdle(work);
   };
-  handle = idle(work);
+  handle = whenIdle(work);
   return () => {
-    if (handle !== undefined) cancel(handle);
+    if (handle !== undefined) cancelIdle(handle);
   };
 }
 

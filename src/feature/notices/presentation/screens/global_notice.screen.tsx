@@ -1,7 +1,10 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
-import { prepareSanitizer, sanitizeWhenIdle } from '@/core/presentation/components/safe_html';
+import {
+  prepareSanitizerWhenIdle,
+  sanitizeWhenIdle,
+} from '@/core/presentation/components/safe_html';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { useTranslation } from '@/core/localization/use_translation';
 import { useProviderRead } from '@/core/provider/provider_scope';
@@ -12,12 +15,21 @@ import { NoticesProvider } from '../providers/notices.provider';
 import { NoticeCardWidget } from '../widgets/notice_card.widget';
 import './global_notice.screen.css';
 
+// This code arrives ahead of the tab's first opening (the students home fetches it while idle):
+// the sanitiser is readied then, so the first cards draw without its set-up.
+prepareSanitizerWhenIdle();
+
 /** A card's usual height (a picture, a subject and a few lines), until the cards are measured. */
 const NOTICE_HEIGHT_ESTIMATE = 420;
 
 function TopGap() {
   return <div style={{ height: 10 }} />;
 }
+
+// The list's settings stay the same objects from render to render, so the list keeps its rows.
+const LIST_PARTS = { Header: TopGap, Footer: TopGap };
+const noticeKey = (i: number, n: Notice) => `${n.news_board_id}-${i}`;
+const noticeRow = (_i: number, n: Notice) => <NoticeCardWidget notice={n} />;
 
 /**
  * The notices of all the parent's students, in the order the server sends them. Loads when
@@ -44,12 +56,6 @@ export function GlobalNoticesScreen() {
   // The texts of the cards further down are made safe while the parent reads the first ones.
   useEffect(() => sanitizeWhenIdle(noticeList.map((n) => n.news_description)), [noticeList]);
 
-  // While the first request is out: the first cards then draw without the sanitiser's set-up.
-  useEffect(() => {
-    const ready = setTimeout(prepareSanitizer, 0);
-    return () => clearTimeout(ready);
-  }, []);
-
   return (
     <>
       <IonHeader className="notices-screen__header">
@@ -72,9 +78,9 @@ export function GlobalNoticesScreen() {
             data-testid="notices-list"
             data={noticeList}
             defaultItemHeight={NOTICE_HEIGHT_ESTIMATE}
-            computeItemKey={(i, n) => `${n.news_board_id}-${i}`}
-            components={{ Header: TopGap, Footer: TopGap }}
-            itemContent={(_i, n) => <NoticeCardWidget notice={n} />}
+            computeItemKey={noticeKey}
+            components={LIST_PARTS}
+            itemContent={noticeRow}
           />
         </LoadStateBody>
       </IonContent>

@@ -32,6 +32,9 @@ import {
   StoreTitleBar,
 } from '../widgets/store_widgets';
 
+/** A book row's height: the picture's 170 with the row's padding and border. */
+const BOOK_ROW_HEIGHT = 191;
+
 /** The book list of the selected grade, under the academic-year, grade and search filters. */
 export function StoreExploreScreen() {
   const store = useProvider(StoreProvider);
@@ -311,6 +314,7 @@ export function StoreExploreScreen() {
             className="store-virtual"
             data-testid="store-books"
             data={shown}
+            defaultItemHeight={BOOK_ROW_HEIGHT}
             computeItemKey={(i, b) => `${b.book_list_id}-${i}`}
             itemContent={(_i, book) => (
               <div className="store-row" data-testid="store-book-row">
