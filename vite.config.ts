@@ -83,6 +83,14 @@ export default defineConfig({
       // Ionic's component modules only define custom elements when asked to; marking them
       // free of side effects lets the bundle drop the ~90 components the app never uses.
       treeshake: {
+        // The component factories of Ionic's React bindings build wrappers and nothing else;
+        // the wrappers the app never renders (and their elements) are then left out.
+        manualPureFunctions: [
+          'createForwardRef',
+          'createReactComponent',
+          'createRoutingComponent',
+          'createInlineOverlayComponent',
+        ],
         moduleSideEffects: (id: string) =>
           !/@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id),
       },
