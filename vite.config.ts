@@ -23,8 +23,47 @@ const devWithoutContentPolicy: Plugin = {
     html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
 };
 
+/**
+ * Modules whose dynamic imports load code that start-up always runs: Ionic's app component
+ * (tap and focus handling, input and keyboard helpers, the back button, at the first idle
+ * moment) and the preferences plugin (its browser side, at the first read). Each would be a
+ * chunk of its own, fetched one after another once the component or the plugin is first used;
+ * here they are imported with the module that asks for them and handed over as already loaded.
+ */
+const STARTUP_DYNAMIC_IMPORTERS = [
+  /@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/,
+  /@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]index\.js$/,
+];
+
+const DYNAMIC_IMPORT = /\bimport\(\s*(["'])(\.{1,2}\/[^"']+)\1\s*\)/g;
+
+/** Turns `import("./x")` into a static import of "./x" whose namespace is handed over resolved. */
+function inlineDynamicImports(code: string): string | null {
+  const specifiers: string[] = [];
+  const body = code.replace(DYNAMIC_IMPORT, (_match, _quote: string, specifier: string) => {
+    let index = specifiers.indexOf(specifier);
+    if (index < 0) index = specifiers.push(specifier) - 1;
+    return `Promise.resolve(__startupImport${index})`;
+  });
+  if (specifiers.length === 0) return null;
+  const head = specifiers
+    .map((specifier, i) => `import * as __startupImport${i} from ${JSON.stringify(specifier)};`)
+    .join('\n');
+  return `${head}\n${body}`;
+}
+
+const startupImportsInline: Plugin = {
+  name: 'startup-imports-inline',
+  apply: 'build',
+  transform(code, id) {
+    if (!STARTUP_DYNAMIC_IMPORTERS.some((pattern) => pattern.test(id))) return null;
+    const out = inlineDynamicImports(code);
+    return out === null ? null : { code: out, map: null };
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), devWithoutContentPolicy],
+  plugins: [react(), devWithoutContentPolicy, startupImportsInline],
   publicDir: 'public',
   // "@/" is the app's source root: imports across areas read the same from every folder.
   resolve: {
@@ -44,6 +83,14 @@ export default defineConfig({
       // Ionic's component modules only define custom elements when asked to; marking them
       // free of side effects lets the bundle drop the ~90 components the app never uses.
       treeshake: {
+        // The component factories of Ionic's React bindings build wrappers and nothing else;
+        // the wrappers the app never renders (and their elements) are then left out.
+        manualPureFunctions: [
+          'createForwardRef',
+          'createReactComponent',
+          'createRoutingComponent',
+          'createInlineOverlayComponent',
+        ],
         moduleSideEffects: (id: string) =>
           !/@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id),
       },

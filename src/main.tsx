@@ -9,6 +9,7 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import '@/core/theme/theme.css';
 import '@/app/app.css';
+import { CustomSecurityContext } from '@/core/data/custom_security_context';
 import { deferredSteps, installCrashGuard, runStartup } from '@/app/startup';
 import { LoadingScreen } from '@/core/presentation/screens/loading.screen';
 import { installPlatformCrashReporter } from '@/core/services/crash_reports';
@@ -24,6 +25,8 @@ function main(): void {
   installCrashGuard();
   installThemes();
   const body = import('./app_body');
+  // Fetched beside the app's code; the start-up step that needs it waits for it.
+  CustomSecurityContext.loadAhead();
   const root = createRoot(document.getElementById('root')!);
   void runStartup(
     deferredSteps(

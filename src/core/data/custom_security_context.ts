@@ -15,11 +15,29 @@ export const freshAssetLoader: AssetLoader = async (path) => {
 };
 
 const trusted: string[] = [];
+let ahead: Promise<string> | null = null;
 
 export const CustomSecurityContext = {
-  /** Adds the bundled authority to the trusted certificates; nothing is pinned. */
-  async encryptCA(load: AssetLoader = freshAssetLoader): Promise<void> {
-    const pem = await load(EXTRA_CA_ASSET);
+  /**
+   * Starts the fresh load of the asset before the app's code has arrived, so that the request
+   * is not one more round trip after it. `encryptCA` takes this load over: it still waits for it
+   * and fails with it at its own place in start-up.
+   */
+  loadAhead(load: AssetLoader = freshAssetLoader): void {
+    const pending = load(EXTRA_CA_ASSET);
+    // Its failure is reported by the step that takes it over.
+    pending.catch(() => undefined);
+    ahead = pending;
+  },
+
+  /**
+   * Adds the bundled authority to the trusted certificates; nothing is pinned. Without a loader
+   * it takes over the load started ahead, if any, or loads the asset fresh.
+   */
+  async encryptCA(load?: AssetLoader): Promise<void> {
+    const pending = load ? load(EXTRA_CA_ASSET) : (ahead ?? freshAssetLoader(EXTRA_CA_ASSET));
+    if (!load) ahead = null;
+    const pem = await pending;
     if (!/-----BEGIN CERTIFICATE-----[\s\S]+-----END CERTIFICATE-----/.test(pem)) {
       throw new Error(`Unable to load asset: "${EXTRA_CA_ASSET}" is not a PEM certificate`);
     }
