@@ -94,6 +94,8 @@ export function UniversalNetworkImage({
             width={width}
             height={boxHeight}
             decoding="async"
+            // Fetched once near the screen: a row scrolled past quickly loads nothing.
+            loading="lazy"
             onLoad={() => setPhase('loaded')}
             onError={() => setPhase('failed')}
           />
