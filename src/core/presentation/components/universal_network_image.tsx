@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
 import './components.css';
@@ -42,6 +42,19 @@ export function UniversalNetworkImage({
     setShownUrl(url);
     setPhase('loading');
   }
+  const picture = useRef<HTMLImageElement>(null);
+  // The picture is fetched once it has stayed on the page for two frames: a row of a long list
+  // flung past (drawn for a frame) fetches, decodes and paints nothing, and shows the
+  // placeholder it would have shown anyway.
+  useEffect(() => {
+    const img = picture.current;
+    if (!img || !url) return;
+    img.removeAttribute('src');
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => img.setAttribute('src', url));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [url]);
 
   if (!url || url.includes('file:///'))
     return <div className="network-image--empty" data-testid="network-image-empty" />;
@@ -89,13 +102,11 @@ export function UniversalNetworkImage({
                 ? 'network-image__img network-image__img--in'
                 : 'network-image__img network-image__img--out'
             }
-            src={url}
+            ref={picture}
             alt=""
             width={width}
             height={boxHeight}
             decoding="async"
-            // Fetched once near the screen: a row scrolled past quickly loads nothing.
-            loading="lazy"
             onLoad={() => setPhase('loaded')}
             onError={() => setPhase('failed')}
           />
