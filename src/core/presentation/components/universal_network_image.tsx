@@ -1,7 +1,8 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
+import { useSettledSource } from './settled_source';
 import './components.css';
 
 export const IMAGE_PLACEHOLDER = 'assets/images/blur-image.png';
@@ -42,19 +43,7 @@ export function UniversalNetworkImage({
     setShownUrl(url);
     setPhase('loading');
   }
-  const picture = useRef<HTMLImageElement>(null);
-  // The picture is fetched once it has stayed on the page for two frames: a row of a long list
-  // flung past (drawn for a frame) fetches, decodes and paints nothing, and shows the
-  // placeholder it would have shown anyway.
-  useEffect(() => {
-    const img = picture.current;
-    if (!img || !url) return;
-    img.removeAttribute('src');
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => img.setAttribute('src', url));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [url]);
+  const picture = useSettledSource(url);
 
   if (!url || url.includes('file:///'))
     return <div className="network-image--empty" data-testid="network-image-empty" />;
