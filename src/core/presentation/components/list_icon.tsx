@@ -2,53 +2,44 @@ import './list_icon.css';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
 
-/**
- * How the icon set's own stylesheet draws its icons, for a drawing shown on its own: filled
- * and stroked, outlines unfilled with their wide stroke.
- */
-const DRAWING_STYLE =
-  '<style>svg{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+interface IconMarkup {
+  viewBox: string;
+  inner: { __html: string };
+}
 
-/** The class of each icon drawn so far. */
-const classes = new Map<string, string>();
-let sheet: CSSStyleSheet | null = null;
+const markups = new Map<string, IconMarkup>();
 
-/** A class that draws `icon` (its data address), made once per icon. */
-function classOf(icon: string): string {
-  let name = classes.get(icon);
-  if (name === undefined) {
-    name = `list-icon--${classes.size}`;
-    classes.set(icon, name);
+/** The drawing of an icon of the icon set (its data address), read once per icon. */
+function markupOf(icon: string): IconMarkup {
+  let markup = markups.get(icon);
+  if (!markup) {
     const svg = icon.startsWith(SVG_DATA) ? icon.slice(SVG_DATA.length) : '';
     const open = /^<svg\b[^>]*>/.exec(svg);
-    if (open) {
-      const drawing = open[0] + DRAWING_STYLE + svg.slice(open[0].length);
-      const url = `url("data:image/svg+xml,${encodeURIComponent(drawing)}")`;
-      if (!sheet) {
-        const style = document.createElement('style');
-        style.dataset.listIcons = '';
-        document.head.append(style);
-        sheet = style.sheet;
-      }
-      sheet?.insertRule(`.${name}{-webkit-mask-image:${url};mask-image:${url}}`, 0);
-    }
+    const viewBox = open
+      ? (/viewBox='([^']*)'/.exec(open[0])?.[1] ?? '0 0 512 512')
+      : '0 0 512 512';
+    const inner = open ? svg.slice(open[0].length).replace(/<\/svg>\s*$/, '') : '';
+    markup = { viewBox, inner: { __html: inner } };
+    markups.set(icon, markup);
   }
-  return name;
+  return markup;
 }
 
 /**
- * An icon of the icon set (`ionicons/icons`) in the colour and at the font size of its text,
- * for icons repeated on every row of a long list: one empty element whose shape is the icon's
- * drawing (made once per icon), where `IonIcon` has a shadow root and a visibility observer and
- * an inline SVG a dozen elements. Decorative: screen readers skip it. The drawings are the
- * icon package's own constants, never outside data.
+ * An icon of the icon set (`ionicons/icons`) drawn as plain inline SVG in the colour and at
+ * the font size of its text, for icons repeated on every row of a long list: unlike `IonIcon`
+ * it has no element of its own, no shadow root and no visibility observer. Decorative: screen
+ * readers skip it. The drawings are the icon package's own constants, never outside data.
  */
 export function ListIcon({ icon, className }: { icon: string; className?: string }) {
-  const drawn = classOf(icon);
+  const { viewBox, inner } = markupOf(icon);
   return (
-    <span
-      className={className ? `list-icon ${drawn} ${className}` : `list-icon ${drawn}`}
+    <svg
+      className={className ? `list-icon ${className}` : 'list-icon'}
+      viewBox={viewBox}
       aria-hidden="true"
+      focusable="false"
+      dangerouslySetInnerHTML={inner}
     />
   );
 }
