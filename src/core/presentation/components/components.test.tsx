@@ -214,6 +214,35 @@ describe('UniversalNetworkImage', () => {
     expect(appNavigator.top).toMatchObject({ name: 'ImageViewScreen', argument: url });
   });
 
+  it('fetches the picture once it has stayed two frames, and never when removed sooner', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
+      frames[id - 1] = () => undefined;
+    });
+    const nextFrame = () => act(() => frames.splice(0).forEach((run) => run(0)));
+    const picture = (view: { container: HTMLElement }) => view.container.querySelectorAll('img')[1];
+
+    const kept = render(<UniversalNetworkImage url="https://cdn.school.example/kept.jpg" />);
+    nextFrame();
+    expect(picture(kept)).not.toHaveAttribute('src');
+    nextFrame();
+    expect(picture(kept)).toHaveAttribute('src', 'https://cdn.school.example/kept.jpg');
+    kept.rerender(<UniversalNetworkImage url="https://cdn.school.example/next.jpg" />);
+    // The old picture goes at once; the new one comes two frames later.
+    expect(picture(kept)).not.toHaveAttribute('src');
+    nextFrame();
+    nextFrame();
+    expect(picture(kept)).toHaveAttribute('src', 'https://cdn.school.example/next.jpg');
+
+    const flung = render(<UniversalNetworkImage url="https://cdn.school.example/flung.jpg" />);
+    const img = picture(flung);
+    nextFrame();
+    flung.unmount();
+    nextFrame();
+    expect(img).not.toHaveAttribute('src');
+  });
+
   it('a failed image leaves no picture behind', () => {
     const { container } = render(
       <UniversalNetworkImage url="https://cdn.school.example/missing.jpg" />,

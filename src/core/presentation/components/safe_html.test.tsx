@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SafeHtml, sanitizeHtml, sanitizeWhenIdle } from './safe_html';
+import { SafeHtml, sanitizeAhead, sanitizeHtml } from './safe_html';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -116,26 +116,54 @@ describe('SafeHtml', () => {
   });
 });
 
-describe('texts sanitised ahead of their drawing', () => {
-  /** Idle periods run by hand: `idle()` runs the waiting callbacks with plenty of time. */
-  function manualIdle() {
-    const queue: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => queue.push(run));
-    return () =>
-      queue.splice(0).forEach((run) => run({ didTimeout: false, timeRemaining: () => 50 }));
-  }
+describe('texts sanitised once', () => {
+  const parses = () => vi.spyOn(DOMParser.prototype, 'parseFromString');
 
-  it('draws a text sanitised while idle as clean as one sanitised on drawing', () => {
-    const idle = manualIdle();
+  it('draws a text sanitised ahead as clean as one sanitised on drawing, without parsing it again', () => {
     const hostile =
       '<p>Sports day</p><img src="x.png" onerror="window.hacked=1"><script>1</script>';
-    sanitizeWhenIdle([hostile, null, '<p>Second</p>']);
-    idle();
+    sanitizeAhead(hostile);
+    const parse = parses();
     render(<SafeHtml html={hostile} testId="ahead" />);
     const drawn = screen.getByTestId('ahead');
+    expect(parse).not.toHaveBeenCalled();
     expect(drawn.innerHTML).toBe(sanitizeHtml(hostile));
     expect(drawn.innerHTML).not.toMatch(/onerror|script/i);
     expect(drawn).toHaveTextContent('Sports day');
-    vi.unstubAllGlobals();
+  });
+
+  it('sanitises a text once however often its row is drawn, each drawing a copy of its own', () => {
+    const parse = parses();
+    const html = '<p>Trip on <b>Friday</b></p><a href="https://school.example/trip">Form</a>';
+    const first = render(<SafeHtml html={html} testId="row" />);
+    // The page changing one drawing leaves the next one as it was.
+    screen.getByTestId('row').querySelector('b')!.remove();
+    first.unmount();
+    render(<SafeHtml html={html} testId="row" />);
+    expect(screen.getByTestId('row').querySelector('b')).toHaveTextContent('Friday');
+    expect(screen.getByRole('link', { name: 'Form' })).toHaveAttribute(
+      'rel',
+      'noopener noreferrer',
+    );
+    expect(parse).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps each text apart, and draws the new one when a row is given another text', () => {
+    const view = render(
+      <>
+        <SafeHtml html="<p>First notice</p>" testId="a" />
+        <SafeHtml html="<p>Second notice</p>" testId="b" />
+      </>,
+    );
+    expect(screen.getByTestId('a')).toHaveTextContent(/^First notice$/);
+    expect(screen.getByTestId('b')).toHaveTextContent(/^Second notice$/);
+    view.rerender(
+      <>
+        <SafeHtml html="<p>Second notice</p>" testId="a" />
+        <SafeHtml html="" testId="b" />
+      </>,
+    );
+    expect(screen.getByTestId('a')).toHaveTextContent(/^Second notice$/);
+    expect(screen.getByTestId('b')).toBeEmptyDOMElement();
   });
 });

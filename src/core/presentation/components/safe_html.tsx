@@ -1,5 +1,6 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import type { MouseEvent } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { whenIdle } from '../when_idle';
 import { openOutside, outsideUrl } from '../external_link';
 import { containedStyle } from './contained_style';
 import './safe_html.css';
@@ -30,10 +31,20 @@ const FORBIDDEN_TAGS = [
 
 let purifier: Purifier | null = null;
 
-/** An instance of its own, so the link rule below applies to server HTML only. */
+/**
+ * An instance of its own, so the link rule below applies to server HTML only. Its settings are
+ * set once (worked out again on every call otherwise) and give the clean nodes themselves,
+ * which the page then copies in without parsing the text a second time.
+ */
 function htmlPurifier(): Purifier {
   if (purifier) return purifier;
   const p = DOMPurify(window);
+  p.setConfig({
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'ping'],
+    RETURN_DOM_FRAGMENT: true,
+  });
   // Inline styles keep only how things look in place: nothing positioned, moved or layered.
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'style') return;
@@ -59,26 +70,26 @@ function htmlPurifier(): Purifier {
 }
 
 /**
+ * Server HTML made safe, as nodes of a document of their own that shows nothing and loads
+ * nothing (null for no text). Insert copies of them (`document.importNode`), never the text.
+ */
+function sanitizedNodes(html: string | null | undefined): DocumentFragment | null {
+  if (!html) return null;
+  return htmlPurifier().sanitize(html) as unknown as DocumentFragment;
+}
+
+/**
  * Server HTML made safe to render: no scripts, no event handlers, no frames, forms or style
  * sheets, inline styles only for how things look in place, a text (maybe empty) on every
  * picture, and links only to web pages, mail and phone numbers.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
-  if (!html) return '';
-  return htmlPurifier().sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: FORBIDDEN_TAGS,
-    FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'ping'],
-  });
+  const nodes = sanitizedNodes(html);
+  if (!nodes) return '';
+  const holder = nodes.ownerDocument.createElement('template');
+  holder.content.append(nodes);
+  return holder.innerHTML;
 }
-
-const whenIdle = (run: IdleRequestCallback): number =>
-  window.requestIdleCallback
-    ? window.requestIdleCallback(run)
-    : window.setTimeout(() => run({ didTimeout: false, timeRemaining: () => 8 }), 50);
-
-const cancelIdle = (handle: number): void =>
-  window.cancelIdleCallback ? window.cancelIdleCallback(handle) : window.clearTimeout(handle);
 
 let prepared = false;
 
@@ -91,19 +102,22 @@ export function prepareSanitizerWhenIdle(): void {
   if (prepared) return;
   prepared = true;
   whenIdle(() =>
-    sanitizeHtml('<p><b>a</b> <a href="https://example.org/">b</a></p><ul><li>c</li></ul>'),
+    sanitizedNodes('<p><b>a</b> <a href="https://example.org/">b</a></p><ul><li>c</li></ul>'),
   );
 }
 
-/** Sanitised texts by their source: a row of a long list that is drawn again is not sanitised again. */
-const sanitised = new Map<string, string>();
+/**
+ * Sanitised texts by their source: a row of a long list that is drawn again is neither
+ * sanitised nor parsed again (its nodes are copied from here).
+ */
+const sanitised = new Map<string, DocumentFragment | null>();
 const SANITISED_KEPT = 2000;
 
-function sanitizedOnce(html: string | null | undefined): string {
-  if (!html) return '';
+function sanitizedOnce(html: string | null | undefined): DocumentFragment | null {
+  if (!html) return null;
   let clean = sanitised.get(html);
   if (clean === undefined) {
-    clean = sanitizeHtml(html);
+    clean = sanitizedNodes(html);
     // The oldest goes first once the store is full.
     if (sanitised.size >= SANITISED_KEPT) sanitised.delete(sanitised.keys().next().value!);
     sanitised.set(html, clean);
@@ -112,20 +126,11 @@ function sanitizedOnce(html: string | null | undefined): string {
 }
 
 /**
- * Sanitises texts ahead of their drawing, a few at a time while the page is idle (a long list's
- * rows then draw without sanitising). Gives a function that stops it.
+ * Sanitises a text ahead of its drawing (a long list's rows, while the page is idle): its
+ * `SafeHtml` then draws without sanitising.
  */
-export function sanitizeWhenIdle(htmls: readonly (string | null | undefined)[]): () => void {
-  let next = 0;
-  let handle: number | undefined;
-  const work = (deadline: IdleDeadline) => {
-    while (next < htmls.length && deadline.timeRemaining() > 2) sanitizedOnce(htmls[next++]);
-    if (next < htmls.length) handle = whenIdle(work);
-  };
-  handle = whenIdle(work);
-  return () => {
-    if (handle !== undefined) cancelIdle(handle);
-  };
+export function sanitizeAhead(html: string | null | undefined): void {
+  sanitizedOnce(html);
 }
 
 /**
@@ -142,7 +147,12 @@ export function SafeHtml({
   className?: string;
   testId?: string;
 }) {
-  const clean = sanitizedOnce(html);
+  const box = useRef<HTMLDivElement>(null);
+  // The clean nodes go in before the box is first drawn, and again only when the text changes.
+  useLayoutEffect(() => {
+    const clean = sanitizedOnce(html);
+    box.current?.replaceChildren(...(clean ? [document.importNode(clean, true)] : []));
+  }, [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const anchor = (e.target as Element).closest?.('a');
     if (!anchor || !e.currentTarget.contains(anchor)) return;
@@ -151,10 +161,10 @@ export function SafeHtml({
   };
   return (
     <div
+      ref={box}
       className={className ? `safe-html ${className}` : 'safe-html'}
       data-testid={testId}
       onClick={onClick}
-      dangerouslySetInnerHTML={{ __html: clean }}
     />
   );
 }

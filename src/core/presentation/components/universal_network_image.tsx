@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
+import { useSettledSource } from './settled_source';
 import './components.css';
 
 export const IMAGE_PLACEHOLDER = 'assets/images/blur-image.png';
@@ -42,6 +43,7 @@ export function UniversalNetworkImage({
     setShownUrl(url);
     setPhase('loading');
   }
+  const picture = useSettledSource(url);
 
   if (!url || url.includes('file:///'))
     return <div className="network-image--empty" data-testid="network-image-empty" />;
@@ -89,7 +91,7 @@ export function UniversalNetworkImage({
                 ? 'network-image__img network-image__img--in'
                 : 'network-image__img network-image__img--out'
             }
-            src={url}
+            ref={picture}
             alt=""
             width={width}
             height={boxHeight}

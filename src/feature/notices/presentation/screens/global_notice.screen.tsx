@@ -1,10 +1,8 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { VirtualList } from '@/core/presentation/components/virtual_list';
-import {
-  prepareSanitizerWhenIdle,
-  sanitizeWhenIdle,
-} from '@/core/presentation/components/safe_html';
+import { prepareSanitizerWhenIdle } from '@/core/presentation/components/safe_html';
+import { eachWhenIdle } from '@/core/presentation/when_idle';
 import { LoadStateBody, useModulePage } from '@/core/presentation/module_page';
 import { useTranslation } from '@/core/localization/use_translation';
 import { useProviderRead } from '@/core/provider/provider_scope';
@@ -12,7 +10,7 @@ import { RouteNames } from '@/core/router/route_names';
 import { accessToken, hostInUse } from '@/core/session/session';
 import type { Notice } from '../../domain/entities/notice.entity';
 import { NoticesProvider } from '../providers/notices.provider';
-import { NoticeCardWidget } from '../widgets/notice_card.widget';
+import { NoticeCardWidget, prepareNoticeCard } from '../widgets/notice_card.widget';
 import './global_notice.screen.css';
 
 // This code arrives ahead of the tab's first opening (the students home fetches it while idle):
@@ -53,8 +51,9 @@ export function GlobalNoticesScreen() {
     },
   });
 
-  // The texts of the cards further down are made safe while the parent reads the first ones.
-  useEffect(() => sanitizeWhenIdle(noticeList.map((n) => n.news_description)), [noticeList]);
+  // The cards further down are worked out (their texts made safe) while the parent reads the
+  // first ones.
+  useEffect(() => eachWhenIdle(noticeList, prepareNoticeCard), [noticeList]);
 
   return (
     <>

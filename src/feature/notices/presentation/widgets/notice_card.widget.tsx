@@ -4,7 +4,7 @@ import { ImageUtils } from '@/core/data/image_utils';
 import { ListIcon } from '@/core/presentation/components/list_icon';
 import { AttachmentNameWidget } from '@/core/presentation/components/attachment_name.widget';
 import { outsideUrl, WEB_SCHEMES } from '@/core/presentation/external_link';
-import { SafeHtml } from '@/core/presentation/components/safe_html';
+import { SafeHtml, sanitizeAhead } from '@/core/presentation/components/safe_html';
 import { UniversalNetworkImage } from '@/core/presentation/components/universal_network_image';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
@@ -38,6 +38,15 @@ function viewOf(notice: Notice): NoticeView {
     views.set(notice, view);
   }
   return view;
+}
+
+/**
+ * Works out ahead what a notice's card shows, its safe text included (the list does this for
+ * the cards further down while the parent reads the first ones).
+ */
+export function prepareNoticeCard(notice: Notice): void {
+  viewOf(notice);
+  sanitizeAhead(notice.news_description);
 }
 
 /** One post of the news board: subject, date, its picture or file, and its HTML text. */

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useSettledSource } from '@/core/presentation/components/settled_source';
 import { bookImageUrl, type StoreBook } from '../../domain/entities/store_book.entity';
 import { BOOK_PLACEHOLDER_IMAGE } from './store_session';
 import './store.css';
@@ -30,12 +31,13 @@ export function Shimmer({
 export function BookImage({ book }: { book: StoreBook | undefined }) {
   const url = bookImageUrl(book, BOOK_PLACEHOLDER_IMAGE);
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const picture = useSettledSource(url);
   return (
     <span className="store-book-image">
       {phase !== 'loaded' && <Shimmer width={120} height={170} />}
       {phase !== 'failed' && (
         <img
-          src={url}
+          ref={picture}
           alt=""
           width={120}
           height={170}
