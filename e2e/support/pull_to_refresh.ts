@@ -25,32 +25,10 @@ async function drag(page: Page, x: number, y: number): Promise<void> {
   }
 }
 
-/**
- * Whether the refresher at (x, y) has followed the finger far enough to refresh on release,
- * within a few frames: ready, or (the native refresher, which has no ready state) pulled past
- * the share of its travel below which a release cancels. A gesture that started late in the
- * drag pulls only part of the way, and a release then cancels.
- */
-async function pulledFarEnough(page: Page, x: number, y: number): Promise<boolean> {
+/** Whether the refresher at (x, y) follows the finger, within a few frames. */
+async function following(page: Page, x: number, y: number): Promise<boolean> {
   for (let i = 0; i < 5; i++) {
-    const far = await page.evaluate(
-      async ({ x, y }) => {
-        const refresher = document
-          .elementFromPoint(x, y)
-          ?.closest('ion-content')
-          ?.querySelector<HTMLElement & { getProgress(): Promise<number> }>(
-            ':scope > ion-refresher',
-          );
-        if (!refresher) return false;
-        if (refresher.classList.contains('refresher-ready')) return true;
-        if (!refresher.classList.contains('refresher-pulling')) return false;
-        return (
-          refresher.classList.contains('refresher-native') && (await refresher.getProgress()) > 0.4
-        );
-      },
-      { x, y },
-    );
-    if (far) return true;
+    if (/\brefresher-(pulling|ready)\b/.test((await refresherClass(page, x, y)) ?? '')) return true;
     await nextFrame(page);
   }
   return false;
@@ -59,9 +37,8 @@ async function pulledFarEnough(page: Page, x: number, y: number): Promise<boolea
 /**
  * A finger's drag from (x, y) 300 px down, one step a frame, then lifted. A refresher sets up
  * its gesture a while after it is drawn: until it follows the finger, the finger lets go
- * before the pull and presses again once the refresher is at rest, as it does when the
- * refresher followed only part of the way. Gives the time (epoch milliseconds) just before the
- * finger lifts from the pull, to measure what the release starts.
+ * before the pull and presses again once the refresher is at rest. Gives the time (epoch
+ * milliseconds) just before the finger lifts from the pull, to measure what the release starts.
  */
 export async function dragDown(page: Page, x: number, y: number): Promise<number> {
   const refresher = (await refresherClass(page, x, y)) !== null;
@@ -69,7 +46,7 @@ export async function dragDown(page: Page, x: number, y: number): Promise<number
     .poll(
       async () => {
         await drag(page, x, y);
-        if (!refresher || (await pulledFarEnough(page, x, y))) return true;
+        if (!refresher || (await following(page, x, y))) return true;
         await page.mouse.up();
         await expect
           .poll(() => refresherClass(page, x, y))
