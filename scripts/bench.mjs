@@ -27,6 +27,7 @@
 //   LIGHTHOUSE_BIN             the lighthouse command (default: "lighthouse" on PATH; skipped when absent)
 //   CHROMIUM_PATH              default /usr/bin/chromium
 //   BENCH_JSON                 where to write the figures as JSON (default .bench/results.json)
+//   BENCH_PROFILE=books        writes a CPU profile of that list's first rows, from the tap (.bench)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -546,11 +547,21 @@ async function measureList(browser, { kind, list, storageState, shellLists }) {
     // ms of main thread at this slowdown): done here, it stays out of the measured time.
     await page.waitForFunction(() => true);
     await page.evaluate(armFirstRows, row);
+    const profiled = env.BENCH_PROFILE === list.name;
+    if (profiled) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await target.click({ noWaitAfter: true });
     await page.waitForFunction(() => window.__benchFirstRows !== undefined, null, {
       timeout: 60_000,
     });
     const firstRowsMs = await page.evaluate(() => window.__benchFirstRows);
+    if (profiled) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(join(OUT, `profile-${kind}-${list.name}.cpuprofile`), JSON.stringify(profile));
+    }
     await page.waitForTimeout(1000);
     const scroll = await page.evaluate(scrollToEnd, {
       selector: row,
