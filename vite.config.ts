@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // The built-in default API host is a build setting: APP_API_HOST=127.0.0.1:8443 npm run build
@@ -124,12 +125,21 @@ const laterIonicElements: Plugin = {
   },
 };
 
-/** The bindings, built without the definitions of both groups. */
+const APP_ROOT = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * The app's bindings, built without the definitions of both groups. Other builds through this
+ * configuration (the bench's bare shell) keep Ionic's bindings as they are.
+ */
+let buildingTheApp = false;
 const ionicBindingsSplit: Plugin = {
   name: 'ionic-bindings-split',
   apply: 'build',
+  configResolved(config) {
+    buildingTheApp = resolve(config.root) === resolve(APP_ROOT);
+  },
   transform(code, id) {
-    if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+    if (!buildingTheApp || !/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
     let out = code;
     for (const tag of [...UNDRAWN_IONIC_ELEMENTS, ...LATER_IONIC_ELEMENTS]) {
       const next = withoutDefinition(out, tag);
