@@ -30,6 +30,26 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
+      // The build leaves these elements out (vite.config.ts, UNDRAWN_IONIC_ELEMENTS).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonTabs',
+                'IonTab',
+                'IonTabBar',
+                'IonTabButton',
+                'IonBackButton',
+                'IonRouterOutlet',
+              ],
+              message: "The build leaves this element out; draw the app's own instead.",
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -62,8 +62,92 @@ const startupImportsInline: Plugin = {
   },
 };
 
+/**
+ * Ionic's React bindings define the element of every wrapper the app uses as soon as they load,
+ * so every element's code would come with the first screens. Two groups are taken out:
+ * - elements the app never draws (the tab bar with its tabs and router outlet, the back
+ *   button): left out of the bundle; ESLint (eslint.config.js) keeps their wrappers out of the
+ *   app's code;
+ * - elements the sign-in screens do not draw: defined by a chunk of their own
+ *   ("virtual:later-ionic-elements"), which `defineLaterElements`
+ *   (src/core/presentation/later_elements.ts) loads once the first screen is up, and which
+ *   every screen loaded on demand, the signed-in part of the app and every bottom sheet wait
+ *   for.
+ */
+const UNDRAWN_IONIC_ELEMENTS = [
+  'ion-tabs',
+  'ion-tab',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-back-button',
+  'ion-router-outlet',
+];
+const LATER_IONIC_ELEMENTS = [
+  'ion-modal',
+  'ion-refresher',
+  'ion-refresher-content',
+  'ion-checkbox',
+  'ion-item',
+  'ion-label',
+  'ion-header',
+  'ion-toolbar',
+  'ion-title',
+  'ion-card',
+  'ion-footer',
+];
+const LATER_ELEMENTS_ID = 'virtual:later-ionic-elements';
+
+/** Replaces the bindings' import of `tag`'s definition (or class) with nothing to define. */
+function withoutDefinition(code: string, tag: string): string | null {
+  const definition = new RegExp(
+    `import \\{ (\\w+) as ([\\w$]+) \\} from '@ionic/core/components/${tag}\\.js';`,
+  );
+  const found = definition.exec(code);
+  if (!found) return null;
+  // A missing class makes the bindings skip its definition; a definition becomes a no-op.
+  const stub = found[1] === 'defineCustomElement' ? '() => undefined' : 'undefined';
+  return code.replace(definition, () => `const ${found[2]} = ${stub};`);
+}
+
+/** The chunk that defines the later elements. */
+const laterIonicElements: Plugin = {
+  name: 'later-ionic-elements',
+  resolveId: (id) => (id === LATER_ELEMENTS_ID ? `\0${LATER_ELEMENTS_ID}` : null),
+  load(id) {
+    if (id !== `\0${LATER_ELEMENTS_ID}`) return null;
+    const imports = LATER_IONIC_ELEMENTS.map(
+      (tag, i) =>
+        `import { defineCustomElement as define${i} } from '@ionic/core/components/${tag}.js';`,
+    );
+    const calls = LATER_IONIC_ELEMENTS.map((_tag, i) => `  define${i}();`);
+    return `${imports.join('\n')}\nexport function defineAll() {\n${calls.join('\n')}\n}\n`;
+  },
+};
+
+/** The bindings, built without the definitions of both groups. */
+const ionicBindingsSplit: Plugin = {
+  name: 'ionic-bindings-split',
+  apply: 'build',
+  transform(code, id) {
+    if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+    let out = code;
+    for (const tag of [...UNDRAWN_IONIC_ELEMENTS, ...LATER_IONIC_ELEMENTS]) {
+      const next = withoutDefinition(out, tag);
+      if (next === null) this.error(`Ionic's React bindings no longer import ${tag}`);
+      out = next;
+    }
+    return { code: out, map: null };
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), devWithoutContentPolicy, startupImportsInline],
+  plugins: [
+    react(),
+    devWithoutContentPolicy,
+    startupImportsInline,
+    laterIonicElements,
+    ionicBindingsSplit,
+  ],
   publicDir: 'public',
   // "@/" is the app's source root: imports across areas read the same from every folder.
   resolve: {

@@ -51,13 +51,16 @@ function shows(page: Page, selector: string): Promise<boolean> {
   );
 }
 
-/** Taps the app bar, as an impatient parent does, until `selector` shows. */
+/**
+ * Taps the app bar of the page on top, as an impatient parent does, until `selector` shows. The
+ * page just asked for takes the place of the one below it while this goes on.
+ */
 async function tapUntilShown(page: Page, selector: string): Promise<void> {
-  const bar = (await topPage(page).getByTestId('app-bar').boundingBox())!;
   const deadline = Date.now() + 25_000;
   while (!(await shows(page, selector))) {
     if (Date.now() > deadline) throw new Error(`${selector} did not show`);
-    await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    const bar = await topPage(page).getByTestId('app-bar').boundingBox();
+    if (bar) await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
     await page.waitForTimeout(100);
   }
 }

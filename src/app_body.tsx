@@ -7,6 +7,7 @@ import { init } from '@/injection_container';
 import { KvoApp } from '@/app/kvo_app';
 import type { StartupSteps } from '@/app/startup';
 import { defaultSteps } from '@/app/startup_steps';
+import { defineLaterElements } from '@/core/presentation/later_elements';
 
 setupIonicReact({
   mode: 'md',
@@ -31,7 +32,10 @@ export function appSteps(render: (node: ReactNode) => void): StartupSteps {
         <KvoApp
           remoteConfigSetup={remoteConfigSetup}
           signedInApp={(registry) =>
-            import('./signed_in_body').then((rest) => rest.installSignedInApp(registry))
+            // Its screens draw elements that are defined later than the first screens.
+            Promise.all([import('./signed_in_body'), defineLaterElements()]).then(([rest]) =>
+              rest.installSignedInApp(registry),
+            )
           }
         />,
       ),

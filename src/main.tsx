@@ -10,6 +10,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 import '@/core/theme/theme.css';
 import '@/app/app.css';
 import { CustomSecurityContext } from '@/core/data/custom_security_context';
+import { loadLocalizationAhead } from '@/core/localization/app_localization';
 import { deferredSteps, installCrashGuard, runStartup } from '@/app/startup';
 import { LoadingScreen } from '@/core/presentation/screens/loading.screen';
 import { installPlatformCrashReporter } from '@/core/services/crash_reports';
@@ -25,8 +26,9 @@ function main(): void {
   installCrashGuard();
   installThemes();
   const body = import('./app_body');
-  // Fetched beside the app's code; the start-up step that needs it waits for it.
+  // Fetched beside the app's code; the start-up steps that need them wait for them.
   CustomSecurityContext.loadAhead();
+  loadLocalizationAhead();
   const root = createRoot(document.getElementById('root')!);
   void runStartup(
     deferredSteps(

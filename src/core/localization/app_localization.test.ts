@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryPreferencesBackend, SharedPreferences } from '@/core/data/shared_preferences';
 import {
   AppLocalization,
@@ -10,6 +10,7 @@ import {
   getLocale,
   getTranslated,
   loadLocalization,
+  loadLocalizationAhead,
   localeOfLanguageCode,
   resetLocalizationForTesting,
   resolveLocale,
@@ -236,6 +237,38 @@ describe('loadLocalization and getTranslated', () => {
     await expect(
       loadLocalization(localeOfLanguageCode('fa'), bundle({ en: '{}' }).assets),
     ).rejects.toThrow();
+    expect(getTranslated('fees')).toBe('Fees');
+  });
+
+  it('a load started ahead reads the saved language file once, and is put in use only when asked for', async () => {
+    SharedPreferences.useBackendForTesting(new InMemoryPreferencesBackend({ languageCode: 'fa' }));
+    const ahead = bundle();
+    loadLocalizationAhead(ahead.assets);
+    await expect.poll(() => ahead.reads).toEqual(['assets/lang/fa.json']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(AppLocalization.of()).toBeUndefined();
+    expect(document.documentElement.dir).not.toBe('rtl');
+
+    const later = bundle();
+    await loadLocalization(await getLocale(), later.assets);
+    expect(later.reads).toEqual([]);
+    expect(getTranslated('settings')).toBe(JSON.parse(languageFile('fa')).settings);
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+
+  it('a failed load ahead goes unreported and the load asked for reads the file again', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const ahead = bundle({});
+    loadLocalizationAhead(ahead.assets);
+    await expect.poll(() => ahead.reads).toEqual(['assets/lang/en.json']);
+    await new Promise((r) => setImmediate(r));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+
+    const later = bundle();
+    await loadLocalization(await getLocale(), later.assets);
+    expect(later.reads).toEqual(['assets/lang/en.json']);
     expect(getTranslated('fees')).toBe('Fees');
   });
 

@@ -144,6 +144,29 @@ export function applyDocumentLocale(
   doc.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
 }
 
+/** The store of a settled locale: loaded once; a failed load is tried again next time. */
+function storeOf(locale: Locale, bundle: AssetBundle): Promise<AppLocalization> {
+  const tag = localeTag(locale);
+  let pending = loaded.get(tag);
+  if (!pending) {
+    pending = appLocalizationDelegate.load(locale, bundle);
+    loaded.set(tag, pending);
+    pending.catch(() => loaded.delete(tag));
+  }
+  return pending;
+}
+
+/**
+ * Starts loading the store of the saved language while the app's code is still on its way, so
+ * that its file is not one more round trip after it. `loadLocalization` takes the load over and
+ * reports its failure; nothing is put in use here.
+ */
+export function loadLocalizationAhead(bundle: AssetBundle = fetchAssetBundle): void {
+  getLocale()
+    .then((requested) => storeOf(resolveLocale(requested), bundle))
+    .catch(() => undefined);
+}
+
 /**
  * Resolves the requested locale against the supported ones, loads (once) its language file,
  * makes it the store in use and lays the document out for it. A missing or malformed file
@@ -154,14 +177,7 @@ export async function loadLocalization(
   bundle: AssetBundle = fetchAssetBundle,
 ): Promise<AppLocalization> {
   const locale = resolveLocale(requested);
-  const tag = localeTag(locale);
-  let pending = loaded.get(tag);
-  if (!pending) {
-    pending = appLocalizationDelegate.load(locale, bundle);
-    loaded.set(tag, pending);
-    pending.catch(() => loaded.delete(tag));
-  }
-  const store = await pending;
+  const store = await storeOf(locale, bundle);
   current = store;
   applyDocumentLocale(locale);
   for (const listener of [...listeners]) listener();

@@ -12,6 +12,7 @@ import { ERROR_TEXT } from '@/core/error/exceptions';
 import { cPrint } from '@/core/error/logger';
 import { AppBarWidget } from '@/core/presentation/shell/app_bar/app_bar.widget';
 import { LoadStateBody } from '@/core/presentation/module_page/load_state_body';
+import { defineLaterElements } from '@/core/presentation/later_elements';
 import { LoadingScreen } from '@/core/presentation/screens/loading.screen';
 
 /**
@@ -80,8 +81,9 @@ export function lazyScreen<P extends object>(
   let arrived: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchOnce = () => {
-    pending ??= load().then(
-      (screen) => (arrived = screen),
+    // The screen may draw elements that are defined later than the first screens.
+    pending ??= Promise.all([load(), defineLaterElements()]).then(
+      ([screen]) => (arrived = screen),
       (e: unknown) => {
         pending = null;
         throw e;

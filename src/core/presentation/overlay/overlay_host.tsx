@@ -8,6 +8,8 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
+import { cPrint } from '@/core/error/logger';
+import { defineLaterElements, laterElementsDefined } from '@/core/presentation/later_elements';
 import { bottomControlsClearance } from './bottom_controls';
 import {
   overlays as defaultOverlays,
@@ -150,6 +152,23 @@ export function sheetGeometry(screenHeight: number, top: number) {
   return { top, breakpoints: half < 1 ? [0, half, 1] : [0, 1], initialBreakpoint: half };
 }
 
+/** A bottom sheet, drawn once the sheet element is defined (at once, past the first screens). */
+function SheetWhenDefined({ dialog }: { dialog: Dialog }) {
+  const [ready, setReady] = useState(laterElementsDefined);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    defineLaterElements().then(
+      () => live && setReady(true),
+      (e: unknown) => cPrint(e, { errorIn: 'bottomSheet' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready ? <SheetLayer dialog={dialog} /> : null;
+}
+
 /**
  * One bottom sheet: Ionic's sheet modal with its handle, dragged down or tapped outside to
  * close; its content (a `SheetHeader` and a `SheetBody`) scrolls at every height.
@@ -196,7 +215,7 @@ export function OverlayHost({ service = defaultOverlays }: { service?: OverlaySe
     <>
       {dialogs.map((d, i) =>
         d.sheet ? (
-          <SheetLayer key={d.key} dialog={d} />
+          <SheetWhenDefined key={d.key} dialog={d} />
         ) : (
           <DialogLayer key={d.key} dialog={d} onTop={i === dialogs.length - 1} />
         ),
