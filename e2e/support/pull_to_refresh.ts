@@ -15,7 +15,7 @@ const PULLS = 4;
 
 /** Where the refresher of the scrolling content at (x, y) stands. */
 type PullState =
-  /** No refresher. */
+  /** No refresher (or one whose code has not loaded yet). */
   | 'none'
   /** Following no finger. */
   | 'rest'
@@ -26,10 +26,14 @@ type PullState =
   /** Still letting go of an earlier pull. */
   | 'busy';
 
-/** The refresher's state after the next frame. */
-async function pullState(page: Page, x: number, y: number): Promise<PullState> {
+/** The refresher of the scrolling content at (x, y) after the next frame, or null without one. */
+async function refresherAt(
+  page: Page,
+  x: number,
+  y: number,
+): Promise<{ className: string; progress: number } | null> {
   return page.evaluate(
-    async ({ x, y, farEnough }) => {
+    async ({ x, y }) => {
       await new Promise((done) => requestAnimationFrame(done));
       // A refresher serves the content it is in, wherever in it (not in a content inside it).
       const content = document.elementFromPoint(x, y)?.closest('ion-content');
@@ -38,17 +42,24 @@ async function pullState(page: Page, x: number, y: number): Promise<PullState> {
           'ion-refresher',
         ) ?? [],
       ).find((r) => r.closest('ion-content') === content);
-      if (!refresher) return 'none';
-      const is = (state: string) => refresher.classList.contains(`refresher-${state}`);
-      // The pulling state of the native refresher: it has no ready state, only its progress.
-      if (is('pulling') && is('native'))
-        return (await refresher.getProgress()) >= farEnough ? 'far' : 'pulling';
-      if (is('pulling')) return 'pulling';
-      if (is('ready') || is('refreshing')) return 'far';
-      return is('active') ? 'busy' : 'rest';
+      // Until its code has loaded the element is only a tag.
+      if (!refresher?.classList.contains('hydrated')) return null;
+      return { className: refresher.className, progress: await refresher.getProgress() };
     },
-    { x, y, farEnough: FAR_ENOUGH },
+    { x, y },
   );
+}
+
+/** Where the refresher at (x, y) stands after the next frame. */
+async function pullState(page: Page, x: number, y: number): Promise<PullState> {
+  const refresher = await refresherAt(page, x, y);
+  if (!refresher) return 'none';
+  const is = (state: string) => refresher.className.split(' ').includes(`refresher-${state}`);
+  // The pulling state of the native refresher: it has no ready state, only its progress.
+  if (is('pulling') && is('native')) return refresher.progress >= FAR_ENOUGH ? 'far' : 'pulling';
+  if (is('pulling')) return 'pulling';
+  if (is('ready') || is('refreshing')) return 'far';
+  return is('active') ? 'busy' : 'rest';
 }
 
 type Watched = Window & { pullOutcome?: { ended?: 'refresh' | 'cancel' } };
@@ -96,7 +107,13 @@ async function pullOutcome(page: Page, x: number, y: number): Promise<'refresh' 
       },
       { message: 'the pull let go of ends in a refresh or a cancel', intervals: [0] },
     )
-    .toBeDefined();
+    .toBeDefined()
+    .catch(async (error: Error) => {
+      // A refresher left pulling after the release: say how it was left.
+      const left = await refresherAt(page, x, y);
+      error.message += `\nThe refresher was left: ${left ? JSON.stringify(left) : 'none'}`;
+      throw error;
+    });
   return outcome!;
 }
 
