@@ -7,6 +7,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist*',
+      // Browser-test builds and results kept beside a checkout (E2E_DIST, E2E_OUT).
+      '.e2e-*',
       'test-results*',
       'node_modules',
       'android',

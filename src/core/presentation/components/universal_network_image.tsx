@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
-import { useSettledSource } from './settled_source';
+import { useSettledPicture } from './settled_source';
 import './components.css';
 
 export const IMAGE_PLACEHOLDER = 'assets/images/blur-image.png';
@@ -21,8 +21,6 @@ export interface UniversalNetworkImageProps {
   tappable?: boolean;
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
-
 /**
  * A network image with a placeholder until it has loaded; a tap opens it full screen. Local
  * files ("file:///") and no address show nothing.
@@ -35,15 +33,8 @@ export function UniversalNetworkImage({
   topRounded = false,
   tappable = true,
 }: UniversalNetworkImageProps) {
-  const [phase, setPhase] = useState<Phase>('loading');
+  const { ref, phase, onLoad, onError } = useSettledPicture(url);
   const [placeholderFailed, setPlaceholderFailed] = useState(false);
-  const [shownUrl, setShownUrl] = useState(url);
-  if (shownUrl !== url) {
-    // A new address starts over with the placeholder.
-    setShownUrl(url);
-    setPhase('loading');
-  }
-  const picture = useSettledSource(url);
 
   if (!url || url.includes('file:///'))
     return <div className="network-image--empty" data-testid="network-image-empty" />;
@@ -91,13 +82,13 @@ export function UniversalNetworkImage({
                 ? 'network-image__img network-image__img--in'
                 : 'network-image__img network-image__img--out'
             }
-            ref={picture}
+            ref={ref}
             alt=""
             width={width}
             height={boxHeight}
             decoding="async"
-            onLoad={() => setPhase('loaded')}
-            onError={() => setPhase('failed')}
+            onLoad={onLoad}
+            onError={onError}
           />
         )}
       </Box>

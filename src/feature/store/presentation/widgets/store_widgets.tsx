@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { useSettledSource } from '@/core/presentation/components/settled_source';
+import type { ReactNode } from 'react';
+import { useSettledPicture } from '@/core/presentation/components/settled_source';
 import { bookImageUrl, type StoreBook } from '../../domain/entities/store_book.entity';
 import { BOOK_PLACEHOLDER_IMAGE } from './store_session';
 import './store.css';
@@ -30,21 +30,20 @@ export function Shimmer({
 /** A book's picture, 120 by 170, cropped; a shimmering block while it loads and when it fails. */
 export function BookImage({ book }: { book: StoreBook | undefined }) {
   const url = bookImageUrl(book, BOOK_PLACEHOLDER_IMAGE);
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const picture = useSettledSource(url);
+  const { ref, phase, onLoad, onError } = useSettledPicture(url);
   return (
     <span className="store-book-image">
       {phase !== 'loaded' && <Shimmer width={120} height={170} />}
       {phase !== 'failed' && (
         <img
-          ref={picture}
+          ref={ref}
           alt=""
           width={120}
           height={170}
           decoding="async"
           className={phase === 'loaded' ? '' : 'store-book-image--hidden'}
-          onLoad={() => setPhase('loaded')}
-          onError={() => setPhase('failed')}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
     </span>
