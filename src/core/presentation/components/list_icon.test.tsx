@@ -15,4 +15,20 @@ describe('ListIcon', () => {
     expect(svg.innerHTML).toContain(part);
     expect(svg.querySelector('svg')).toBeNull();
   });
+
+  it('draws every copy of an icon on a list in full', () => {
+    const { container } = render(
+      <>
+        {[1, 2, 3].map((i) => (
+          <ListIcon key={i} icon={calendarOutline} />
+        ))}
+      </>,
+    );
+    const icons = [...container.querySelectorAll('svg.list-icon')];
+    expect(icons).toHaveLength(3);
+    for (const svg of icons) {
+      expect(svg.innerHTML).toContain('ionicon-fill-none');
+      expect(svg.firstElementChild?.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    }
+  });
 });

@@ -1,28 +1,36 @@
+import { useLayoutEffect, useRef } from 'react';
 import './list_icon.css';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
 
-interface IconMarkup {
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+interface IconDrawing {
   viewBox: string;
-  inner: { __html: string };
+  /** The icon's shapes, parsed once; each icon on screen gets a copy. */
+  shapes: DocumentFragment;
 }
 
-const markups = new Map<string, IconMarkup>();
+const drawings = new Map<string, IconDrawing>();
 
 /** The drawing of an icon of the icon set (its data address), read once per icon. */
-function markupOf(icon: string): IconMarkup {
-  let markup = markups.get(icon);
-  if (!markup) {
+function drawingOf(icon: string): IconDrawing {
+  let drawing = drawings.get(icon);
+  if (!drawing) {
     const svg = icon.startsWith(SVG_DATA) ? icon.slice(SVG_DATA.length) : '';
     const open = /^<svg\b[^>]*>/.exec(svg);
     const viewBox = open
       ? (/viewBox='([^']*)'/.exec(open[0])?.[1] ?? '0 0 512 512')
       : '0 0 512 512';
-    const inner = open ? svg.slice(open[0].length).replace(/<\/svg>\s*$/, '') : '';
-    markup = { viewBox, inner: { __html: inner } };
-    markups.set(icon, markup);
+    // Parsed inside an SVG element, so that the shapes are SVG ones.
+    const parser = document.createElementNS(SVG_NS, 'svg');
+    parser.innerHTML = open ? svg.slice(open[0].length).replace(/<\/svg>\s*$/, '') : '';
+    const shapes = document.createDocumentFragment();
+    shapes.append(...parser.childNodes);
+    drawing = { viewBox, shapes };
+    drawings.set(icon, drawing);
   }
-  return markup;
+  return drawing;
 }
 
 /**
@@ -32,14 +40,19 @@ function markupOf(icon: string): IconMarkup {
  * readers skip it. The drawings are the icon package's own constants, never outside data.
  */
 export function ListIcon({ icon, className }: { icon: string; className?: string }) {
-  const { viewBox, inner } = markupOf(icon);
+  const { viewBox, shapes } = drawingOf(icon);
+  const svg = useRef<SVGSVGElement>(null);
+  // A copy of shapes parsed once costs a row far less than parsing them again.
+  useLayoutEffect(() => {
+    svg.current?.replaceChildren(shapes.cloneNode(true));
+  }, [shapes]);
   return (
     <svg
+      ref={svg}
       className={className ? `list-icon ${className}` : 'list-icon'}
       viewBox={viewBox}
       aria-hidden="true"
       focusable="false"
-      dangerouslySetInnerHTML={inner}
     />
   );
 }
