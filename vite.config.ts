@@ -71,9 +71,8 @@ const startupImportsInline: Plugin = {
  *   app's code;
  * - elements the sign-in screens do not draw: defined by a chunk of their own
  *   ("virtual:later-ionic-elements"), which `defineLaterElements`
- *   (src/core/presentation/later_elements.ts) loads once the first screen is up, and which
- *   every screen loaded on demand, the signed-in part of the app and every bottom sheet wait
- *   for.
+ *   (src/core/presentation/later_elements.ts) loads the first time a screen loaded on demand,
+ *   the signed-in part of the app or a bottom sheet is asked for; each of them waits for it.
  */
 const UNDRAWN_IONIC_ELEMENTS = [
   'ion-tabs',

@@ -1,9 +1,8 @@
 /**
  * The Ionic elements the sign-in screens do not draw (bottom sheets, pull to refresh, list
  * items, check boxes, headers, cards, footers) are defined by a chunk of their own, so that
- * their code does not hold up the first screens (vite.config.ts). The app loads it once the
- * first screen is up; whatever draws them waits for it: screens loaded on demand, the
- * signed-in part of the app and bottom sheets.
+ * their code does not hold up the first screens (vite.config.ts). Whatever draws them loads it
+ * and waits for it: screens loaded on demand, the signed-in part of the app and bottom sheets.
  */
 export type ElementsLoader = () => Promise<{ defineAll: () => void }>;
 
