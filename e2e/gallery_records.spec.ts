@@ -4,21 +4,10 @@ import { openStudentHome, routeStack, snackBar, topPage } from './support/app';
 import { openModule, switchStudent } from './support/navigation';
 import { expect, test } from './support/fixtures';
 import { clearRequests, requests, waitForRequest } from './support/sandbox';
-import { tap } from './support/touch';
+import { swipeSlider, tap } from './support/touch';
 
 const albumNames = (page: Page) =>
   topPage(page).locator('[data-testid="album-tile"] .album-tile__name').allTextContents();
-
-async function swipeLeft(page: Page) {
-  const box = (await topPage(page).getByTestId('image-slider').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(box.x + box.width * (0.8 - i * 0.06), y);
-  }
-  await page.mouse.up();
-}
 
 test.describe('image gallery', () => {
   test('albums sort, an album opens with its images, the slider starts at the tapped image and swipes', async ({
@@ -72,7 +61,7 @@ test.describe('image gallery', () => {
     await expect(topPage(page).getByTestId('slider-caption')).toHaveText(
       'Prize giving under the big tree by the main hall',
     );
-    await swipeLeft(page);
+    await swipeSlider(page, topPage(page).getByTestId('image-slider'), 'left');
     await expect(topPage(page).getByTestId('slider-counter')).toHaveText('5 / 60');
     await expectNoA11yViolations(page, { include: '.app-page:not(.app-page--covered)' });
 

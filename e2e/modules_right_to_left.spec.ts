@@ -5,7 +5,7 @@ import { a11yViolations, expectNoA11yViolations } from './support/a11y';
 import { drawnInOrder, misdrawnLines } from './support/bidi';
 import { MODULE_TOUR, PERSIAN_FAMILY_TOUR } from './support/module_tour';
 import { openModule } from './support/navigation';
-import { tap } from './support/touch';
+import { swipeSlider, tap } from './support/touch';
 
 const CONTENT = '.app-page:not(.app-page--covered) ion-content';
 
@@ -30,19 +30,6 @@ async function expectReadingOrder(target: Locator, text: string | RegExp): Promi
   const words = findableWords(((await target.textContent()) ?? '').trim());
   expect(words.length, `"${await target.textContent()}" has words to compare`).toBeGreaterThan(1);
   expect(await drawnInOrder(target, words), `"${words.join(' ')}" reads left to right`).toBe(true);
-}
-
-/** Drags a finger across the slider, toward `towards`. */
-async function swipe(page: Page, towards: 'left' | 'right'): Promise<void> {
-  const box = (await topPage(page).getByTestId('image-slider').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const [from, to] = towards === 'right' ? [0.2, 0.8] : [0.8, 0.2];
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 10), y);
-  }
-  await page.mouse.up();
 }
 
 /** The page shown is the one counted, and its picture is loaded and drawn on the screen. */
@@ -138,11 +125,11 @@ test.describe('module screens in Persian', () => {
     await expect(counter).toHaveText('5 / 60');
     await expectPictureOnScreen(page, '5 / 60');
     // The next picture lies to the left: a finger drags it in toward the right.
-    await swipe(page, 'right');
+    await swipeSlider(page, topPage(page).getByTestId('image-slider'), 'right');
     await expect(counter).toHaveText('6 / 60');
     await expectPictureOnScreen(page, '6 / 60');
-    await swipe(page, 'left');
-    await swipe(page, 'left');
+    await swipeSlider(page, topPage(page).getByTestId('image-slider'), 'left');
+    await swipeSlider(page, topPage(page).getByTestId('image-slider'), 'left');
     await expect(counter).toHaveText('4 / 60');
     await expectPictureOnScreen(page, '4 / 60');
   });

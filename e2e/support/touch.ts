@@ -206,3 +206,24 @@ function settled(list: Locator): Promise<boolean> {
       }),
   );
 }
+
+/**
+ * A finger dragged across a picture slider toward `towards`, over 60% of its width, once the
+ * slider has set itself up (it listens for fingers only from then on).
+ */
+export async function swipeSlider(
+  page: Page,
+  slider: Locator,
+  towards: 'left' | 'right',
+): Promise<void> {
+  await expect(slider).toHaveClass(/\bswiper-initialized\b/);
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = towards === 'right' ? [0.2, 0.8] : [0.8, 0.2];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 10), y);
+  }
+  await page.mouse.up();
+}
