@@ -82,7 +82,8 @@ export async function drag(
  */
 async function stillBox(page: Page, target: Locator): Promise<Box> {
   await expect(target).toBeVisible();
-  await target.scrollIntoViewIfNeeded();
+  // A row that its list draws again meanwhile is looked up again.
+  await expect(() => target.scrollIntoViewIfNeeded({ timeout: 2_000 })).toPass({ timeout: 10_000 });
   let box = await target.boundingBox();
   for (let i = 0; i < 20; i++) {
     await page.evaluate(

@@ -1,4 +1,4 @@
-import { memo, startTransition, Suspense, useEffect, useState } from 'react';
+import { memo, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { appNavigator, type AppNavigator, type RouteEntry } from '@/core/router/app_navigator';
 import type { PageRoute } from '@/core/router/app_router';
 import { LoadingScreen } from '@/core/presentation/screens/loading.screen';
@@ -27,20 +27,12 @@ const Page = memo(function Page({ entry, visible }: { entry: RouteEntry; visible
   );
 });
 
-/**
- * Renders the navigator's stack: every entry mounted, only the top one visible. A change of
- * the stack is drawn in the background, in slices that leave the page free to answer a touch;
- * the pages on screen stay until the new ones are ready, then change in one step.
- */
+/** Renders the navigator's stack: every entry mounted, only the top one visible. */
 export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
-  const [stack, setStack] = useState(() => navigator.stack);
-  useEffect(() => {
-    const update = () => startTransition(() => setStack(navigator.stack));
-    const unsubscribe = navigator.subscribe(update);
-    // A change made before this view subscribed.
-    update();
-    return unsubscribe;
-  }, [navigator]);
+  const stack = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.stack,
+  );
 
   useEffect(() => {
     if (stack.length > 0) document.body.setAttribute('data-app-ready', 'true');
