@@ -24,9 +24,11 @@
 //   BENCH_ONLY=start,lighthouse,lists   which parts to run (default: all)
 //   BENCH_SCROLL_MS=8000       how long scrolling from the top to the last row takes
 //   BENCH_ROWS=1000            entries of each long list
+//   BENCH_LH_ASSETS=1          keeps Lighthouse's trace and network log beside its reports (.bench)
 //   LIGHTHOUSE_BIN             the lighthouse command (default: "lighthouse" on PATH; skipped when absent)
 //   CHROMIUM_PATH              default /usr/bin/chromium
 //   BENCH_JSON                 where to write the figures as JSON (default .bench/results.json)
+//   BENCH_LISTS=notices,books  which long lists to measure (default: all four)
 //   BENCH_PROFILE=books        writes a CPU profile of that list's first rows, from the tap (.bench)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync, statSync } from 'node:fs';
@@ -314,12 +316,12 @@ async function newPage(browser, storageState) {
 const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
 /**
- * The marks of a cold start, in the order they come: the first screen (for the app its loading
+ * The marks of a cold start, in the order they come: the first screen (for the app its launch
  * screen, drawn before the rest of it has loaded; for the shell its page), the first route
  * (the splash screen) and the login screen ready for input.
  */
 const START_MARKS = {
-  first: '[data-testid="loading-screen"], [data-app-ready]',
+  first: '[data-testid="launch-screen"], [data-app-ready]',
   splash: '[data-app-ready]',
   login: '.app-page[data-route="LoginScreen"]:not(.app-page--covered) [data-testid="login-button"]',
 };
@@ -449,7 +451,7 @@ function scrollToEnd({ selector, durationMs, lastIndex }) {
 // ---------------------------------------------------------------------------------------------
 // The four long lists
 
-const LISTS = [
+const ALL_LISTS = [
   {
     name: 'notices',
     row: '[data-testid="notice-card"]',
@@ -485,6 +487,9 @@ const LISTS = [
     text: 'part_no',
   },
 ];
+const LISTS = env.BENCH_LISTS
+  ? ALL_LISTS.filter((list) => env.BENCH_LISTS.split(',').includes(list.name))
+  : ALL_LISTS;
 const SHELL_ROW = '.bench-row';
 const TOP = '.app-page[data-route]:not(.app-page--covered)';
 
@@ -645,6 +650,7 @@ async function runLighthouse(bin, url, file) {
     [
       url,
       '--quiet',
+      ...(env.BENCH_LH_ASSETS ? ['--save-assets'] : []),
       '--output=json',
       `--output-path=${file}`,
       '--only-categories=performance,accessibility,best-practices',

@@ -19,12 +19,12 @@ setupIonicReact({
 /**
  * The app past its first screen: the screen toolkit, the locator's rows of the sign-in screens,
  * the root component and the start-up steps that need them. The entry point loads it while the
- * loading screen shows; the rest of the app (`./signed_in_body`) comes when a route of it is
+ * launch screen shows; the rest of the app (`./signed_in_body`) comes when a route of it is
  * asked for.
  */
 export function appSteps(render: (node: ReactNode) => void): StartupSteps {
   return defaultSteps({
-    // The entry point has shown the loading screen already.
+    // The entry point has shown the launch screen already.
     showLoading: () => undefined,
     fillLocator: init,
     startRoot: (remoteConfigSetup: Promise<RemoteConfigSource>) =>

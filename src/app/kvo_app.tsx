@@ -7,7 +7,6 @@ import { RemoteConfigProvider } from '@/core/provider/remote_config.provider';
 import { ThemeProvider } from '@/core/provider/theme.provider';
 import { OverlayHost } from '@/core/presentation/overlay/overlay_host';
 import { SystemErrorBoundary } from '@/core/presentation/screens/custom_system_error.screen';
-import { LoadingScreen } from '@/core/presentation/screens/loading.screen';
 import { appNavigator, type AppNavigator } from '@/core/router/app_navigator';
 import { AppRouter, type PageRoute } from '@/core/router/app_router';
 import { RouteNames } from '@/core/router/route_names';
@@ -28,16 +27,6 @@ import { buildRootProviders } from './root_providers';
 import { awaitSignedInStage, type SignedInLoader } from './signed_in_stage';
 
 export const APP_TITLE = 'Qiro Parent App';
-
-/** The logos the splash screen shows, loaded while the saved language is read. */
-export const LOGOS = ['assets/images/qiro_logo_01.png', 'assets/images/qiro_logo_02.png'];
-
-function precacheLogos(): void {
-  for (const src of LOGOS) {
-    const img = new Image();
-    img.src = src;
-  }
-}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ProviderKey<T> = abstract new (...args: any[]) => T;
@@ -156,10 +145,9 @@ export function KvoApp({
   const [locale, setLocale] = useState<Locale>({ languageCode: 'en' });
 
   useEffect(() => {
-    precacheLogos();
     document.title = APP_TITLE;
     let live = true;
-    // A language file that cannot be loaded leaves the loading screen up; it is reported as fatal.
+    // A language file that cannot be loaded leaves the launch screen up; it is reported as fatal.
     void getLocale()
       .then(async (requested) => {
         await loadLocalization(requested);
@@ -173,13 +161,8 @@ export function KvoApp({
     };
   }, []);
 
-  if (!locale.countryCode) {
-    return (
-      <IonApp>
-        <LoadingScreen />
-      </IonApp>
-    );
-  }
+  // The launch screen under the root shows until then.
+  if (!locale.countryCode) return null;
   return <RootTree remoteConfigSetup={remoteConfigSetup} signedInApp={signedInApp} />;
 }
 

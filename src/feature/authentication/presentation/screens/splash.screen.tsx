@@ -9,6 +9,7 @@ import { sl } from '@/core/di/service_locator';
 import { appNavigator } from '@/core/router/app_navigator';
 import { RouteNames } from '@/core/router/route_names';
 import { setTransparentStatusBar } from '@/core/services/status_bar';
+import { LaunchScreen } from '@/core/presentation/screens/launch.screen';
 import './splash.screen.css';
 
 export const AGREEMENT_ACCEPTED_KEY = 'agreement_accepted';
@@ -47,7 +48,7 @@ export async function runSplashDecision(
   openStudentsHome();
 }
 
-/** The first screen: the logo and "Welcome" while the start decision runs. */
+/** The first route: "Welcome" under the logo while the start decision runs. */
 export function SplashScreen() {
   useEffect(() => {
     void setTransparentStatusBar('light');
@@ -62,21 +63,11 @@ export function SplashScreen() {
   }, [auth]);
 
   return (
-    <div className="splash-screen" data-testid="splash-screen">
-      <img
-        className="splash-screen__logo splash-screen__logo--light"
-        src="assets/images/qiro_logo_01.png"
-        alt="Qiro Zeza"
-      />
-      <img
-        className="splash-screen__logo splash-screen__logo--dark"
-        src="assets/images/qiro_logo_02.png"
-        alt="Qiro Zeza"
-      />
+    <LaunchScreen testId="splash-screen">
       <div className="splash-screen__welcome">
         <p>Welcome</p>
         <IonSpinner name="circular" color="primary" />
       </div>
-    </div>
+    </LaunchScreen>
   );
 }
