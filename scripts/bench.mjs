@@ -29,6 +29,7 @@
 //   CHROMIUM_PATH              default /usr/bin/chromium
 //   BENCH_JSON                 where to write the figures as JSON (default .bench/results.json)
 //   BENCH_LISTS=notices,books  which long lists to measure (default: all four)
+//   BENCH_TRACE=notices        writes a trace and a CPU profile of that list's scroll (.bench)
 //   BENCH_PROFILE=books        writes a CPU profile of that list's first rows, from the tap (.bench)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync, statSync } from 'node:fs';
@@ -568,11 +569,26 @@ async function measureList(browser, { kind, list, storageState, shellLists }) {
       writeFileSync(join(OUT, `profile-${kind}-${list.name}.cpuprofile`), JSON.stringify(profile));
     }
     await page.waitForTimeout(1000);
+    const traced = env.BENCH_TRACE === list.name;
+    if (traced) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+      await browser.startTracing(page, {
+        path: join(OUT, `scroll-${kind}-${list.name}.json`),
+        categories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline'],
+      });
+    }
     const scroll = await page.evaluate(scrollToEnd, {
       selector: row,
       durationMs: SCROLL_MS,
       lastIndex: ROWS - 1,
     });
+    if (traced) {
+      await browser.stopTracing();
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(join(OUT, `scroll-${kind}-${list.name}.cpuprofile`), JSON.stringify(profile));
+    }
     const slow = scroll.frames.filter((f) => f > 50).length;
     return {
       firstRowsMs,

@@ -113,11 +113,24 @@ export function prepareSanitizerWhenIdle(): void {
 const sanitised = new Map<string, DocumentFragment | null>();
 const SANITISED_KEPT = 2000;
 
+/**
+ * The one document the kept nodes belong to. It shows nothing and loads nothing, like the one
+ * each sanitising parses into; that one is then let go (a long list would otherwise keep a
+ * whole document alive for each of its texts).
+ */
+let keeper: Document | null = null;
+
+function kept(nodes: DocumentFragment | null): DocumentFragment | null {
+  if (!nodes) return null;
+  keeper ??= document.implementation.createHTMLDocument('');
+  return keeper.adoptNode(nodes);
+}
+
 function sanitizedOnce(html: string | null | undefined): DocumentFragment | null {
   if (!html) return null;
   let clean = sanitised.get(html);
   if (clean === undefined) {
-    clean = sanitizedNodes(html);
+    clean = kept(sanitizedNodes(html));
     // The oldest goes first once the store is full.
     if (sanitised.size >= SANITISED_KEPT) sanitised.delete(sanitised.keys().next().value!);
     sanitised.set(html, clean);
