@@ -3,9 +3,10 @@ import './launch.screen.css';
 
 /**
  * The logo centred on a plain page, light or dark with the theme. It is the first thing a
- * starting app draws, before the rest of its code has arrived; the splash screen draws its
- * welcome over it, so the logo stays in place from the first frame to the login screen.
- * `covered`: the app is drawn over it (it is then hidden from assistive technology).
+ * starting app draws, before the rest of its code has arrived. The splash screen is the same
+ * page with its welcome as `children`, so the logo stays in place from the first frame to the
+ * login screen. `covered`: the app is drawn over it (it is then hidden from assistive
+ * technology).
  */
 export function LaunchScreen({
   testId = 'launch-screen',
